@@ -1,0 +1,36 @@
+// Build settings come from the environment at build time and reach the app
+// through the extra settings, read in one place: app/config.ts.
+const DEV_BACKEND_URL = 'http://127.0.0.1:8787';
+const DEV_WEB_BASE_URL = 'http://127.0.0.1:8787/site';
+const DEV_SUPPORT_EMAIL = 'support@nalvo.example';
+
+function readFlag(value) {
+  return value === '1' || value === 'true';
+}
+
+module.exports = () => ({
+  name: 'Nalvo VPN',
+  slug: 'nalvo-vpn',
+  scheme: 'nalvo',
+  version: '1.0.0',
+  orientation: 'default',
+  userInterfaceStyle: 'automatic',
+  android: {
+    package: 'com.nalvo.vpn',
+  },
+  web: {
+    bundler: 'metro',
+    output: 'single',
+  },
+  plugins: [['@react-native-tvos/config-tv', { isTV: readFlag(process.env.EXPO_TV) }]],
+  extra: {
+    BASE_URL: (process.env.API_URL || DEV_BACKEND_URL).replace(/\/+$/, ''),
+    WEB_BASE_URL: (process.env.WEB_BASE_URL || DEV_WEB_BASE_URL).replace(/\/+$/, ''),
+    SUPPORT_EMAIL: process.env.SUPPORT_EMAIL || DEV_SUPPORT_EMAIL,
+    GOOGLE_ANDROID_CLIENT_ID: process.env.GOOGLE_ANDROID_CLIENT_ID || '',
+    GOOGLE_WEB_CLIENT_ID: process.env.GOOGLE_WEB_CLIENT_ID || '',
+    GOOGLE_REDIRECT_SCHEME: process.env.GOOGLE_REDIRECT_SCHEME || '',
+    TCP_PROXY_DEFAULT_SECRET: process.env.TCP_PROXY_DEFAULT_SECRET || '',
+    forceTv: readFlag(process.env.FORCE_TV),
+  },
+});

@@ -1,0 +1,113 @@
+/**
+ * @jest-environment node
+ */
+import { rawRequest, useFakeBackend } from '../../../test/backend';
+import { errorReply } from '../types';
+
+const backend = useFakeBackend({
+  routes: [
+    (router) => {
+      router.add(
+        'GET',
+        '/private/:id',
+        (req) => ({
+          status: 200,
+          body: { id: req.params.id, sub: req.auth?.sub },
+        }),
+        { auth: true },
+      );
+      router.add('POST', '/echo', (req) => ({ status: 201, body: req.body }));
+      router.add('GET', '/boom', () => errorReply(409, 'CONFLICT', ['a', 'b']));
+    },
+  ],
+});
+
+function signIn(userId = 'u-1') {
+  const b = backend();
+  b.state.users.set(userId, {
+    id: userId,
+    role: 'USER',
+    userGroup: 'GUEST',
+    emailVerified: false,
+    profile: {},
+  });
+  b.state.sessions.set('s-1', {
+    id: 's-1',
+    userId,
+    createdAt: 0,
+    lastUsedAt: 0,
+    revoked: false,
+    device: {},
+  });
+  return b.tokens.issue(userId, 's-1', 'access');
+}
+
+describe('fake backend', () => {
+  it('decodes path parameters and checks bearer tokens', async () => {
+    const token = signIn();
+    const ok = await rawRequest(`${backend().url}/private/a%2Fb`, {
+      headers: { Authorization: `Bearer ${token}` },
+    });
+    expect(ok.body).toEqual({ id: 'a/b', sub: 'u-1' });
+
+    const cases: [string, number, string][] = [
+      ['', 401, 'UNAUTHORIZED'],
+      ['Bearer not-a-token', 401, 'UNAUTHORIZED'],
+      [`Bearer ${token.slice(0, -2)}xx`, 401, 'UNAUTHORIZED'],
+    ];
+    for (const [authorization, status, code] of cases) {
+      const res = await rawRequest(`${backend().url}/private/1`, {
+        headers: { Authorization: authorization },
+      });
+      expect(res.status).toBe(status);
+      expect(res.body.code).toBe(code);
+    }
+
+    backend().state.sessions.get('s-1')!.revoked = true;
+    const revoked = await rawRequest(`${backend().url}/private/1`, {
+      headers: { Authorization: `Bearer ${token}` },
+    });
+    expect(revoked.body.code).toBe('SESSION_REVOKED');
+  });
+
+  it('refuses an expired token', async () => {
+    const token = signIn();
+    const start = Date.now();
+    backend().setClock(() => start + 16 * 60 * 1000);
+    try {
+      const res = await rawRequest(`${backend().url}/private/1`, {
+        headers: { Authorization: `Bearer ${token}` },
+      });
+      expect(res.status).toBe(401);
+    } finally {
+      backend().setClock(Date.now);
+    }
+  });
+
+  it('applies scripted faults a given number of times and records requests', async () => {
+    const b = backend();
+    b.faults.set('POST /echo', { status: 503, body: { code: 'DOWN', message: 'down' }, times: 1 });
+    const first = await rawRequest(`${b.url}/echo`, { method: 'POST', body: { a: 1 } });
+    expect(first.status).toBe(503);
+    const second = await rawRequest(`${b.url}/echo`, { method: 'POST', body: { a: 1 } });
+    expect(second.status).toBe(201);
+    expect(second.body).toEqual({ a: 1 });
+    expect(b.requests.map((r) => `${r.method} ${r.path}`)).toEqual(['POST /echo', 'POST /echo']);
+
+    const boom = await rawRequest(`${b.url}/boom`);
+    expect(boom.body).toEqual({ statusCode: 409, code: 'CONFLICT', message: ['a', 'b'] });
+  });
+
+  it.each([
+    ['http://localhost:8081', 'http://localhost:8081'],
+    ['http://127.0.0.1:19006', 'http://127.0.0.1:19006'],
+    ['https://evil.example', null],
+  ])('answers the preflight of %s', async (origin, allowed) => {
+    const res = await rawRequest(`${backend().url}/echo`, {
+      method: 'OPTIONS',
+      headers: { Origin: origin },
+    });
+    expect(res.status).toBe(204);
+    expect(res.headers['access-control-allow-origin'] ?? null).toBe(allowed);
+  });
+});

@@ -1,0 +1,11 @@
+// Starts the fake backend for the web preview: `npx tsx dev/backend/main.ts [port]`.
+import { startFakeBackend } from './server';
+
+const port = Number(process.argv[2] ?? process.env.FAKE_BACKEND_PORT ?? 8787);
+
+startFakeBackend({ port }).then((backend) => {
+  console.log(`Fake backend listening on ${backend.url}`);
+  const stop = () => backend.close().then(() => process.exit(0));
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
+});

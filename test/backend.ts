@@ -1,0 +1,67 @@
+import { startFakeBackend, type FakeBackend, type FakeBackendOptions } from '../dev/backend/server';
+
+/**
+ * Starts a fake backend on a free port for the tests of one file and stops it
+ * afterwards; state is reset before every test. Files that use it need
+ * `@jest-environment node`.
+ */
+export function useFakeBackend(options: FakeBackendOptions = {}): () => FakeBackend {
+  let backend: FakeBackend | undefined;
+  beforeAll(async () => {
+    backend = await startFakeBackend(options);
+  });
+  beforeEach(() => backend?.reset());
+  afterAll(async () => {
+    await backend?.close();
+  });
+  return () => {
+    if (!backend) throw new Error('fake backend is not running');
+    return backend;
+  };
+}
+
+export interface RawReply {
+  status: number;
+  headers: Record<string, string | string[] | undefined>;
+  body: any;
+}
+
+/**
+ * A plain node:http request, for tests that talk to the fake backend directly
+ * (the jest preset replaces the global fetch with the app runtime's own).
+ */
+export function rawRequest(
+  url: string,
+  init: { method?: string; headers?: Record<string, string>; body?: unknown } = {},
+): Promise<RawReply> {
+  const { request } = jest.requireActual<typeof import('node:http')>('node:http');
+  return new Promise((resolve, reject) => {
+    const payload = init.body === undefined ? undefined : JSON.stringify(init.body);
+    const req = request(
+      url,
+      {
+        method: init.method ?? 'GET',
+        headers: {
+          ...(payload ? { 'Content-Type': 'application/json' } : {}),
+          ...init.headers,
+        },
+      },
+      (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (chunk) => chunks.push(chunk));
+        res.on('end', () => {
+          const text = Buffer.concat(chunks).toString('utf8');
+          let body: unknown = text;
+          try {
+            body = text ? JSON.parse(text) : undefined;
+          } catch {
+            // not JSON: keep the text
+          }
+          resolve({ status: res.statusCode ?? 0, headers: res.headers, body });
+        });
+      },
+    );
+    req.on('error', reject);
+    req.end(payload);
+  });
+}
