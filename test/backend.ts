@@ -65,3 +65,38 @@ export function rawRequest(
     req.end(payload);
   });
 }
+
+/**
+ * Creates a user with a live session directly in the fake backend's state and
+ * returns tokens for it, for tests of endpoints behind a bearer token.
+ */
+export function seedSession(
+  backend: FakeBackend,
+  user: Partial<import('../dev/backend/state').FakeUser> = {},
+): { userId: string; sessionId: string; accessToken: string; refreshToken: string } {
+  const userId = user.id ?? backend.state.newId('user');
+  backend.state.users.set(userId, {
+    id: userId,
+    role: 'USER',
+    userGroup: 'GUEST',
+    emailVerified: false,
+    profile: {},
+    ...user,
+  });
+  const sessionId = backend.state.newId('session');
+  const now = Date.now();
+  backend.state.sessions.set(sessionId, {
+    id: sessionId,
+    userId,
+    createdAt: now,
+    lastUsedAt: now,
+    revoked: false,
+    device: {},
+  });
+  return {
+    userId,
+    sessionId,
+    accessToken: backend.tokens.issue(userId, sessionId, 'access'),
+    refreshToken: backend.tokens.issue(userId, sessionId, 'refresh'),
+  };
+}
