@@ -1,11 +1,14 @@
+import type * as http from 'node:http';
+
 import { startFakeBackend, type FakeBackend, type FakeBackendOptions } from '../dev/backend/server';
+import { type FakeUser } from '../dev/backend/state';
 
 /**
  * Starts a fake backend on a free port for the tests of one file and stops it
  * afterwards; state is reset before every test. Files that use it need
  * `@jest-environment node`.
  */
-export function useFakeBackend(options: FakeBackendOptions = {}): () => FakeBackend {
+export function withFakeBackend(options: FakeBackendOptions = {}): () => FakeBackend {
   let backend: FakeBackend | undefined;
   beforeAll(async () => {
     backend = await startFakeBackend(options);
@@ -34,7 +37,7 @@ export function rawRequest(
   url: string,
   init: { method?: string; headers?: Record<string, string>; body?: unknown } = {},
 ): Promise<RawReply> {
-  const { request } = jest.requireActual<typeof import('node:http')>('node:http');
+  const { request } = jest.requireActual<typeof http>('node:http');
   return new Promise((resolve, reject) => {
     const payload = init.body === undefined ? undefined : JSON.stringify(init.body);
     const req = request(
@@ -72,7 +75,7 @@ export function rawRequest(
  */
 export function seedSession(
   backend: FakeBackend,
-  user: Partial<import('../dev/backend/state').FakeUser> = {},
+  user: Partial<FakeUser> = {},
 ): { userId: string; sessionId: string; accessToken: string; refreshToken: string } {
   const userId = user.id ?? backend.state.newId('user');
   backend.state.users.set(userId, {

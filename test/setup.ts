@@ -1,15 +1,18 @@
 import mockAsyncStorage from '@react-native-async-storage/async-storage/jest/async-storage-mock';
-import mockNetInfo from '@react-native-community/netinfo/jest/netinfo-mock';
 import 'react-native-gesture-handler/jestSetup';
 
+import type * as SecureStoreMock from './mocks/secureStore';
+
 jest.mock('@react-native-async-storage/async-storage', () => mockAsyncStorage);
-jest.mock('@react-native-community/netinfo', () => mockNetInfo);
+jest.mock('@react-native-community/netinfo', () =>
+  jest.requireActual('@react-native-community/netinfo/jest/netinfo-mock'),
+);
 jest.mock(
   'react-native-safe-area-context',
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
 );
 
-require('react-native-reanimated').setUpTests();
+jest.requireActual('react-native-reanimated').setUpTests();
 
 jest.mock('expo-secure-store', () => jest.requireActual('./mocks/secureStore'));
 jest.mock('expo-crypto', () => {
@@ -22,7 +25,5 @@ jest.mock('expo-crypto', () => {
 });
 
 afterEach(() => {
-  jest
-    .requireActual<typeof import('./mocks/secureStore')>('./mocks/secureStore')
-    .secureStoreValues.clear();
+  jest.requireActual<typeof SecureStoreMock>('./mocks/secureStore').secureStoreValues.clear();
 });

@@ -80,6 +80,7 @@ function loadRouteModules(): RouteModule[] {
     .filter((file) => /\.ts$/.test(file) && !file.endsWith('.test.ts') && !file.endsWith('.d.ts'))
     .sort()
     .map((file) => {
+      // eslint-disable-next-line @typescript-eslint/no-require-imports -- route files are found at run time
       const mod = require(join(dir, file));
       return (mod.default ?? mod.register) as RouteModule;
     })

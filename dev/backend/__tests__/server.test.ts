@@ -1,10 +1,10 @@
 /**
  * @jest-environment node
  */
-import { rawRequest, useFakeBackend } from '../../../test/backend';
+import { rawRequest, withFakeBackend } from '../../../test/backend';
 import { errorReply } from '../types';
 
-const backend = useFakeBackend({
+const backend = withFakeBackend({
   routes: [
     (router) => {
       router.add(
