@@ -1,18 +1,54 @@
-import i18next from 'i18next';
+import { createInstance, type I18nFormatModule } from 'i18next';
 import { initReactI18next } from 'react-i18next';
 
-// Minimal instance until the catalogs land: texts fall back to the defaults
-// their callers pass.
-export const i18n = i18next.createInstance();
+import { DEFAULT_NAMESPACE, NAMESPACES } from './catalog';
+import { registerIsoCountryLocales } from './countryLocales';
+import { FALLBACK_LANGUAGE } from './languages';
+import { resolveDeviceAppLanguage } from './resolveDeviceAppLanguage';
+import { buildResources } from './resources';
 
-i18n.use(initReactI18next).init({
-  lng: 'en',
-  fallbackLng: 'en',
-  ns: ['common', 'home', 'onboarding', 'settings'],
-  defaultNS: 'home',
-  resources: {},
-  interpolation: { escapeValue: false },
-  initAsync: false,
-});
+registerIsoCountryLocales();
+
+const resources = buildResources();
+const startLanguage = resolveDeviceAppLanguage();
+
+/**
+ * Every key has exactly one text: a lookup tries the key as asked and never a
+ * plural or context variant of it, whatever `count` or `context` it passes.
+ */
+const exactKeysOnly: I18nFormatModule & {
+  handleAsObject: boolean;
+  addLookupKeys: () => void;
+} = {
+  type: 'i18nFormat',
+  handleAsObject: true,
+  addLookupKeys: () => {},
+};
+
+/** The process's one translation instance; every table is in memory, so it is ready on import. */
+export const i18n = createInstance();
+
+void i18n
+  .use(exactKeysOnly)
+  .use(initReactI18next)
+  .init({
+    resources,
+    lng: startLanguage,
+    fallbackLng: FALLBACK_LANGUAGE,
+    ns: [...NAMESPACES],
+    defaultNS: DEFAULT_NAMESPACE,
+    // Keys are flat; a dot in a key is part of the key.
+    keySeparator: false,
+    // Texts end up in native views, never in HTML.
+    interpolation: { escapeValue: false },
+    returnNull: false,
+    initAsync: false,
+    react: { useSuspense: false },
+  });
 
 export default i18n;
+
+export { APP_LANGUAGES, isAppLanguage, isRtlLanguage, type AppLanguage } from './languages';
+export { NAMESPACES, type Namespace, type TranslationCatalog } from './catalog';
+export { resolveDeviceAppLanguage } from './resolveDeviceAppLanguage';
+export { registerIsoCountryLocales } from './countryLocales';

@@ -1,0 +1,5 @@
+import type { Translation } from '../types';
+
+const onboarding = {} satisfies Translation<'onboarding'>;
+
+export default onboarding;

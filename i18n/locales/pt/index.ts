@@ -1,0 +1,10 @@
+import type { LanguageTables } from '../types';
+
+import common from './common';
+import home from './home';
+import onboarding from './onboarding';
+import settings from './settings';
+
+const pt: LanguageTables = { common, home, onboarding, settings };
+
+export default pt;

@@ -1,0 +1,5 @@
+import type { Translation } from '../types';
+
+const settings = {} satisfies Translation<'settings'>;
+
+export default settings;
