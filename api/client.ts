@@ -1,0 +1,284 @@
+import axios, { create as createAxios, isAxiosError, type AxiosInstance, type Method } from 'axios';
+
+import type { AuthTokens } from './authApi';
+import {
+  getAccessToken,
+  getSessionGeneration,
+  useAuthStore,
+  type LogoutReason,
+} from '../account/authStore';
+import { config } from '../app/config';
+
+/** The backend's JSON API, without a trailing slash. */
+export const BASE_URL: string = config.BASE_URL;
+
+/** Error code with which the backend says that the session has been revoked. */
+export const SESSION_REVOKED_CODE = 'SESSION_REVOKED';
+
+/** Time limit of every request of the authenticated client (the repeat after a refresh included). */
+export const API_TIMEOUT_MS = 15000;
+/** The TV's pairing calls wait on a slower, unauthenticated path. */
+export const PAIRING_TIMEOUT_MS = 25000;
+/**
+ * The refresh runs outside both clients and their limits; this only keeps a
+ * hung refresh from holding every waiting request forever.
+ */
+export const REFRESH_TIMEOUT_MS = 60000;
+
+/** The JSON body of a failed request as the program reads it. */
+export interface ApiErrorBody {
+  code?: string | null;
+  message?: string | string[];
+  error?: { code?: string | null };
+  [field: string]: unknown;
+}
+
+/**
+ * How every failed backend request reaches its caller. It deliberately holds
+ * no request configuration or headers, so no log line or crash report that
+ * carries it can leak a bearer token.
+ */
+export class ApiRequestError extends Error {
+  /** Whether the backend answered at all (no answer: network failure or time limit). */
+  readonly hasResponse: boolean;
+  readonly status?: number;
+  readonly body?: ApiErrorBody;
+
+  constructor(message: string, reply?: { status: number; body: unknown }) {
+    super(message);
+    this.name = 'ApiRequestError';
+    this.hasResponse = reply !== undefined;
+    if (reply) {
+      this.status = reply.status;
+      this.body = isRecord(reply.body) ? (reply.body as ApiErrorBody) : {};
+    }
+  }
+}
+
+export function isApiRequestError(error: unknown): error is ApiRequestError {
+  return error instanceof ApiRequestError;
+}
+
+/**
+ * The error code of a failure: the body's `code` when present and not null,
+ * else the `code` inside `error`; a value that is not a text counts as none.
+ */
+export function getApiErrorCode(error: unknown): string | null {
+  if (!isApiRequestError(error) || !error.body) return null;
+  return readErrorCode(error.body);
+}
+
+/** The body's `message` as a list of texts: a text alone, or the text elements of a list. */
+export function getApiErrorMessages(error: unknown): string[] {
+  if (!isApiRequestError(error) || !error.body) return [];
+  const { message } = error.body;
+  if (typeof message === 'string') return [message];
+  if (Array.isArray(message)) return message.filter((m): m is string => typeof m === 'string');
+  return [];
+}
+
+function readErrorCode(body: unknown): string | null {
+  if (!isRecord(body)) return null;
+  const code = body.code !== undefined && body.code !== null ? body.code : nestedCode(body.error);
+  return typeof code === 'string' ? code : null;
+}
+
+function nestedCode(inner: unknown): unknown {
+  return isRecord(inner) ? inner.code : undefined;
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return value !== null && typeof value === 'object' && !Array.isArray(value);
+}
+
+/**
+ * A path segment built from outside input (an id from a reply or from
+ * storage), percent-encoded so that it cannot change which endpoint is called.
+ */
+export function encodePathSegment(id: unknown, what = 'identifier'): string {
+  if (typeof id === 'string' && id.length > 0) return encodeURIComponent(id);
+  if (typeof id === 'number' && Number.isFinite(id)) return encodeURIComponent(String(id));
+  throw new TypeError(`Invalid ${what}: expected a non-empty text or a number`);
+}
+
+export type QueryParams = Record<string, string | number | boolean | undefined>;
+
+/** What the endpoint objects use: each call resolves with the reply body parsed as JSON. */
+export interface ApiClient {
+  get<T = unknown>(path: string, params?: QueryParams): Promise<T>;
+  post<T = unknown>(path: string, body?: unknown): Promise<T>;
+  delete<T = unknown>(path: string, body?: unknown): Promise<T>;
+}
+
+/** What the 401 handling needs of the session; the session store by default. */
+export interface SessionControl {
+  getRefreshToken(): string | null;
+  setTokens(tokens: AuthTokens): void;
+  logout(reason: LogoutReason): void;
+  /** Changes whenever the session's tokens are replaced or the session ends. */
+  getGeneration(): number;
+}
+
+const storeSession: SessionControl = {
+  getRefreshToken: () => useAuthStore.getState().refreshToken,
+  setTokens: (tokens) => useAuthStore.getState().setTokens(tokens),
+  logout: (reason) => useAuthStore.getState().logout(reason),
+  getGeneration: getSessionGeneration,
+};
+
+export interface ApiClientOptions {
+  baseURL?: string;
+  session?: SessionControl;
+}
+
+interface RequestSpec {
+  method: Method;
+  path: string;
+  params?: QueryParams;
+  body?: unknown;
+}
+
+function createInstance(baseURL: string, timeout: number): AxiosInstance {
+  return createAxios({
+    baseURL,
+    timeout,
+    // A path must never replace the backend's address.
+    allowAbsoluteUrls: false,
+    headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
+  });
+}
+
+function toRequestError(error: unknown): ApiRequestError {
+  if (isApiRequestError(error)) return error;
+  if (isAxiosError(error)) {
+    const reply = error.response
+      ? { status: error.response.status, body: error.response.data }
+      : undefined;
+    return new ApiRequestError(error.message || 'Request failed', reply);
+  }
+  return new ApiRequestError(error instanceof Error ? error.message : 'Request failed');
+}
+
+async function send<T>(
+  instance: AxiosInstance,
+  spec: RequestSpec,
+  token: string | null | undefined,
+): Promise<T> {
+  const headers: Record<string, string> = {};
+  if (typeof token === 'string' && token.length > 0) headers.Authorization = `Bearer ${token}`;
+  const reply = await instance.request<T>({
+    method: spec.method,
+    url: spec.path,
+    params: spec.params,
+    data: spec.body,
+    headers,
+  });
+  return reply.data;
+}
+
+function clientOver(request: <T>(spec: RequestSpec) => Promise<T>): ApiClient {
+  return {
+    get: (path, params) => request({ method: 'GET', path, params }),
+    post: (path, body) => request({ method: 'POST', path, body }),
+    delete: (path, body) => request({ method: 'DELETE', path, body }),
+  };
+}
+
+/**
+ * The authenticated client: sends the session's access token and, on a 401,
+ * ends the session or refreshes the token pair once and repeats the request.
+ */
+export function createApiClient(
+  getToken: () => string | null | undefined,
+  options: ApiClientOptions = {},
+): ApiClient {
+  const baseURL = options.baseURL ?? BASE_URL;
+  const session = options.session ?? storeSession;
+  const instance = createInstance(baseURL, API_TIMEOUT_MS);
+  let runningRefresh: Promise<string | null> | null = null;
+
+  const refresh = (): Promise<string | null> => {
+    if (runningRefresh) return runningRefresh;
+    const generation = session.getGeneration();
+    const refreshToken = session.getRefreshToken();
+    const run = async (): Promise<string | null> => {
+      try {
+        const reply = await axios.post(
+          `${baseURL}/auth/refresh`,
+          { refreshToken },
+          {
+            timeout: REFRESH_TIMEOUT_MS,
+            allowAbsoluteUrls: true,
+            headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
+          },
+        );
+        const tokens: unknown = isRecord(reply.data) ? reply.data.tokens : undefined;
+        if (
+          !isRecord(tokens) ||
+          typeof tokens.accessToken !== 'string' ||
+          typeof tokens.refreshToken !== 'string'
+        ) {
+          throw new ApiRequestError('Refresh reply without tokens');
+        }
+        // The session was ended or replaced while the refresh ran: its outcome is stale.
+        if (session.getGeneration() !== generation) return null;
+        session.setTokens({ accessToken: tokens.accessToken, refreshToken: tokens.refreshToken });
+        return tokens.accessToken;
+      } catch (error) {
+        if (session.getGeneration() !== generation) return null;
+        const code = isAxiosError(error) ? readErrorCode(error.response?.data) : null;
+        session.logout(code === SESSION_REVOKED_CODE ? 'session_revoked' : 'refresh_failed');
+        return null;
+      }
+    };
+    const current = run().finally(() => {
+      if (runningRefresh === current) runningRefresh = null;
+    });
+    runningRefresh = current;
+    return current;
+  };
+
+  const request = async <T>(spec: RequestSpec): Promise<T> => {
+    let first: ApiRequestError;
+    try {
+      return await send<T>(instance, spec, getToken());
+    } catch (error) {
+      first = toRequestError(error);
+    }
+    if (!first.hasResponse || first.status !== 401) throw first;
+    if (readErrorCode(first.body) === SESSION_REVOKED_CODE) {
+      session.logout('session_revoked');
+      throw first;
+    }
+    if (!session.getRefreshToken()) {
+      session.logout('refresh_failed');
+      throw first;
+    }
+    const token = await refresh();
+    if (!token) throw first;
+    // The getter is still asked, as for every request sent, but the repeat
+    // carries the token the refresh produced.
+    getToken();
+    try {
+      return await send<T>(instance, spec, token);
+    } catch (error) {
+      throw toRequestError(error);
+    }
+  };
+
+  return clientOver(request);
+}
+
+/** The TV's pairing client: no token, no refresh; a 401 is a failure like any other. */
+export function createPublicDeviceAuthClient(baseURL: string = BASE_URL): ApiClient {
+  const instance = createInstance(baseURL, PAIRING_TIMEOUT_MS);
+  return clientOver(async <T>(spec: RequestSpec) => {
+    try {
+      return await send<T>(instance, spec, null);
+    } catch (error) {
+      throw toRequestError(error);
+    }
+  });
+}
+
+export const apiClient: ApiClient = createApiClient(getAccessToken);
