@@ -1,0 +1,585 @@
+/**
+ * The tunnel controller: the program's one layer over the native VPN module.
+ * It owns the tunnel status, records the last failure, rewrites the
+ * configuration and starts, restarts and stops the tunnel, directly or
+ * through the module's local TCP proxy. State lives in this module, once per
+ * program, in memory only.
+ */
+import * as Application from 'expo-application';
+
+import {
+  createWireGuardEventEmitter,
+  findUsableWireGuardModule,
+  findWireGuardModule,
+  isNotificationAction,
+  isTunnelStatus,
+  NOTIFICATION_ACTION_EVENT,
+  TUNNEL_STATUS_EVENT,
+  type EventSubscriptionLike,
+  type NotificationAction,
+  type NotificationStatus,
+  type NotificationStrings,
+  type TunnelStatus,
+  type UsableWireGuardModule,
+  type WireGuardEventEmitter,
+} from '../native';
+import { useSplitTunnelStore } from '../splitTunnel';
+import { buildProcessedConfig, replaceEndpointForTcpProxy } from './configRewrite';
+import {
+  failureMessage,
+  KEPT_START_CODES,
+  KEPT_TCP_RESTART_CODES,
+  MESSAGES,
+  toWireGuardError,
+  WireGuardError,
+} from './errors';
+import { isValidPort, type TcpProxyParams } from './tcpProxy';
+
+export type TunnelStatusReason =
+  | 'start_tunnel'
+  | 'start_tunnel_success'
+  | 'start_tunnel_error'
+  | 'stop_tunnel'
+  | 'restart_tunnel'
+  | 'restart_tunnel_success'
+  | 'restart_tunnel_error'
+  | 'restart_tunnel_tcp'
+  | 'restart_tunnel_tcp_success'
+  | 'restart_tunnel_tcp_error'
+  | 'poll_native_status'
+  | `native_event:${string}`;
+
+export type TunnelStatusListener = (status: TunnelStatus) => void;
+export type NotificationActionListener = (action: NotificationAction) => void;
+export type NotificationOverlay = 'connecting' | 'reconnecting';
+
+/** Where the controller reads the facts it does not own. Replaceable for tests. */
+export interface TunnelSources {
+  getOwnApplicationId: () => string | null | undefined;
+  getExcludedAppPackages: () => readonly string[];
+}
+
+const defaultSources = (): TunnelSources => ({
+  getOwnApplicationId: () => Application.applicationId,
+  getExcludedAppPackages: () => useSplitTunnelStore.getState().getEffectiveExcludedAppPackages(),
+});
+
+interface ControllerState {
+  status: TunnelStatus;
+  statusListeners: Set<TunnelStatusListener>;
+  lastError: WireGuardError | null;
+  emitter: WireGuardEventEmitter | null;
+  statusSubscription: EventSubscriptionLike | null;
+  actionSubscription: EventSubscriptionLike | null;
+  notificationEnabled: boolean;
+  overlay: NotificationOverlay | null;
+  actionListeners: Set<NotificationActionListener>;
+  sources: TunnelSources;
+}
+
+const initialState = (): ControllerState => ({
+  status: 'disconnected',
+  statusListeners: new Set(),
+  lastError: null,
+  emitter: null,
+  statusSubscription: null,
+  actionSubscription: null,
+  notificationEnabled: false,
+  overlay: null,
+  actionListeners: new Set(),
+  sources: defaultSources(),
+});
+
+let state = initialState();
+
+/** Replaces where the own application id and the excluded packages come from. */
+export function configureTunnelSources(sources: Partial<TunnelSources>): void {
+  state.sources = { ...state.sources, ...sources };
+}
+
+/** Forgets all controller state, subscriptions included. For tests only. */
+export function resetTunnelControllerForTests(): void {
+  state.statusSubscription?.remove();
+  state.actionSubscription?.remove();
+  state = initialState();
+}
+
+// ---------------------------------------------------------------------------
+// Status, listeners, errors
+
+export function getTunnelStatus(): TunnelStatus {
+  return state.status;
+}
+
+export function getLastTunnelError(): WireGuardError | null {
+  return state.lastError;
+}
+
+export function isNativeAvailable(): boolean {
+  return findUsableWireGuardModule() !== null;
+}
+
+function record(error: WireGuardError): WireGuardError {
+  state.lastError = error;
+  return error;
+}
+
+function setStatus(next: TunnelStatus, reason: TunnelStatusReason): void {
+  const previous = state.status;
+  if (next === previous) return;
+  console.info(`[WireGuard] tunnel status ${previous} -> ${next} (${reason})`);
+  state.status = next;
+  for (const listener of [...state.statusListeners]) {
+    // A listener removed by an earlier one in this round is not called.
+    if (!state.statusListeners.has(listener)) continue;
+    try {
+      listener(next);
+    } catch (error) {
+      // One failing screen or supervisor must not keep the others from the change.
+      console.error('[WireGuard] tunnel status listener failed', error);
+    }
+  }
+  syncNotification();
+}
+
+export function subscribeTunnelStatus(listener: TunnelStatusListener): () => void {
+  ensureNativeStatusEventsSubscribed();
+  state.statusListeners.add(listener);
+  const listeners = state.statusListeners;
+  listener(state.status);
+  return () => {
+    listeners.delete(listener);
+  };
+}
+
+// ---------------------------------------------------------------------------
+// Native events
+
+function getEventEmitter(): WireGuardEventEmitter | null {
+  if (state.emitter) return state.emitter;
+  const module = findUsableWireGuardModule();
+  if (!module) return null;
+  try {
+    state.emitter = createWireGuardEventEmitter(module);
+  } catch {
+    return null;
+  }
+  return state.emitter;
+}
+
+function subscribe(
+  eventName: typeof TUNNEL_STATUS_EVENT | typeof NOTIFICATION_ACTION_EVENT,
+  handler: (payload: unknown) => void,
+): EventSubscriptionLike | null {
+  const emitter = getEventEmitter();
+  if (!emitter) return null;
+  try {
+    return emitter.addListener(eventName, handler);
+  } catch {
+    return null;
+  }
+}
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+export function parseNativeStatusEvent(
+  payload: unknown,
+): { status: TunnelStatus; source?: string } | null {
+  if (isTunnelStatus(payload)) return { status: payload };
+  if (!isRecord(payload) || !isTunnelStatus(payload.status)) return null;
+  const source = payload.source;
+  return typeof source === 'string' && source.length > 0
+    ? { status: payload.status, source }
+    : { status: payload.status };
+}
+
+function handleNativeStatusEvent(payload: unknown): void {
+  const event = parseNativeStatusEvent(payload);
+  if (!event) return;
+  setStatus(event.status, `native_event:${event.source ?? 'native'}`);
+}
+
+function ensureNativeStatusEventsSubscribed(): void {
+  if (state.statusSubscription) return;
+  state.statusSubscription = subscribe(TUNNEL_STATUS_EVENT, handleNativeStatusEvent);
+}
+
+export function parseNativeNotificationAction(payload: unknown): NotificationAction | null {
+  if (isNotificationAction(payload)) return payload;
+  if (isRecord(payload) && isNotificationAction(payload.action)) return payload.action;
+  return null;
+}
+
+function handleNativeActionEvent(payload: unknown): void {
+  const action = parseNativeNotificationAction(payload);
+  if (!action) return;
+  for (const listener of [...state.actionListeners]) {
+    if (!state.actionListeners.has(listener)) continue;
+    try {
+      listener(action);
+    } catch (error) {
+      console.error('[WireGuard] notification action listener failed', error);
+    }
+  }
+}
+
+function ensureNativeActionEventsSubscribed(): void {
+  if (state.actionSubscription) return;
+  state.actionSubscription = subscribe(NOTIFICATION_ACTION_EVENT, handleNativeActionEvent);
+}
+
+// ---------------------------------------------------------------------------
+// Poll
+
+export async function pollNativeStatus(): Promise<TunnelStatus> {
+  ensureNativeStatusEventsSubscribed();
+  const module = findUsableWireGuardModule();
+  if (!module || typeof module.getStatus !== 'function') return state.status;
+  try {
+    const reply = await module.getStatus();
+    if (!isTunnelStatus(reply)) return state.status;
+    setStatus(reply, 'poll_native_status');
+    return reply;
+  } catch {
+    return state.status;
+  }
+}
+
+// ---------------------------------------------------------------------------
+// Configuration
+
+function readExcludedPackages(): readonly string[] {
+  try {
+    const list = state.sources.getExcludedAppPackages();
+    return Array.isArray(list) ? list : [];
+  } catch {
+    return [];
+  }
+}
+
+function readOwnApplicationId(): string | null {
+  try {
+    const id = state.sources.getOwnApplicationId();
+    return typeof id === 'string' ? id : null;
+  } catch {
+    return null;
+  }
+}
+
+/** The caller's text with the exclusions line, from the lists as they stand now. */
+function processConfig(configText: string): string {
+  return buildProcessedConfig(configText, {
+    ownApplicationId: readOwnApplicationId(),
+    excludedPackages: readExcludedPackages(),
+  });
+}
+
+/** Above this a configuration goes in slices, which keeps each bridge message small. */
+export const CHUNKED_PUSH_THRESHOLD = 300000;
+export const CONFIG_CHUNK_SIZE = 60000;
+
+async function pushConfigToBridge(module: UsableWireGuardModule, text: string): Promise<void> {
+  const { resetConfigBuffer, appendConfigChunk, startTunnelFromBuffer } = module;
+  if (
+    text.length > CHUNKED_PUSH_THRESHOLD &&
+    typeof resetConfigBuffer === 'function' &&
+    typeof appendConfigChunk === 'function' &&
+    typeof startTunnelFromBuffer === 'function'
+  ) {
+    await module.resetConfigBuffer!();
+    for (let offset = 0; offset < text.length; offset += CONFIG_CHUNK_SIZE) {
+      await module.appendConfigChunk!(text.slice(offset, offset + CONFIG_CHUNK_SIZE));
+    }
+    await module.startTunnelFromBuffer!();
+    return;
+  }
+  await module.startTunnel(text);
+}
+
+const isBlank = (text: unknown): boolean => typeof text !== 'string' || text.trim() === '';
+
+// ---------------------------------------------------------------------------
+// Start and stop
+
+async function ensureVpnPermission(): Promise<UsableWireGuardModule> {
+  const module = findUsableWireGuardModule();
+  if (!module) throw record(new WireGuardError('NATIVE_UNAVAILABLE', MESSAGES.nativeUnavailable));
+  if (typeof module.requestVpnPermission !== 'function') return module;
+  let granted: unknown;
+  try {
+    granted = await module.requestVpnPermission();
+  } catch (failure) {
+    throw record(
+      toWireGuardError(
+        failure,
+        ['ACTIVITY_UNAVAILABLE'],
+        'UNKNOWN',
+        MESSAGES.permissionRequestFailed,
+      ),
+    );
+  }
+  if (!granted) {
+    throw record(new WireGuardError('VPN_PERMISSION_DENIED', MESSAGES.permissionDenied));
+  }
+  return module;
+}
+
+/** Starts the tunnel directly on the text. Stops nothing that runs already. */
+export async function startTunnel(configText: string): Promise<void> {
+  ensureNativeStatusEventsSubscribed();
+  if (isBlank(configText)) {
+    throw record(new WireGuardError('INVALID_CONFIG', MESSAGES.emptyConfig));
+  }
+  const module = await ensureVpnPermission();
+  const processed = processConfig(configText);
+  setStatus('connecting', 'start_tunnel');
+  try {
+    await pushConfigToBridge(module, processed);
+  } catch (failure) {
+    const error = record(
+      toWireGuardError(failure, KEPT_START_CODES, 'UNKNOWN', MESSAGES.startFailed),
+    );
+    setStatus('disconnected', 'start_tunnel_error');
+    throw error;
+  }
+  state.lastError = null;
+  setStatus('connected', 'start_tunnel_success');
+}
+
+/** Stops the tunnel; the status is `disconnected` afterwards whether or not it worked. */
+export async function stopTunnel(): Promise<void> {
+  ensureNativeStatusEventsSubscribed();
+  const module = findWireGuardModule();
+  let error: WireGuardError | null = null;
+  if (!module || typeof module.stopTunnel !== 'function') {
+    error = new WireGuardError('STOP_TUNNEL_FAILED', MESSAGES.nativeUnavailable);
+  } else {
+    try {
+      await module.stopTunnel();
+      state.lastError = null;
+    } catch (failure) {
+      error = new WireGuardError(
+        'STOP_TUNNEL_FAILED',
+        failureMessage(failure) ?? MESSAGES.stopFailed,
+      );
+    }
+  }
+  if (error) record(error);
+  setStatus('disconnected', 'stop_tunnel');
+  if (error) throw error;
+}
+
+// ---------------------------------------------------------------------------
+// Local TCP proxy and restarts
+
+function assertProxyEndpoint(params: TcpProxyParams): void {
+  if (!isValidPort(params.serverPort)) {
+    throw new WireGuardError('TCP_PROXY_FAILED', MESSAGES.tcpProxyBadPort);
+  }
+}
+
+const readLocalPort = (reply: unknown): number | null => {
+  const port = typeof reply === 'string' && /^\d+$/.test(reply) ? Number(reply) : reply;
+  return isValidPort(port) ? port : null;
+};
+
+async function stopTcpProxyQuietly(module: UsableWireGuardModule): Promise<void> {
+  if (typeof module.stopTcpProxy !== 'function') return;
+  try {
+    await module.stopTcpProxy();
+  } catch {
+    // the start's own failure is what the caller needs to see
+  }
+}
+
+/** Starts the module's relay and gives its local port. */
+async function startTcpProxy(
+  module: UsableWireGuardModule,
+  params: TcpProxyParams,
+): Promise<number> {
+  if (typeof module.startTcpProxy !== 'function') {
+    throw new WireGuardError('NATIVE_UNAVAILABLE', MESSAGES.tcpProxyUnavailable);
+  }
+  const reply = await module.startTcpProxy(
+    params.serverHost,
+    params.serverPort,
+    params.targetPort,
+    params.secret,
+  );
+  const port = readLocalPort(reply);
+  if (port === null) {
+    // Without a port the rewritten endpoint would point nowhere.
+    await stopTcpProxyQuietly(module);
+    throw new WireGuardError('TCP_PROXY_FAILED', MESSAGES.tcpProxyNoLocalPort);
+  }
+  return port;
+}
+
+/**
+ * Starts the local proxy, then the tunnel through it. A failure of the proxy
+ * start leaves status and last error untouched; a failed tunnel start stops
+ * the proxy again. After a success the proxy keeps running.
+ */
+export async function startTunnelViaTcp(configText: string, params: TcpProxyParams): Promise<void> {
+  const module = findUsableWireGuardModule();
+  if (!module || typeof module.startTcpProxy !== 'function') {
+    throw new WireGuardError('NATIVE_UNAVAILABLE', MESSAGES.tcpProxyUnavailable);
+  }
+  assertProxyEndpoint(params);
+  const localPort = await startTcpProxy(module, params);
+  try {
+    await startTunnel(replaceEndpointForTcpProxy(configText, localPort));
+  } catch (error) {
+    await stopTcpProxyQuietly(module);
+    throw error;
+  }
+}
+
+/** Brings the tunnel back on the text without asking for permission. */
+export async function restartTunnel(configText: string): Promise<void> {
+  ensureNativeStatusEventsSubscribed();
+  if (isBlank(configText)) {
+    throw record(new WireGuardError('INVALID_CONFIG', MESSAGES.emptyConfig));
+  }
+  const module = findUsableWireGuardModule();
+  if (!module) throw record(new WireGuardError('NATIVE_UNAVAILABLE', MESSAGES.nativeUnavailable));
+  const processed = processConfig(configText);
+  setStatus('connecting', 'restart_tunnel');
+  try {
+    await module.stopTunnel();
+  } catch {
+    // a tunnel that was not running is no reason to give up the restart
+  }
+  try {
+    await pushConfigToBridge(module, processed);
+  } catch (failure) {
+    const error = record(
+      toWireGuardError(failure, KEPT_START_CODES, 'START_TUNNEL_FAILED', MESSAGES.restartFailed),
+    );
+    setStatus('disconnected', 'restart_tunnel_error');
+    throw error;
+  }
+  state.lastError = null;
+  setStatus('connected', 'restart_tunnel_success');
+}
+
+/**
+ * Restarts through a newly started proxy. The tunnel is stopped before the
+ * proxy starts, so a failed proxy start leaves no tunnel running; a proxy that
+ * started is not stopped after a failure.
+ */
+export async function restartTunnelViaTcp(
+  configText: string,
+  params: TcpProxyParams,
+): Promise<void> {
+  ensureNativeStatusEventsSubscribed();
+  const module = findUsableWireGuardModule();
+  if (!module) throw new WireGuardError('NATIVE_UNAVAILABLE', MESSAGES.nativeUnavailable);
+  assertProxyEndpoint(params);
+  setStatus('connecting', 'restart_tunnel_tcp');
+  try {
+    await module.stopTunnel();
+  } catch {
+    // as in the direct restart
+  }
+  try {
+    const localPort = await startTcpProxy(module, params);
+    const processed = processConfig(replaceEndpointForTcpProxy(configText, localPort));
+    await pushConfigToBridge(module, processed);
+  } catch (failure) {
+    const error = record(
+      toWireGuardError(
+        failure,
+        KEPT_TCP_RESTART_CODES,
+        'START_TUNNEL_FAILED',
+        MESSAGES.tcpRestartFailed,
+      ),
+    );
+    setStatus('disconnected', 'restart_tunnel_tcp_error');
+    throw error;
+  }
+  state.lastError = null;
+  setStatus('connected', 'restart_tunnel_tcp_success');
+}
+
+/** Asks the module to refresh whatever proxy it runs; its failure reaches the caller. */
+export async function refreshTcpProxy(): Promise<void> {
+  const module = findUsableWireGuardModule();
+  if (!module || typeof module.refreshTcpProxy !== 'function') return;
+  await module.refreshTcpProxy();
+}
+
+// ---------------------------------------------------------------------------
+// Persistent notification
+
+export function effectiveNotificationStatus(): NotificationStatus {
+  return state.overlay ?? state.status;
+}
+
+function syncNotification(): void {
+  if (!state.notificationEnabled) return;
+  void setPersistentNotificationStatus(effectiveNotificationStatus());
+}
+
+export async function setPersistentNotificationStatus(status: NotificationStatus): Promise<void> {
+  const module = findUsableWireGuardModule();
+  if (!module || typeof module.setPersistentNotificationStatus !== 'function') return;
+  try {
+    await module.setPersistentNotificationStatus(status);
+  } catch {
+    // the notification is cosmetic; the next change sends the status again
+  }
+}
+
+export function setNotificationOverlay(overlay: NotificationOverlay | null | undefined): void {
+  state.overlay = overlay ?? null;
+  syncNotification();
+}
+
+export async function setPersistentNotificationEnabled(enabled: boolean): Promise<void> {
+  state.notificationEnabled = enabled;
+  if (!enabled) state.overlay = null;
+  const module = findUsableWireGuardModule();
+  if (!module || typeof module.setPersistentNotificationEnabled !== 'function') return;
+  try {
+    await module.setPersistentNotificationEnabled(enabled);
+  } catch {
+    return;
+  }
+  // Judged now: a disable that came in meanwhile must not be followed by a status.
+  if (state.notificationEnabled) syncNotification();
+}
+
+export async function setPersistentNotificationStrings(
+  strings: NotificationStrings,
+): Promise<void> {
+  const module = findUsableWireGuardModule();
+  if (!module || typeof module.setPersistentNotificationStrings !== 'function') return;
+  try {
+    await module.setPersistentNotificationStrings(strings);
+  } catch {
+    // ignored like every notification failure
+  }
+}
+
+export function subscribeNotificationActions(listener: NotificationActionListener): () => void {
+  ensureNativeActionEventsSubscribed();
+  state.actionListeners.add(listener);
+  const listeners = state.actionListeners;
+  return () => {
+    listeners.delete(listener);
+  };
+}
+
+/** The press the module kept while the app was away, if any. Only a bare text counts. */
+export async function consumePendingNotificationAction(): Promise<NotificationAction | null> {
+  const module = findUsableWireGuardModule();
+  if (!module || typeof module.consumePendingNotificationAction !== 'function') return null;
+  try {
+    const reply = await module.consumePendingNotificationAction();
+    return isNotificationAction(reply) ? reply : null;
+  } catch {
+    return null;
+  }
+}
