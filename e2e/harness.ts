@@ -1,0 +1,88 @@
+import { execFileSync } from 'node:child_process';
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { chromium, type Browser, type Page } from 'playwright-core';
+
+import { startFakeBackend, type FakeBackend } from '../dev/backend/server';
+import { serveStatic } from '../scripts/staticServer';
+
+/** The test builds are exported with this backend address baked in. */
+export const E2E_BACKEND_PORT = Number(process.env.E2E_BACKEND_PORT ?? 18787);
+export const E2E_BUILD_DIRS = { phone: 'dist/e2e-phone', tv: 'dist/e2e-tv' } as const;
+export const ARTIFACTS_DIR = 'test-artifacts';
+
+function findChromium(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
+    } catch {
+      // try the next name
+    }
+  }
+  throw new Error('Chromium not found: install it or set CHROMIUM_PATH');
+}
+
+export interface E2eSession {
+  browser: Browser;
+  backend: FakeBackend;
+  urls: { phone: string; tv: string };
+  close(): Promise<void>;
+}
+
+export async function startE2e(): Promise<E2eSession> {
+  const backend = await startFakeBackend({ port: E2E_BACKEND_PORT });
+  const phone = await serveStatic(E2E_BUILD_DIRS.phone);
+  const tv = await serveStatic(E2E_BUILD_DIRS.tv);
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    headless: true,
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
+  mkdirSync(ARTIFACTS_DIR, { recursive: true });
+  return {
+    browser,
+    backend,
+    urls: { phone: phone.url, tv: tv.url },
+    async close() {
+      await browser.close();
+      await Promise.all([phone.close(), tv.close(), backend.close()]);
+    },
+  };
+}
+
+export interface WatchedPage {
+  page: Page;
+  pageErrors: Error[];
+  foreignRequests: string[];
+}
+
+const LOCAL = /^(https?|wss?):\/\/(127\.0\.0\.1|localhost)(:\d+)?\//;
+
+/** A new page that records uncaught page errors and any request leaving localhost. */
+export async function openPage(session: E2eSession, url: string): Promise<WatchedPage> {
+  const context = await session.browser.newContext({ viewport: { width: 420, height: 860 } });
+  const page = await context.newPage();
+  const watched: WatchedPage = { page, pageErrors: [], foreignRequests: [] };
+  page.on('pageerror', (error) => watched.pageErrors.push(error));
+  page.on('request', (request) => {
+    const target = request.url();
+    if (!LOCAL.test(target) && !target.startsWith('data:') && !target.startsWith('blob:')) {
+      watched.foreignRequests.push(target);
+    }
+  });
+  await page.goto(url);
+  return watched;
+}
+
+export async function screenshot(page: Page, name: string): Promise<void> {
+  await page.screenshot({ path: join(ARTIFACTS_DIR, `${name}.png`), fullPage: true });
+}

@@ -1,0 +1,2 @@
+// On a device the real native modules are present: nothing to register.
+export {};

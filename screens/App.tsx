@@ -1,0 +1,55 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import * as ScreenOrientation from 'expo-screen-orientation';
+import { StatusBar } from 'expo-status-bar';
+import { useEffect, useMemo } from 'react';
+import { Text, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { PreviewScreen } from '../dev/preview';
+import { ErrorBoundary } from '../ui/ErrorBoundary';
+import { buildNavigationTheme, getColorsForMode, useThemeStore } from '../ui/theme';
+
+const queryClient = new QueryClient();
+
+const Stack = createNativeStackNavigator();
+
+function PlaceholderScreen() {
+  const mode = useThemeStore((state) => state.mode);
+  const colors = getColorsForMode(mode);
+  if (PreviewScreen) return <PreviewScreen frontEnd="phone" />;
+  return (
+    <View style={{ flex: 1, backgroundColor: colors.background }}>
+      <Text style={{ color: colors.text }}>Nalvo VPN</Text>
+    </View>
+  );
+}
+
+/** The phone front-end's root. */
+export function App() {
+  const mode = useThemeStore((state) => state.mode);
+  const navigationTheme = useMemo(() => buildNavigationTheme(mode, getColorsForMode(mode)), [mode]);
+
+  useEffect(() => {
+    ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT_UP).catch(() => {});
+  }, []);
+
+  return (
+    <ErrorBoundary>
+      <GestureHandlerRootView style={{ flex: 1 }}>
+        <QueryClientProvider client={queryClient}>
+          <SafeAreaProvider>
+            <NavigationContainer theme={navigationTheme}>
+              <Stack.Navigator screenOptions={{ headerShown: false }}>
+                <Stack.Screen name="Preview" component={PlaceholderScreen} />
+              </Stack.Navigator>
+            </NavigationContainer>
+            <StatusBar style={mode === 'dark' ? 'light' : 'dark'} />
+          </SafeAreaProvider>
+        </QueryClientProvider>
+      </GestureHandlerRootView>
+    </ErrorBoundary>
+  );
+}

@@ -1,0 +1,4 @@
+export * from './navigationTheme';
+export * from './palettes';
+export * from './themeStore';
+export * from './useAppTheme';
