@@ -1,4 +1,3 @@
-import { useSplitTunnelStore } from '../../splitTunnel';
 import {
   getLastTunnelError,
   getTunnelStatus,
@@ -12,6 +11,7 @@ import {
   uninstallFakeWireGuard,
   type FakeWireGuard,
 } from '../../../test/fakeNativeModule';
+import { useSplitTunnelStore } from '../../splitTunnel';
 
 let mockApplicationId: string | null = 'com.nalvo.vpn';
 jest.mock('expo-application', () => ({
