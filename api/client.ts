@@ -3,8 +3,8 @@ import axios, { create as createAxios, isAxiosError, type AxiosInstance, type Me
 import type { AuthTokens } from './authApi';
 import {
   getAccessToken,
-  getSessionGeneration,
   useAuthStore,
+  type AuthStore,
   type LogoutReason,
 } from '../account/authStore';
 import { config } from '../app/config';
@@ -96,7 +96,10 @@ function isRecord(value: unknown): value is Record<string, unknown> {
  * storage), percent-encoded so that it cannot change which endpoint is called.
  */
 export function encodePathSegment(id: unknown, what = 'identifier'): string {
-  if (typeof id === 'string' && id.length > 0) return encodeURIComponent(id);
+  // "." and ".." would be resolved away by the URL parser and reach another path.
+  if (typeof id === 'string' && id.length > 0 && id !== '.' && id !== '..') {
+    return encodeURIComponent(id);
+  }
   if (typeof id === 'number' && Number.isFinite(id)) return encodeURIComponent(String(id));
   throw new TypeError(`Invalid ${what}: expected a non-empty text or a number`);
 }
@@ -119,12 +122,15 @@ export interface SessionControl {
   getGeneration(): number;
 }
 
-const storeSession: SessionControl = {
-  getRefreshToken: () => useAuthStore.getState().refreshToken,
-  setTokens: (tokens) => useAuthStore.getState().setTokens(tokens),
-  logout: (reason) => useAuthStore.getState().logout(reason),
-  getGeneration: getSessionGeneration,
-};
+/** The 401 handling's view of a session store. */
+export function sessionControlOf(store: AuthStore): SessionControl {
+  return {
+    getRefreshToken: () => store.getState().refreshToken,
+    setTokens: (tokens) => store.getState().setTokens(tokens),
+    logout: (reason) => store.getState().logout(reason),
+    getGeneration: () => store.getSessionGeneration(),
+  };
+}
 
 export interface ApiClientOptions {
   baseURL?: string;
@@ -193,7 +199,7 @@ export function createApiClient(
   options: ApiClientOptions = {},
 ): ApiClient {
   const baseURL = options.baseURL ?? BASE_URL;
-  const session = options.session ?? storeSession;
+  const session = options.session ?? sessionControlOf(useAuthStore);
   const instance = createInstance(baseURL, API_TIMEOUT_MS);
   let runningRefresh: Promise<string | null> | null = null;
 
