@@ -1,0 +1,137 @@
+import type { ActiveConnection, RoutingMode } from '../../../api/connectionsApi';
+import { createConnectionStore } from '../connectionStore';
+
+const WINDOW_MS = 600000;
+
+function connection(id: string, nodeId: string, mode: RoutingMode): ActiveConnection {
+  return {
+    connectionId: id,
+    configText: '[Interface]\nPrivateKey = k\n',
+    node: { id: nodeId, name: 'Node', country: 'DE', city: 'Berlin' },
+    effectiveRoutingMode: mode,
+    entryEndpoints: ['10.0.0.1:51820'],
+    tcpFallback: { endpoint: '10.0.0.1:443', wgPort: 51820 },
+  };
+}
+
+function setup() {
+  let time = 1_700_000_000_000;
+  const store = createConnectionStore(() => time);
+  return {
+    store,
+    state: () => store.getState(),
+    setTime: (at: number) => {
+      time = at;
+    },
+    now: () => time,
+  };
+}
+
+describe('setActiveConnection', () => {
+  it('stores the connection, its time and its reconnect target', () => {
+    const { state, now } = setup();
+    state().setActiveConnection(connection('c1', 'n1', 'two_hop'));
+    expect(state()).toMatchObject({
+      activeConnection: { connectionId: 'c1' },
+      lastConnectedAt: now(),
+      lastReconnectTarget: { nodeId: 'n1', routingMode: 'two_hop' },
+    });
+  });
+
+  it('with none empties only the connection', () => {
+    const { state, setTime } = setup();
+    state().setActiveConnection(connection('c1', 'n1', 'direct'));
+    const { lastConnectedAt, lastReconnectTarget } = state();
+    setTime(2_000_000_000_000);
+
+    state().setActiveConnection(null);
+
+    expect(state().activeConnection).toBeNull();
+    expect(state().lastConnectedAt).toBe(lastConnectedAt);
+    expect(state().lastReconnectTarget).toEqual(lastReconnectTarget);
+  });
+
+  it.each<[RoutingMode, number, number | null]>([
+    ['two_hop', 0, null],
+    ['direct', 2, 1_700_000_000_000],
+  ])('with a %s connection leaves the instability count at %d', (mode, count, at) => {
+    const { state } = setup();
+    state().recordDirectInstability(WINDOW_MS);
+    state().recordDirectInstability(WINDOW_MS);
+
+    state().setActiveConnection(connection('c1', 'n1', mode));
+
+    expect(state().directInstabilityCount).toBe(count);
+    expect(state().lastDirectInstabilityAt).toBe(at);
+  });
+});
+
+describe('recordDirectInstability', () => {
+  it.each<[string, number[], number[]]>([
+    ['first call ever', [0], [1]],
+    ['exactly one window later still counts', [0, WINDOW_MS], [1, 2]],
+    ['one millisecond past the window starts over', [0, WINDOW_MS + 1], [1, 1]],
+    ['each call measures from the previous one', [0, WINDOW_MS, 2 * WINDOW_MS], [1, 2, 3]],
+    ['twice at the same moment counts up', [0, 0], [1, 2]],
+  ])('%s', (_, offsets, expected) => {
+    const { state, setTime, now } = setup();
+    const start = now();
+    const counts = offsets.map((offset) => {
+      setTime(start + offset);
+      return state().recordDirectInstability(WINDOW_MS);
+    });
+    expect(counts).toEqual(expected);
+    expect(state().directInstabilityCount).toBe(expected[expected.length - 1]);
+    expect(state().lastDirectInstabilityAt).toBe(start + offsets[offsets.length - 1]);
+  });
+});
+
+describe('clearConnection', () => {
+  it('empties the session in one change and keeps what a later reconnect needs', () => {
+    const { store, state } = setup();
+    const s = state();
+    s.setActiveConnection(connection('c1', 'n1', 'direct'));
+    s.setUserDisconnected(true);
+    s.setNeedsMigration(true);
+    s.setReconnectAttempt(3);
+    s.setIsReconnecting(true);
+    s.setEntryEndpoints(['1.2.3.4:51820']);
+    s.setTcpFallback({ endpoint: '1.2.3.4:443', wgPort: 51820 });
+    s.setRealityFallback({
+      endpoint: '1.2.3.4:8443',
+      wgPort: 51820,
+      uuid: 'u',
+      publicKey: 'p',
+      shortId: 'ab',
+      sni: 's',
+    });
+    s.setUsingTcp(true);
+    s.setUsingReality(true);
+    s.recordDirectInstability(WINDOW_MS);
+    const kept = {
+      lastReconnectTarget: state().lastReconnectTarget,
+      userDisconnected: true,
+      directInstabilityCount: 1,
+      lastDirectInstabilityAt: state().lastDirectInstabilityAt,
+      lastConnectedAt: state().lastConnectedAt,
+    };
+    const listener = jest.fn();
+    store.subscribe(listener);
+
+    state().clearConnection();
+
+    expect(listener).toHaveBeenCalledTimes(1);
+    expect(state()).toMatchObject({
+      ...kept,
+      activeConnection: null,
+      needsMigration: false,
+      reconnectAttempt: 0,
+      isReconnecting: false,
+      entryEndpoints: [],
+      tcpFallback: null,
+      realityFallback: null,
+      usingTcp: false,
+      usingReality: false,
+    });
+  });
+});
