@@ -1,8 +1,25 @@
+import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { simulateDegraded, simulateDisconnect } from '../../platform';
 
 import { ScreenContentTitle } from '../../ui/ScreenContentTitle';
 import { useAppTheme } from '../../ui/theme';
 import { TvFocusablePressable } from '../../ui/TvFocusablePressable';
+import { startTunnel, stopTunnel, useTunnelStatus } from '../../vpn/tunnel';
+
+// A configuration in the form the backend sends, with documentation addresses.
+const SAMPLE_CONFIG = [
+  '[Interface]',
+  'PrivateKey = cHJldmlldy1wcml2YXRlLWtleS1ub3QtcmVhbC0wMDA=',
+  'Address = 10.66.0.2/32',
+  'DNS = 10.66.0.1',
+  '',
+  '[Peer]',
+  'PublicKey = cHJldmlldy1wdWJsaWMta2V5LW5vdC1yZWFsLTAwMDA=',
+  'AllowedIPs = 0.0.0.0/0',
+  'Endpoint = 203.0.113.10:51820',
+].join('\n');
 
 export interface PreviewScreenProps {
   frontEnd: 'phone' | 'tv';
@@ -14,6 +31,15 @@ export interface PreviewScreenProps {
  */
 export function PreviewScreen({ frontEnd }: PreviewScreenProps) {
   const { colors, mode, toggleTheme } = useAppTheme();
+  const tunnelStatus = useTunnelStatus();
+  const [tunnelError, setTunnelError] = useState('');
+
+  const runTunnel = (operation: () => Promise<void>) => {
+    setTunnelError('');
+    operation().catch((error: { code?: string; message?: string }) =>
+      setTunnelError(`${error?.code ?? 'UNKNOWN'}: ${error?.message ?? ''}`),
+    );
+  };
 
   return (
     <ScrollView
@@ -30,6 +56,36 @@ export function PreviewScreen({ frontEnd }: PreviewScreenProps) {
       </Text>
       <View style={styles.controls}>
         <PreviewButton testID="preview-toggle-theme" label="Toggle theme" onPress={toggleTheme} />
+      </View>
+      <Text testID="preview-tunnel-status" style={{ color: colors.text }}>
+        Tunnel: {tunnelStatus}
+      </Text>
+      {tunnelError ? (
+        <Text testID="preview-tunnel-error" style={{ color: colors.error }}>
+          {tunnelError}
+        </Text>
+      ) : null}
+      <View style={styles.controls}>
+        <PreviewButton
+          testID="preview-start-tunnel"
+          label="Start tunnel"
+          onPress={() => runTunnel(() => startTunnel(SAMPLE_CONFIG))}
+        />
+        <PreviewButton
+          testID="preview-stop-tunnel"
+          label="Stop tunnel"
+          onPress={() => runTunnel(() => stopTunnel())}
+        />
+        <PreviewButton
+          testID="preview-simulate-degraded"
+          label="Simulate degraded"
+          onPress={() => simulateDegraded()}
+        />
+        <PreviewButton
+          testID="preview-simulate-disconnect"
+          label="Simulate disconnect"
+          onPress={simulateDisconnect}
+        />
       </View>
     </ScrollView>
   );
