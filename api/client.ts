@@ -202,6 +202,7 @@ export function createApiClient(
   const session = options.session ?? sessionControlOf(useAuthStore);
   const instance = createInstance(baseURL, API_TIMEOUT_MS);
   let runningRefresh: Promise<string | null> | null = null;
+  let lastRefresh: { generation: number; token: string } | null = null;
 
   const refresh = (): Promise<string | null> => {
     if (runningRefresh) return runningRefresh;
@@ -229,6 +230,7 @@ export function createApiClient(
         // The session was ended or replaced while the refresh ran: its outcome is stale.
         if (session.getGeneration() !== generation) return null;
         session.setTokens({ accessToken: tokens.accessToken, refreshToken: tokens.refreshToken });
+        lastRefresh = { generation: session.getGeneration(), token: tokens.accessToken };
         return tokens.accessToken;
       } catch (error) {
         if (session.getGeneration() !== generation) return null;
@@ -245,6 +247,7 @@ export function createApiClient(
   };
 
   const request = async <T>(spec: RequestSpec): Promise<T> => {
+    const sentGeneration = session.getGeneration();
     let first: ApiRequestError;
     try {
       return await send<T>(instance, spec, getToken());
@@ -260,13 +263,21 @@ export function createApiClient(
       session.logout('refresh_failed');
       throw first;
     }
-    const token = await refresh();
-    if (!token) throw first;
+    // A request sent with the pair that a refresh has just replaced is
+    // repeated with the new token; refreshing again would only rotate it.
+    const renewed =
+      !runningRefresh &&
+      lastRefresh !== null &&
+      sentGeneration < lastRefresh.generation &&
+      session.getGeneration() === lastRefresh.generation
+        ? lastRefresh.token
+        : await refresh();
+    if (!renewed) throw first;
     // The getter is still asked, as for every request sent, but the repeat
     // carries the token the refresh produced.
     getToken();
     try {
-      return await send<T>(instance, spec, token);
+      return await send<T>(instance, spec, renewed);
     } catch (error) {
       throw toRequestError(error);
     }
