@@ -114,6 +114,16 @@ export function readUsage(usage: unknown): ReadUsage {
   };
 }
 
+/** Bytes received and sent by a listed connection; malformed totals read as 0. */
+export function readConnectionTraffic(summary: unknown): { rxBytes: bigint; txBytes: bigint } {
+  const record =
+    summary !== null && typeof summary === 'object' ? (summary as Record<string, unknown>) : {};
+  return {
+    rxBytes: readByteCount(record.totalRxBytes),
+    txBytes: readByteCount(record.totalTxBytes),
+  };
+}
+
 /** The query for a device: the trimmed fingerprint when it is long enough, else none at all. */
 export function fingerprintQuery(fingerprint?: string | null): { fingerprint: string } | undefined {
   if (typeof fingerprint !== 'string') return undefined;

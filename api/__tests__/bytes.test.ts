@@ -1,5 +1,5 @@
 import { readByteCount } from '../bytes';
-import { readUsage } from '../connectionsApi';
+import { readConnectionTraffic, readUsage } from '../connectionsApi';
 
 describe('readByteCount', () => {
   it.each<[string, unknown, bigint]>([
@@ -81,5 +81,25 @@ describe('readUsage', () => {
     ],
   ])('%s', (_label, usage, expected) => {
     expect(readUsage(usage)).toEqual(expected);
+  });
+});
+
+describe('readConnectionTraffic', () => {
+  it.each<[string, unknown, object]>([
+    ['numbers', { totalRxBytes: 10, totalTxBytes: 20 }, { rxBytes: 10n, txBytes: 20n }],
+    [
+      'texts of digits above 2^53',
+      { totalRxBytes: '18446744073709551615', totalTxBytes: '9007199254740993' },
+      { rxBytes: 18446744073709551615n, txBytes: 9007199254740993n },
+    ],
+    ['absent totals', { id: 'c-1' }, { rxBytes: 0n, txBytes: 0n }],
+    [
+      'malformed totals',
+      { totalRxBytes: '1.2e3', totalTxBytes: null },
+      { rxBytes: 0n, txBytes: 0n },
+    ],
+    ['no record', undefined, { rxBytes: 0n, txBytes: 0n }],
+  ])('%s', (_label, summary, expected) => {
+    expect(readConnectionTraffic(summary)).toEqual(expected);
   });
 });

@@ -211,6 +211,19 @@ describe('listActive, disconnect and usage against the service', () => {
     expect(summary.lastHandshakeAt).toBeUndefined();
   });
 
+  it('reports the last activity and handshake the service saw', async () => {
+    const { api } = signInFree();
+    const created = await api.create(directRequest());
+    const now = Date.parse('2027-01-01T10:00:00.000Z');
+    connectionsSlice(backend().state).markStale(String(created.connectionId), 1_200_001, now);
+    expect(await api.listActive(FINGERPRINT)).toEqual([
+      expect.objectContaining({
+        lastActivityAt: '2027-01-01T09:39:59.999Z',
+        lastHandshakeAt: '2027-01-01T09:39:59.999Z',
+      }),
+    ]);
+  });
+
   it('percent-encodes a connection id so that it stays one path segment', async () => {
     const { api } = signInFree();
     await expect(api.disconnect('../users/me')).rejects.toMatchObject({ status: 404 });
