@@ -1,0 +1,3 @@
+export { DialogProvider, type DialogProviderProps } from './DialogProvider';
+export { DialogContext, useDialog } from './DialogContext';
+export type { DialogAction, DialogActionRole, DialogRequest, DialogService } from './types';
