@@ -3,7 +3,7 @@
  */
 import { useAuthStore } from '../../account/authStore';
 import { deviceSlice } from '../../dev/backend/routes/device';
-import { seedSession, withFakeBackend } from '../../test/backend';
+import { rawRequest, seedSession, withFakeBackend } from '../../test/backend';
 import { createApiClient, createPublicDeviceAuthClient } from '../client';
 import { createDeviceAuthApi } from '../deviceAuthApi';
 import { createNodesApi } from '../nodesApi';
@@ -105,6 +105,11 @@ describe('TV pairing by device code', () => {
     const nodes = createNodesApi(createApiClient(() => tvToken, { baseURL: backend().url }));
     await expect(nodes.getNodes()).resolves.toEqual(expect.any(Array));
     expect(backend().tokens.verify(tvToken, 'access')?.sub).toBe(approver.userId);
+    const refreshed = await rawRequest(`${backend().url}/auth/refresh`, {
+      method: 'POST',
+      body: { refreshToken: granted.tokens!.refreshToken },
+    });
+    expect(refreshed.status).toBe(200);
 
     await expect(pairing.poll(grant.deviceCode)).rejects.toMatchObject({
       status: 410,

@@ -1,5 +1,6 @@
 import { randomBytes, randomInt } from 'node:crypto';
 
+import { openSession } from '../accounts';
 import type { BackendState } from '../state';
 import { errorReply, type FakeReply, type FakeRequest, type RouteModule } from '../types';
 import { hasPersonalPaidSubscription } from './connections';
@@ -174,27 +175,16 @@ const register: RouteModule = (router) => {
     if (code.status === 'denied') return { status: 200, body: { status: 'denied' } };
     if (code.status === 'approved' && code.approvedBy) {
       code.status = 'consumed';
-      const sessionId = ctx.state.newId('session');
-      ctx.state.sessions.set(sessionId, {
-        id: sessionId,
-        userId: code.approvedBy,
-        createdAt: now,
-        lastUsedAt: now,
-        revoked: false,
-        device: {
-          platform: code.platform,
-          fingerprint: code.fingerprint,
-          ...(code.deviceModel ? { deviceModel: code.deviceModel } : {}),
-        },
+      const { tokens } = openSession(ctx, code.approvedBy, {
+        platform: code.platform,
+        fingerprint: code.fingerprint,
+        ...(code.deviceModel ? { deviceModel: code.deviceModel } : {}),
       });
       return {
         status: 200,
         body: {
           status: 'granted',
-          tokens: {
-            accessToken: ctx.tokens.issue(code.approvedBy, sessionId, 'access'),
-            refreshToken: ctx.tokens.issue(code.approvedBy, sessionId, 'refresh'),
-          },
+          tokens,
         },
       };
     }
