@@ -81,6 +81,36 @@ describe('bearer token and bodies', () => {
     expect(getter).toHaveBeenCalledTimes(2);
   });
 
+  it('sends no token before the stored session has been read', async () => {
+    secureStoreValues.set('ridu_access_token', 'stored-access');
+    let open!: () => void;
+    const gate = new Promise<void>((resolve) => (open = resolve));
+    const store = createAuthStore({
+      secureStore: {
+        getItemAsync: async (key) => {
+          await gate;
+          return secureStoreValues.get(key) ?? null;
+        },
+        setItemAsync: async () => undefined,
+        deleteItemAsync: async () => undefined,
+      },
+    });
+    const client = createApiClient(() => store.getState().accessToken, {
+      baseURL: backend().url,
+      session: sessionControlOf(store),
+    });
+
+    await client.get('/health');
+    open();
+    await waitForAuthHydration(store);
+    await client.get('/health');
+
+    expect(backend().requests.map((r) => r.authorization)).toEqual([
+      undefined,
+      'Bearer stored-access',
+    ]);
+  });
+
   it.each([
     ['null', null],
     ['an empty text', ''],
