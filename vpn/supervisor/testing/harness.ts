@@ -1,0 +1,199 @@
+/**
+ * One supervisor under jest: fake timers, a fixed random source, the real
+ * tunnel controller over the fake native module, the app's connection store
+ * and an in-process fake of the connection endpoints.
+ */
+import type { RoutingMode } from '../../../api/connectionsApi';
+import type { ApiId } from '../../../api/nodesApi';
+import {
+  installFakeWireGuard,
+  uninstallFakeWireGuard,
+  type FakeWireGuard,
+} from '../../../test/fakeNativeModule';
+import { createConnectionStore, type ConnectionStore } from '../../stores';
+import { startTunnel, startTunnelViaTcp } from '../../tunnel';
+import { controllerTunnel } from '../controllerTunnel';
+import {
+  createAutoReconnectSupervisor,
+  type AutoReconnectDeps,
+  type AutoReconnectSupervisor,
+  type SupervisorTransportMode,
+} from '../supervisor';
+import {
+  createFakeAppState,
+  createFakeConnectionsServer,
+  createFakeReachability,
+  type FakeAppState,
+  type FakeConnectionsServer,
+  type FakeReachability,
+  type ServerConnection,
+} from './fakes';
+
+export const T0 = Date.UTC(2027, 0, 1, 9, 0, 0);
+export const FINGERPRINT = 'fingerprint-0001';
+
+export interface Harness {
+  fake: FakeWireGuard;
+  server: FakeConnectionsServer;
+  store: ConnectionStore;
+  transport: { mode: SupervisorTransportMode };
+  routing: { mode: RoutingMode };
+  account: { canUseTwoHop: boolean };
+  reachability: FakeReachability;
+  appState: FakeAppState;
+  pending: ApiId[];
+  invalidated: string[][];
+  lines: string[];
+  /** The supervisor's log lines without the common prefix. */
+  reasons(): string[];
+  supervisor: AutoReconnectSupervisor;
+  deps: AutoReconnectDeps;
+  /** What a connect flow leaves behind: a server connection, the store filled, the tunnel up. */
+  connect(fields?: Partial<ServerConnection> & { viaTcp?: boolean }): Promise<string>;
+  /** What a user disconnect leaves behind (without its DELETE). */
+  userDisconnect(): void;
+  /** Lets time pass, running timers and the promises between them. */
+  advance(ms: number): Promise<void>;
+  /** Runs pending promise work without moving the clock. */
+  flush(): Promise<void>;
+  fingerprintFails: boolean;
+  /** While true, a running tunnel keeps its backend record fresh. */
+  trafficFlows: boolean;
+  /** The native side reports the tunnel down. */
+  dropTunnel(status?: 'disconnected' | 'degraded'): void;
+}
+
+export interface HarnessOptions {
+  transport?: SupervisorTransportMode;
+  routing?: RoutingMode;
+  canUseTwoHop?: boolean;
+  /** Start the supervisor at once (default true). */
+  start?: boolean;
+  withoutReachability?: boolean;
+  random?: number;
+}
+
+const PREFIX = '[auto_reconnect] reason=';
+
+export function createHarness(options: HarnessOptions = {}): Harness {
+  jest.useFakeTimers({ now: T0 });
+  // the controller's status lines; the supervisor's own go to `lines`
+  jest.spyOn(console, 'info').mockImplementation(() => undefined);
+  const harness = {} as Harness;
+  const fake = installFakeWireGuard();
+  const store = createConnectionStore(() => Date.now());
+  const server = createFakeConnectionsServer({
+    now: () => Date.now(),
+    setTimeout: (callback, ms) => setTimeout(callback, ms),
+    isCarryingTraffic: (id) =>
+      harness.trafficFlows &&
+      fake.nativeStatus === 'connected' &&
+      (fake.lastConfig ?? '').includes(`PrivateKey = key-${id}\n`),
+  });
+  const transport = { mode: options.transport ?? ('udp' as SupervisorTransportMode) };
+  const routing = { mode: options.routing ?? ('direct' as RoutingMode) };
+  const account = { canUseTwoHop: options.canUseTwoHop ?? true };
+  const reachability = createFakeReachability();
+  const appState = createFakeAppState();
+  const pending: ApiId[] = [];
+  const invalidated: string[][] = [];
+  const lines: string[] = [];
+
+  const deps: AutoReconnectDeps = {
+    tunnel: controllerTunnel,
+    connectionsApi: server.api,
+    connectionStore: store,
+    transportStore: { getState: () => transport },
+    routingModeStore: { getState: () => routing },
+    enqueuePendingDisconnect: (id) => {
+      if (!pending.includes(id)) pending.push(id);
+    },
+    getDeviceFingerprint: async () => {
+      if (harness.fingerprintFails) throw new Error('no fingerprint');
+      return { fingerprint: FINGERPRINT };
+    },
+    getCachedBestEntryId: () => null,
+    canFallbackFromDirectToTwoHop: () => account.canUseTwoHop,
+    invalidateQueries: (key) => invalidated.push([...key]),
+    reachability: options.withoutReachability ? null : reachability,
+    appState,
+    now: () => Date.now(),
+    random: () => options.random ?? 0.5,
+    timers: {
+      setTimeout: (callback, ms) => setTimeout(callback, ms),
+      clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
+      setInterval: (callback, ms) => setInterval(callback, ms),
+      clearInterval: (handle) => clearInterval(handle as ReturnType<typeof setInterval>),
+    },
+    log: (line) => lines.push(line),
+  };
+  const supervisor = createAutoReconnectSupervisor(deps);
+
+  Object.assign(harness, {
+    fake,
+    server,
+    store,
+    transport,
+    routing,
+    account,
+    reachability,
+    appState,
+    pending,
+    invalidated,
+    lines,
+    deps,
+    supervisor,
+    fingerprintFails: false,
+    trafficFlows: true,
+    dropTunnel(status: 'disconnected' | 'degraded' = 'disconnected') {
+      fake.nativeStatus = status;
+      fake.emitStatus(status);
+    },
+    reasons: () => lines.map((line) => line.slice(PREFIX.length)),
+    async connect(fields: Partial<ServerConnection> & { viaTcp?: boolean } = {}) {
+      const { viaTcp = false, ...serverFields } = fields;
+      const connection = server.seed(serverFields);
+      const state = store.getState();
+      state.setActiveConnection(connection);
+      state.setUserDisconnected(false);
+      state.setReconnectAttempt(0);
+      state.setEntryEndpoints(connection.entryEndpoints ?? []);
+      state.setTcpFallback(connection.tcpFallback ?? null);
+      if (viaTcp && connection.tcpFallback) {
+        await startTunnelViaTcp(
+          connection.configText!,
+          controllerTunnel.buildTcpProxyParams(connection.tcpFallback, {}),
+        );
+      } else {
+        await startTunnel(connection.configText!);
+      }
+      state.setUsingTcp(viaTcp && !!connection.tcpFallback);
+      return String(connection.connectionId);
+    },
+    userDisconnect() {
+      const state = store.getState();
+      state.setUserDisconnected(true);
+      state.clearConnection();
+    },
+    advance: (ms: number) => jest.advanceTimersByTimeAsync(ms),
+    flush: () => jest.advanceTimersByTimeAsync(0),
+  });
+  if (options.start !== false) supervisor.start();
+  return harness;
+}
+
+export function disposeHarness(harness: Harness | undefined): void {
+  harness?.supervisor.stop();
+  uninstallFakeWireGuard();
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+}
+
+/** Makes the next `times` tunnel starts fail (restarts push through the same native call). */
+export function failTunnelStarts(fake: FakeWireGuard, times: number): void {
+  for (let i = 0; i < times; i += 1) {
+    fake.scriptOnce('startTunnel', {
+      reject: { code: 'START_TUNNEL_FAILED', message: 'no route' },
+    });
+  }
+}
