@@ -9,6 +9,7 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { PreviewScreen } from '../dev/preview';
+import { DialogProvider } from '../ui/dialog';
 import { ErrorBoundary } from '../ui/ErrorBoundary';
 import { buildNavigationTheme, getColorsForMode, useThemeStore } from '../ui/theme';
 
@@ -41,12 +42,14 @@ export function App() {
       <GestureHandlerRootView style={{ flex: 1 }}>
         <QueryClientProvider client={queryClient}>
           <SafeAreaProvider>
-            <NavigationContainer theme={navigationTheme}>
-              <Stack.Navigator screenOptions={{ headerShown: false }}>
-                <Stack.Screen name="Preview" component={PlaceholderScreen} />
-              </Stack.Navigator>
-            </NavigationContainer>
-            <StatusBar style={mode === 'dark' ? 'light' : 'dark'} />
+            <DialogProvider>
+              <NavigationContainer theme={navigationTheme}>
+                <Stack.Navigator screenOptions={{ headerShown: false }}>
+                  <Stack.Screen name="Preview" component={PlaceholderScreen} />
+                </Stack.Navigator>
+              </NavigationContainer>
+              <StatusBar style={mode === 'dark' ? 'light' : 'dark'} />
+            </DialogProvider>
           </SafeAreaProvider>
         </QueryClientProvider>
       </GestureHandlerRootView>

@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { simulateDegraded, simulateDisconnect } from '../../platform';
 
+import { useDialog } from '../../ui/dialog';
 import { ScreenContentTitle } from '../../ui/ScreenContentTitle';
 import { useAppTheme } from '../../ui/theme';
 import { TvFocusablePressable } from '../../ui/TvFocusablePressable';
@@ -32,6 +33,8 @@ export interface PreviewScreenProps {
 export function PreviewScreen({ frontEnd }: PreviewScreenProps) {
   const { colors, mode, toggleTheme } = useAppTheme();
   const tunnelStatus = useTunnelStatus();
+  const { showDialog } = useDialog();
+  const [dialogResult, setDialogResult] = useState('none');
   const [tunnelError, setTunnelError] = useState('');
 
   const runTunnel = (operation: () => Promise<void>) => {
@@ -56,7 +59,28 @@ export function PreviewScreen({ frontEnd }: PreviewScreenProps) {
       </Text>
       <View style={styles.controls}>
         <PreviewButton testID="preview-toggle-theme" label="Toggle theme" onPress={toggleTheme} />
+        <PreviewButton
+          testID="preview-show-dialog"
+          label="Show dialog"
+          onPress={() =>
+            showDialog({
+              title: 'Disconnect?',
+              message: 'The tunnel will be stopped.',
+              actions: [
+                { label: 'Cancel', role: 'cancel', onPress: () => setDialogResult('cancel') },
+                {
+                  label: 'Disconnect',
+                  role: 'destructive',
+                  onPress: () => setDialogResult('destructive'),
+                },
+              ],
+            })
+          }
+        />
       </View>
+      <Text testID="preview-dialog-result" style={{ color: colors.textSecondary }}>
+        Last dialog action: {dialogResult}
+      </Text>
       <Text testID="preview-tunnel-status" style={{ color: colors.text }}>
         Tunnel: {tunnelStatus}
       </Text>

@@ -6,6 +6,7 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { PreviewScreen } from '../../dev/preview';
+import { DialogProvider } from '../../ui/dialog';
 import { ErrorBoundary } from '../../ui/ErrorBoundary';
 import { getColorsForMode, useThemeStore } from '../../ui/theme';
 
@@ -35,8 +36,10 @@ export function AppTv() {
       <GestureHandlerRootView style={{ flex: 1 }}>
         <QueryClientProvider client={queryClient}>
           <SafeAreaProvider>
-            <TvPlaceholder />
-            <StatusBar style={mode === 'dark' ? 'light' : 'dark'} />
+            <DialogProvider>
+              <TvPlaceholder />
+              <StatusBar style={mode === 'dark' ? 'light' : 'dark'} />
+            </DialogProvider>
           </SafeAreaProvider>
         </QueryClientProvider>
       </GestureHandlerRootView>
