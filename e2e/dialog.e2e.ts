@@ -18,6 +18,7 @@ describe('dialog service', () => {
     const dialog = page.getByTestId('dialog-card');
     await dialog.getByText('Disconnect?').waitFor();
     await dialog.getByText('The tunnel will be stopped.').waitFor();
+    await page.waitForTimeout(500); // let the fade-in finish for the screenshot
     await screenshot(page, 'dialog-open');
 
     await page.getByTestId('dialog-action-cancel').click();
