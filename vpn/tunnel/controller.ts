@@ -547,8 +547,8 @@ export async function setPersistentNotificationEnabled(enabled: boolean): Promis
   } catch {
     return;
   }
-  // Judged now: a disable that came in meanwhile must not be followed by a status.
-  if (state.notificationEnabled) syncNotification();
+  // The sync reads the flag as it stands now, so a disable that came in meanwhile sends nothing.
+  syncNotification();
 }
 
 export async function setPersistentNotificationStrings(

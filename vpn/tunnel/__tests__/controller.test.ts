@@ -85,6 +85,18 @@ describe('status and listeners', () => {
     expect(listener).toHaveBeenCalledTimes(1);
   });
 
+  it('does not call a listener that an earlier one removed during the same change', () => {
+    const later = jest.fn();
+    let removeLater = () => {};
+    subscribeTunnelStatus((s) => {
+      if (s === 'connected') removeLater();
+    });
+    removeLater = subscribeTunnelStatus(later);
+    later.mockClear();
+    fake.emitStatus('connected');
+    expect(later).not.toHaveBeenCalled();
+  });
+
   it('keeps calling later listeners when one throws', () => {
     jest.spyOn(console, 'error').mockImplementation(() => undefined);
     const later = jest.fn();
@@ -495,8 +507,10 @@ describe('the push of large configurations', () => {
 
 describe('stopTunnel', () => {
   it('stops, clears the last error and moves to disconnected', async () => {
-    await startTunnel(CONFIG);
-    fake.scriptOnce('getStatus', { rejectWith: 'x' });
+    fake.scriptOnce('startTunnel', { reject: { code: 'START_TUNNEL_FAILED', message: 'x' } });
+    await startTunnel(CONFIG).catch(() => undefined);
+    expect(getLastTunnelError()).not.toBeNull();
+    await bringTo('connected');
     await stopTunnel();
     expect(getTunnelStatus()).toBe('disconnected');
     expect(getLastTunnelError()).toBeNull();
