@@ -203,13 +203,17 @@ export function createAutoReconnectSupervisor(deps: AutoReconnectDeps): AutoReco
     }
   };
 
-  const ignore = (work: () => Promise<unknown>): Promise<void> =>
-    Promise.resolve()
-      .then(work)
-      .then(
+  /** Runs the work now and swallows its failure, thrown or rejected. */
+  const ignore = (work: () => Promise<unknown>): Promise<void> => {
+    try {
+      return Promise.resolve(work()).then(
         () => undefined,
         () => undefined,
       );
+    } catch {
+      return Promise.resolve();
+    }
+  };
 
   function clearSlot(): void {
     if (slot !== null) timers.clearTimeout(slot);

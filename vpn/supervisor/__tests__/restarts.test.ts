@@ -450,12 +450,16 @@ describe('the user disconnecting during a pass', () => {
     failTunnelStarts(h.fake, 3);
     h.dropTunnel();
     await h.advance(1500 + 4400 + 8799);
-    const held = h.fake.hold('startTunnel');
+    const third = h.fake.hold('startTunnel');
+    const replacementStart = h.fake.hold('startTunnel');
     await h.advance(1);
-    await held.called;
+    await third.called;
+    third.release();
+    await replacementStart.called;
     const newId = h.server.activeIds().find((id) => id !== oldId);
+    expect(newId).toBeDefined();
     h.userDisconnect();
-    held.release();
+    replacementStart.release();
     await h.flush();
 
     expect(deletes()).toEqual([newId]);
@@ -467,6 +471,28 @@ describe('the user disconnecting during a pass', () => {
       isReconnecting: false,
     });
     expect(h.reasons()).not.toContain('watchdog_backend_reconnect_failed');
+  });
+
+  it('leaves the user’s new session alone when the cascade fails after the user connected', async () => {
+    setup({ transport: 'udp' });
+    await h.connect();
+    h.server.setFault('create', { delayMs: 5000, fail: true, times: 1 });
+    failTunnelStarts(h.fake, 3);
+    h.dropTunnel();
+    await h.advance(1500 + 4400 + 8800);
+    expect(creates()).toHaveLength(1);
+
+    const mine = await h.connect();
+    await h.advance(5000);
+    expect(h.fake.nativeStatus).toBe('connected');
+    expect(h.fake.lastConfig).toContain(`key-${mine}\n`);
+    expect(h.store.getState()).toMatchObject({
+      activeConnection: { connectionId: mine },
+      userDisconnected: false,
+      reconnectAttempt: 0,
+      isReconnecting: false,
+    });
+    expect(creates()).toHaveLength(1);
   });
 
   it('deletes a connection created after the disconnect and keeps the user’s new session', async () => {
