@@ -58,8 +58,12 @@ const textOrNull = (value: unknown): string | null => (typeof value === 'string'
 function createSessionStorage(
   storage: KeyValueStorage,
   secure: SecretStorage,
-): PersistStorage<PersistedAuth> {
+): PersistStorage<PersistedAuth> & { startWriting(): void } {
   let queue: Promise<void> = Promise.resolve();
+  // The values read replace whatever was set before the read ended, so a
+  // change made before then (a logout by a request sent without a token) is
+  // not written: it must not delete the tokens that are about to be read.
+  let writing = false;
   // True while an old record still holds tokens that the secure store has not taken over.
   let migrationPending = false;
 
@@ -95,48 +99,62 @@ function createSessionStorage(
     }
   };
 
+  const readSession = async (name: string): Promise<StorageValue<PersistedAuth>> => {
+    const state = await readRecord(name);
+    const user = isRecord(state.user) ? (state.user as unknown as UserProfile) : null;
+    const legacyAccess = textOrNull(state.accessToken);
+    const legacyRefresh = textOrNull(state.refreshToken);
+    if (legacyAccess === null && legacyRefresh === null) {
+      return { state: { user, ...(await readSecureTokens()) }, version: 0 };
+    }
+    // An earlier version kept the tokens in the record: move them to the
+    // secure store, and drop them from the record only once they are there.
+    migrationPending = true;
+    try {
+      await writeTokens(legacyAccess, legacyRefresh);
+      migrationPending = false;
+      await writeRecord(name, user, 0);
+    } catch {
+      // Kept in memory for this run; the next start tries again.
+    }
+    return {
+      state: { user, accessToken: legacyAccess, refreshToken: legacyRefresh },
+      version: 0,
+    };
+  };
+
+  const enqueueWrite = (name: string, value: StorageValue<PersistedAuth>): Promise<void> => {
+    if (!writing) return queue;
+    const { user, accessToken, refreshToken } = value.state;
+    queue = queue.then(async () => {
+      try {
+        await writeTokens(accessToken, refreshToken);
+        migrationPending = false;
+      } catch {
+        // Not reported: the in-memory state stays as set.
+      }
+      // Until the secure store holds the session, the old record is its only
+      // copy; it is dropped only when there is no session left to keep.
+      if (migrationPending && (accessToken !== null || refreshToken !== null)) return;
+      try {
+        await writeRecord(name, user, value.version);
+        migrationPending = false;
+      } catch {
+        // Not reported either.
+      }
+    });
+    return queue;
+  };
+
   return {
     async getItem(name): Promise<StorageValue<PersistedAuth>> {
-      const state = await readRecord(name);
-      const user = isRecord(state.user) ? (state.user as unknown as UserProfile) : null;
-      const legacyAccess = textOrNull(state.accessToken);
-      const legacyRefresh = textOrNull(state.refreshToken);
-      if (legacyAccess === null && legacyRefresh === null) {
-        return { state: { user, ...(await readSecureTokens()) }, version: 0 };
-      }
-      // An earlier version kept the tokens in the record: move them to the
-      // secure store, and drop them from the record only once they are there.
-      migrationPending = true;
-      try {
-        await writeTokens(legacyAccess, legacyRefresh);
-        migrationPending = false;
-        await writeRecord(name, user, 0);
-      } catch {
-        // Kept in memory for this run; the next start tries again.
-      }
-      return {
-        state: { user, accessToken: legacyAccess, refreshToken: legacyRefresh },
-        version: 0,
-      };
+      return readSession(name);
     },
 
-    setItem(name, value) {
-      const { user, accessToken, refreshToken } = value.state;
-      queue = queue.then(async () => {
-        try {
-          await writeTokens(accessToken, refreshToken);
-          migrationPending = false;
-        } catch {
-          // Not reported: the in-memory state stays as set.
-        }
-        if (migrationPending) return;
-        try {
-          await writeRecord(name, user, value.version);
-        } catch {
-          // Not reported either.
-        }
-      });
-      return queue;
+    setItem: (name, value) => enqueueWrite(name, value),
+
+    startWriting() {
+      writing = true;
     },
 
     removeItem(name) {
@@ -207,6 +225,9 @@ export function createAuthStore(deps: AuthStoreDeps = {}) {
       },
     ),
   );
+
+  if (store.persist.hasHydrated()) storage.startWriting();
+  else store.persist.onFinishHydration(() => storage.startWriting());
 
   return Object.assign(store, {
     /** Changes whenever the session's tokens are replaced or the session ends. */

@@ -87,6 +87,11 @@ describe('hydration', () => {
 
     expect(store.getState()).toMatchObject({ ...tokens, isAuthenticated: true });
     expect(await readRecord()).toEqual({ state: { user, ...tokens }, version: 0 });
+
+    // A later logout must not leave the old tokens behind for the next start.
+    store.getState().logout();
+    await settle();
+    expect(await readRecord()).toEqual({ state: { user: null }, version: 0 });
   });
 
   it.each([
@@ -137,6 +142,33 @@ describe('hydration', () => {
     });
     await waitForAuthHydration(store);
     expect(store.getState()).toMatchObject({ user, accessToken: null, isAuthenticated: false });
+  });
+
+  it('a logout before the session was read deletes no stored token', async () => {
+    await storeRecord({ user });
+    secureStoreValues.set('ridu_access_token', 'access-1');
+    secureStoreValues.set('ridu_refresh_token', 'refresh-1');
+    const gate = deferred<void>();
+    const store = createAuthStore({
+      secureStore: {
+        getItemAsync: async (key) => {
+          await gate.promise;
+          return SecureStore.getItemAsync(key);
+        },
+        setItemAsync: SecureStore.setItemAsync,
+        deleteItemAsync: SecureStore.deleteItemAsync,
+      },
+    });
+
+    store.getState().logout('refresh_failed');
+    await settle();
+    gate.resolve();
+    await waitForAuthHydration(store);
+    await settle();
+
+    expect(store.getState()).toMatchObject({ user, ...tokens, isAuthenticated: true });
+    expect(secureStoreValues.get('ridu_access_token')).toBe('access-1');
+    expect(await readRecord()).toEqual({ state: { user }, version: 0 });
   });
 
   it('counts as hydrated only once the secure store was read, and notifies once', async () => {
