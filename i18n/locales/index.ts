@@ -12,7 +12,11 @@ import ru from './ru';
 import tr from './tr';
 import type { LanguageTables } from './types';
 
-/** Every language's tables; an empty table leaves that language's texts in English. */
+/**
+ * Every language's tables. A language's texts live in <language>/<namespace>.ts,
+ * one flat table each; an empty table leaves that namespace in English. Which
+ * keys each language holds, and which texts stay English, is in coverage.ts.
+ */
 export const LOCALE_TABLES: Readonly<Record<AppLanguage, LanguageTables>> = {
   en,
   ru,
@@ -26,4 +30,4 @@ export const LOCALE_TABLES: Readonly<Record<AppLanguage, LanguageTables>> = {
   hi,
 };
 
-export type { CatalogKey, LanguageTables, Translation } from './types';
+export type { CatalogKey, CompleteTranslation, LanguageTables, Translation } from './types';

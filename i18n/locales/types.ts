@@ -13,3 +13,6 @@ export type CatalogKey<N extends Namespace> = keyof (typeof en)[N];
  * so that a misspelt key fails to compile. A key left out shows in English.
  */
 export type Translation<N extends Namespace> = Partial<Record<CatalogKey<N>, string>>;
+
+/** A table that must hold every English key (Russian, once complete). */
+export type CompleteTranslation<N extends Namespace> = Record<CatalogKey<N>, string>;
