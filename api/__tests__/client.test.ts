@@ -466,3 +466,42 @@ describe('encodePathSegment', () => {
     },
   );
 });
+
+describe('the instances the app uses', () => {
+  it('reach BASE_URL with the session store token and refresh through that store', async () => {
+    const url = backend().url;
+    let modules!: {
+      client: typeof import('../client');
+      authApi: typeof import('../authApi');
+      store: typeof import('../../account/authStore');
+      guest: typeof import('../../account/guestSignIn');
+    };
+    jest.isolateModules(() => {
+      jest.doMock('../../app/config', () => ({ config: { BASE_URL: url } }));
+      modules = {
+        client: require('../client'),
+        authApi: require('../authApi'),
+        store: require('../../account/authStore'),
+        guest: require('../../account/guestSignIn'),
+      };
+    });
+    const { useAuthStore } = modules.store;
+    await modules.store.waitForAuthHydration();
+    expect(modules.client.BASE_URL).toBe(url);
+
+    const reply = await modules.guest.guestLoginWithDeviceSecret({
+      fingerprint: 'android-id-1234',
+      platform: 'android',
+    });
+    useAuthStore.getState().setAuth(reply.user, reply.tokens);
+    expect(secureStoreValues.get('ridu_guest_device_secret')).toBe(reply.deviceSecret);
+
+    expireAccessTokens();
+    await expect(modules.authApi.authApi.getProfile()).resolves.toMatchObject({
+      userGroup: 'GUEST',
+    });
+    expect(useAuthStore.getState().accessToken).not.toBe(reply.tokens.accessToken);
+    expect(requestsTo('POST', '/auth/refresh')).toHaveLength(1);
+    expect(modules.store.getAccessToken()).toBe(useAuthStore.getState().accessToken);
+  });
+});
