@@ -4,8 +4,11 @@
 import { inspect } from 'node:util';
 
 import { createAuthStore, waitForAuthHydration, type AuthStore } from '../../account/authStore';
+import type * as GuestSignInModule from '../../account/guestSignIn';
 import { rawRequest, seedSession, withFakeBackend } from '../../test/backend';
 import { secureStoreValues } from '../../test/mocks/secureStore';
+import type * as AuthApiModule from '../authApi';
+import type * as ClientModule from '../client';
 import {
   ApiRequestError,
   createApiClient,
@@ -471,10 +474,14 @@ describe('the instances the app uses', () => {
   it('reach BASE_URL with the session store token and refresh through that store', async () => {
     const url = backend().url;
     let modules!: {
-      client: typeof import('../client');
-      authApi: typeof import('../authApi');
-      store: typeof import('../../account/authStore');
-      guest: typeof import('../../account/guestSignIn');
+      client: typeof ClientModule;
+      authApi: typeof AuthApiModule;
+      store: {
+        useAuthStore: AuthStore;
+        waitForAuthHydration: typeof waitForAuthHydration;
+        getAccessToken: () => string | null;
+      };
+      guest: typeof GuestSignInModule;
     };
     jest.isolateModules(() => {
       jest.doMock('../../app/config', () => ({ config: { BASE_URL: url } }));
