@@ -1,5 +1,16 @@
 import type { Translation } from '../types';
 
-const onboarding = {} satisfies Translation<'onboarding'>;
+const onboarding = {
+  // First-run slides
+  slide1Title: 'Fique protegido',
+  slide1Desc:
+    'Seu tráfego é criptografado de ponta a ponta. Conecte-se com segurança em qualquer rede.',
+  slide2Title: 'Acesso global',
+  slide2Desc: 'Escolha localizações e acesse conteúdo do mundo todo com uma conexão VPN estável.',
+  slide3Title: 'Rápido quando importa',
+  slide3Desc: 'Modos de transporte inteligentes mantêm você on-line mesmo em redes restritivas.',
+  next: 'Próximo',
+  getStarted: 'Começar',
+} satisfies Translation<'onboarding'>;
 
 export default onboarding;
