@@ -255,6 +255,14 @@ export function createApiClient(
       first = toRequestError(error);
     }
     if (!first.hasResponse || first.status !== 401) throw first;
+    const current = session.getGeneration();
+    const renewedSinceSent =
+      lastRefresh !== null &&
+      sentGeneration < lastRefresh.generation &&
+      current === lastRefresh.generation;
+    // The session was ended or replaced (not just renewed) while this request
+    // was out: its 401 speaks of a session that is gone and changes nothing.
+    if (current !== sentGeneration && !renewedSinceSent) throw first;
     if (readErrorCode(first.body) === SESSION_REVOKED_CODE) {
       session.logout('session_revoked');
       throw first;
@@ -265,13 +273,7 @@ export function createApiClient(
     }
     // A request sent with the pair that a refresh has just replaced is
     // repeated with the new token; refreshing again would only rotate it.
-    const renewed =
-      !runningRefresh &&
-      lastRefresh !== null &&
-      sentGeneration < lastRefresh.generation &&
-      session.getGeneration() === lastRefresh.generation
-        ? lastRefresh.token
-        : await refresh();
+    const renewed = renewedSinceSent && lastRefresh ? lastRefresh.token : await refresh();
     if (!renewed) throw first;
     // The getter is still asked, as for every request sent, but the repeat
     // carries the token the refresh produced.

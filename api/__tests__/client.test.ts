@@ -372,6 +372,47 @@ describe('401 handling', () => {
   });
 });
 
+describe('a 401 that arrives after the session changed', () => {
+  const slowAnswer = (fault: object) =>
+    backend().faults.set('GET /users/me', { delayMs: 150, times: 1, ...fault });
+  const meanwhile = (change: () => void) =>
+    new Promise<void>((resolve) =>
+      setTimeout(() => {
+        change();
+        resolve();
+      }, 60),
+    );
+
+  it('keeps a revoked-session banner reason when a plain 401 follows', async () => {
+    const { client, store } = await signedIn();
+    slowAnswer({ status: 401, body: { code: 'UNAUTHORIZED' } });
+
+    const late = failure(client.get('/users/me'));
+    await meanwhile(() => store.getState().logout('session_revoked'));
+    expect((await late).status).toBe(401);
+
+    expect(store.getState().lastLogoutReason).toBe('session_revoked');
+    expect(requestsTo('POST', '/auth/refresh')).toHaveLength(0);
+  });
+
+  it('does not end a new sign-in for a revoked reply of the old session', async () => {
+    const { client, store } = await signedIn();
+    slowAnswer({ status: 401, body: { code: 'SESSION_REVOKED' } });
+    const fresh = { accessToken: 'new-access', refreshToken: 'new-refresh' };
+
+    const late = failure(client.get('/users/me'));
+    await meanwhile(() => store.getState().setAuth({ id: 'u-2' }, fresh));
+    expect((await late).status).toBe(401);
+
+    expect(store.getState()).toMatchObject({
+      ...fresh,
+      isAuthenticated: true,
+      lastLogoutReason: null,
+    });
+    expect(requestsTo('GET', '/users/me')).toHaveLength(1);
+  });
+});
+
 describe('pairing client', () => {
   it('sends no token and leaves the session alone on a 401', async () => {
     const { store } = await signedIn();
