@@ -9,6 +9,7 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { PreviewScreen } from '../dev/preview';
+import { I18nLanguageSync } from '../i18n/I18nLanguageSync';
 import { DialogProvider } from '../ui/dialog';
 import { ErrorBoundary } from '../ui/ErrorBoundary';
 import { buildNavigationTheme, getColorsForMode, useThemeStore } from '../ui/theme';
@@ -44,6 +45,7 @@ export function App() {
           <SafeAreaProvider>
             <DialogProvider>
               <NavigationContainer theme={navigationTheme}>
+                <I18nLanguageSync />
                 <Stack.Navigator screenOptions={{ headerShown: false }}>
                   <Stack.Screen name="Preview" component={PlaceholderScreen} />
                 </Stack.Navigator>

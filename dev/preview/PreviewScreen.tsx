@@ -1,6 +1,12 @@
-import { useState } from 'react';
+import type BottomSheet from '@gorhom/bottom-sheet';
+import { useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { i18n } from '../../i18n';
+import { LanguageBottomSheet } from '../../i18n/LanguageBottomSheet';
+import { labelForAppLanguage } from '../../i18n/languageOptions';
+import { useLocaleStore } from '../../i18n/localeStore';
 import { simulateDegraded, simulateDisconnect } from '../../platform';
 
 import { useDialog } from '../../ui/dialog';
@@ -34,6 +40,10 @@ export function PreviewScreen({ frontEnd }: PreviewScreenProps) {
   const { colors, mode, toggleTheme } = useAppTheme();
   const tunnelStatus = useTunnelStatus();
   const { showDialog } = useDialog();
+  const { t } = useTranslation(undefined, { i18n });
+  const sheetRef = useRef<BottomSheet>(null);
+  const language = useLocaleStore((state) => state.language);
+  const setLanguage = useLocaleStore((state) => state.setLanguage);
   const [dialogResult, setDialogResult] = useState('none');
   const [tunnelError, setTunnelError] = useState('');
 
@@ -45,73 +55,91 @@ export function PreviewScreen({ frontEnd }: PreviewScreenProps) {
   };
 
   return (
-    <ScrollView
-      testID="preview-screen"
-      style={{ backgroundColor: colors.background }}
-      contentContainerStyle={styles.content}
-    >
-      <ScreenContentTitle title="Nalvo VPN — web preview" />
-      <Text testID="preview-front-end" style={{ color: colors.textSecondary }}>
-        {frontEnd === 'tv' ? 'TV front-end' : 'Phone front-end'}
-      </Text>
-      <Text testID="preview-theme-mode" style={{ color: colors.textSecondary }}>
-        Theme: {mode}
-      </Text>
-      <View style={styles.controls}>
-        <PreviewButton testID="preview-toggle-theme" label="Toggle theme" onPress={toggleTheme} />
-        <PreviewButton
-          testID="preview-show-dialog"
-          label="Show dialog"
-          onPress={() =>
-            showDialog({
-              title: 'Disconnect?',
-              message: 'The tunnel will be stopped.',
-              actions: [
-                { label: 'Cancel', role: 'cancel', onPress: () => setDialogResult('cancel') },
-                {
-                  label: 'Disconnect',
-                  role: 'destructive',
-                  onPress: () => setDialogResult('destructive'),
-                },
-              ],
-            })
-          }
-        />
-      </View>
-      <Text testID="preview-dialog-result" style={{ color: colors.textSecondary }}>
-        Last dialog action: {dialogResult}
-      </Text>
-      <Text testID="preview-tunnel-status" style={{ color: colors.text }}>
-        Tunnel: {tunnelStatus}
-      </Text>
-      {tunnelError ? (
-        <Text testID="preview-tunnel-error" style={{ color: colors.error }}>
-          {tunnelError}
+    <View testID="preview-screen" style={[styles.screen, { backgroundColor: colors.background }]}>
+      <ScrollView contentContainerStyle={styles.content}>
+        <ScreenContentTitle title="Nalvo VPN — web preview" />
+        <Text testID="preview-front-end" style={{ color: colors.textSecondary }}>
+          {frontEnd === 'tv' ? 'TV front-end' : 'Phone front-end'}
         </Text>
-      ) : null}
-      <View style={styles.controls}>
-        <PreviewButton
-          testID="preview-start-tunnel"
-          label="Start tunnel"
-          onPress={() => runTunnel(() => startTunnel(SAMPLE_CONFIG))}
-        />
-        <PreviewButton
-          testID="preview-stop-tunnel"
-          label="Stop tunnel"
-          onPress={() => runTunnel(() => stopTunnel())}
-        />
-        <PreviewButton
-          testID="preview-simulate-degraded"
-          label="Simulate degraded"
-          onPress={() => simulateDegraded()}
-        />
-        <PreviewButton
-          testID="preview-simulate-disconnect"
-          label="Simulate disconnect"
-          onPress={simulateDisconnect}
-        />
-      </View>
-    </ScrollView>
+        <Text testID="preview-theme-mode" style={{ color: colors.textSecondary }}>
+          Theme: {mode}
+        </Text>
+        <View style={styles.controls}>
+          <PreviewButton testID="preview-toggle-theme" label="Toggle theme" onPress={toggleTheme} />
+          <PreviewButton
+            testID="preview-show-dialog"
+            label="Show dialog"
+            onPress={() =>
+              showDialog({
+                title: 'Disconnect?',
+                message: 'The tunnel will be stopped.',
+                actions: [
+                  { label: 'Cancel', role: 'cancel', onPress: () => setDialogResult('cancel') },
+                  {
+                    label: 'Disconnect',
+                    role: 'destructive',
+                    onPress: () => setDialogResult('destructive'),
+                  },
+                ],
+              })
+            }
+          />
+        </View>
+        <Text testID="preview-dialog-result" style={{ color: colors.textSecondary }}>
+          Last dialog action: {dialogResult}
+        </Text>
+        <Text testID="preview-tunnel-status" style={{ color: colors.text }}>
+          Tunnel: {tunnelStatus}
+        </Text>
+        {tunnelError ? (
+          <Text testID="preview-tunnel-error" style={{ color: colors.error }}>
+            {tunnelError}
+          </Text>
+        ) : null}
+        <View style={styles.controls}>
+          <PreviewButton
+            testID="preview-start-tunnel"
+            label="Start tunnel"
+            onPress={() => runTunnel(() => startTunnel(SAMPLE_CONFIG))}
+          />
+          <PreviewButton
+            testID="preview-stop-tunnel"
+            label="Stop tunnel"
+            onPress={() => runTunnel(() => stopTunnel())}
+          />
+          <PreviewButton
+            testID="preview-simulate-degraded"
+            label="Simulate degraded"
+            onPress={() => simulateDegraded()}
+          />
+          <PreviewButton
+            testID="preview-simulate-disconnect"
+            label="Simulate disconnect"
+            onPress={simulateDisconnect}
+          />
+        </View>
+        <Text testID="preview-language" style={{ color: colors.textSecondary }}>
+          {t('settings:language')}: {labelForAppLanguage(language)}
+        </Text>
+        <Text testID="preview-sample-text" style={{ color: colors.text }}>
+          {t('home:connected')}
+        </Text>
+        <View style={styles.controls}>
+          <PreviewButton
+            testID="preview-open-language"
+            label="Choose language"
+            onPress={() => sheetRef.current?.snapToIndex(1)}
+          />
+        </View>
+      </ScrollView>
+      <LanguageBottomSheet
+        sheetRef={sheetRef}
+        colors={colors}
+        current={language}
+        onSelect={setLanguage}
+        title={t('settings:language')}
+      />
+    </View>
   );
 }
 
@@ -139,7 +167,8 @@ function PreviewButton({
 }
 
 const styles = StyleSheet.create({
-  content: { padding: 24, gap: 8, minHeight: '100%' },
+  screen: { flex: 1 },
+  content: { padding: 24, gap: 8 },
   controls: { marginTop: 16, gap: 12, alignItems: 'flex-start' },
   button: { paddingHorizontal: 16, paddingVertical: 10, borderRadius: 8, borderWidth: 1 },
 });

@@ -6,6 +6,7 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { PreviewScreen } from '../../dev/preview';
+import { I18nLanguageSync } from '../../i18n/I18nLanguageSync';
 import { DialogProvider } from '../../ui/dialog';
 import { ErrorBoundary } from '../../ui/ErrorBoundary';
 import { getColorsForMode, useThemeStore } from '../../ui/theme';
@@ -37,6 +38,7 @@ export function AppTv() {
         <QueryClientProvider client={queryClient}>
           <SafeAreaProvider>
             <DialogProvider>
+              <I18nLanguageSync />
               <TvPlaceholder />
               <StatusBar style={mode === 'dark' ? 'light' : 'dark'} />
             </DialogProvider>
