@@ -1,5 +1,10 @@
+import brazilian from '../pt/home';
 import type { Translation } from '../types';
 
-const home = {} satisfies Translation<'home'>;
+// European Portuguese reads the Brazilian texts except where the usage differs.
+const home = {
+  ...brazilian,
+  trafficLimitExceeded: 'Limite atingido. Subscreva para continuar.',
+} satisfies Translation<'home'>;
 
 export default home;
