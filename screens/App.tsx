@@ -4,11 +4,10 @@ import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import * as ScreenOrientation from 'expo-screen-orientation';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useMemo } from 'react';
-import { Text, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { PreviewScreen } from '../dev/preview';
+import { RootPlaceholder } from './RootPlaceholder';
 import { I18nLanguageSync } from '../i18n/I18nLanguageSync';
 import { DialogProvider } from '../ui/dialog';
 import { ErrorBoundary } from '../ui/ErrorBoundary';
@@ -19,14 +18,7 @@ const queryClient = new QueryClient();
 const Stack = createNativeStackNavigator();
 
 function PlaceholderScreen() {
-  const mode = useThemeStore((state) => state.mode);
-  const colors = getColorsForMode(mode);
-  if (PreviewScreen) return <PreviewScreen frontEnd="phone" />;
-  return (
-    <View style={{ flex: 1, backgroundColor: colors.background }}>
-      <Text style={{ color: colors.text }}>Nalvo VPN</Text>
-    </View>
-  );
+  return <RootPlaceholder frontEnd="phone" />;
 }
 
 /** The phone front-end's root. */
