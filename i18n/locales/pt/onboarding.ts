@@ -2,7 +2,7 @@ import type { Translation } from '../types';
 
 const onboarding = {
   // First-run slides
-  slide1Title: 'Fique protegido',
+  slide1Title: 'Proteção sempre ativa',
   slide1Desc:
     'Seu tráfego é criptografado de ponta a ponta. Conecte-se com segurança em qualquer rede.',
   slide2Title: 'Acesso global',
