@@ -66,7 +66,7 @@ const common = {
   authSwitchToSignUp: '¿Aún no tienes cuenta? Crea una',
   authSwitchToSignIn: '¿Ya tienes una cuenta? Inicia sesión',
   authForgotSwitch: '¿Olvidaste tu contraseña?',
-  authBackToSignIn: 'Volver a iniciar sesión',
+  authBackToSignIn: 'Volver al inicio de sesión',
 
   // Password reset
   authForgotTitle: 'Restablecer contraseña',
