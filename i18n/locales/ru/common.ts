@@ -11,7 +11,7 @@ const common = {
   tabSettings: 'Настройки',
   navAppName: 'Nalvo VPN',
   navConnectionFailed: 'Нет связи с сервером',
-  navConnectionRetry: 'Повторный вход',
+  navConnectionRetry: 'Повторная попытка входа',
 
   // Connect, disconnect and reconnect errors
   errorTitle: 'Ошибка',
@@ -141,7 +141,7 @@ const common = {
   profileGuestPromoBullet2: 'Выбор локаций и доступ к контенту со всего мира',
   profileGuestPromoBullet3: 'Умный транспорт (UDP / TCP) в сетях с ограничениями',
   profileGuestPromoBullet4: 'Премиум: безлимитный VPN после оформления подписки',
-  profileGuestSignInScreenTitle: 'Войдите для Премиум',
+  profileGuestSignInScreenTitle: 'Войдите, чтобы получить Премиум',
   profileGuestSignInScreenPlansHint:
     'После входа вы вернётесь в профиль, чтобы выбрать тариф и оплатить его.',
   profileGuestSignInScreenSubtitle:
@@ -193,7 +193,7 @@ const common = {
   profilePlan6mSavings: '−50%',
   profilePayCtaWithPrice: 'Оплатить — {{price}}',
   profileRenewCtaWithPrice: 'Продлить — {{price}}',
-  profilePlanSelectedA11y: '{{title}}, выбран. {{price}}, в пересчёте {{perMonth}}.',
+  profilePlanSelectedA11y: '{{title}} — выбрано. {{price}}, в пересчёте {{perMonth}}.',
   profilePlanUnselectedA11y:
     '{{title}}. {{price}}, в пересчёте {{perMonth}}. Нажмите, чтобы выбрать.',
   profileSubscribeCtaWithPrice: 'Оформить подписку — {{price}}/мес',

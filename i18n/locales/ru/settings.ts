@@ -144,7 +144,7 @@ const settings = {
   sessionsLoadError: 'Не удалось загрузить активные сеансы.',
   sessionsCurrentBadge: 'Это устройство',
   sessionsLastUsed: 'последняя активность {{ago}} назад',
-  sessionsLastUsedNever: 'не использовался',
+  sessionsLastUsedNever: 'активности не было',
   sessionsRevokeAction: 'Выйти',
   sessionsRevokeOthersAction: 'Выйти на всех других устройствах',
   sessionsRevokeOthersConfirmTitle: 'Выйти на всех других устройствах?',
