@@ -85,6 +85,8 @@ export interface FakeConnectionsServer {
   noConfigModes: Set<RoutingMode>;
   /** When set, `create` hands back this id (an existing connection) instead of a new one. */
   reuseId: string | null;
+  /** Requests whose delayed answer is still to come. */
+  readonly pendingRequests: number;
   setFault(op: ServerOperation, fault: ServerFault | null): void;
   /** Puts a connection on the server and gives the record a connect flow would store. */
   seed(fields?: Partial<ServerConnection>): ActiveConnection;
@@ -100,6 +102,7 @@ export function createFakeConnectionsServer(
   const faults = new Map<ServerOperation, ServerFault>();
   const failedDeletes = new Set<string>();
   let nextId = 1;
+  let pendingRequests = 0;
 
   function reply(connection: ServerConnection): ActiveConnection {
     const fallback = server.tcpFallback;
@@ -143,8 +146,10 @@ export function createFakeConnectionsServer(
     };
     if (op === 'disconnect' && (fault?.drop || fault?.fail)) failedDeletes.add(String(arg));
     if (!fault?.delayMs) return Promise.resolve().then(answer);
+    pendingRequests += 1;
     return new Promise<T>((resolve, reject) => {
       options.setTimeout(() => {
+        pendingRequests -= 1;
         try {
           resolve(answer());
         } catch (failure) {
@@ -207,6 +212,9 @@ export function createFakeConnectionsServer(
     tcpFallback: options.tcpFallback === undefined ? TEST_TCP_FALLBACK : options.tcpFallback,
     noConfigModes: new Set(),
     reuseId: null,
+    get pendingRequests() {
+      return pendingRequests;
+    },
     setFault(op, fault) {
       if (fault) faults.set(op, { ...fault });
       else faults.delete(op);
