@@ -90,7 +90,7 @@ const common = {
   authErrorInvalidGoogleToken: 'فشل التفويض عبر Google.',
   authGoogleGenericError: 'فشل تسجيل الدخول عبر Google',
   authGoogleConfigError: 'لم يتم إعداد Google OAuth. أضف GOOGLE_ANDROID_CLIENT_ID.',
-  authNetworkError: 'تعذّر الوصول إلى الـ API ({{baseUrl}}). تحقّق من الخادم ومن API_URL.',
+  authNetworkError: 'تعذّر الوصول إلى واجهة API ({{baseUrl}}). تحقّق من الخادم ومن API_URL.',
 
   // Profile tab: account card and log-out
   profileAccountLabel: 'الحساب',
@@ -110,7 +110,7 @@ const common = {
   profileEmailSignIn: 'تسجيل الدخول / إنشاء حساب بالبريد الإلكتروني',
   profileGuestPlansSectionTitle: 'الخطط',
   profileGuestPlansFootnote: 'الأسعار بالروبل الروسي. سجّل الدخول لإتمام الدفع بحسابك.',
-  profileGuestBenefitsTitle: 'ما تتضمّنه بريميوم',
+  profileGuestBenefitsTitle: 'مزايا بريميوم',
   profileGuestMembershipValue: 'جلسة ضيف (وصول مجاني محدود)',
   profileGuestStatusHint: 'سجّل الدخول للاحتفاظ باشتراكك وإدارة المدفوعات من أي جهاز.',
   profileGuestPromoTitle: 'احصل على التجربة الكاملة',
@@ -126,7 +126,7 @@ const common = {
   profileGuestHasAccountLink: 'لديّ حساب بالفعل',
 
   // Subscription card
-  profileSubscriptionFamilyCardTitle: 'بريميوم العائلي',
+  profileSubscriptionFamilyCardTitle: 'بريميوم للعائلة',
   profileSubscriptionFamilyBadge: 'وصول مشترك',
   profileSubscriptionTitle: 'اشتراكي',
   profileSubscriptionPlanName: 'بريميوم',
