@@ -1,4 +1,4 @@
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 
 import type { ApiId } from '../../../api/nodesApi';
 import { getTunnelStatus, startTunnel, startTunnelViaTcp, stopTunnel } from '../../tunnel';
