@@ -15,7 +15,7 @@ const home = {
 
   // Connection status
   connecting: 'Menghubungkan…',
-  disconnecting: 'Memutuskan…',
+  disconnecting: 'Memutuskan koneksi…',
   connected: 'Terhubung',
   disconnected: 'Terputus',
   degraded: 'Tidak stabil',
@@ -36,7 +36,7 @@ const home = {
   a11yVpnPowerTapConnect: 'Hubungkan VPN',
   a11yVpnPowerTapDisconnect: 'Putuskan VPN',
   a11yVpnPowerConnecting: 'VPN sedang menghubungkan',
-  a11yVpnPowerDisconnecting: 'VPN sedang memutuskan',
+  a11yVpnPowerDisconnecting: 'VPN sedang diputuskan',
   a11yVpnPowerHint:
     'Menyalakan atau mematikan koneksi VPN. Status saat ini ditampilkan di baris di bawah tombol.',
 } satisfies Translation<'home'>;
