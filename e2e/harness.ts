@@ -1,5 +1,5 @@
 import { execFileSync } from 'node:child_process';
-import { mkdirSync } from 'node:fs';
+import { mkdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { chromium, type Browser, type Page } from 'playwright-core';
@@ -85,4 +85,16 @@ export async function openPage(session: E2eSession, url: string): Promise<Watche
 
 export async function screenshot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: join(ARTIFACTS_DIR, `${name}.png`), fullPage: true });
+}
+
+/**
+ * A text of a catalog as written in its source. The tables themselves import
+ * the app's build settings, which only load inside the app bundle, so the
+ * browser tests read the plain literal from the file.
+ */
+export function catalogText(language: string, namespace: string, key: string): string {
+  const source = readFileSync(join('i18n', 'locales', language, `${namespace}.ts`), 'utf8');
+  const match = new RegExp(`^\\s*${key}:\\s*(?:\\n\\s*)?(['"])(.*)\\1,?$`, 'm').exec(source);
+  if (!match) throw new Error(`no literal text for ${language}/${namespace}:${key}`);
+  return match[2].replace(/\\(['"\\])/g, '$1');
 }
