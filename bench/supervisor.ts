@@ -7,81 +7,18 @@
  *   npx tsx bench/supervisor.ts
  */
 import { createConnectionStore } from '../vpn/stores/connectionStore';
-import {
-  createAutoReconnectSupervisor,
-  type SupervisorTimers,
-  type TimerHandle,
-} from '../vpn/supervisor/supervisor';
+import { createAutoReconnectSupervisor } from '../vpn/supervisor/supervisor';
 import {
   createFakeAppState,
   createFakeConnectionsServer,
   createFakeReachability,
   createFakeTunnel,
+  VirtualClock,
 } from '../vpn/supervisor/testing/fakes';
 
 const HOUR_MS = 3600000;
 const DAY_HOURS = 24;
 const FAULT_EVERY_MS = 4 * 60000;
-
-interface VirtualTimer {
-  at: number;
-  callback: () => void;
-  everyMs?: number;
-}
-
-class VirtualClock implements SupervisorTimers {
-  now = Date.UTC(2027, 0, 1);
-  private timers = new Map<number, VirtualTimer>();
-  private nextId = 1;
-
-  get liveTimers(): number {
-    return this.timers.size;
-  }
-
-  setTimeout(callback: () => void, ms: number): TimerHandle {
-    const id = this.nextId++;
-    this.timers.set(id, { at: this.now + Math.max(0, ms), callback });
-    return id;
-  }
-
-  clearTimeout(handle: TimerHandle): void {
-    this.timers.delete(handle as number);
-  }
-
-  setInterval(callback: () => void, ms: number): TimerHandle {
-    const id = this.nextId++;
-    this.timers.set(id, { at: this.now + ms, callback, everyMs: ms });
-    return id;
-  }
-
-  clearInterval(handle: TimerHandle): void {
-    this.timers.delete(handle as number);
-  }
-
-  /** Fires every timer due up to `until`, letting the promise work of each run out. */
-  async advanceTo(until: number): Promise<void> {
-    for (;;) {
-      let dueId: number | null = null;
-      let due: VirtualTimer | null = null;
-      for (const [id, timer] of this.timers) {
-        if (timer.at <= until && (!due || timer.at < due.at)) {
-          dueId = id;
-          due = timer;
-        }
-      }
-      if (!due || dueId === null) break;
-      this.now = due.at;
-      if (due.everyMs) due.at += due.everyMs;
-      else this.timers.delete(dueId);
-      due.callback();
-      await settle();
-    }
-    this.now = until;
-    await settle();
-  }
-}
-
-const settle = () => new Promise<void>((resolve) => setImmediate(resolve));
 
 function lcg(seed: number): () => number {
   let state = seed >>> 0;
