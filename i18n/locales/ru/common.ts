@@ -19,7 +19,8 @@ const common = {
   disconnectSyncWarning:
     'VPN отключён на устройстве, но синхронизация с сервером не удалась. Мы повторим её при следующем запросе.',
   vpnPermissionTitle: 'Нужно разрешение на VPN',
-  vpnPermissionDenied: 'Вы закрыли системный запрос VPN. Разрешите VPN, чтобы продолжить.',
+  vpnPermissionDenied:
+    'Вы закрыли системный запрос на подключение VPN. Разрешите VPN, чтобы продолжить.',
   vpnPermissionRequired:
     'Android требует разрешение на VPN. Подтвердите запрос и попробуйте подключиться снова.',
   vpnPermissionReconnect: 'Подтвердите системный запрос VPN и попробуйте переподключиться.',
@@ -97,7 +98,7 @@ const common = {
   authErrorUserNotFound: 'Пользователь не найден.',
   authErrorInvalidGoogleToken: 'Не удалось авторизоваться через Google.',
   authErrorEmailNotVerified:
-    'Подтвердите почту, прежде чем входить. Введите код, который мы отправили, или откройте ссылку из письма.',
+    'Прежде чем войти, подтвердите почту: введите код, который мы отправили, или откройте ссылку из письма.',
   authVerifyEmailPendingTitle: 'Подтвердите почту',
   authRegisterCheckEmail: 'Мы отправили шестизначный код на {{email}}. Введите его ниже.',
   authVerifyProceedSignIn: 'Почта подтверждена. Войдите с паролем.',
@@ -112,9 +113,9 @@ const common = {
   profileGroupRegistered: 'Зарегистрированный пользователь',
   profileGroupGuest: 'Гость (бесплатно)',
   logoutLabel: 'Выйти',
-  logoutA11yHint: 'Запросит подтверждение, после чего вы выйдете из приложения на этом устройстве',
+  logoutA11yHint: 'Запросит подтверждение, после чего вы выйдете из аккаунта на этом устройстве',
   logoutConfirmTitle: 'Выйти?',
-  logoutConfirmBody: 'Чтобы снова открыть аккаунт, нужно будет войти заново.',
+  logoutConfirmBody: 'Чтобы снова получить доступ к аккаунту, нужно будет войти.',
   cancelAction: 'Отмена',
   profilePremiumLabel: 'Подписка',
   profilePremiumActive: 'Премиум действует до {{date}}',
@@ -125,12 +126,12 @@ const common = {
   profileFamilyOwnerLabel: 'Семья',
   profileFamilyOwnerValue: 'Участников: {{used}} из {{limit}}',
   profileFamilyMemberLabel: 'Семья',
-  profileFamilyMemberValue: 'Доступ от {{ownerEmail}}',
+  profileFamilyMemberValue: 'Владелец: {{ownerEmail}}',
 
   // Profile tab: guest view and Premium sign-in
   profileEmailSignIn: 'Вход / регистрация по почте',
   profileGuestPlansSectionTitle: 'Тарифы',
-  profileGuestPlansFootnote: 'Цены в рублях. Войдите, чтобы оплатить со своего аккаунта.',
+  profileGuestPlansFootnote: 'Цены в рублях. Чтобы оплатить, войдите в аккаунт.',
   profileGuestBenefitsTitle: 'Что входит в Премиум',
   profileGuestMembershipValue: 'Гостевой сеанс (ограниченный бесплатный доступ)',
   profileGuestStatusHint:
@@ -156,7 +157,7 @@ const common = {
   profileSubscriptionPricePeriod: 'от 250 ₽/мес · 6 месяцев — 1 500 ₽',
   profileSubscriptionInfoLink: 'Как работают подписка и продление',
   profileSubscriptionInfoLinkA11y: 'Открывает сведения о подписке на сайте',
-  profileSubscriptionDaysLeft: 'осталось дней',
+  profileSubscriptionDaysLeft: 'дн. осталось',
   subscriptionLapsedTitle: 'Подписка не продлена',
   subscriptionLapsedBody:
     'Последнее списание не прошло (например, из-за нехватки средств), поэтому доступ приостановлен. Оформите подписку снова, чтобы продолжить.',
@@ -167,7 +168,7 @@ const common = {
     'Оформите подписку, чтобы снять ограничения и получить полный доступ к VPN. Выберите тариф ниже.',
   profileSubscriptionFamilyAccessTitle: 'Премиум через семью',
   profileSubscriptionFamilyAccessBody:
-    'Ваш доступ к VPN предоставлен семейным тарифом {{ownerEmail}}. Оплатой и приглашениями управляет только владелец — подробности в разделе Настройки → Семейный доступ.',
+    'Ваш доступ к VPN предоставлен по семейному тарифу владельца {{ownerEmail}}. Оплатой и приглашениями управляет только владелец — подробности в разделе Настройки → Семейный доступ.',
   profileSubscriptionFamilyAccessBodyFallback:
     'Ваш доступ к VPN предоставлен по семейному приглашению. Оплатой и приглашениями управляет только владелец — откройте Настройки → Семейный доступ.',
   profileSubscriptionFamilyOpenSettings: 'Открыть «Семейный доступ» в настройках',
@@ -193,9 +194,8 @@ const common = {
   profilePlan6mSavings: '−50%',
   profilePayCtaWithPrice: 'Оплатить — {{price}}',
   profileRenewCtaWithPrice: 'Продлить — {{price}}',
-  profilePlanSelectedA11y: '{{title}} — выбрано. {{price}}, в пересчёте {{perMonth}}.',
-  profilePlanUnselectedA11y:
-    '{{title}}. {{price}}, в пересчёте {{perMonth}}. Нажмите, чтобы выбрать.',
+  profilePlanSelectedA11y: '{{title}} — выбрано. {{price}}, или {{perMonth}}.',
+  profilePlanUnselectedA11y: '{{title}}. {{price}}, или {{perMonth}}. Нажмите, чтобы выбрать.',
   profileSubscribeCtaWithPrice: 'Оформить подписку — {{price}}/мес',
   subscriptionStackKeepDays: 'Оставшиеся дни сохранятся: {{days}}',
   subscriptionStackChargeNow: 'Списание сейчас, +30 дней — доступ до {{date}}',
@@ -209,7 +209,7 @@ const common = {
     'Вы перейдёте на страницу Robokassa. Укажите почту {{email}} — ту же, что в аккаунте Nalvo. Подписка продлевается автоматически каждые 30 дней. Отмену можно запросить в профиле.',
   subscriptionOpenRobokassa: 'Перейти к оплате',
   subscriptionSwitchNotice:
-    'Осталось дней: {{days}} — они сохранятся. Подписка списывается сейчас и добавляет 30 дней сверху: доступ до {{date}}, далее списание каждые 30 дней. Деньги за уже оплаченный период не возвращаются. Укажите почту {{email}} — ту же, что в аккаунте Nalvo.',
+    'Осталось дней: {{days}} — они сохранятся. Первое списание по подписке пройдёт сейчас, и к ним добавятся ещё 30 дней: доступ до {{date}}, далее списание каждые 30 дней. Деньги за уже оплаченный период не возвращаются. Укажите почту {{email}} — ту же, что в аккаунте Nalvo.',
   cancelSubscriptionBody:
     'Мы отправим запрос на отмену. Доступ сохранится до конца оплаченного периода. Запросы обрабатываются в течение 48 часов.',
   cancelSubscriptionConfirm: 'Отправить запрос',
@@ -249,7 +249,7 @@ const common = {
   // Error screen
   errorBoundaryTitle: 'Что-то пошло не так',
   errorBoundaryBody:
-    'В приложении произошла непредвиденная ошибка. Попробуйте ещё раз — мы уже получили отчёт о проблеме.',
+    'В приложении произошла непредвиденная ошибка. Попробуйте ещё раз — отчёт о проблеме уже отправлен.',
   errorBoundaryRestart: 'Попробовать снова',
 } satisfies CompleteTranslation<'common'>;
 

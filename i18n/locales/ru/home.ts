@@ -9,7 +9,7 @@ const home = {
   selectCountry: 'Выберите страну',
   locationAuto: 'Автовыбор',
   locationHint:
-    'Выберите сервер в списке и нажмите кнопку питания. Если ничего не выбрано, приложение само подключится к лучшему серверу.',
+    'Выберите сервер в списке и нажмите кнопку включения. Если ничего не выбрано, приложение само подключится к лучшему серверу.',
   locationChangeBlockedHint: 'Отключите VPN, чтобы сменить сервер.',
   trafficLimitExceeded: 'Лимит исчерпан. Оформите подписку, чтобы продолжить.',
   trafficWarning: 'Осталось меньше 20% бесплатного трафика',
@@ -30,7 +30,7 @@ const home = {
   reconnectFailed: 'Не удалось переподключиться. Проверьте сеть и подключитесь вручную.',
 
   // Connection details and power button
-  entryLine: 'Вход: {{text}}',
+  entryLine: 'Точка входа: {{text}}',
   twoHopPill: 'Два сервера',
   transportTcp: 'Транспорт TCP',
   a11yVpnPowerTapConnect: 'Подключить VPN',
@@ -46,7 +46,7 @@ const home = {
   retry: 'Повторить',
   pressBackAgainToExit: 'Нажмите «Назад» ещё раз, чтобы выйти',
   offlineTitle: 'Нет подключения к интернету',
-  offlineBody: 'Проверьте сеть. Мы переподключимся автоматически.',
+  offlineBody: 'Проверьте сеть. Подключение восстановится автоматически.',
   tvStatPanelLabel: 'Сведения о подключении',
   tvStatSession: 'Сеанс',
   tvStatServer: 'Сервер',

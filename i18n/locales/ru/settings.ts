@@ -31,7 +31,7 @@ const settings = {
   deleteAccountFinalAction: 'Удалить навсегда',
   deleteAccountFirstTitle: 'Удалить аккаунт?',
   deleteAccountFirstMessage:
-    'Ваш профиль и доступ по подписке будут удалены. Это действие нельзя отменить. Оплата действующих подписок не возвращается.',
+    'Ваш профиль и доступ по подписке будут удалены. Это действие нельзя отменить. Деньги за действующие подписки не возвращаются.',
   deleteAccountLoginTitle: 'Введите текущий адрес эл. почты или имя пользователя Telegram',
   deleteAccountLoginLabel: 'Текущий адрес эл. почты или имя пользователя Telegram',
   deleteAccountLoginPlaceholder: SAMPLE_EMAIL,
@@ -69,7 +69,7 @@ const settings = {
   appsDesc: 'Выберите приложения, которые должны работать в обход VPN-туннеля.',
   appsListNote: 'Примечание: на этой платформе список установленных приложений ограничен.',
   appsRecommendedBypassNote:
-    'Популярные местные приложения после установки могут быть исключены по умолчанию. Выключите переключатель, чтобы снова пустить приложение через VPN.',
+    'Популярные местные приложения после установки могут быть исключены по умолчанию. Выключите переключатель, чтобы снова направить трафик приложения через VPN.',
   appsTvApplyHint: 'Изменения вступят в силу при следующем подключении VPN.',
   appsBypassEnabled: 'Обход VPN включён',
   appsBypassDisabled: 'Обход VPN выключен',
@@ -101,7 +101,7 @@ const settings = {
   familyAdd: 'Добавить',
   familyMembers: 'Участники',
   familyMembersEmpty: 'Участников пока нет',
-  familyMemberMeta: 'Устройства (входы): {{devices}}, активные VPN: {{connections}}',
+  familyMemberMeta: 'Устройств со входом: {{devices}}, активных VPN-подключений: {{connections}}',
   familyTelegramLink: 'Ссылка на Telegram',
   familyIosConfig: 'Конфигурация для iOS',
   familyRevoke: 'Исключить из семьи',
@@ -145,7 +145,7 @@ const settings = {
   sessionsCurrentBadge: 'Это устройство',
   sessionsLastUsed: 'последняя активность {{ago}} назад',
   sessionsLastUsedNever: 'активности не было',
-  sessionsRevokeAction: 'Выйти',
+  sessionsRevokeAction: 'Завершить',
   sessionsRevokeOthersAction: 'Выйти на всех других устройствах',
   sessionsRevokeOthersConfirmTitle: 'Выйти на всех других устройствах?',
   sessionsRevokeOthersConfirmMessage:
@@ -192,7 +192,7 @@ const settings = {
 
   // Diagnostics screen
   diagnosticsTitle: 'Диагностика',
-  diagnosticsEntrySubtitle: 'Скопировать данные для поддержки (без секретов)',
+  diagnosticsEntrySubtitle: 'Скопировать данные для поддержки (секреты скрыты)',
   diagnosticsIntro: `В отчёте есть данные аккаунта и подключения, секретные значения в нём скрыты. Скопируйте его и приложите к письму на ${SUPPORT_EMAIL} или вставьте в форму поддержки.`,
   diagnosticsLoadError:
     'Не удалось загрузить диагностику. Проверьте подключение и попробуйте снова.',
@@ -277,7 +277,7 @@ const settings = {
   tvLoginApprove: 'Разрешить',
   tvLoginDeny: 'Отклонить',
   tvLoginCodeInvalid: 'Введите код из 8 символов.',
-  tvLoginCodeNotFound: 'Код неверный или устарел.',
+  tvLoginCodeNotFound: 'Этот код недействителен или устарел.',
   tvLoginLookupError: 'Не удалось загрузить данные привязки. Попробуйте ещё раз.',
   tvLoginSubscriptionRequired: 'Чтобы войти на телевизоре, нужна действующая личная подписка.',
   tvLoginApproveError: 'Не удалось разрешить вход. Попробуйте ещё раз.',
@@ -302,7 +302,7 @@ const settings = {
   // TV pairing screen
   tvPairingTitle: 'Вход через телефон',
   tvPairingSubtitle:
-    'Откройте мобильное приложение на телефоне, перейдите в Настройки → Вход на Android TV и подтвердите этот телевизор.',
+    'Откройте мобильное приложение на телефоне, перейдите в Настройки → Вход на Android TV и разрешите вход на этом телевизоре.',
   tvTryFree: 'Попробовать бесплатно',
   tvFreeStartError: 'Не удалось включить бесплатный доступ. Проверьте сеть и попробуйте снова.',
   tvFreeAccessEndedTitle: 'Бесплатный доступ закончился',
@@ -374,7 +374,7 @@ const settings = {
   tvDiagnosticsPackage: 'Пакет',
   tvDiagnosticsDeviceId: 'ID устройства',
   tvDiagnosticsServer: 'Текущий сервер',
-  tvDiagnosticsScanHint: 'Отсканируйте телефоном, чтобы отправить это в поддержку',
+  tvDiagnosticsScanHint: 'Отсканируйте телефоном, чтобы отправить данные в поддержку',
   tvDiagnosticsCopy: 'Скопировать диагностику',
   tvDiagnosticsCopied: 'Скопировано',
 
