@@ -1,0 +1,122 @@
+import { QueryClient } from '@tanstack/react-query';
+
+import type { UserProfile } from '../../../api/authApi';
+import { createApiClient, isApiRequestError, type SessionControl } from '../../../api/client';
+import { createConnectionsApi, type RoutingMode } from '../../../api/connectionsApi';
+import type { ApiId } from '../../../api/nodesApi';
+import type { FakeBackend } from '../../../dev/backend/server';
+import { i18n } from '../../../i18n';
+import { seedSession } from '../../../test/backend';
+import { installFakeWireGuard, type FakeWireGuard } from '../../../test/fakeNativeModule';
+import { createConnectionStore, type ConnectionStore } from '../../stores/connectionStore';
+import type { TransportMode } from '../../stores/transportStore';
+import { configureTunnelSources, startTunnel, startTunnelViaTcp, stopTunnel } from '../../tunnel';
+import { createEgressConnector, type EgressConnector } from '../connectFlow';
+import type { ConnectDeps, EgressConnectDeps } from '../types';
+
+export const OWN_APP_ID = 'com.nalvo.client';
+export const FINGERPRINT = 'fp-0123456789abcdef';
+export const DEFAULT_PROXY_SECRET = 'build-default-proxy-secret';
+export const FREE_EXIT = 'exit-nl-ams-1';
+export const OTHER_EXIT = 'exit-de-fra-1';
+
+const ACTIVE_SUBSCRIPTION = {
+  plan: 'PREMIUM',
+  status: 'active',
+  expiresAt: '2999-01-01T00:00:00Z',
+};
+
+export type AccountKind = 'paid' | 'free';
+
+export interface Harness {
+  fake: FakeWireGuard;
+  store: ConnectionStore;
+  cache: QueryClient;
+  showDialog: jest.Mock;
+  prefs: { transport: TransportMode; routing: RoutingMode };
+  bestEntryId: { current: ApiId | null };
+  deps: EgressConnectDeps;
+  connector: EgressConnector;
+  signIn(kind: AccountKind): void;
+  /** Requests that change something, as "METHOD path" with their bodies. */
+  writes(): { call: string; body: unknown }[];
+  /** The configuration text the native module received, as the app's rewrite gives it. */
+  expectedNativeConfig(configText: string, localProxyPort?: number): string;
+}
+
+/** The app's own id goes after "[Interface]"; a proxied tunnel points at the local port. */
+function expectedNativeConfig(configText: string, localProxyPort?: number): string {
+  let text = configText.replace('[Interface]', `[Interface]\nExcludedApplications = ${OWN_APP_ID}`);
+  if (localProxyPort !== undefined) {
+    text = text.replace(/^Endpoint = .*$/m, `Endpoint = 127.0.0.1:${localProxyPort}`);
+  }
+  return text;
+}
+
+export function createHarness(backend: FakeBackend): Harness {
+  const fake = installFakeWireGuard();
+  configureTunnelSources({
+    getOwnApplicationId: () => OWN_APP_ID,
+    getExcludedAppPackages: () => [],
+  });
+  const store = createConnectionStore();
+  const cache = new QueryClient({ defaultOptions: { queries: { retry: false } } });
+  const showDialog = jest.fn();
+  const prefs: Harness['prefs'] = { transport: 'auto', routing: 'direct' };
+  const bestEntryId: Harness['bestEntryId'] = { current: null };
+  let user: UserProfile | null = null;
+  let accessToken: string | null = null;
+  let refreshToken: string | null = null;
+
+  const session: SessionControl = {
+    getRefreshToken: () => refreshToken,
+    setTokens: () => undefined,
+    logout: () => undefined,
+    getGeneration: () => 0,
+  };
+  const client = createApiClient(() => accessToken, { baseURL: backend.url, session });
+
+  const base: ConnectDeps = {
+    connections: createConnectionsApi(client),
+    tunnel: { startTunnel, startTunnelViaTcp, stopTunnel },
+    connectionStore: store,
+    transportStore: { getState: () => ({ mode: prefs.transport }) },
+    routingModeStore: { getState: () => ({ mode: prefs.routing }) },
+    authStore: { getState: () => ({ user }) },
+    isFreeTier: (current) => !current || current.userGroup === 'GUEST',
+    getDeviceFingerprint: async () => ({ fingerprint: FINGERPRINT }),
+    getCachedBestEntryId: () => bestEntryId.current,
+    tcpProxyDefaultSecret: DEFAULT_PROXY_SECRET,
+    requestErrorReply: (error) =>
+      isApiRequestError(error) && error.hasResponse ? (error.body ?? {}) : null,
+    t: (key) => i18n.t(key, { lng: 'en' }),
+  };
+  const deps: EgressConnectDeps = { ...base, cache, showDialog };
+
+  return {
+    fake,
+    store,
+    cache,
+    showDialog,
+    prefs,
+    bestEntryId,
+    deps,
+    connector: createEgressConnector(deps),
+    signIn(kind) {
+      const seeded = seedSession(
+        backend,
+        kind === 'paid'
+          ? { userGroup: 'SUBSCRIBER', profile: { subscriptions: [ACTIVE_SUBSCRIPTION] } }
+          : { userGroup: 'GUEST' },
+      );
+      accessToken = seeded.accessToken;
+      refreshToken = seeded.refreshToken;
+      user = { id: seeded.userId, userGroup: kind === 'paid' ? 'SUBSCRIBER' : 'GUEST' };
+    },
+    writes: () =>
+      backend.requests
+        .filter((request) => request.method !== 'GET')
+        .map((request) => ({ call: `${request.method} ${request.path}`, body: request.body })),
+    expectedNativeConfig,
+  };
+}

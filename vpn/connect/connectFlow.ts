@@ -1,0 +1,139 @@
+import {
+  callSafely,
+  CONNECTIONS_QUERY_KEY,
+  createAndStart,
+  deleteQuietly,
+  markStale,
+  stopQuietly,
+  storeEstablished,
+  storeFallbacks,
+  tearDownStoredSession,
+  USAGE_QUERY_KEY,
+} from './establish';
+import { describeConnectFailure } from './failureDialog';
+import type { EgressConnectDeps, QueryCache } from './types';
+import type { UsageInfo } from '../../api/connectionsApi';
+import type { ApiId } from '../../api/nodesApi';
+
+export interface ConnectToNodeOptions {
+  /** The caller's latest usage reply; its `limitReached` counts in the limit checks. */
+  usage?: Pick<UsageInfo, 'limitReached'> | null;
+  onLimitReached?: () => void;
+  onSuccess?: () => void;
+  /** Sent as the request's `clientPlatform` when not empty. */
+  clientPlatform?: string;
+}
+
+export interface EgressConnector {
+  connectToNode(nodeId: ApiId, options?: ConnectToNodeOptions): Promise<void>;
+  getConnectingId(): ApiId | null;
+  /** Called after every change of the connecting id. */
+  subscribe(listener: () => void): () => void;
+  /** Points later runs at another cache or dialog (a screen's providers re-rendered). */
+  rebind(parts: Pick<EgressConnectDeps, 'cache' | 'showDialog'>): void;
+}
+
+function cachedUsageSaysLimitReached(cache: QueryCache): boolean {
+  let entries: readonly (readonly [unknown, unknown])[];
+  try {
+    entries = cache.getQueriesData({ queryKey: USAGE_QUERY_KEY });
+  } catch {
+    return false;
+  }
+  return entries.some(
+    ([, data]) =>
+      data !== null && typeof data === 'object' && (data as UsageInfo).limitReached === true,
+  );
+}
+
+/**
+ * One screen's connect: a single flight guarded by a flag that is taken
+ * before the first wait, so a second press during a run does nothing.
+ */
+export function createEgressConnector(initial: EgressConnectDeps): EgressConnector {
+  let deps = initial;
+  let busy = false;
+  let connectingId: ApiId | null = null;
+  const listeners = new Set<() => void>();
+
+  const setConnectingId = (id: ApiId | null) => {
+    connectingId = id;
+    for (const listener of [...listeners]) listener();
+  };
+
+  async function connectToNode(nodeId: ApiId, options: ConnectToNodeOptions = {}): Promise<void> {
+    if (busy) return;
+    const user = deps.authStore.getState().user;
+    const free = deps.isFreeTier(user);
+    const twoHopAllowed = !free;
+    // A paid account is never held back by a cached usage reply.
+    const limitReached = () =>
+      free && (options.usage?.limitReached === true || cachedUsageSaysLimitReached(deps.cache));
+
+    if (limitReached()) {
+      callSafely(options.onLimitReached);
+      return;
+    }
+    busy = true;
+    setConnectingId(nodeId);
+    try {
+      await tearDownStoredSession(deps);
+      const wantTcp = deps.transportStore.getState().mode === 'tcp';
+      const { fingerprint } = await deps.getDeviceFingerprint();
+      const requestedMode = deps.routingModeStore.getState().mode;
+      const platform = options.clientPlatform;
+
+      let stoppedForLimit = false;
+      const connection = await createAndStart(deps, {
+        request: {
+          nodeId,
+          ...(wantTcp ? { transportMode: 'tcp' as const } : {}),
+          fingerprint,
+          ...(typeof platform === 'string' && platform !== '' ? { clientPlatform: platform } : {}),
+        },
+        requestedMode,
+        twoHopAllowed,
+        wantTcp,
+        noConfigError: () => new Error(deps.t('common:serverNoConfig')),
+        directStartRefused: () => new Error(deps.t('common:directRoutingUnavailable')),
+        stopBeforeStart: () => (stoppedForLimit = limitReached()),
+      });
+      if (!connection) {
+        if (stoppedForLimit) callSafely(options.onLimitReached);
+        return;
+      }
+      if (limitReached()) {
+        await stopQuietly(deps);
+        await deleteQuietly(deps, connection);
+        callSafely(options.onLimitReached);
+        return;
+      }
+      const store = deps.connectionStore.getState();
+      storeEstablished(store, connection);
+      storeFallbacks(store, connection);
+      markStale(deps.cache, CONNECTIONS_QUERY_KEY, USAGE_QUERY_KEY);
+      callSafely(options.onSuccess);
+    } catch (error) {
+      const outcome = describeConnectFailure(error, deps);
+      if (outcome.kind === 'limit') callSafely(options.onLimitReached);
+      else deps.showDialog(outcome.dialog);
+    } finally {
+      busy = false;
+      setConnectingId(null);
+    }
+  }
+
+  return {
+    connectToNode,
+    getConnectingId: () => connectingId,
+    rebind(parts) {
+      deps = { ...deps, ...parts };
+    },
+    subscribe(listener) {
+      listeners.add(listener);
+      return () => {
+        listeners.delete(listener);
+      };
+    },
+  };
+}

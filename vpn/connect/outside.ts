@@ -1,0 +1,95 @@
+/**
+ * Connects and disconnects without a home screen's connect control: for the
+ * persistent notification, the reconnect after a give-up and the TV sign-in
+ * screen. No guard, no dialog, no limit check of their own.
+ */
+import {
+  CONNECTIONS_QUERY_KEY,
+  createAndStart,
+  deleteQuietly,
+  hasConnectionId,
+  markStale,
+  stopQuietly,
+  storeEstablished,
+  storeFallbacks,
+  tearDownStoredSession,
+  USAGE_QUERY_KEY,
+} from './establish';
+import type {
+  ActiveConnection,
+  ApiId,
+  ConnectDeps,
+  ConnectionStoreView,
+  QueryCache,
+  RoutingMode,
+} from './types';
+
+export const NO_CONFIG_MESSAGE = 'Server did not return VPN configuration';
+
+/** The bookkeeping of a connection established outside the connect flow. */
+export function applyConnectedStateTo(
+  store: ConnectionStoreView,
+  connection: ActiveConnection,
+): void {
+  storeEstablished(store, connection);
+  store.setNeedsMigration(false);
+  storeFallbacks(store, connection);
+}
+
+const present = <T>(value: T | null | undefined): value is T =>
+  value !== undefined && value !== null;
+
+/**
+ * Connects to the session's node, else the last one stored, else the
+ * service's choice. Fails with the error that ended it; the caller decides
+ * what the user sees.
+ */
+export async function connectFromNotificationWith(
+  deps: ConnectDeps,
+  cache: QueryCache,
+): Promise<void> {
+  const { activeConnection, lastReconnectTarget } = deps.connectionStore.getState();
+  const nodeId: ApiId | undefined = activeConnection?.node?.id ?? lastReconnectTarget?.nodeId;
+  const targetMode: RoutingMode | undefined =
+    activeConnection?.effectiveRoutingMode ?? lastReconnectTarget?.routingMode;
+
+  await tearDownStoredSession(deps);
+
+  const wantTcp = deps.transportStore.getState().mode === 'tcp';
+  const requestedMode = targetMode ?? deps.routingModeStore.getState().mode;
+  const twoHopAllowed = !deps.isFreeTier(deps.authStore.getState().user);
+  const preferredEntryId = deps.getCachedBestEntryId();
+  const { fingerprint } = await deps.getDeviceFingerprint();
+
+  const connection = await createAndStart(deps, {
+    request: {
+      ...(present(nodeId) ? { nodeId } : {}),
+      ...(wantTcp ? { transportMode: 'tcp' as const } : {}),
+      ...(present(preferredEntryId) ? { preferredEntryId } : {}),
+      fingerprint,
+    },
+    requestedMode,
+    twoHopAllowed,
+    wantTcp,
+    noConfigError: () => new Error(NO_CONFIG_MESSAGE),
+    directStartRefused: (startError) => startError,
+  });
+  // Only a plan with a check before the start stops without a connection.
+  if (!connection) return;
+  applyConnectedStateTo(deps.connectionStore.getState(), connection);
+  markStale(cache, CONNECTIONS_QUERY_KEY, USAGE_QUERY_KEY);
+}
+
+/** Ends the current session; never fails. A failed delete is not kept for a retry. */
+export async function disconnectCurrentVpnWith(
+  deps: Pick<ConnectDeps, 'connectionStore' | 'tunnel' | 'connections'>,
+  cache: QueryCache,
+): Promise<void> {
+  const noted = deps.connectionStore.getState().activeConnection;
+  const store = deps.connectionStore.getState();
+  store.setUserDisconnected(true);
+  store.clearConnection();
+  await stopQuietly(deps);
+  if (hasConnectionId(noted)) await deleteQuietly(deps, noted);
+  markStale(cache, CONNECTIONS_QUERY_KEY);
+}
