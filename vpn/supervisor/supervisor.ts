@@ -611,7 +611,7 @@ export function createAutoReconnectSupervisor(deps: AutoReconnectDeps): AutoReco
       }
       const outcome = await replacementCascade(pass);
       if (outcome === 'success') {
-        store().setReconnectAttempt(0);
+        if (isCurrent(pass)) store().setReconnectAttempt(0);
       } else if (outcome === 'failure' && isCurrent(pass)) {
         log('watchdog_backend_reconnect_failed');
         await giveUp(pass);
