@@ -15,22 +15,23 @@ const common = {
   disconnectSyncWarning:
     'A VPN foi desligada neste dispositivo, mas a sincronização com o servidor falhou. Vamos tentar de novo na próxima solicitação.',
   vpnPermissionTitle: 'Permissão de VPN necessária',
-  vpnPermissionDenied: 'Você fechou o aviso de VPN do sistema. Permita a VPN para continuar.',
+  vpnPermissionDenied:
+    'Você fechou o pedido de permissão de VPN do sistema. Permita a VPN para continuar.',
   vpnPermissionRequired:
-    'O Android exige permissão de VPN. Confirme o aviso e tente conectar de novo.',
-  vpnPermissionReconnect: 'Confirme o aviso de VPN do sistema e tente reconectar.',
+    'O Android exige permissão de VPN. Confirme o pedido e tente conectar de novo.',
+  vpnPermissionReconnect: 'Confirme o pedido de permissão de VPN do sistema e tente reconectar.',
   connectError: 'Falha na conexão',
   reconnectError: 'Não foi possível reconectar',
   serverNoConfig: 'O servidor não enviou a configuração da VPN',
   nativeTunnelFailed: 'Não foi possível iniciar o túnel VPN',
 
   // Free traffic limit
-  limitModalTitle: 'Limite de tráfego atingido',
+  limitModalTitle: 'Limite de dados atingido',
   glossaryStatusLimitedTitle: 'Limite de dados gratuitos atingido',
   glossaryStatusLimitedHint: 'Assine o Premium no Perfil para ter acesso ilimitado.',
   limitModalOk: 'Entendi',
   limitModalBodyDisconnected:
-    'Seu limite de tráfego gratuito acabou. A VPN foi desligada e novas conexões ficam bloqueadas até você ativar uma assinatura.',
+    'Seu limite de dados gratuitos acabou. A VPN foi desligada e novas conexões ficam bloqueadas até você ativar uma assinatura.',
   limitUpgradeCta: 'Assinar o Premium',
 
   // E-mail verification
@@ -51,7 +52,7 @@ const common = {
   authSignUpTitle: 'Criar conta',
   authEmailPlaceholder: 'E-mail',
   authPasswordPlaceholder: 'Senha',
-  authPasswordConfirmPlaceholder: 'Confirme a senha',
+  authPasswordConfirmPlaceholder: 'Confirmar senha',
   authEmailRequired: 'Digite seu e-mail',
   authEmailInvalid: 'Digite um endereço de e-mail válido',
   authPasswordRequired: 'Digite sua senha',
@@ -127,7 +128,7 @@ const common = {
   profileGuestSignInScreenPlansHint:
     'Depois de entrar, você volta ao Perfil para escolher um plano e pagar.',
   profileGuestSignInScreenSubtitle:
-    'Use o Google ou o e-mail. Depois de entrar, você pode pagar o Premium no perfil.',
+    'Use o Google ou o e-mail. Depois de entrar, você pode pagar o Premium no Perfil.',
   profileGuestHasAccountLink: 'Já tenho uma conta',
 
   // Subscription card

@@ -9,7 +9,7 @@ const home = {
   selectCountry: 'Escolha o país',
   locationAuto: 'Seleção automática',
   locationHint:
-    'Escolha um servidor na lista e toque no botão de ligar. Sem seleção, o app conecta automaticamente ao melhor servidor.',
+    'Escolha um servidor na lista e toque no botão liga/desliga. Sem seleção, o app conecta automaticamente ao melhor servidor.',
   trafficLimitExceeded: 'Limite atingido. Assine para continuar.',
   trafficWarning: 'Restam menos de 20% dos dados gratuitos',
 

@@ -7,7 +7,7 @@ const onboarding = {
     'Seu tráfego é criptografado de ponta a ponta. Conecte-se com segurança em qualquer rede.',
   slide2Title: 'Acesso global',
   slide2Desc: 'Escolha localizações e acesse conteúdo do mundo todo com uma conexão VPN estável.',
-  slide3Title: 'Velocidade quando importa',
+  slide3Title: 'Velocidade quando mais importa',
   slide3Desc: 'Modos de transporte inteligentes mantêm você on-line mesmo em redes restritivas.',
   next: 'Próximo',
   getStarted: 'Começar',

@@ -31,7 +31,7 @@ const settings = {
   deleteAccountFinalAction: 'Excluir permanentemente',
   deleteAccountFirstTitle: 'Excluir a conta?',
   deleteAccountFirstMessage:
-    'Seu perfil e o acesso da assinatura serão removidos. Não é possível desfazer. Pagamentos de assinaturas ativas não são reembolsados.',
+    'Seu perfil e o acesso à assinatura serão removidos. Esta ação não pode ser desfeita. Pagamentos de assinaturas ativas não são reembolsados.',
   deleteAccountLoginTitle: 'Digite seu e-mail atual ou seu nome de usuário do Telegram',
   deleteAccountLoginLabel: 'E-mail atual ou nome de usuário do Telegram',
   deleteAccountLoginPlaceholder: SAMPLE_EMAIL,
@@ -55,7 +55,7 @@ const settings = {
   appsDesc: 'Selecione os apps que devem funcionar fora do túnel VPN.',
   appsListNote: 'Observação: a lista de apps instalados é limitada nesta plataforma.',
   appsRecommendedBypassNote:
-    'Apps locais comuns podem ser excluídos por padrão quando instalados. Desative a chave de cada um para passar esse app pela VPN de novo.',
+    'Alguns apps locais comuns podem ser excluídos por padrão quando instalados. Desative a chave de um app para que ele volte a passar pela VPN.',
   searchApps: 'Buscar apps…',
   showSystemApps: 'Mostrar apps do sistema',
   appsUnavailable: 'Indisponível neste dispositivo',
@@ -68,13 +68,13 @@ const settings = {
   familyAccessSubtitle: 'Adicione membros e gerencie o acesso no iOS',
   familyAccessSubtitleMember: 'Premium compartilhado por um convite familiar',
   familyMemberScreenTitle: 'Compartilhamento familiar',
-  familyMemberInviteeIntro: 'O acesso à VPN está incluído por esta conta:',
+  familyMemberInviteeIntro: 'Seu acesso à VPN está incluído nesta conta:',
   familyMemberInviteeNote:
     'Só essa pessoa gerencia pagamentos e convites. Você pode sair desta família a qualquer momento.',
   familyLeaveFamily: 'Sair da família',
   familyLeaveConfirmTitle: 'Sair desta família?',
   familyLeaveConfirmMessage:
-    'Você perderá o Premium compartilhado na hora. As sessões VPN ativas podem ser desconectadas.',
+    'Você perderá o Premium compartilhado imediatamente. As sessões VPN ativas podem ser desconectadas.',
   familyLeaveConfirmAction: 'Sair da família',
   familyLeftTitle: 'Você saiu da família',
   familyLeftDesc: 'Conexões encerradas: {{count}}',
@@ -100,7 +100,7 @@ const settings = {
   familyRevokedTitle: 'Acesso revogado',
   familyRevokedDesc: 'Conexões encerradas: {{count}}',
   familyAddErrorUserNotFound: 'Não há conta com este e-mail.',
-  familyAddErrorSelf: 'Você não pode adicionar o próprio e-mail.',
+  familyAddErrorSelf: 'Você não pode adicionar seu próprio e-mail.',
   familyAddErrorMemberHasSubscription:
     'Este usuário tem uma assinatura pessoal ativa e não pode entrar no seu plano Família.',
   familyAddErrorOtherFamily: 'Este usuário já está vinculado a outra família.',
@@ -111,7 +111,7 @@ const settings = {
   familyAddErrorGeneric:
     'Não foi possível adicionar o membro. Verifique sua conexão e tente de novo.',
   familyRevokeZoneIntro:
-    'Remover um membro revoga o acesso familiar dele e desconecta as sessões VPN ativas. Não dá para desfazer com um toque — use apenas para membros que você quer mesmo remover.',
+    'Remover um membro revoga o acesso familiar dele e desconecta as sessões VPN ativas. Não é possível desfazer com um toque — use apenas para membros que você realmente quer remover.',
   familyPlanPremium: 'Premium',
   familyPlanFamily: 'Família',
 
@@ -121,7 +121,7 @@ const settings = {
   supportHeading: 'Fale com o suporte',
   supportSubtitle: 'Envie sua dúvida pelo formulário e responderemos por e-mail.',
   supportName: 'Nome',
-  supportNamePlaceholder: 'Como podemos chamar você',
+  supportNamePlaceholder: 'Como podemos chamar você?',
   supportEmail: 'E-mail',
   supportEmailPlaceholder: SAMPLE_EMAIL,
   supportSubject: 'Assunto',
@@ -175,7 +175,7 @@ const settings = {
   diagnosticsLabelLicenseSummary: 'Assinatura paga pessoal',
   diagnosticsLabelSubscriptions: 'Assinaturas',
   diagnosticsLabelEmail: 'E-mail (mascarado)',
-  diagnosticsLabelUsage: 'Uso de tráfego',
+  diagnosticsLabelUsage: 'Uso de dados',
   diagnosticsLabelNode: 'Nó de saída',
   diagnosticsLabelLocation: 'Localização',
   diagnosticsLabelClientAddress: 'Endereço VPN do cliente',
