@@ -15,22 +15,24 @@ const common = {
   disconnectSyncWarning:
     'La VPN se desactivó en este dispositivo, pero falló la sincronización con el servidor. Lo volveremos a intentar en la próxima solicitud.',
   vpnPermissionTitle: 'Se necesita permiso de VPN',
-  vpnPermissionDenied: 'Cerraste el aviso de VPN del sistema. Permite la VPN para continuar.',
+  vpnPermissionDenied:
+    'Cerraste la solicitud de permiso de VPN del sistema. Permite la VPN para continuar.',
   vpnPermissionRequired:
-    'Android necesita permiso de VPN. Confirma el aviso y vuelve a intentar la conexión.',
-  vpnPermissionReconnect: 'Confirma el aviso de VPN del sistema y vuelve a intentar la reconexión.',
+    'Android necesita permiso de VPN. Confirma la solicitud y vuelve a intentar conectarte.',
+  vpnPermissionReconnect:
+    'Confirma la solicitud de permiso de VPN del sistema y vuelve a intentar reconectarte.',
   connectError: 'Error de conexión',
   reconnectError: 'No se pudo reconectar',
   serverNoConfig: 'El servidor no envió la configuración de la VPN',
   nativeTunnelFailed: 'No se pudo iniciar el túnel VPN',
 
   // Free traffic limit
-  limitModalTitle: 'Límite de tráfico alcanzado',
-  glossaryStatusLimitedTitle: 'Límite de datos gratis alcanzado',
+  limitModalTitle: 'Límite de datos alcanzado',
+  glossaryStatusLimitedTitle: 'Límite de datos gratuitos alcanzado',
   glossaryStatusLimitedHint: 'Hazte Premium en Perfil para tener acceso ilimitado.',
   limitModalOk: 'Entendido',
   limitModalBodyDisconnected:
-    'Se agotó tu límite de tráfico gratis. La VPN se desactivó y las nuevas conexiones quedan bloqueadas hasta que actives una suscripción.',
+    'Se agotó tu límite de datos gratuitos. La VPN se desactivó y las nuevas conexiones quedan bloqueadas hasta que actives una suscripción.',
   limitUpgradeCta: 'Hazte Premium',
 
   // E-mail verification
@@ -51,7 +53,7 @@ const common = {
   authSignUpTitle: 'Crear cuenta',
   authEmailPlaceholder: 'Correo electrónico',
   authPasswordPlaceholder: 'Contraseña',
-  authPasswordConfirmPlaceholder: 'Confirma la contraseña',
+  authPasswordConfirmPlaceholder: 'Confirmar contraseña',
   authEmailRequired: 'Introduce tu correo',
   authEmailInvalid: 'Introduce un correo electrónico válido',
   authPasswordRequired: 'Introduce tu contraseña',
@@ -70,7 +72,8 @@ const common = {
 
   // Password reset
   authForgotTitle: 'Restablecer contraseña',
-  authForgotSubtitle: 'Introduce tu correo y te enviaremos un enlace para restablecerla.',
+  authForgotSubtitle:
+    'Introduce tu correo y te enviaremos un enlace para restablecer la contraseña.',
   authForgotCta: 'Enviar enlace',
   authResetTitle: 'Nueva contraseña',
   authResetSubtitle: 'Crea una nueva contraseña para tu cuenta.',
@@ -79,7 +82,7 @@ const common = {
   authResetEmailSentTitle: 'Revisa tu correo',
   authResetEmailSentBody:
     'Si existe una cuenta con este correo, te enviamos un enlace para restablecer la contraseña.',
-  authResetInvalidToken: 'El enlace para restablecer no es válido o ha caducado.',
+  authResetInvalidToken: 'El enlace de restablecimiento no es válido o ha caducado.',
   authResetSuccessTitle: 'Contraseña actualizada',
   authResetSuccessBody: 'Ya puedes iniciar sesión con tu nueva contraseña.',
 
@@ -90,7 +93,7 @@ const common = {
   authErrorUserNotFound: 'Usuario no encontrado.',
   authErrorInvalidGoogleToken: 'Falló la autorización de Google.',
   authGoogleGenericError: 'No se pudo iniciar sesión con Google',
-  authGoogleConfigError: 'OAuth de Google no está configurado. Añade GOOGLE_ANDROID_CLIENT_ID.',
+  authGoogleConfigError: 'El OAuth de Google no está configurado. Añade GOOGLE_ANDROID_CLIENT_ID.',
   authNetworkError: 'No se puede acceder a la API ({{baseUrl}}). Revisa el backend y API_URL.',
 
   // Profile tab: account card and log-out
@@ -113,7 +116,7 @@ const common = {
   profileGuestPlansFootnote:
     'Precios en rublos (RUB). Inicia sesión para completar el pago con tu cuenta.',
   profileGuestBenefitsTitle: 'Incluido con Premium',
-  profileGuestMembershipValue: 'Sesión de invitado (acceso gratis limitado)',
+  profileGuestMembershipValue: 'Sesión de invitado (acceso gratuito limitado)',
   profileGuestStatusHint:
     'Inicia sesión para conservar tu suscripción y gestionar los pagos en cualquier dispositivo.',
   profileGuestPromoTitle: 'Disfruta de todo',
@@ -127,7 +130,7 @@ const common = {
   profileGuestSignInScreenPlansHint:
     'Después de iniciar sesión volverás a Perfil para elegir un plan y pagar.',
   profileGuestSignInScreenSubtitle:
-    'Usa Google o tu correo. Después de iniciar sesión, podrás pagar Premium en el perfil.',
+    'Usa Google o tu correo. Después de iniciar sesión, podrás pagar Premium en Perfil.',
   profileGuestHasAccountLink: 'Ya tengo una cuenta',
 
   // Subscription card
@@ -159,7 +162,7 @@ const common = {
   profilePlan3mOld: '1 500 ₽',
 
   // Payments
-  payRobokassaCtaGuest: 'Suscribirse (inicia sesión primero)',
+  payRobokassaCtaGuest: 'Suscribirse (requiere iniciar sesión)',
   payRobokassaNeedSignIn: 'Inicia sesión con Google o con tu correo para pagar Premium.',
   payRobokassaCreateError: 'No se pudo iniciar el pago. Inténtalo más tarde.',
   payRobokassaSuccessTitle: 'Pago confirmado',

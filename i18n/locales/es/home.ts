@@ -3,7 +3,7 @@ import type { Translation } from '../types';
 const home = {
   // Header, location and traffic meter
   upgrade: 'Hazte Premium',
-  usageLimit: 'Límite de datos gratis',
+  usageLimit: 'Límite de datos gratuitos',
   usedPercent: 'Usado: {{percent}}%',
   changeLocation: 'Cambiar ubicación',
   selectCountry: 'Elige un país',
@@ -11,7 +11,7 @@ const home = {
   locationHint:
     'Elige un servidor de la lista y toca el botón de encendido. Si no eliges ninguno, la app se conecta automáticamente al mejor servidor.',
   trafficLimitExceeded: 'Límite alcanzado. Suscríbete para continuar.',
-  trafficWarning: 'Queda menos del 20% de los datos gratis',
+  trafficWarning: 'Queda menos del 20% de los datos gratuitos',
 
   // Connection status
   connecting: 'Conectando…',

@@ -7,7 +7,7 @@ const onboarding = {
   slide2Title: 'Acceso global',
   slide2Desc:
     'Elige ubicaciones y accede a contenido de todo el mundo con una conexión VPN estable.',
-  slide3Title: 'Velocidad cuando importa',
+  slide3Title: 'Velocidad cuando más importa',
   slide3Desc:
     'Los modos de transporte inteligentes te mantienen en línea incluso en redes restrictivas.',
   next: 'Siguiente',

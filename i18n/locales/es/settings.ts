@@ -24,14 +24,14 @@ const settings = {
 
   // Account deletion
   dangerZoneLabel: 'Acciones peligrosas',
-  deleteAccountLink: 'Eliminar la cuenta para siempre',
+  deleteAccountLink: 'Eliminar la cuenta definitivamente',
   deleteAccountA11yHint:
-    'Abre una confirmación; después tendrás que introducir tu correo para eliminar la cuenta y los datos para siempre',
+    'Abre una confirmación; después tendrás que introducir tu correo para eliminar la cuenta y los datos definitivamente',
   deleteAccountContinue: 'Continuar',
-  deleteAccountFinalAction: 'Eliminar para siempre',
+  deleteAccountFinalAction: 'Eliminar definitivamente',
   deleteAccountFirstTitle: '¿Eliminar la cuenta?',
   deleteAccountFirstMessage:
-    'Se eliminarán tu perfil y el acceso de tu suscripción. No se puede deshacer. Los pagos de suscripciones activas no se reembolsan.',
+    'Se eliminarán tu perfil y el acceso a tu suscripción. Esta acción no se puede deshacer. Los pagos de suscripciones activas no se reembolsan.',
   deleteAccountLoginTitle: 'Introduce tu correo actual o tu nombre de usuario de Telegram',
   deleteAccountLoginLabel: 'Correo actual o nombre de usuario de Telegram',
   deleteAccountLoginPlaceholder: SAMPLE_EMAIL,
@@ -66,9 +66,9 @@ const settings = {
   // Family sharing
   familyAccess: 'Acceso familiar',
   familyAccessSubtitle: 'Añade miembros y gestiona el acceso en iOS',
-  familyAccessSubtitleMember: 'Premium compartido por una invitación familiar',
+  familyAccessSubtitleMember: 'Premium compartido mediante una invitación familiar',
   familyMemberScreenTitle: 'Compartir en familia',
-  familyMemberInviteeIntro: 'El acceso a la VPN está incluido a través de esta cuenta:',
+  familyMemberInviteeIntro: 'Tu acceso a la VPN está incluido en esta cuenta:',
   familyMemberInviteeNote:
     'Solo esa persona gestiona los pagos y las invitaciones. Puedes salir de esta familia cuando quieras.',
   familyLeaveFamily: 'Salir de la familia',
@@ -174,7 +174,7 @@ const settings = {
   diagnosticsLabelLicenseSummary: 'Suscripción personal de pago',
   diagnosticsLabelSubscriptions: 'Suscripciones',
   diagnosticsLabelEmail: 'Correo (enmascarado)',
-  diagnosticsLabelUsage: 'Uso de tráfico',
+  diagnosticsLabelUsage: 'Uso de datos',
   diagnosticsLabelNode: 'Nodo de salida',
   diagnosticsLabelLocation: 'Ubicación',
   diagnosticsLabelClientAddress: 'Dirección VPN del cliente',
