@@ -7,7 +7,7 @@ const common = {
   tabSettings: 'Ayarlar',
   navAppName: 'Nalvo VPN',
   navConnectionFailed: 'Sunucu bağlantısı yok',
-  navConnectionRetry: 'Yeniden giriş yapılıyor',
+  navConnectionRetry: 'Giriş yeniden deneniyor',
 
   // Connect, disconnect and reconnect errors
   errorTitle: 'Hata',
@@ -27,7 +27,7 @@ const common = {
 
   // Free traffic limit
   limitModalTitle: 'Trafik sınırına ulaşıldı',
-  glossaryStatusLimitedTitle: 'Ücretsiz veri sınırına ulaşıldı',
+  glossaryStatusLimitedTitle: 'Ücretsiz trafik sınırına ulaşıldı',
   glossaryStatusLimitedHint: 'Sınırsız erişim için Profil’den Premium alın.',
   limitModalOk: 'Tamam',
   limitModalBodyDisconnected:
@@ -67,7 +67,7 @@ const common = {
   authSwitchToSignUp: 'Hesabınız yok mu? Hemen oluşturun',
   authSwitchToSignIn: 'Zaten hesabınız var mı? Giriş yapın',
   authForgotSwitch: 'Şifrenizi mi unuttunuz?',
-  authBackToSignIn: 'Girişe dön',
+  authBackToSignIn: 'Giriş ekranına dön',
 
   // Password reset
   authForgotTitle: 'Şifreyi sıfırla',
@@ -135,7 +135,7 @@ const common = {
   profileSubscriptionFamilyBadge: 'Paylaşılan erişim',
   profileSubscriptionTitle: 'Aboneliğim',
   profileSubscriptionPlanName: 'Premium',
-  profileSubscriptionPricePeriod: 'ayda 250 ₽’den başlayan · 6 ay — 1 500 ₽',
+  profileSubscriptionPricePeriod: 'ayda 250 ₽’den itibaren · 6 ay — 1 500 ₽',
   profileSubscriptionInfoLink: 'Abonelik ve yenileme nasıl işler?',
   profileSubscriptionInfoLinkA11y: 'Abonelik bilgilerini web sitesinde açar',
   profileSubscriptionDaysLeft: 'gün kaldı',

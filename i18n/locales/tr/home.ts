@@ -3,7 +3,7 @@ import type { Translation } from '../types';
 const home = {
   // Header, location and traffic meter
   upgrade: 'Premium’a geç',
-  usageLimit: 'Ücretsiz veri sınırı',
+  usageLimit: 'Ücretsiz trafik sınırı',
   usedPercent: '%{{percent}} kullanıldı',
   changeLocation: 'Konumu değiştir',
   selectCountry: 'Ülke seçin',
@@ -11,7 +11,7 @@ const home = {
   locationHint:
     'Listeden bir sunucu seçin, ardından güç düğmesine dokunun. Seçim yapmazsanız uygulama otomatik olarak en iyi sunucuya bağlanır.',
   trafficLimitExceeded: 'Sınıra ulaşıldı. Devam etmek için abone olun.',
-  trafficWarning: 'Ücretsiz verinizin %20’sinden azı kaldı',
+  trafficWarning: 'Ücretsiz trafiğinizin %20’sinden azı kaldı',
 
   // Connection status
   connecting: 'Bağlanıyor…',
@@ -29,7 +29,7 @@ const home = {
   reconnectFailed: 'Yeniden bağlanılamadı. Ağınızı kontrol edip elle bağlanın.',
 
   // Connection details and power button
-  entryLine: 'Giriş noktası: {{text}}',
+  entryLine: 'Giriş sunucusu: {{text}}',
   twoHopPill: 'Çift sunucu',
   transportTcp: 'TCP aktarımı',
   a11yVpnPowerTapConnect: 'VPN’e bağlan',

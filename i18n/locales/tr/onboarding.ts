@@ -10,7 +10,7 @@ const onboarding = {
   slide3Desc:
     'Akıllı aktarım modları, ağ kısıtlayıcı olduğunda bile çevrimiçi kalmanıza yardımcı olur.',
   next: 'İleri',
-  getStarted: 'Başlayın',
+  getStarted: 'Başla',
 } satisfies Translation<'onboarding'>;
 
 export default onboarding;

@@ -28,7 +28,7 @@ const settings = {
   deleteAccountLink: 'Hesabı kalıcı olarak sil',
   deleteAccountA11yHint:
     'Bir onay penceresi açar; ardından hesabı ve verileri kalıcı olarak silmek için e-postanızı girmeniz gerekir',
-  deleteAccountContinue: 'Devam',
+  deleteAccountContinue: 'Devam et',
   deleteAccountFinalAction: 'Kalıcı olarak sil',
   deleteAccountFirstTitle: 'Hesap silinsin mi?',
   deleteAccountFirstMessage:
@@ -80,12 +80,12 @@ const settings = {
   familyLeftTitle: 'Aileden ayrıldınız',
   familyLeftDesc: 'Kesilen bağlantılar: {{count}}',
   familyLimits: 'Üye sınırı',
-  familyLoading: 'Yükleniyor...',
+  familyLoading: 'Yükleniyor…',
   familyAddEmailPlaceholder: 'üyenin e-postası',
   familyAdd: 'Ekle',
   familyMembers: 'Üyeler',
   familyMembersEmpty: 'Henüz üye eklenmedi',
-  familyMemberMeta: 'Cihazlar: {{devices}} (girişler), etkin VPN: {{connections}}',
+  familyMemberMeta: 'Giriş yapılan cihazlar: {{devices}}, etkin VPN bağlantıları: {{connections}}',
   familyTelegramLink: 'Telegram bağlantısı',
   familyIosConfig: 'iOS yapılandırması',
   familyRevoke: 'Aileden çıkar',
@@ -106,11 +106,11 @@ const settings = {
     'Bu kullanıcının etkin bir kişisel aboneliği var ve aile planınıza katılamaz.',
   familyAddErrorOtherFamily: 'Bu kullanıcı zaten başka bir aileye bağlı.',
   familyAddErrorAlreadyInFamily: 'Bu kullanıcı zaten ailenizde.',
-  familyAddErrorLimitReached: 'Üye sınırına ulaşıldı ({{plan}} planında {{limit}}).',
+  familyAddErrorLimitReached: 'Üye sınırına ulaşıldı ({{plan}} planında en fazla {{limit}} üye).',
   familyAddErrorNoSubscription: 'Üye eklemek için etkin bir Premium veya Aile aboneliği gerekir.',
   familyAddErrorGeneric: 'Üye eklenemedi. Bağlantınızı kontrol edip tekrar deneyin.',
   familyRevokeZoneIntro:
-    'Bir üyeyi çıkarmak, aile erişimini iptal eder ve etkin VPN oturumlarını sonlandırır. Bu işlem tek dokunuşla geri alınamaz — yalnızca gerçekten çıkarmak istediğiniz üyeler için kullanın.',
+    'Bir üyeyi çıkardığınızda üyenin aile erişimi iptal edilir ve etkin VPN oturumları sonlandırılır. Bu işlem tek dokunuşla geri alınamaz — yalnızca gerçekten çıkarmak istediğiniz üyeler için kullanın.',
   familyPlanPremium: 'Premium',
   familyPlanFamily: 'Aile',
 
@@ -139,7 +139,7 @@ const settings = {
 
   // Legal documents
   legalDocumentsSection: 'Yasal belgeler',
-  legalLinkOffer: 'Kamuya açık teklif (hizmet koşulları)',
+  legalLinkOffer: 'Hizmet koşulları (kamuya açık teklif)',
   legalLinkPrivacy: 'Gizlilik politikası',
   legalLinkAutoRenewal: 'Otomatik yenileme politikası',
   legalLinkOpenError:
@@ -183,12 +183,12 @@ const settings = {
   diagnosticsLabelActiveTransport: 'Etkin aktarım',
   diagnosticsLabelEntryEndpointsCount: 'Giriş uç noktası sayısı',
   diagnosticsLabelEntryEndpoints: 'Giriş uç noktaları',
-  diagnosticsLabelTcpFallback: 'TCP yedeği (ana makine:bağlantı noktası)',
-  diagnosticsLabelTcpWgPort: 'TCP yedeği wg bağlantı noktası',
+  diagnosticsLabelTcpFallback: 'TCP yedeği (host:port)',
+  diagnosticsLabelTcpWgPort: 'TCP yedeği wg portu',
   diagnosticsLabelRealityFallback: 'Reality yedeği',
   diagnosticsLabelRealityEndpoint: 'Reality uç noktası',
   diagnosticsLabelRealitySni: 'Reality SNI adı',
-  diagnosticsLabelRealityWgPort: 'Reality wg bağlantı noktası',
+  diagnosticsLabelRealityWgPort: 'Reality wg portu',
   diagnosticsLabelLastConnectedAt: 'Son başarılı bağlantı (UTC)',
   diagnosticsLabelTunnelStatus: 'Tünel durumu (uygulama kaydı)',
   diagnosticsLabelIsReconnecting: 'Yeniden bağlanıyor',
