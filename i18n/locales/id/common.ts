@@ -21,17 +21,17 @@ const common = {
     'Android memerlukan izin VPN. Konfirmasi permintaannya, lalu coba hubungkan lagi.',
   vpnPermissionReconnect: 'Konfirmasi permintaan izin VPN dari sistem, lalu coba hubungkan ulang.',
   connectError: 'Koneksi gagal',
-  reconnectError: 'Tidak dapat menghubungkan ulang',
+  reconnectError: 'Tidak dapat terhubung ulang',
   serverNoConfig: 'Server tidak mengirimkan konfigurasi VPN',
   nativeTunnelFailed: 'Tidak dapat memulai terowongan VPN',
 
   // Free traffic limit
-  limitModalTitle: 'Batas trafik tercapai',
+  limitModalTitle: 'Batas data tercapai',
   glossaryStatusLimitedTitle: 'Batas data gratis tercapai',
   glossaryStatusLimitedHint: 'Dapatkan Premium di Profil untuk akses tanpa batas.',
   limitModalOk: 'OK',
   limitModalBodyDisconnected:
-    'Batas trafik gratis Anda sudah habis. VPN telah dimatikan dan koneksi baru diblokir sampai Anda mengaktifkan langganan.',
+    'Data gratis Anda sudah habis. VPN telah dimatikan dan koneksi baru diblokir sampai Anda mengaktifkan langganan.',
   limitUpgradeCta: 'Dapatkan Premium',
 
   // E-mail verification
@@ -103,7 +103,7 @@ const common = {
   profileGroupGuest: 'Tamu (gratis)',
   logoutLabel: 'Keluar',
   logoutA11yHint: 'Meminta konfirmasi, lalu Anda akan keluar dari aplikasi ini di perangkat ini',
-  logoutConfirmTitle: 'Keluar?',
+  logoutConfirmTitle: 'Keluar dari akun?',
   logoutConfirmBody: 'Anda perlu masuk lagi untuk mengakses akun Anda.',
   cancelAction: 'Batal',
   profilePremiumLabel: 'Langganan',

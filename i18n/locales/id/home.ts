@@ -27,7 +27,7 @@ const home = {
   reconnect: 'Hubungkan ulang',
   reconnectingAttempt: 'Menghubungkan ulang… (percobaan {{n}})',
   reconnectFailed:
-    'Tidak dapat menghubungkan ulang. Periksa jaringan Anda dan hubungkan secara manual.',
+    'Tidak dapat terhubung ulang. Periksa jaringan Anda dan hubungkan secara manual.',
 
   // Connection details and power button
   entryLine: 'Titik masuk: {{text}}',
@@ -35,7 +35,7 @@ const home = {
   transportTcp: 'Transpor TCP',
   a11yVpnPowerTapConnect: 'Hubungkan VPN',
   a11yVpnPowerTapDisconnect: 'Putuskan VPN',
-  a11yVpnPowerConnecting: 'VPN sedang menghubungkan',
+  a11yVpnPowerConnecting: 'VPN sedang dihubungkan',
   a11yVpnPowerDisconnecting: 'VPN sedang diputuskan',
   a11yVpnPowerHint:
     'Menyalakan atau mematikan koneksi VPN. Status saat ini ditampilkan di baris di bawah tombol.',

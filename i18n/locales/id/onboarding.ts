@@ -4,7 +4,7 @@ const onboarding = {
   // First-run slides
   slide1Title: 'Tetap terlindungi',
   slide1Desc:
-    'Trafik Anda dienkripsi secara end-to-end. Terhubung dengan aman di jaringan apa pun.',
+    'Lalu lintas internet Anda dienkripsi secara end-to-end. Terhubung dengan aman di jaringan apa pun.',
   slide2Title: 'Akses global',
   slide2Desc: 'Pilih lokasi dan akses konten dari seluruh dunia melalui jalur VPN yang stabil.',
   slide3Title: 'Cepat saat dibutuhkan',
