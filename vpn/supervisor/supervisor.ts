@@ -130,6 +130,8 @@ export interface AutoReconnectDeps {
   random(): number;
   timers: SupervisorTimers;
   log(line: string): void;
+  /** Told of a fault inside the supervisor itself (a throwing store, say); nothing else sees it. */
+  reportError?(error: unknown): void;
 }
 
 export interface AutoReconnectSupervisor {
@@ -203,6 +205,17 @@ export function createAutoReconnectSupervisor(deps: AutoReconnectDeps): AutoReco
     }
   };
 
+  /** Lets work run on its own; a failure of the supervisor's own goes to `reportError`. */
+  const detach = (work: Promise<unknown>): void => {
+    work.catch((error: unknown) => {
+      try {
+        deps.reportError?.(error);
+      } catch {
+        // nowhere left to report it
+      }
+    });
+  };
+
   /** Runs the work now and swallows its failure, thrown or rejected. */
   const ignore = (work: () => Promise<unknown>): Promise<void> => {
     try {
@@ -227,7 +240,7 @@ export function createAutoReconnectSupervisor(deps: AutoReconnectDeps): AutoReco
   }
 
   const runTick = () => {
-    void watchdogTick().catch(() => undefined);
+    detach(watchdogTick());
   };
 
   // ------------------------------------------------------------------------
@@ -304,7 +317,7 @@ export function createAutoReconnectSupervisor(deps: AutoReconnectDeps): AutoReco
       softRefreshCount = 0;
       clearSlot();
       log('native_status_not_connected', 'status=disconnected');
-      void sameEntryRestart();
+      detach(sameEntryRestart());
       return;
     }
     if (status !== 'connected' && status !== 'degraded') return;
@@ -327,13 +340,13 @@ export function createAutoReconnectSupervisor(deps: AutoReconnectDeps): AutoReco
       softRefreshCount = 0;
       clearSlot();
       log('native_status_not_connected', 'status=degraded');
-      void sameEntryRestart();
+      detach(sameEntryRestart());
       return;
     }
     if (result === 'missing') {
       clearSlot();
       log('watchdog_backend_connection_missing');
-      void backendReconnect();
+      detach(backendReconnect());
       return;
     }
     if (status === 'degraded' && onTcp && softRefreshCount < MAX_TCP_SOFT_REFRESHES) {
@@ -349,7 +362,7 @@ export function createAutoReconnectSupervisor(deps: AutoReconnectDeps): AutoReco
     cooldownEnd = now + BACKEND_RECONNECT_COOLDOWN_MS;
     clearSlot();
     log(status === 'degraded' ? 'watchdog_degraded_liveness_failed' : 'watchdog_stale_activity');
-    void backendReconnect();
+    detach(backendReconnect());
   }
 
   // ------------------------------------------------------------------------
@@ -586,15 +599,15 @@ export function createAutoReconnectSupervisor(deps: AutoReconnectDeps): AutoReco
       const outcome = await replacementCascade(pass);
       if (outcome === 'failure' && isCurrent(pass)) await giveUp(pass);
     } finally {
-      store().setIsReconnecting(false);
       inFlight = false;
+      store().setIsReconnecting(false);
     }
   }
 
   function onBackoffExpired(): void {
     // a healthy tick has reset the counter since this timer was set
     if (store().reconnectAttempt === 0) return;
-    void sameEntryRestart();
+    detach(sameEntryRestart());
   }
 
   async function backendReconnect(): Promise<void> {
@@ -617,8 +630,8 @@ export function createAutoReconnectSupervisor(deps: AutoReconnectDeps): AutoReco
         await giveUp(pass);
       }
     } finally {
-      store().setIsReconnecting(false);
       inFlight = false;
+      store().setIsReconnecting(false);
     }
   }
 

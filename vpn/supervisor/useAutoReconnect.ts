@@ -66,6 +66,7 @@ export function defaultAutoReconnectDeps(
     random: Math.random,
     timers: globalTimers,
     log: (line) => console.info(line),
+    reportError: (error) => console.warn('[auto_reconnect] internal error', error),
   };
 }
 

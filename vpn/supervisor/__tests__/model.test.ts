@@ -355,16 +355,6 @@ function checkInvariants(world: World): void {
 }
 
 describe('the supervisor over random sessions', () => {
-  const rejections: unknown[] = [];
-  const onRejection = (reason: unknown) => rejections.push(reason);
-
-  beforeAll(() => {
-    process.on('unhandledRejection', onRejection);
-  });
-  afterAll(() => {
-    process.off('unhandledRejection', onRejection);
-  });
-
   it(`keeps the server, the store and the tunnel consistent (${RUNS} runs)`, async () => {
     const property = fc.asyncProperty(
       // every session starts with a connect, which is when there is something to supervise
@@ -391,9 +381,8 @@ describe('the supervisor over random sessions', () => {
           await world.h.advance(300000);
           expect(world.h.server.requests.length).toBe(requests);
           expect(jest.getTimerCount()).toBe(0);
-          // let any stray promise job surface before the next run
-          await new Promise((resolve) => jest.requireActual('timers').setImmediate(resolve));
-          expect(rejections).toEqual([]);
+          // every promise the supervisor lets run on its own ends in a handler that records here
+          expect(world.h.internalErrors).toEqual([]);
         } finally {
           disposeHarness(world.h);
         }

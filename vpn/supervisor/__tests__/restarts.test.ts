@@ -10,13 +10,17 @@ import {
 } from '../testing/harness';
 
 let h: Harness;
+let internalErrorsExpected = false;
 
 function setup(options: HarnessOptions = {}): Harness {
   h = createHarness(options);
   return h;
 }
 
-afterEach(() => disposeHarness(h));
+afterEach(() => {
+  disposeHarness(h, !internalErrorsExpected);
+  internalErrorsExpected = false;
+});
 
 const creates = () =>
   h.server.requests.filter((r) => r.op === 'create').map((r) => r.arg as Record<string, unknown>);
@@ -204,6 +208,30 @@ describe('same-entry restart with backoff', () => {
     expect(h.store.getState().activeConnection?.connectionId).not.toBe(oldId);
     expect(h.store.getState().reconnectAttempt).toBe(0);
   });
+});
+
+it('reports a fault of its own and is not wedged by it', async () => {
+  internalErrorsExpected = true;
+  setup({ transport: 'udp' });
+  await h.connect();
+  failTunnelStarts(h.fake, 1);
+  const realStore = h.store.getState();
+  h.store.setState({
+    setReconnectAttempt: () => {
+      throw new Error('store broke');
+    },
+  });
+  h.dropTunnel();
+  await h.advance(1500);
+  expect(h.internalErrors).toEqual([new Error('store broke')]);
+
+  h.store.setState({ setReconnectAttempt: realStore.setReconnectAttempt });
+  h.dropTunnel();
+  await h.advance(1500);
+  // the next restart runs: the in-flight guard was released
+  expect(h.fake.calls('startTunnel')).toHaveLength(3);
+  expect(h.fake.nativeStatus).toBe('connected');
+  expect(h.store.getState().isReconnecting).toBe(false);
 });
 
 describe('the replacement cascade', () => {

@@ -44,6 +44,8 @@ export interface Harness {
   pending: ApiId[];
   invalidated: string[][];
   lines: string[];
+  /** Faults of the supervisor's own, which nothing should ever produce. */
+  internalErrors: unknown[];
   /** The supervisor's log lines without the common prefix. */
   reasons(): string[];
   supervisor: AutoReconnectSupervisor;
@@ -98,6 +100,7 @@ export function createHarness(options: HarnessOptions = {}): Harness {
   const pending: ApiId[] = [];
   const invalidated: string[][] = [];
   const lines: string[] = [];
+  const internalErrors: unknown[] = [];
 
   const deps: AutoReconnectDeps = {
     tunnel: controllerTunnel,
@@ -126,6 +129,7 @@ export function createHarness(options: HarnessOptions = {}): Harness {
       clearInterval: (handle) => clearInterval(handle as ReturnType<typeof setInterval>),
     },
     log: (line) => lines.push(line),
+    reportError: (error) => internalErrors.push(error),
   };
   const supervisor = createAutoReconnectSupervisor(deps);
 
@@ -141,6 +145,7 @@ export function createHarness(options: HarnessOptions = {}): Harness {
     pending,
     invalidated,
     lines,
+    internalErrors,
     deps,
     supervisor,
     fingerprintFails: false,
@@ -182,8 +187,9 @@ export function createHarness(options: HarnessOptions = {}): Harness {
   return harness;
 }
 
-export function disposeHarness(harness: Harness | undefined): void {
+export function disposeHarness(harness: Harness | undefined, expectNoInternalErrors = true): void {
   harness?.supervisor.stop();
+  if (harness && expectNoInternalErrors) expect(harness.internalErrors).toEqual([]);
   uninstallFakeWireGuard();
   jest.useRealTimers();
   jest.restoreAllMocks();
