@@ -15,12 +15,12 @@ const common = {
   disconnectSyncWarning:
     'تم إيقاف VPN على الجهاز، لكن تعذّرت المزامنة مع الخادم. سنعيد المحاولة مع الطلب التالي.',
   vpnPermissionTitle: 'يلزم إذن VPN',
-  vpnPermissionDenied: 'لقد أغلقت نافذة طلب VPN من النظام. اسمح بـ VPN للمتابعة.',
+  vpnPermissionDenied: 'لقد أغلقت نافذة إذن VPN التي يعرضها النظام. امنح الإذن للمتابعة.',
   vpnPermissionRequired: 'يتطلّب Android إذن VPN. وافق على الطلب ثم حاول الاتصال مجددًا.',
-  vpnPermissionReconnect: 'وافق على طلب VPN من النظام ثم حاول إعادة الاتصال.',
+  vpnPermissionReconnect: 'وافق على طلب إذن VPN الذي يعرضه النظام ثم حاول إعادة الاتصال.',
   connectError: 'فشل الاتصال',
   reconnectError: 'تعذّرت إعادة الاتصال',
-  serverNoConfig: 'لم يُرسل الخادم إعدادات VPN',
+  serverNoConfig: 'لم يُرسل الخادم تكوين VPN',
   nativeTunnelFailed: 'تعذّر تشغيل نفق VPN',
 
   // Free traffic limit
@@ -34,7 +34,7 @@ const common = {
 
   // E-mail verification
   emailVerifyBanner:
-    'أكّد بريدك الإلكتروني — أرسلنا إليك رمزًا من 6 أرقام. قد تبقى بعض الميزات محدودة حتى يتم التحقق.',
+    'أكّد بريدك الإلكتروني — أرسلنا إليك رمزًا من 6 أرقام. قد تبقى بعض الميزات محدودة حتى تُكمل التحقق.',
   emailVerifyResend: 'إعادة إرسال الرسالة',
   emailVerifyResent: 'تم إرسال رسالة التحقق مجددًا',
   emailVerifyResendError: 'تعذّر إرسال الرسالة',
@@ -85,7 +85,7 @@ const common = {
   // Server answers, verification and Google sign-in
   authGenericError: 'فشل تسجيل الدخول',
   authErrorInvalidCredentials: 'البريد الإلكتروني أو كلمة المرور غير صحيحة.',
-  authErrorAccountDeactivated: 'تم إلغاء تفعيل حسابك.',
+  authErrorAccountDeactivated: 'حسابك معطّل.',
   authErrorUserNotFound: 'المستخدم غير موجود.',
   authErrorInvalidGoogleToken: 'فشل التفويض عبر Google.',
   authGoogleGenericError: 'فشل تسجيل الدخول عبر Google',
@@ -130,7 +130,7 @@ const common = {
   profileSubscriptionFamilyBadge: 'وصول مشترك',
   profileSubscriptionTitle: 'اشتراكي',
   profileSubscriptionPlanName: 'بريميوم',
-  profileSubscriptionPricePeriod: 'من 250 ₽ شهريًا · 6 أشهر — 1 500 ₽',
+  profileSubscriptionPricePeriod: 'من 250 ₽ شهريًا · 6 أشهر — 1\u00A0500 ₽',
   profileSubscriptionInfoLink: 'كيف يعمل الاشتراك والتجديد',
   profileSubscriptionInfoLinkA11y: 'يفتح معلومات الاشتراك على الموقع الإلكتروني',
   profileSubscriptionDaysLeft: 'الأيام المتبقية',
@@ -140,7 +140,7 @@ const common = {
   profileSubscriptionFamilyAccessBody:
     'يأتيك وصول VPN من خطة العائلة الخاصة بـ {{ownerEmail}}. صاحب الخطة وحده يدير الدفع والدعوات — التفاصيل في الإعدادات ← العائلة.',
   profileSubscriptionFamilyAccessBodyFallback:
-    'يأتيك وصول VPN من دعوة عائلية. المالك وحده يدير الدفع والدعوات — افتح الإعدادات ← العائلة.',
+    'يأتيك وصول VPN من دعوة عائلية. صاحب الخطة وحده يدير الدفع والدعوات — افتح الإعدادات ← العائلة.',
   profileSubscriptionFamilyOpenSettings: 'فتح العائلة في الإعدادات',
 
   // Plans and plan picker

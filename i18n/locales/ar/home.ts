@@ -34,7 +34,7 @@ const home = {
   transportTcp: 'النقل عبر TCP',
   a11yVpnPowerTapConnect: 'الاتصال بـ VPN',
   a11yVpnPowerTapDisconnect: 'قطع اتصال VPN',
-  a11yVpnPowerConnecting: 'جارٍ اتصال VPN',
+  a11yVpnPowerConnecting: 'جارٍ الاتصال بـ VPN',
   a11yVpnPowerDisconnecting: 'جارٍ قطع اتصال VPN',
   a11yVpnPowerHint: 'يبدّل حالة اتصال VPN. تظهر الحالة الحالية في السطر أسفل الزر.',
 } satisfies Translation<'home'>;
