@@ -7,7 +7,7 @@ const common = {
   tabSettings: 'सेटिंग्स',
   navAppName: 'Nalvo VPN',
   navConnectionFailed: 'सर्वर से कनेक्शन नहीं है',
-  navConnectionRetry: 'फिर से साइन इन किया जा रहा है',
+  navConnectionRetry: 'साइन इन की दोबारा कोशिश हो रही है',
 
   // Connect, disconnect and reconnect errors
   errorTitle: 'त्रुटि',
@@ -17,7 +17,7 @@ const common = {
   vpnPermissionTitle: 'VPN की अनुमति ज़रूरी है',
   vpnPermissionDenied: 'आपने सिस्टम का VPN प्रॉम्प्ट बंद कर दिया। जारी रखने के लिए VPN की अनुमति दें।',
   vpnPermissionRequired:
-    'Android को VPN की अनुमति चाहिए। प्रॉम्प्ट की पुष्टि करें और फिर से कनेक्ट करने की कोशिश करें।',
+    'Android पर VPN की अनुमति ज़रूरी है। प्रॉम्प्ट की पुष्टि करें और फिर से कनेक्ट करने की कोशिश करें।',
   vpnPermissionReconnect: 'सिस्टम के VPN प्रॉम्प्ट की पुष्टि करें और फिर से कनेक्ट करने की कोशिश करें।',
   connectError: 'कनेक्ट नहीं हो सका',
   reconnectError: 'फिर से कनेक्ट नहीं हो सका',
@@ -25,12 +25,12 @@ const common = {
   nativeTunnelFailed: 'VPN टनल शुरू नहीं हो सका',
 
   // Free traffic limit
-  limitModalTitle: 'ट्रैफ़िक लिमिट पूरी हो गई',
+  limitModalTitle: 'डेटा लिमिट पूरी हो गई',
   glossaryStatusLimitedTitle: 'फ़्री डेटा लिमिट पूरी हो गई',
   glossaryStatusLimitedHint: 'अनलिमिटेड ऐक्सेस के लिए प्रोफ़ाइल में प्रीमियम लें।',
   limitModalOk: 'ठीक है',
   limitModalBodyDisconnected:
-    'आपकी फ़्री ट्रैफ़िक लिमिट खत्म हो गई है। VPN बंद कर दिया गया है और सब्सक्रिप्शन ऐक्टिवेट करने तक नए कनेक्शन ब्लॉक रहेंगे।',
+    'आपकी फ़्री डेटा लिमिट खत्म हो गई है। VPN बंद कर दिया गया है और सब्सक्रिप्शन ऐक्टिवेट करने तक नए कनेक्शन ब्लॉक रहेंगे।',
   limitUpgradeCta: 'प्रीमियम लें',
 
   // E-mail verification
@@ -90,7 +90,7 @@ const common = {
   authErrorInvalidGoogleToken: 'Google ऑथराइज़ेशन नहीं हो सका।',
   authGoogleGenericError: 'Google से साइन इन नहीं हो सका',
   authGoogleConfigError: 'Google OAuth कॉन्फ़िगर नहीं है। GOOGLE_ANDROID_CLIENT_ID जोड़ें।',
-  authNetworkError: 'API ({{baseUrl}}) तक नहीं पहुँच पा रहे। बैकएंड और API_URL जाँचें।',
+  authNetworkError: 'API ({{baseUrl}}) तक नहीं पहुँचा जा सका। बैकएंड और API_URL जाँचें।',
 
   // Profile tab: account card and log-out
   profileAccountLabel: 'अकाउंट',
@@ -99,7 +99,7 @@ const common = {
   profileGroupRegistered: 'रजिस्टर्ड यूज़र',
   profileGroupGuest: 'गेस्ट (फ़्री)',
   logoutLabel: 'लॉग आउट',
-  logoutA11yHint: 'पुष्टि माँगता है, फिर इस डिवाइस पर ऐप से आपको साइन आउट कर देता है',
+  logoutA11yHint: 'पुष्टि माँगता है, फिर इस डिवाइस पर ऐप से आपको लॉग आउट कर देता है',
   logoutConfirmTitle: 'लॉग आउट करें?',
   logoutConfirmBody: 'अपना अकाउंट इस्तेमाल करने के लिए आपको फिर से साइन इन करना होगा।',
   cancelAction: 'रद्द करें',
