@@ -27,8 +27,8 @@ const common = {
   nativeTunnelFailed: 'Der VPN-Tunnel konnte nicht gestartet werden',
 
   // Free traffic limit
-  limitModalTitle: 'Datenlimit erreicht',
-  glossaryStatusLimitedTitle: 'Limit für Gratis-Daten erreicht',
+  limitModalTitle: 'Datenvolumen aufgebraucht',
+  glossaryStatusLimitedTitle: 'Kostenloses Datenvolumen aufgebraucht',
   glossaryStatusLimitedHint: 'Hol dir Premium im Profil für unbegrenzten Zugang.',
   limitModalOk: 'OK',
   limitModalBodyDisconnected:
@@ -90,7 +90,7 @@ const common = {
   authGenericError: 'Anmeldung fehlgeschlagen',
   authErrorInvalidCredentials: 'E-Mail-Adresse oder Passwort ist falsch.',
   authErrorAccountDeactivated: 'Dein Konto ist deaktiviert.',
-  authErrorUserNotFound: 'Benutzer nicht gefunden.',
+  authErrorUserNotFound: 'Nutzer nicht gefunden.',
   authErrorInvalidGoogleToken: 'Die Google-Autorisierung ist fehlgeschlagen.',
   authGoogleGenericError: 'Anmeldung mit Google fehlgeschlagen',
   authGoogleConfigError:
@@ -154,7 +154,7 @@ const common = {
   profileSubscriptionFamilyOpenSettings: 'Familie in den Einstellungen öffnen',
 
   // Plans and plan picker
-  profileSaleBadge: 'Angebot',
+  profileSaleBadge: 'Rabatt',
   profileBestValue: 'Bestes Angebot',
   profilePlan1mTitle: '1 Monat',
   profilePlan1mPrice: '299 ₽',

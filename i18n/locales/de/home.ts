@@ -3,7 +3,7 @@ import type { Translation } from '../types';
 const home = {
   // Header, location and traffic meter
   upgrade: 'Auf Premium upgraden',
-  usageLimit: 'Limit für Gratis-Daten',
+  usageLimit: 'Kostenloses Datenvolumen',
   usedPercent: '{{percent}} % verbraucht',
   changeLocation: 'Standort ändern',
   selectCountry: 'Land auswählen',
@@ -11,7 +11,7 @@ const home = {
   locationHint:
     'Wähle einen Server aus der Liste und tippe dann auf die Ein/Aus-Taste. Ohne Auswahl verbindet sich die App automatisch mit dem besten Server.',
   trafficLimitExceeded: 'Limit erreicht. Schließe ein Abo ab, um weiterzumachen.',
-  trafficWarning: 'Weniger als 20 % der Gratis-Daten übrig',
+  trafficWarning: 'Weniger als 20 % des kostenlosen Datenvolumens übrig',
 
   // Connection status
   connecting: 'Verbindung wird hergestellt…',

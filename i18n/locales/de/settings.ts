@@ -62,16 +62,16 @@ const settings = {
   appsUnavailable: 'Auf diesem Gerät nicht verfügbar',
   noAppsFromDevice: 'Die App-Liste konnte nicht geladen werden',
   noAppsFilter: 'Keine Apps passen zum Filter',
-  systemBadge: 'Sys.',
+  systemBadge: 'System',
 
   // Family sharing
   familyAccess: 'Familienzugang',
   familyAccessSubtitle: 'Mitglieder hinzufügen und iOS-Zugang verwalten',
   familyAccessSubtitleMember: 'Geteiltes Premium aus einer Familieneinladung',
   familyMemberScreenTitle: 'Familienfreigabe',
-  familyMemberInviteeIntro: 'Der VPN-Zugang ist über dieses Konto enthalten:',
+  familyMemberInviteeIntro: 'Dein VPN-Zugang läuft über dieses Konto:',
   familyMemberInviteeNote:
-    'Nur der Inhaber verwaltet Zahlung und Einladungen. Du kannst diese Familie jederzeit verlassen.',
+    'Nur diese Person verwaltet Zahlung und Einladungen. Du kannst diese Familie jederzeit verlassen.',
   familyLeaveFamily: 'Familie verlassen',
   familyLeaveConfirmTitle: 'Diese Familie verlassen?',
   familyLeaveConfirmMessage:
@@ -80,12 +80,12 @@ const settings = {
   familyLeftTitle: 'Du hast die Familie verlassen',
   familyLeftDesc: 'Getrennte Verbindungen: {{count}}',
   familyLimits: 'Mitgliederlimit',
-  familyLoading: 'Wird geladen...',
+  familyLoading: 'Wird geladen…',
   familyAddEmailPlaceholder: 'E-Mail des Mitglieds',
   familyAdd: 'Hinzufügen',
   familyMembers: 'Mitglieder',
   familyMembersEmpty: 'Noch keine Mitglieder hinzugefügt',
-  familyMemberMeta: 'Geräte: {{devices}} (Anmeldungen), aktives VPN: {{connections}}',
+  familyMemberMeta: 'Angemeldete Geräte: {{devices}}, aktive VPN-Verbindungen: {{connections}}',
   familyTelegramLink: 'Telegram-Link',
   familyIosConfig: 'iOS-Konfiguration',
   familyRevoke: 'Aus der Familie entfernen',
@@ -106,7 +106,7 @@ const settings = {
     'Dieser Nutzer hat ein aktives persönliches Abo und kann deinem Familientarif nicht beitreten.',
   familyAddErrorOtherFamily: 'Dieser Nutzer gehört bereits zu einer anderen Familie.',
   familyAddErrorAlreadyInFamily: 'Dieser Nutzer ist bereits in deiner Familie.',
-  familyAddErrorLimitReached: 'Mitgliederlimit erreicht ({{limit}} im Tarif {{plan}}).',
+  familyAddErrorLimitReached: 'Mitgliederlimit erreicht (höchstens {{limit}} im Tarif {{plan}}).',
   familyAddErrorNoSubscription:
     'Zum Hinzufügen von Mitgliedern ist ein aktives Premium- oder Familien-Abo erforderlich.',
   familyAddErrorGeneric:
@@ -142,7 +142,7 @@ const settings = {
 
   // Legal documents
   legalDocumentsSection: 'Rechtliche Dokumente',
-  legalLinkOffer: 'Öffentliches Angebot (Nutzungsbedingungen)',
+  legalLinkOffer: 'Nutzungsbedingungen (öffentliches Angebot)',
   legalLinkPrivacy: 'Datenschutzerklärung',
   legalLinkAutoRenewal: 'Richtlinie zur automatischen Verlängerung',
   legalLinkOpenError:
@@ -151,7 +151,7 @@ const settings = {
   // Diagnostics screen
   diagnosticsTitle: 'Diagnose',
   diagnosticsEntrySubtitle: 'Daten für den Support kopieren (ohne Geheimnisse im Klartext)',
-  diagnosticsIntro: `Dieser Bericht enthält geschwärzte Konto- und Verbindungsdaten. Du kannst ihn kopieren und an eine E-Mail an ${SUPPORT_EMAIL} anhängen oder in das Supportformular einfügen.`,
+  diagnosticsIntro: `Dieser Bericht enthält maskierte Konto- und Verbindungsdaten. Du kannst ihn kopieren und einer E-Mail an ${SUPPORT_EMAIL} anhängen oder in das Supportformular einfügen.`,
   diagnosticsLoadError:
     'Die Diagnose konnte nicht geladen werden. Prüfe deine Verbindung und versuche es erneut.',
   diagnosticsCopy: 'In die Zwischenablage kopieren',
@@ -195,8 +195,8 @@ const settings = {
   diagnosticsLabelRealityWgPort: 'Reality-WG-Port',
   diagnosticsLabelLastConnectedAt: 'Letzte erfolgreiche Verbindung (UTC)',
   diagnosticsLabelTunnelStatus: 'Tunnelstatus (App-Eintrag)',
-  diagnosticsLabelIsReconnecting: 'Wird neu verbunden',
-  diagnosticsLabelReconnectAttempt: 'Neuverbindungsversuch',
+  diagnosticsLabelIsReconnecting: 'Verbindung wird wiederhergestellt',
+  diagnosticsLabelReconnectAttempt: 'Wiederverbindungsversuch',
   diagnosticsLabelLastTunnelError: 'Letzter Tunnelfehler',
   diagnosticsLabelServerActiveCount: 'Aktive Sitzungen (Serverliste)',
   diagnosticsLabelServerActiveIds: 'Verbindungs-IDs (Server)',
