@@ -7,7 +7,11 @@
  *   npx tsx bench/supervisor.ts
  */
 import { createConnectionStore } from '../vpn/stores/connectionStore';
-import { createAutoReconnectSupervisor } from '../vpn/supervisor/supervisor';
+import {
+  createAutoReconnectSupervisor,
+  type SupervisorTimers,
+  type TimerHandle,
+} from '../vpn/supervisor/supervisor';
 import {
   createFakeAppState,
   createFakeConnectionsServer,
@@ -56,6 +60,32 @@ async function simulateDay(label: string, withFaults: boolean): Promise<DayResul
   const transport = { mode: 'auto' as const };
   let logLines = 0;
 
+  // the supervisor's own timers, apart from those the simulated faults set
+  const owned = new Set<TimerHandle>();
+  const timers: SupervisorTimers = {
+    setTimeout: (callback, ms) => {
+      const handle: TimerHandle = clock.setTimeout(() => {
+        owned.delete(handle);
+        callback();
+      }, ms);
+      owned.add(handle);
+      return handle;
+    },
+    clearTimeout: (handle) => {
+      owned.delete(handle);
+      clock.clearTimeout(handle);
+    },
+    setInterval: (callback, ms) => {
+      const handle = clock.setInterval(callback, ms);
+      owned.add(handle);
+      return handle;
+    },
+    clearInterval: (handle) => {
+      owned.delete(handle);
+      clock.clearInterval(handle);
+    },
+  };
+
   const supervisor = createAutoReconnectSupervisor({
     tunnel,
     connectionsApi: server.api,
@@ -71,7 +101,7 @@ async function simulateDay(label: string, withFaults: boolean): Promise<DayResul
     appState,
     now: () => clock.now,
     random,
-    timers: clock,
+    timers,
     log: () => {
       logLines += 1;
     },
@@ -89,7 +119,7 @@ async function simulateDay(label: string, withFaults: boolean): Promise<DayResul
 
   reachability.emit({ isConnected: true, type: 'wifi' });
   supervisor.start();
-  const timersAtStart = clock.liveTimers;
+  const timersAtStart = owned.size;
   await connect();
 
   const faults: (() => void)[] = [
@@ -137,16 +167,17 @@ async function simulateDay(label: string, withFaults: boolean): Promise<DayResul
     livenessPerHour.push(server.requests.filter((r) => r.op === 'listActive').length - listsBefore);
   }
   const cpu = process.cpuUsage(cpuBefore);
-  const timersBeforeStop = clock.liveTimers;
+  const timersBeforeStop = owned.size;
   supervisor.stop();
-  // the timers the faults set for themselves are not the supervisor's
+  const timersAfterStop = owned.size;
+  // nothing the supervisor left behind may fire later either
   await clock.advanceTo(clock.now + HOUR_MS);
   return {
     label,
     livenessPerHour,
     timersAtStart,
     timersBeforeStop,
-    timersAfterStop: clock.liveTimers,
+    timersAfterStop: Math.max(timersAfterStop, owned.size),
     cpuMsPerHour: (cpu.user + cpu.system) / 1000 / DAY_HOURS,
     logLines,
     connectionsCreated: server.requests.filter((r) => r.op === 'create').length,

@@ -134,8 +134,8 @@ interface World {
 
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
-function buildWorld(): World {
-  const h = createHarness({ transport: 'auto', canUseTwoHop: true });
+function buildWorld(canUseTwoHop: boolean): World {
+  const h = createHarness({ transport: 'auto', canUseTwoHop });
   const world: World = {
     h,
     userAction: null,
@@ -358,6 +358,8 @@ describe('the supervisor over random sessions', () => {
   it(`keeps the server, the store and the tunnel consistent (${RUNS} runs)`, async () => {
     const property = fc.asyncProperty(
       // every session starts with a connect, which is when there is something to supervise
+      // the account decides whether direct sessions count instabilities
+      fc.boolean(),
       fc
         .tuple(
           fc.integer({ min: 0, max: 1500 }),
@@ -368,8 +370,8 @@ describe('the supervisor over random sessions', () => {
           { kind: 'nativeLatency', ms: latency },
           ...rest,
         ]),
-      async (commands) => {
-        const world = buildWorld();
+      async (canUseTwoHop, commands) => {
+        const world = buildWorld(canUseTwoHop);
         try {
           for (const command of commands) await run(world, command);
           await settle(world);
