@@ -53,7 +53,7 @@ const settings = {
   appsBypass: 'Uygulama istisnaları',
   appsBypassSubtitle: '{{count}} etkin',
   appsBypassTitle: 'Uygulama istisnaları',
-  appsDesc: 'VPN tünelini atlaması gereken uygulamaları seçin.',
+  appsDesc: 'VPN tünelinin dışında kalacak uygulamaları seçin.',
   appsListNote: 'Not: Bu platformda yüklü uygulamaların listelenmesi sınırlıdır.',
   appsRecommendedBypassNote:
     'Yaygın yerel uygulamalar yüklüyse varsayılan olarak hariç tutulabilir. Bir uygulamayı yeniden VPN üzerinden geçirmek için anahtarını kapatabilirsiniz.',
