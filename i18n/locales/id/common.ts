@@ -36,7 +36,7 @@ const common = {
 
   // E-mail verification
   emailVerifyBanner:
-    'Konfirmasi email Anda — kami telah mengirimkan kode 6 digit. Beberapa fitur mungkin tetap terbatas sampai Anda memverifikasi.',
+    'Konfirmasi email Anda — kami telah mengirimkan kode 6 digit. Beberapa fitur mungkin tetap terbatas sampai email Anda terverifikasi.',
   emailVerifyResend: 'Kirim ulang email',
   emailVerifyResent: 'Email verifikasi telah dikirim ulang',
   emailVerifyResendError: 'Tidak dapat mengirim email',

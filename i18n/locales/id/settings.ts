@@ -103,7 +103,7 @@ const settings = {
   familyAddErrorSelf: 'Anda tidak dapat menambahkan email Anda sendiri.',
   familyAddErrorMemberHasSubscription:
     'Pengguna ini memiliki langganan pribadi yang aktif dan tidak dapat bergabung dengan paket keluarga Anda.',
-  familyAddErrorOtherFamily: 'Pengguna ini sudah terhubung ke keluarga lain.',
+  familyAddErrorOtherFamily: 'Pengguna ini sudah tergabung dalam keluarga lain.',
   familyAddErrorAlreadyInFamily: 'Pengguna ini sudah ada di keluarga Anda.',
   familyAddErrorLimitReached: 'Batas anggota tercapai (maksimal {{limit}} pada paket {{plan}}).',
   familyAddErrorNoSubscription:
