@@ -201,7 +201,7 @@ const settings = {
   diagnosticsLabelServerActiveCount: 'Aktive Sitzungen (Serverliste)',
   diagnosticsLabelServerActiveIds: 'Verbindungs-IDs (Server)',
   diagnosticsLabelAppVersion: 'App / Build',
-  diagnosticsLabelNativeAppVersion: 'Native App-Version',
+  diagnosticsLabelNativeAppVersion: 'Version der nativen App',
   diagnosticsLabelAppId: 'Anwendungs-ID',
   diagnosticsLabelOperatingMode: 'Betriebsmodus',
   diagnosticsLabelApiHost: 'API-Host',
