@@ -106,6 +106,18 @@ describe('the watchdog tick', () => {
     expect(h.reasons().slice(-1)).toEqual(['tcp_degraded_soft_refresh attempt=1']);
   });
 
+  it('a failed proxy refresh still leads to the next tick', async () => {
+    setup({ transport: 'tcp' });
+    await h.connect({ viaTcp: true });
+    h.fake.script('refreshTcpProxy', { reject: { code: 'X', message: 'no proxy' } });
+    h.dropTunnel('degraded');
+    await h.advance(1500 + 7500);
+    expect(h.reasons()).toEqual([
+      'tcp_degraded_soft_refresh attempt=1',
+      'tcp_degraded_soft_refresh attempt=2',
+    ]);
+  });
+
   it('a degraded TCP tunnel with a stale record gets the stale soft refreshes first', async () => {
     setup({ transport: 'tcp' });
     const id = await h.connect({ viaTcp: true });
