@@ -2,8 +2,8 @@ import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { act, renderHook, screen } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
-import { createConnectionsApi, type ApiClient } from '../../../api';
 import { useAuthStore } from '../../../account/authStore';
+import { createConnectionsApi, type ApiClient } from '../../../api';
 import { i18n } from '../../../i18n';
 import { DialogProvider } from '../../../ui/dialog';
 import { createConnectionStore } from '../../stores/connectionStore';
