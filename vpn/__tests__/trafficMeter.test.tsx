@@ -1,0 +1,101 @@
+import { render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import type { UsageInfo } from '../../api/connectionsApi';
+import { i18n } from '../../i18n';
+import { darkColors, lightColors } from '../../ui/theme';
+import { describeTrafficMeter, formatBytes, TrafficMeter } from '../trafficMeter';
+
+const GIB = 2 ** 30;
+const usage = (
+  usedBytes: number | string,
+  limitBytes: number | string,
+  limitReached = false,
+): UsageInfo => ({ usedBytes, limitBytes, limitReached, userGroup: 'GUEST' });
+
+beforeAll(() => i18n.changeLanguage('en'));
+
+describe('formatBytes', () => {
+  it.each([
+    [0, '0 KB'],
+    [511, '0 KB'],
+    [512, '1 KB'],
+    [2 ** 20 - 1, '1024 KB'],
+    [2 ** 20, '1 MB'],
+    [GIB - 1, '1024 MB'],
+    [GIB, '1.0 GB'],
+    [1.5 * GIB, '1.5 GB'],
+    [1.05 * GIB, '1.1 GB'],
+  ])('%d bytes show as %s', (count, text) => {
+    expect(formatBytes(count)).toBe(text);
+  });
+});
+
+describe('describeTrafficMeter', () => {
+  it.each([
+    ['no limit', usage(5 * GIB, 0), null],
+    ['no limit as a text', usage('5', '0'), null],
+  ])('%s shows no card', (_label, given, expected) => {
+    expect(describeTrafficMeter(given)).toBe(expected);
+  });
+
+  it.each([
+    ['nothing used', usage(0, 10 * GIB), { used: '0 KB', roundedPercent: 0, warning: false }],
+    ['79.6 %', usage(796, 1000), { roundedPercent: 80, warning: false }],
+    ['exactly 80 %', usage(800, 1000), { roundedPercent: 80, warning: true }],
+    [
+      'above the limit',
+      usage(20 * GIB, 10 * GIB),
+      { percent: 100, roundedPercent: 100, warning: true, limitReached: false },
+    ],
+    [
+      'texts of digits',
+      usage(String(5 * GIB), String(10 * GIB)),
+      { used: '5.0 GB', limit: '10.0 GB', roundedPercent: 50 },
+    ],
+    [
+      'amounts beyond 2^53',
+      usage('18014398509481984', '36028797018963968'),
+      { roundedPercent: 50 },
+    ],
+  ])('%s', (_label, given, expected) => {
+    expect(describeTrafficMeter(given)).toMatchObject(expected);
+  });
+});
+
+describe('TrafficMeter', () => {
+  const fillColor = () =>
+    StyleSheet.flatten(screen.getByTestId('traffic-meter-fill').props.style).backgroundColor;
+
+  it('renders nothing without a limit', async () => {
+    await render(<TrafficMeter usage={usage(10, 0, true)} />);
+    expect(screen.toJSON()).toBeNull();
+  });
+
+  it('shows amounts, percentage and the primary fill below the warning', async () => {
+    await render(<TrafficMeter usage={usage(796, 1000)} colors={darkColors} />);
+    expect(screen.getByText('Free data limit')).toBeTruthy();
+    expect(screen.getByText('1 KB / 1 KB')).toBeTruthy();
+    expect(screen.getByText('Used 80%')).toBeTruthy();
+    expect(screen.queryByText('Less than 20% of free data left')).toBeNull();
+    expect(fillColor()).toBe(darkColors.primary);
+  });
+
+  it('warns in orange from 80 % without the flag, even at 100 %', async () => {
+    await render(<TrafficMeter usage={usage(2 * GIB, GIB)} />);
+    expect(screen.getByText('Used 100%')).toBeTruthy();
+    expect(screen.getByText('Less than 20% of free data left')).toBeTruthy();
+    expect(screen.queryByText('Limit reached. Subscribe to continue.')).toBeNull();
+    expect(fillColor()).toBe('#FF9500');
+  });
+
+  it('shows the limit note only on the service flag, below 100 % too', async () => {
+    await render(<TrafficMeter usage={usage(GIB / 2, GIB, true)} />);
+    expect(screen.getByText('Limit reached. Subscribe to continue.')).toBeTruthy();
+    expect(screen.queryByText('Less than 20% of free data left')).toBeNull();
+    expect(fillColor()).toBe(lightColors.error);
+    expect(StyleSheet.flatten(screen.getByText('512 MB / 1.0 GB').props.style).color).toBe(
+      '#FF3B30',
+    );
+  });
+});
