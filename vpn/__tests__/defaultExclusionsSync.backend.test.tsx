@@ -1,0 +1,130 @@
+/**
+ * @jest-environment node
+ */
+import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { act, renderHook } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
+
+import { useAuthStore } from '../../account/authStore';
+import { createApiClient, type SessionControl } from '../../api/client';
+import { createSplitTunnelDefaultsApi } from '../../api/splitTunnelDefaultsApi';
+import { splitTunnelDefaultsSlice } from '../../dev/backend/routes/splitTunnelDefaults';
+import { seedSession, withFakeBackend } from '../../test/backend';
+import {
+  SPLIT_TUNNEL_DEFAULTS_STALE_MS,
+  useSplitTunnelDefaultsSyncWith,
+  type SplitTunnelDefaultsSyncDeps,
+} from '../defaultExclusionsSync';
+import { useSplitTunnelStore } from '../splitTunnel';
+
+const backend = withFakeBackend();
+let deps: SplitTunnelDefaultsSyncDeps;
+let cache: QueryClient;
+
+const lists = () => {
+  const { remoteDefaultPackageNames, optedOutRemoteDefaults, excludedApps } =
+    useSplitTunnelStore.getState();
+  return { remoteDefaultPackageNames, optedOutRemoteDefaults, excludedApps };
+};
+const fetches = () =>
+  backend().requests.filter((r) => r.path === '/split-tunnel-default-packages').length;
+
+function wrapper({ children }: { children: ReactNode }) {
+  return <QueryClientProvider client={cache}>{children}</QueryClientProvider>;
+}
+const mount = async () => {
+  const hook = await renderHook(() => useSplitTunnelDefaultsSyncWith(deps), { wrapper });
+  await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+  return hook;
+};
+
+beforeEach(() => {
+  const seeded = seedSession(backend(), { userGroup: 'GUEST' });
+  const session: SessionControl = {
+    getRefreshToken: () => seeded.refreshToken,
+    setTokens: () => undefined,
+    logout: () => undefined,
+    getGeneration: () => 0,
+  };
+  const api = createSplitTunnelDefaultsApi(
+    createApiClient(() => seeded.accessToken, { baseURL: backend().url, session }),
+  );
+  deps = {
+    list: api.list,
+    setRemoteDefaultPackageNames: (names) =>
+      useSplitTunnelStore.getState().setRemoteDefaultPackageNames(names),
+  };
+  cache = new QueryClient();
+  useAuthStore.setState({ accessToken: seeded.accessToken });
+  useSplitTunnelStore.setState({
+    remoteDefaultPackageNames: ['com.example.old'],
+    optedOutRemoteDefaults: ['com.example.old'],
+    excludedApps: ['org.user.app'],
+  });
+});
+afterEach(() => {
+  cache.clear();
+  jest.restoreAllMocks();
+});
+
+describe('useSplitTunnelDefaultsSync', () => {
+  it('fetches nothing without a session and keeps the stored defaults', async () => {
+    useAuthStore.setState({ accessToken: null });
+    await mount();
+    expect(fetches()).toBe(0);
+    expect(lists().remoteDefaultPackageNames).toEqual(['com.example.old']);
+  });
+
+  it('fetches once, and a new mount within 12 hours applies the cached reply again', async () => {
+    splitTunnelDefaultsSlice(backend().state).packages = [
+      'com.android.vending',
+      'com.example.bank',
+    ];
+    const first = await mount();
+    expect(fetches()).toBe(1);
+    expect(lists()).toEqual({
+      remoteDefaultPackageNames: ['com.android.vending', 'com.example.bank'],
+      optedOutRemoteDefaults: [],
+      excludedApps: ['org.user.app'],
+    });
+    await first.unmount();
+
+    useSplitTunnelStore.setState({ remoteDefaultPackageNames: [] });
+    await mount();
+    expect(fetches()).toBe(1);
+    expect(lists().remoteDefaultPackageNames).toEqual(['com.android.vending', 'com.example.bank']);
+  });
+
+  it('fetches again when the tabs open after the reply grew older than 12 hours', async () => {
+    const start = Date.now();
+    const first = await mount();
+    await first.unmount();
+    jest.spyOn(Date, 'now').mockReturnValue(start + SPLIT_TUNNEL_DEFAULTS_STALE_MS + 1000);
+    await mount();
+    expect(fetches()).toBe(2);
+  });
+
+  it('clears the defaults and every opt-out on an empty list', async () => {
+    splitTunnelDefaultsSlice(backend().state).packages = [];
+    await mount();
+    expect(lists()).toEqual({
+      remoteDefaultPackageNames: [],
+      optedOutRemoteDefaults: [],
+      excludedApps: ['org.user.app'],
+    });
+  });
+
+  it.each([
+    ['a reply without items', { status: 200, body: {} }],
+    ['a failed fetch', { status: 500, body: { statusCode: 500, message: 'down' } }],
+  ])('leaves both lists after %s, without a retry', async (_label, fault) => {
+    backend().faults.set('GET /split-tunnel-default-packages', fault);
+    await mount();
+    expect(fetches()).toBe(1);
+    expect(lists()).toEqual({
+      remoteDefaultPackageNames: ['com.example.old'],
+      optedOutRemoteDefaults: ['com.example.old'],
+      excludedApps: ['org.user.app'],
+    });
+  });
+});

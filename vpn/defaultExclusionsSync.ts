@@ -1,0 +1,68 @@
+import { useQuery } from '@tanstack/react-query';
+import { useEffect } from 'react';
+
+import { useSplitTunnelStore } from './splitTunnel';
+import { useAuthStore } from '../account/authStore';
+import {
+  splitTunnelDefaultsApi,
+  type SplitTunnelDefaultPackages,
+} from '../api/splitTunnelDefaultsApi';
+
+export const SPLIT_TUNNEL_DEFAULTS_QUERY_KEY = ['split-tunnel-default-packages'] as const;
+/** A reply younger than this is used again when the tabs open anew. */
+export const SPLIT_TUNNEL_DEFAULTS_STALE_MS = 43200000;
+/** How long a reply that no screen observes stays in the cache. */
+export const SPLIT_TUNNEL_DEFAULTS_GC_MS = 86400000;
+
+/**
+ * The package names of a reply, in its order; null when the reply carries no
+ * list, which leaves the stored defaults as they are. Items without a text
+ * name are skipped.
+ */
+export function defaultPackageNames(reply: unknown): string[] | null {
+  if (reply === null || typeof reply !== 'object') return null;
+  const items = (reply as { items?: unknown }).items;
+  if (!Array.isArray(items)) return null;
+  return items
+    .map((item: unknown) =>
+      item !== null && typeof item === 'object'
+        ? (item as { packageName?: unknown }).packageName
+        : undefined,
+    )
+    .filter((name): name is string => typeof name === 'string');
+}
+
+export interface SplitTunnelDefaultsSyncDeps {
+  list(): Promise<SplitTunnelDefaultPackages>;
+  setRemoteDefaultPackageNames(packageNames: readonly string[]): void;
+}
+
+const defaultDeps: SplitTunnelDefaultsSyncDeps = {
+  list: () => splitTunnelDefaultsApi.list(),
+  setRemoteDefaultPackageNames: (names) =>
+    useSplitTunnelStore.getState().setRemoteDefaultPackageNames(names),
+};
+
+/** While signed in, fetches the server's default exclusions once per start and applies them. */
+export function useSplitTunnelDefaultsSync(): void {
+  useSplitTunnelDefaultsSyncWith(defaultDeps);
+}
+
+export function useSplitTunnelDefaultsSyncWith(deps: SplitTunnelDefaultsSyncDeps): void {
+  const accessToken = useAuthStore((state) => state.accessToken);
+  const { data } = useQuery({
+    queryKey: SPLIT_TUNNEL_DEFAULTS_QUERY_KEY,
+    queryFn: deps.list,
+    enabled: Boolean(accessToken),
+    staleTime: SPLIT_TUNNEL_DEFAULTS_STALE_MS,
+    gcTime: SPLIT_TUNNEL_DEFAULTS_GC_MS,
+    retry: false,
+    refetchOnWindowFocus: false,
+    refetchOnReconnect: false,
+  });
+  const { setRemoteDefaultPackageNames } = deps;
+  useEffect(() => {
+    const names = defaultPackageNames(data);
+    if (names) setRemoteDefaultPackageNames(names);
+  }, [data, setRemoteDefaultPackageNames]);
+}
