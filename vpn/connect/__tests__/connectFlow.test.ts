@@ -12,6 +12,7 @@ import { WireGuardError } from '../../tunnel/errors';
 import { createEgressConnector, type ConnectToNodeOptions } from '../connectFlow';
 import { tcpProxyParamsFor } from '../establish';
 import { describeConnectFailure } from '../failureDialog';
+import { connectFromNotificationWith, disconnectCurrentVpnWith } from '../outside';
 import type { EgressConnectDeps } from '../types';
 
 const NODE = 'exit-1';
@@ -434,5 +435,80 @@ describe('connectToNode with injected collaborators', () => {
     expect(t.create).toHaveBeenCalledTimes(1);
     await t.run();
     expect(t.create).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('connectFromNotification with injected collaborators', () => {
+  it('deletes a two_hop connection that fails to start once and hands over the start error', async () => {
+    const startError = new WireGuardError('START_TUNNEL_FAILED', 'tun');
+    const t = setup({ routing: 'two_hop', starts: [startError] });
+    await expect(connectFromNotificationWith(t.deps, t.cache)).rejects.toBe(startError);
+    expect(t.log).toEqual(['create two_hop', 'start', 'delete c1']);
+    expect(t.showDialog).not.toHaveBeenCalled();
+  });
+
+  it('replaces a failed direct start by two_hop for a paid account', async () => {
+    const t = setup({ starts: [new Error('no start')] });
+    await connectFromNotificationWith(t.deps, t.cache);
+    expect(t.log).toEqual(['create direct', 'start', 'delete c1', 'create two_hop', 'start']);
+    expect(t.store.getState().activeConnection?.connectionId).toBe('c2');
+  });
+
+  it.each([
+    [
+      'a reply without configuration',
+      { creates: [{ configText: '' }] },
+      ['create direct', 'delete c1'],
+    ],
+    [
+      'a two_hop reply without configuration after a failed start',
+      { creates: [{}, { configText: '' }], starts: [new Error('first')] },
+      ['create direct', 'start', 'delete c1', 'create two_hop', 'delete c2'],
+    ],
+  ])('fails on %s and deletes what it created', async (_label, opts, log) => {
+    const t = setup(opts);
+    await expect(connectFromNotificationWith(t.deps, t.cache)).rejects.toBeInstanceOf(Error);
+    expect(t.log).toEqual(log);
+    expect(t.store.getState().activeConnection).toBeNull();
+  });
+
+  it('leaves the session torn down with userDisconnected when the new create fails', async () => {
+    const t = setup({ creates: [{}, new Error('down'), new Error('down')] });
+    await t.run();
+    await expect(connectFromNotificationWith(t.deps, t.cache)).rejects.toThrow('down');
+    expect(t.log).toEqual([
+      'create direct',
+      'start',
+      'stop',
+      'delete c1',
+      'create direct',
+      'create two_hop',
+    ]);
+    expect(t.store.getState()).toMatchObject({ activeConnection: null, userDisconnected: true });
+  });
+
+  it('clears the migration mark and marks connections and usage stale', async () => {
+    const t = setup();
+    t.store.getState().setNeedsMigration(true);
+    t.cache.setQueryData(['connections'], []);
+    t.cache.setQueryData(['usage'], {});
+    await connectFromNotificationWith(t.deps, t.cache);
+    expect(t.store.getState().needsMigration).toBe(false);
+    expect(t.cache.getQueryState(['connections'])?.isInvalidated).toBe(true);
+    expect(t.cache.getQueryState(['usage'])?.isInvalidated).toBe(true);
+  });
+});
+
+describe('disconnectCurrentVpn with injected collaborators', () => {
+  it('marks only the connection list stale and ignores a failed stop', async () => {
+    const t = setup();
+    await t.run();
+    t.tunnel.stopTunnel.mockRejectedValueOnce(new WireGuardError('STOP_TUNNEL_FAILED', 'x'));
+    t.cache.setQueryData(['connections'], []);
+    t.cache.setQueryData(['usage'], {});
+    await disconnectCurrentVpnWith(t.deps, t.cache);
+    expect(t.disconnect).toHaveBeenCalledWith('c1');
+    expect(t.cache.getQueryState(['connections'])?.isInvalidated).toBe(true);
+    expect(t.cache.getQueryState(['usage'])?.isInvalidated).toBe(false);
   });
 });
