@@ -11,8 +11,7 @@ import type {
   QueryCache,
   RoutingMode,
 } from './types';
-import type { TcpFallback } from '../../api/connectionsApi';
-import type { TcpProxyParams } from '../tunnel/tcpProxy';
+import { buildTcpProxyParamsWith } from '../tunnel/tcpProxyParams';
 
 export const CONNECTIONS_QUERY_KEY = ['connections'] as const;
 export const USAGE_QUERY_KEY = ['usage'] as const;
@@ -67,24 +66,6 @@ export function markStale(cache: QueryCache, ...keys: (readonly unknown[])[]): v
   }
 }
 
-/**
- * Proxy parameters from a TCP fallback: host before the first ":", the port
- * up to a further ":" read as a decimal number (NaN otherwise, which the
- * controller refuses before any native call).
- */
-export function tcpProxyParamsFor(fallback: TcpFallback, defaultSecret: string): TcpProxyParams {
-  const endpoint = typeof fallback.endpoint === 'string' ? fallback.endpoint : '';
-  const colon = endpoint.indexOf(':');
-  const host = colon < 0 ? endpoint : endpoint.slice(0, colon);
-  const portText = colon < 0 ? '' : endpoint.slice(colon + 1).split(':')[0];
-  return {
-    serverHost: host,
-    serverPort: /^\d+$/.test(portText) ? Number(portText) : NaN,
-    targetPort: fallback.wgPort,
-    secret: fallback.secret ?? defaultSecret,
-  };
-}
-
 /** The start step: through the local proxy when TCP is wanted and offered, else directly. */
 export async function startCreatedTunnel(
   deps: Pick<ConnectDeps, 'tunnel' | 'connectionStore' | 'tcpProxyDefaultSecret'>,
@@ -96,7 +77,7 @@ export async function startCreatedTunnel(
   if (viaTcp) {
     await deps.tunnel.startTunnelViaTcp(
       connection.configText ?? '',
-      tcpProxyParamsFor(fallback, deps.tcpProxyDefaultSecret),
+      buildTcpProxyParamsWith(fallback, { defaultSecret: deps.tcpProxyDefaultSecret }),
     );
   } else {
     await deps.tunnel.startTunnel(connection.configText ?? '');

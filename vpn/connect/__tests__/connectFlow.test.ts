@@ -9,8 +9,8 @@ import {
 import { i18n } from '../../../i18n';
 import { createConnectionStore } from '../../stores/connectionStore';
 import { WireGuardError } from '../../tunnel/errors';
+import { buildTcpProxyParamsWith } from '../../tunnel/tcpProxyParams';
 import { createEgressConnector, type ConnectToNodeOptions } from '../connectFlow';
-import { tcpProxyParamsFor } from '../establish';
 import { describeConnectFailure } from '../failureDialog';
 import { connectFromNotificationWith, disconnectCurrentVpnWith } from '../outside';
 import type { EgressConnectDeps } from '../types';
@@ -193,7 +193,7 @@ describe('describeConnectFailure', () => {
   });
 });
 
-describe('tcpProxyParamsFor', () => {
+describe('TCP proxy parameters of a connect', () => {
   it.each([
     [
       { endpoint: 'relay.example:443', wgPort: 51820, secret: 's' },
@@ -205,8 +205,9 @@ describe('tcpProxyParamsFor', () => {
     ],
     [{ endpoint: 'relay.example', wgPort: 1 }, ['relay.example', NaN, 1, DEFAULT_SECRET]],
     [{ endpoint: 'relay.example:44x', wgPort: 1, secret: '' }, ['relay.example', NaN, 1, '']],
+    [{ endpoint: '[2001:db8::1]:443', wgPort: 1, secret: 's' }, ['2001:db8::1', 443, 1, 's']],
   ])('%j', (fallback, [serverHost, serverPort, targetPort, secret]) => {
-    expect(tcpProxyParamsFor(fallback, DEFAULT_SECRET)).toEqual({
+    expect(buildTcpProxyParamsWith(fallback, { defaultSecret: DEFAULT_SECRET })).toEqual({
       serverHost,
       serverPort,
       targetPort,

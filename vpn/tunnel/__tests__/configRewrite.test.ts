@@ -165,6 +165,7 @@ describe('replaceEndpointForTcpProxy', () => {
 describe('TCP proxy parameters', () => {
   it.each([
     ['relay.example:443', { host: 'relay.example', port: 443 }],
+    ['relay.example:8443:extra', { host: 'relay.example', port: 8443 }],
     ['[2001:db8::1]:8443', { host: '2001:db8::1', port: 8443 }],
     ['1.2.3.4', { host: '1.2.3.4', port: NaN }],
     ['1.2.3.4:', { host: '1.2.3.4', port: NaN }],
