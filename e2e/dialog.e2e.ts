@@ -1,19 +1,13 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import { openPage, screenshot, startE2e, type E2eSession } from './harness';
+import { openPage, screenshot, withE2eSession } from './harness';
 
 describe('dialog service', () => {
-  let session: E2eSession;
-  before(async () => {
-    session = await startE2e();
-  });
-  after(async () => {
-    await session?.close();
-  });
+  const session = withE2eSession();
 
   it('opens a dialog from the preview and closes it with its cancel action', async () => {
-    const { page, pageErrors } = await openPage(session, session.urls.phone);
+    const { page, pageErrors } = await openPage(session(), session().urls.phone);
     await page.getByTestId('preview-show-dialog').click();
     const dialog = page.getByTestId('dialog-card');
     await dialog.getByText('Disconnect?').waitFor();

@@ -1,6 +1,7 @@
 import { execFileSync } from 'node:child_process';
 import { mkdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { after, before } from 'node:test';
 
 import { chromium, type Browser, type Page } from 'playwright-core';
 
@@ -97,4 +98,19 @@ export function catalogText(language: string, namespace: string, key: string): s
   const match = new RegExp(`^\\s*${key}:\\s*(?:\\n\\s*)?(['"])(.*)\\1,?$`, 'm').exec(source);
   if (!match) throw new Error(`no literal text for ${language}/${namespace}:${key}`);
   return match[2].replace(/\\(['"\\])/g, '$1');
+}
+
+/** Starts a session before the tests of a file and closes it after them. */
+export function withE2eSession(): () => E2eSession {
+  let session: E2eSession | undefined;
+  before(async () => {
+    session = await startE2e();
+  });
+  after(async () => {
+    await session?.close();
+  });
+  return () => {
+    if (!session) throw new Error('the browser session did not start');
+    return session;
+  };
 }

@@ -1,9 +1,9 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { catalogText, openPage, screenshot, startE2e, type E2eSession } from './harness';
+import { catalogText, openPage, screenshot, withE2eSession } from './harness';
 
 const text = (language: string, key: string) => {
   const [namespace, name] = key.split(':');
@@ -11,13 +11,7 @@ const text = (language: string, key: string) => {
 };
 
 describe('UI language', () => {
-  let session: E2eSession;
-  before(async () => {
-    session = await startE2e();
-  });
-  after(async () => {
-    await session?.close();
-  });
+  const session = withE2eSession();
 
   async function choose(page: Page, name: RegExp) {
     await page.getByTestId('preview-open-language').click();
@@ -27,7 +21,7 @@ describe('UI language', () => {
   }
 
   it('switches the rendered texts to Russian and Arabic, Arabic right to left', async () => {
-    const { page, pageErrors } = await openPage(session, session.urls.phone);
+    const { page, pageErrors } = await openPage(session(), session().urls.phone);
     const sample = page.getByTestId('preview-sample-text');
     await sample.getByText(text('en', 'home:connected'), { exact: true }).waitFor();
     assert.equal(await page.evaluate(() => document.documentElement.dir || 'ltr'), 'ltr');

@@ -1,19 +1,13 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import { openPage, screenshot, startE2e, type E2eSession } from './harness';
+import { openPage, screenshot, withE2eSession } from './harness';
 
 describe('start-up in the browser', () => {
-  let session: E2eSession;
-  before(async () => {
-    session = await startE2e();
-  });
-  after(async () => {
-    await session?.close();
-  });
+  const session = withE2eSession();
 
   it('loads the phone build without page errors or requests outside localhost', async () => {
-    const { page, pageErrors, foreignRequests } = await openPage(session, session.urls.phone);
+    const { page, pageErrors, foreignRequests } = await openPage(session(), session().urls.phone);
     await page.getByTestId('preview-screen').waitFor();
     assert.equal(await page.getByTestId('preview-front-end').textContent(), 'Phone front-end');
     assert.match((await page.getByTestId('preview-theme-mode').textContent()) ?? '', /light/);
@@ -25,7 +19,7 @@ describe('start-up in the browser', () => {
   });
 
   it('shows the TV root in the dark palette', async () => {
-    const { page, pageErrors } = await openPage(session, session.urls.tv);
+    const { page, pageErrors } = await openPage(session(), session().urls.tv);
     await page.getByTestId('preview-screen').waitFor();
     assert.equal(await page.getByTestId('preview-front-end').textContent(), 'TV front-end');
     await page.getByText('Theme: dark').waitFor();

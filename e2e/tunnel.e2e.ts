@@ -1,19 +1,13 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import { openPage, screenshot, startE2e, type E2eSession } from './harness';
+import { openPage, screenshot, withE2eSession } from './harness';
 
 describe('tunnel through the simulated native module', () => {
-  let session: E2eSession;
-  before(async () => {
-    session = await startE2e();
-  });
-  after(async () => {
-    await session?.close();
-  });
+  const session = withE2eSession();
 
   it('starts to connected, reports a degraded link and a drop, and stops', async () => {
-    const { page, pageErrors } = await openPage(session, session.urls.phone);
+    const { page, pageErrors } = await openPage(session(), session().urls.phone);
     const status = page.getByTestId('preview-tunnel-status');
     await status.getByText('Tunnel: disconnected').waitFor();
 
