@@ -50,3 +50,8 @@ export const useThemeStore = create<ThemeState>()(
     },
   ),
 );
+
+// A change made while the stored state was still being read (the TV root's
+// default) has already been written over the stored record; write the merged
+// state back, or a choice the user made would be lost at the next start.
+useThemeStore.persist.onFinishHydration(() => useThemeStore.setState({}));

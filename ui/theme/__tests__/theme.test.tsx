@@ -32,6 +32,12 @@ async function restart(stored?: object, duringHydration?: () => void) {
   await hydration;
 }
 
+/** A further start over whatever the previous run left in storage. */
+async function nextStart(duringHydration?: () => void) {
+  const record = await storedTheme();
+  await restart(record ?? undefined, duringHydration);
+}
+
 describe('palettes', () => {
   it('hold exactly the eleven colours, each "#" and six upper-case hex digits', () => {
     const fields = [
@@ -132,7 +138,24 @@ describe('theme store', () => {
     await restart(stored, when === 'before' ? applyDefault : undefined);
     if (when === 'after') applyDefault();
     expect(useThemeStore.getState()).toMatchObject({ mode, themeTouched: touched });
+    expect(await storedTheme()).toEqual({ state: { mode, themeTouched: touched }, version: 0 });
   });
+
+  it.each<['before' | 'after']>([['before'], ['after']])(
+    'a TV whose user chose light starts light on every later start (default %s reading)',
+    async (when) => {
+      const applyDefault = () => useThemeStore.getState().applyDefaultMode('dark');
+      await restart(undefined, applyDefault);
+      expect(useThemeStore.getState().mode).toBe('dark');
+      useThemeStore.getState().toggleTheme();
+
+      for (let start = 0; start < 2; start += 1) {
+        await nextStart(when === 'before' ? applyDefault : undefined);
+        if (when === 'after') applyDefault();
+        expect(useThemeStore.getState()).toMatchObject({ mode: 'light', themeTouched: true });
+      }
+    },
+  );
 
   it('keeps an unknown stored mode, draws light and toggles it to light', async () => {
     await restart({ state: { mode: 'sepia', themeTouched: true }, version: 0 });
