@@ -1,5 +1,6 @@
-import { render, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
+import { getAnimatedStyle } from 'react-native-reanimated';
 
 import type { UsageInfo } from '../../api/connectionsApi';
 import { i18n } from '../../i18n';
@@ -97,5 +98,77 @@ describe('TrafficMeter', () => {
     expect(StyleSheet.flatten(screen.getByText('512 MB / 1.0 GB').props.style).color).toBe(
       '#FF3B30',
     );
+  });
+
+  const WARNING = 'Less than 20% of free data left';
+  const LIMIT = 'Limit reached. Subscribe to continue.';
+  const fillWidth = () => getAnimatedStyle(screen.getByTestId('traffic-meter-fill')).width;
+  const advance = (ms: number) => act(async () => void jest.advanceTimersByTime(ms));
+
+  describe('on a fake clock', () => {
+    beforeEach(() => jest.useFakeTimers());
+    afterEach(() => jest.useRealTimers());
+
+    it.each([
+      ['nothing used', usage(0, GIB), '0 KB / 1.0 GB', 'Used 0%', null, lightColors.primary, '0%'],
+      ['exactly 80 %', usage(800, 1000), '1 KB / 1 KB', 'Used 80%', WARNING, '#FF9500', '80%'],
+      [
+        'above the limit',
+        usage(3 * GIB, GIB),
+        '3.0 GB / 1.0 GB',
+        'Used 100%',
+        WARNING,
+        '#FF9500',
+        '100%',
+      ],
+      [
+        'amounts as texts',
+        usage(String(GIB / 4), String(GIB)),
+        '256 MB / 1.0 GB',
+        'Used 25%',
+        null,
+        lightColors.primary,
+        '25%',
+      ],
+      [
+        'the flag at 100 %',
+        usage(GIB, GIB, true),
+        '1.0 GB / 1.0 GB',
+        'Used 100%',
+        LIMIT,
+        lightColors.error,
+        '100%',
+      ],
+    ])('%s', async (_label, given, amounts, percent, note, color, width) => {
+      await render(<TrafficMeter usage={given} />);
+      expect(screen.getByText(amounts)).toBeTruthy();
+      expect(screen.getByText(percent)).toBeTruthy();
+      expect([WARNING, LIMIT].filter((text) => screen.queryByText(text))).toEqual(
+        note ? [note] : [],
+      );
+      expect(fillColor()).toBe(color);
+      const track = StyleSheet.flatten(
+        screen.getByTestId('traffic-meter-fill').parent?.props.style,
+      );
+      expect(track.backgroundColor).toBe(lightColors.border);
+      await advance(600);
+      expect(fillWidth()).toBe(width);
+    });
+
+    it('moves the fill from where it stands to the new share over 600 ms', async () => {
+      await render(<TrafficMeter usage={usage(1000, 1000)} />);
+      expect(fillWidth()).toBe('0%');
+      await advance(300);
+      expect(fillWidth()).toBe('50%');
+      await advance(300);
+      expect(fillWidth()).toBe('100%');
+
+      await screen.rerender(<TrafficMeter usage={usage(500, 1000)} />);
+      expect(fillWidth()).toBe('100%');
+      await advance(300);
+      expect(fillWidth()).toBe('75%');
+      await advance(300);
+      expect(fillWidth()).toBe('50%');
+    });
   });
 });
