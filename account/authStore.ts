@@ -220,6 +220,8 @@ export function createAuthStore(deps: AuthStoreDeps = {}) {
             accessToken,
             refreshToken: read.refreshToken ?? null,
             isAuthenticated: typeof accessToken === 'string' && accessToken.length > 0,
+            // A logout before the read is replaced by what was read; its reason goes with it.
+            lastLogoutReason: null,
           };
         },
       },

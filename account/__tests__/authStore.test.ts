@@ -166,7 +166,12 @@ describe('hydration', () => {
     await waitForAuthHydration(store);
     await settle();
 
-    expect(store.getState()).toMatchObject({ user, ...tokens, isAuthenticated: true });
+    expect(store.getState()).toMatchObject({
+      user,
+      ...tokens,
+      isAuthenticated: true,
+      lastLogoutReason: null,
+    });
     expect(secureStoreValues.get('ridu_access_token')).toBe('access-1');
     expect(await readRecord()).toEqual({ state: { user }, version: 0 });
   });
