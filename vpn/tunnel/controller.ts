@@ -547,8 +547,9 @@ export async function setPersistentNotificationEnabled(enabled: boolean): Promis
   } catch {
     return;
   }
-  // The sync reads the flag as it stands now, so a disable that came in meanwhile sends nothing.
-  syncNotification();
+  // Only an enable that the module confirmed shows a status; the sync also reads the flag as
+  // it stands now, so a disable that came in meanwhile sends nothing.
+  if (enabled) syncNotification();
 }
 
 export async function setPersistentNotificationStrings(

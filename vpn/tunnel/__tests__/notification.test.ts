@@ -111,6 +111,21 @@ describe('notification status sync', () => {
     expect(sent()).toEqual([]);
   });
 
+  it('sends nothing when a disable completes after a later enable, until that enable is confirmed', async () => {
+    const disableHeld = fake.hold('setPersistentNotificationEnabled');
+    const disabling = setPersistentNotificationEnabled(false);
+    await disableHeld.called;
+    const enableHeld = fake.hold('setPersistentNotificationEnabled');
+    const enabling = setPersistentNotificationEnabled(true);
+    await enableHeld.called;
+    disableHeld.release();
+    await disabling;
+    expect(sent()).toEqual([]);
+    enableHeld.release();
+    await enabling;
+    expect(sent()).toEqual(['disconnected']);
+  });
+
   it('does not wait for a status send before the operation goes on', async () => {
     await setPersistentNotificationEnabled(true);
     fake.hold('setPersistentNotificationStatus');
