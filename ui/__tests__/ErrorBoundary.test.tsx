@@ -122,6 +122,24 @@ describe('ErrorBoundary', () => {
     },
   );
 
+  it('falls back to its built-in English texts when no table holds the keys', async () => {
+    await i18n.changeLanguage('de');
+    const saved = ['en', 'de'].map((lng) => [lng, i18n.getResourceBundle(lng, 'common')] as const);
+    for (const [lng] of saved) i18n.removeResourceBundle(lng, 'common');
+    try {
+      await render(
+        <ErrorBoundary>
+          <Fragile />
+        </ErrorBoundary>,
+      );
+      expect(screen.getByText(TEXTS_EN.title)).toBeTruthy();
+      expect(screen.getByText(TEXTS_EN.body)).toBeTruthy();
+      expect(screen.getByRole('button', { name: TEXTS_EN.restart })).toBeTruthy();
+    } finally {
+      for (const [lng, bundle] of saved) i18n.addResourceBundle(lng, 'common', bundle);
+    }
+  });
+
   it('takes its texts from the active language', async () => {
     i18n.addResourceBundle('ru', 'common', {
       errorBoundaryTitle: 'Что-то пошло не так',
