@@ -136,6 +136,8 @@ describe('same-entry restart with backoff', () => {
     await h.flush();
     expect(h.fake.calls('startTunnel')).toHaveLength(3);
     expect(h.store.getState().reconnectAttempt).toBe(0);
+    // the watchdog interval and the two later foreground ticks; the backoff timer is gone
+    expect(jest.getTimerCount()).toBe(3);
 
     await h.advance(8000);
     // the backoff timer was cancelled; the two later foreground ticks found it connected
@@ -146,6 +148,29 @@ describe('same-entry restart with backoff', () => {
       'app_foreground_burst_check step=2/3',
       'app_foreground_burst_check step=3/3',
     ]);
+  });
+
+  it('an interval tick that finds the tunnel down restarts at once and cancels the backoff', async () => {
+    setup({ transport: 'udp' });
+    await h.connect();
+    await h.advance(27000);
+    failTunnelStarts(h.fake, 1);
+    h.dropTunnel();
+    await h.advance(1500);
+    expect(h.store.getState().reconnectAttempt).toBe(1);
+
+    // the backoff would run out at 32900 ms; the interval ticks at 30000 ms
+    await h.advance(1500);
+    expect(h.fake.calls('startTunnel')).toHaveLength(3);
+    expect(h.fake.nativeStatus).toBe('connected');
+    expect(jest.getTimerCount()).toBe(1);
+    expect(h.reasons()).toEqual([
+      'native_status_not_connected status=disconnected',
+      'schedule_retry_backoff attempt=1 delayMs=4400',
+      'native_status_not_connected status=disconnected',
+    ]);
+    await h.advance(5000);
+    expect(h.fake.calls('startTunnel')).toHaveLength(3);
   });
 
   it('a backoff timer that fires after a healthy tick reset the counter starts nothing', async () => {
