@@ -129,6 +129,14 @@ describe('the watchdog tick', () => {
       'tcp_degraded_stale_soft_refresh attempt=1',
       'tcp_degraded_stale_soft_refresh attempt=2',
     ]);
+
+    // the soft refreshes raised no streak: the tick after the second is the first bad result
+    await h.advance(13500); // T0 + 30000
+    expect(creates()).toHaveLength(0);
+    await h.advance(30000);
+    expect(h.reasons().slice(2)).toEqual(['watchdog_degraded_liveness_failed']);
+    expect(creates()).toHaveLength(1);
+    expect(h.store.getState().activeConnection?.connectionId).not.toBe(id);
   });
 
   it('counts stale activity, replaces on the third, and holds further replacements for the cooldown', async () => {
