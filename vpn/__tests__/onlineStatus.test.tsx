@@ -1,6 +1,8 @@
 import { act, renderHook } from '@testing-library/react-native';
+import { NativeModules, TurboModuleRegistry } from 'react-native';
 
 import {
+  findNetworkStateService,
   isOnlineState,
   useIsOnlineWith,
   type NetworkState,
@@ -65,5 +67,33 @@ describe('useIsOnline', () => {
     expect(hook.result.current).toBe(true);
     await act(async () => emit({ isConnected: false }));
     expect(hook.result.current).toBe(false);
+  });
+});
+
+describe('findNetworkStateService', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  const registered = { getCurrentState: jest.fn() };
+  it.each<[string, () => unknown, () => unknown, boolean]>([
+    ['registered as a turbo module', () => registered, () => undefined, true],
+    ['registered as a legacy module', () => null, () => registered, true],
+    ['not registered', () => null, () => undefined, false],
+    [
+      'a lookup that throws',
+      () => {
+        throw new Error('TurboModuleRegistry: not found');
+      },
+      () => registered,
+      false,
+    ],
+  ])('%s', (_label, turbo, legacy, present) => {
+    jest.spyOn(TurboModuleRegistry, 'get').mockImplementation(turbo as never);
+    jest.spyOn(NativeModules, 'RNCNetInfo', 'get').mockImplementation(legacy);
+    const service = findNetworkStateService();
+    expect(service !== null).toBe(present);
+    if (service) {
+      expect(typeof service.fetch).toBe('function');
+      expect(typeof service.addEventListener).toBe('function');
+    }
   });
 });
