@@ -13,6 +13,7 @@ import {
   uninstallFakeWireGuard,
   type FakeWireGuard,
 } from '../../../test/fakeNativeModule';
+import * as native from '../../native';
 import { useSplitTunnelStore } from '../../splitTunnel';
 
 let mockApplicationId: string | null = 'com.nalvo.vpn';
@@ -165,6 +166,40 @@ describe('status events', () => {
     fake.emitStatus('degraded');
     expect(listener.mock.calls).toEqual([['connected'], ['degraded']]);
     expect(info).toHaveBeenCalledTimes(2);
+  });
+
+  it.each<[string, (realCreate: typeof native.createWireGuardEventEmitter) => void]>([
+    [
+      'the emitter cannot be built',
+      () =>
+        jest.spyOn(native, 'createWireGuardEventEmitter').mockImplementationOnce(() => {
+          throw new Error('no event channel');
+        }),
+    ],
+    [
+      'the listener cannot be added',
+      (realCreate) =>
+        jest.spyOn(native, 'createWireGuardEventEmitter').mockImplementationOnce((module) => {
+          const real = realCreate(module);
+          let refused = false;
+          return {
+            addListener: (eventName, listener) => {
+              if (refused) return real.addListener(eventName, listener);
+              refused = true;
+              throw new Error('busy');
+            },
+          };
+        }),
+    ],
+  ])('tries the subscription again at the next call when %s', async (_name, arrange) => {
+    arrange(native.createWireGuardEventEmitter);
+    subscribeTunnelStatus(() => undefined);
+    fake.emitStatus('connected');
+    expect(getTunnelStatus()).toBe('disconnected');
+
+    await pollNativeStatus();
+    fake.emitStatus('degraded');
+    expect(getTunnelStatus()).toBe('degraded');
   });
 
   it('tries the subscription again once a module is there', async () => {

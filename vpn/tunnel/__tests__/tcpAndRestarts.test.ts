@@ -241,10 +241,14 @@ describe('restartTunnel', () => {
     ]);
   });
 
-  it('ignores a failing stop and clears the last error on success', async () => {
+  it.each([
+    ['restartTunnel', () => restartTunnel(CONFIG)],
+    ['restartTunnelViaTcp', () => restartTunnelViaTcp(CONFIG, PARAMS)],
+  ])('%s ignores a failing stop and clears the last error on success', async (_name, restart) => {
     await recordStopError();
     fake.scriptOnce('stopTunnel', { rejectWith: 'not running' });
-    await restartTunnel(CONFIG);
+    await restart();
+    expect(fake.calls('startTunnel')).toHaveLength(1);
     expect(getTunnelStatus()).toBe('connected');
     expect(getLastTunnelError()).toBeNull();
   });
