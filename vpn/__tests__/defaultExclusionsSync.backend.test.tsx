@@ -1,7 +1,12 @@
 /**
  * @jest-environment node
  */
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import {
+  focusManager,
+  onlineManager,
+  QueryClient,
+  QueryClientProvider,
+} from '@tanstack/react-query';
 import { act, renderHook } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
@@ -102,6 +107,21 @@ describe('useSplitTunnelDefaultsSync', () => {
     jest.spyOn(Date, 'now').mockReturnValue(start + SPLIT_TUNNEL_DEFAULTS_STALE_MS + 1000);
     await mount();
     expect(fetches()).toBe(2);
+  });
+
+  it('does not fetch again while mounted, whatever the age of the reply', async () => {
+    const start = Date.now();
+    await mount();
+    jest.spyOn(Date, 'now').mockReturnValue(start + SPLIT_TUNNEL_DEFAULTS_STALE_MS + 1000);
+    await act(async () => {
+      focusManager.setFocused(false);
+      focusManager.setFocused(true);
+      onlineManager.setOnline(false);
+      onlineManager.setOnline(true);
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    });
+    focusManager.setFocused(undefined);
+    expect(fetches()).toBe(1);
   });
 
   it('clears the defaults and every opt-out on an empty list', async () => {
