@@ -1,0 +1,58 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { useEffect } from 'react';
+import { Platform, Text } from 'react-native';
+
+import { DialogProvider, useDialog, type DialogService } from '../../ui/dialog';
+import { LegalDocumentLinks } from '../../ui/legal';
+import { lightColors } from '../../ui/theme';
+import { TvFocusablePressable } from '../../ui/TvFocusablePressable';
+import { isTv } from '../isTv';
+
+// A phone built with forceTv: no control below may ask the platform's own TV flag.
+jest.mock('expo-constants', () => ({
+  __esModule: true,
+  default: { expoConfig: { extra: { forceTv: true, WEB_BASE_URL: 'https://www.nalvo.example' } } },
+}));
+
+let service: DialogService;
+function Grab() {
+  const found = useDialog();
+  useEffect(() => {
+    service = found;
+  }, [found]);
+  return null;
+}
+
+describe('a phone built with forceTv', () => {
+  it('is a TV to every shared control', async () => {
+    expect(Platform.isTV).toBe(false);
+    expect(isTv()).toBe(true);
+
+    const view = await render(
+      <DialogProvider>
+        <TvFocusablePressable colors={lightColors} accessibilityLabel="control">
+          <Text>control</Text>
+        </TvFocusablePressable>
+        <LegalDocumentLinks colors={lightColors} useTvFocusableRows />
+        <Grab />
+      </DialogProvider>,
+    );
+    expect(screen.getByRole('button', { name: 'control' }).props.focusable).toBe(true);
+    // The legal rows are focusable buttons, not plain links.
+    expect(screen.queryAllByRole('link')).toHaveLength(0);
+    expect(screen.getByRole('button', { name: 'Privacy policy' }).props.focusable).toBe(true);
+
+    await act(() =>
+      service.showDialog({
+        message: 'Sign out?',
+        actions: [
+          { label: 'Sign out', role: 'destructive' },
+          { label: 'Stay', role: 'cancel' },
+        ],
+      }),
+    );
+    expect(screen.getByRole('button', { name: 'Stay' }).props.hasTVPreferredFocus).toBe(true);
+    // Cancels the dialog's pending handle reads.
+    await view.unmount();
+  });
+});
