@@ -343,6 +343,7 @@ describe('connectFromNotification over the fake backend', () => {
     h.signIn('free');
     await connectFromNotificationWith(h.deps, h.cache);
     expect(h.writes()).toEqual([post({ routingModeRequested: 'direct' })]);
+    expect(h.fake.calls('stopTunnel')).toEqual([]);
     expect(h.store.getState().activeConnection).not.toBeNull();
   });
 

@@ -392,6 +392,26 @@ describe('connectToNode with injected collaborators', () => {
     expect(onSuccess).toHaveBeenCalledTimes(1);
   });
 
+  it.each([
+    ['a torn-down session', true, false, { activeConnection: null, userDisconnected: true }],
+    [
+      'no session, not disconnected',
+      false,
+      false,
+      { userDisconnected: false, reconnectAttempt: 3 },
+    ],
+    ['no session, disconnected', false, true, { userDisconnected: true, reconnectAttempt: 3 }],
+  ])('a failed run after %s leaves the store so', async (_label, running, disconnected, after) => {
+    const refusals = [reply(500, { message: 'down' }), reply(500, {})];
+    const t = setup({ creates: running ? [{}, ...refusals] : refusals });
+    if (running) await t.run();
+    t.store.getState().setUserDisconnected(disconnected);
+    t.store.getState().setReconnectAttempt(3);
+    await t.run();
+    expect(t.showDialog).toHaveBeenCalledTimes(1);
+    expect(t.store.getState()).toMatchObject(after);
+  });
+
   it('shows a failed fingerprint read and sends nothing', async () => {
     const t = setup({ fingerprint: () => Promise.reject(new Error('secure store locked')) });
     await t.run();
