@@ -4,6 +4,7 @@ import { useEffect } from 'react';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { useAuthStore } from '../../account/authStore';
 import { I18nLanguageSync } from '../../i18n/I18nLanguageSync';
 import { DialogProvider } from '../../ui/dialog';
 import { ErrorBoundary } from '../../ui/ErrorBoundary';
@@ -12,9 +13,20 @@ import { RootPlaceholder } from '../RootPlaceholder';
 
 const queryClient = new QueryClient();
 
-/** The TV front-end's root. */
+/** Stands in for the signed-in TV tree, which applies the stored UI language. */
+function SignedInTvTree() {
+  return (
+    <>
+      <I18nLanguageSync />
+      <RootPlaceholder frontEnd="tv" />
+    </>
+  );
+}
+
+/** The TV front-end's root: the signed-in tree with a session, else the pairing screen. */
 export function AppTv() {
   const mode = useThemeStore((state) => state.mode);
+  const isAuthenticated = useAuthStore((state) => state.isAuthenticated);
 
   useEffect(() => {
     useThemeStore.getState().applyDefaultMode('dark');
@@ -26,8 +38,7 @@ export function AppTv() {
         <QueryClientProvider client={queryClient}>
           <SafeAreaProvider>
             <DialogProvider>
-              <I18nLanguageSync />
-              <RootPlaceholder frontEnd="tv" />
+              {isAuthenticated ? <SignedInTvTree /> : <RootPlaceholder frontEnd="tv" />}
               <StatusBar style={mode === 'dark' ? 'light' : 'dark'} />
             </DialogProvider>
           </SafeAreaProvider>
