@@ -324,6 +324,20 @@ describe('connectToNode with injected collaborators', () => {
     expect(t.store.getState().activeConnection?.connectionId).toBe('c3');
   });
 
+  it.each([
+    ['a refused permission', new WireGuardError('VPN_PERMISSION_DENIED', 'denied')],
+    ['a failed start', new WireGuardError('START_TUNNEL_FAILED', 'tun')],
+    ['an unexpected error', new TypeError('x is undefined')],
+  ])('shows directRoutingUnavailable to a free account after %s', async (_label, error) => {
+    const t = setup({ free: true, starts: [error] });
+    await t.run();
+    expect(t.log).toEqual(['create direct', 'start', 'delete c1']);
+    expect(t.showDialog).toHaveBeenCalledWith({
+      title: 'Error',
+      message: en('common:directRoutingUnavailable'),
+    });
+  });
+
   it('gives a requested two_hop that fails to start its own error after one delete', async () => {
     const t = setup({
       routing: 'two_hop',
