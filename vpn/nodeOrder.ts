@@ -67,7 +67,8 @@ export function iso639ForCountryNames(language: string): string {
 
 export function getLocalizedCountryName(language: string, country: string): string {
   const code = asText(country).trim().toUpperCase();
-  if (!TWO_LETTERS.test(code)) return country;
+  // A name is shown as it came; a country that is no text at all shows as nothing.
+  if (!TWO_LETTERS.test(code)) return asText(country);
   const name = (lang: string): string | undefined => {
     const found: unknown = countries.getName(code, lang);
     return typeof found === 'string' && found !== '' ? found : undefined;

@@ -94,6 +94,8 @@ describe('location labels', () => {
     ['xx', 'DE', 'Germany'],
     ['en', 'ZZ', 'ZZ'],
     ['en', ' Atlantis ', ' Atlantis '],
+    ['en', undefined as unknown as string, ''],
+    ['en', null as unknown as string, ''],
   ])('names %j %j as %j', (language, country, name) => {
     expect(getLocalizedCountryName(language, country)).toBe(name);
   });
@@ -112,6 +114,11 @@ describe('location labels', () => {
     ],
     ['an empty city', ['en', 'DE', '', '🇩🇪'], '🇩🇪\u00a0Germany – '],
     ['an unknown code', ['en', 'zz', 'X', undefined], '🇿🇿\u00a0ZZ – X'],
+    [
+      'a node part without country or city',
+      ['en', undefined as unknown as string, null as unknown as string, '🇳🇱'],
+      '🇳🇱\u00a0 – ',
+    ],
   ] as const)('formats %s', (_label, [language, country, city, flag], label) => {
     expect(formatEgressLocationPrimary(language, country, city, flag)).toBe(label);
   });
