@@ -26,10 +26,16 @@ export interface NodesApi {
   getNodes(): Promise<EgressNode[]>;
 }
 
-/** A list reply that is not a list is a malformed reply, refused before any caller iterates it. */
+/**
+ * A list reply that is not a list is a malformed reply, refused before any
+ * caller iterates it; items that are not records (null, numbers, texts) are
+ * dropped, since every caller reads fields of each item.
+ */
 export function expectList<T>(reply: unknown, what: string): T[] {
   if (!Array.isArray(reply)) throw new TypeError(`Unexpected reply for ${what}: not a list`);
-  return reply as T[];
+  return reply.filter(
+    (item): item is T => item !== null && typeof item === 'object' && !Array.isArray(item),
+  );
 }
 
 export function createNodesApi(client: ApiClient): NodesApi {

@@ -65,6 +65,13 @@ describe('getNodes', () => {
     },
   );
 
+  it('drops list items that are not records', async () => {
+    const { api } = signedInApi();
+    const node = { id: 7, name: 'Node', country: 'DE', isEntry: false };
+    backend().faults.set('GET /nodes', { status: 200, body: [null, 3, 'x', [], node] });
+    expect(await api.getNodes()).toEqual([node]);
+  });
+
   it('passes a failure on as a request error', async () => {
     const { api } = signedInApi();
     backend().faults.set('GET /nodes', { status: 503, body: { message: 'Maintenance' } });
