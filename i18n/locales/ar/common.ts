@@ -1,11 +1,13 @@
+import { keptInEnglish } from '../keptInEnglish';
 import type { Translation } from '../types';
 
 const common = {
+  ...keptInEnglish.common,
+
   // Tabs and titles
   tabHome: 'الرئيسية',
   tabProfile: 'الملف الشخصي',
   tabSettings: 'الإعدادات',
-  navAppName: 'Nalvo VPN',
   navConnectionFailed: 'لا يوجد اتصال بالخادم',
   navConnectionRetry: 'جارٍ إعادة محاولة تسجيل الدخول',
 
@@ -147,11 +149,7 @@ const common = {
   profileSaleBadge: 'تخفيض',
   profileBestValue: 'الأفضل قيمةً',
   profilePlan1mTitle: 'شهر واحد',
-  profilePlan1mPrice: '299 ₽',
-  profilePlan1mOld: '500 ₽',
   profilePlan3mTitle: '3 أشهر',
-  profilePlan3mPrice: '800 ₽',
-  profilePlan3mOld: '1 500 ₽',
 
   // Payments
   payRobokassaCtaGuest: 'اشترك (سجّل الدخول أولًا)',

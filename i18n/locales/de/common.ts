@@ -1,11 +1,13 @@
+import { keptInEnglish } from '../keptInEnglish';
 import type { Translation } from '../types';
 
 const common = {
+  ...keptInEnglish.common,
+
   // Tabs and titles
   tabHome: 'Start',
   tabProfile: 'Profil',
   tabSettings: 'Einstellungen',
-  navAppName: 'Nalvo VPN',
   navConnectionFailed: 'Keine Verbindung zum Server',
   navConnectionRetry: 'Anmeldung wird erneut versucht',
 
@@ -157,11 +159,7 @@ const common = {
   profileSaleBadge: 'Rabatt',
   profileBestValue: 'Bestes Angebot',
   profilePlan1mTitle: '1 Monat',
-  profilePlan1mPrice: '299 ₽',
-  profilePlan1mOld: '500 ₽',
   profilePlan3mTitle: '3 Monate',
-  profilePlan3mPrice: '800 ₽',
-  profilePlan3mOld: '1 500 ₽',
 
   // Payments
   payRobokassaCtaGuest: 'Abonnieren (zuerst anmelden)',

@@ -1,11 +1,13 @@
+import { keptInEnglish } from '../keptInEnglish';
 import type { Translation } from '../types';
 
 const common = {
+  ...keptInEnglish.common,
+
   // Tabs and titles
   tabHome: 'Inicio',
   tabProfile: 'Perfil',
   tabSettings: 'Ajustes',
-  navAppName: 'Nalvo VPN',
   navConnectionFailed: 'Sin conexión con el servidor',
   navConnectionRetry: 'Reintentando el inicio de sesión',
 
@@ -155,11 +157,7 @@ const common = {
   profileSaleBadge: 'Oferta',
   profileBestValue: 'Mejor precio',
   profilePlan1mTitle: '1 mes',
-  profilePlan1mPrice: '299 ₽',
-  profilePlan1mOld: '500 ₽',
   profilePlan3mTitle: '3 meses',
-  profilePlan3mPrice: '800 ₽',
-  profilePlan3mOld: '1 500 ₽',
 
   // Payments
   payRobokassaCtaGuest: 'Suscribirse (requiere iniciar sesión)',

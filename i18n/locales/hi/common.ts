@@ -1,11 +1,13 @@
+import { keptInEnglish } from '../keptInEnglish';
 import type { Translation } from '../types';
 
 const common = {
+  ...keptInEnglish.common,
+
   // Tabs and titles
   tabHome: 'होम',
   tabProfile: 'प्रोफ़ाइल',
   tabSettings: 'सेटिंग्स',
-  navAppName: 'Nalvo VPN',
   navConnectionFailed: 'सर्वर से कनेक्शन नहीं है',
   navConnectionRetry: 'साइन इन की दोबारा कोशिश हो रही है',
 
@@ -149,11 +151,7 @@ const common = {
   profileSaleBadge: 'सेल',
   profileBestValue: 'सबसे किफ़ायती',
   profilePlan1mTitle: '1 महीना',
-  profilePlan1mPrice: '299 ₽',
-  profilePlan1mOld: '500 ₽',
   profilePlan3mTitle: '3 महीने',
-  profilePlan3mPrice: '800 ₽',
-  profilePlan3mOld: '1 500 ₽',
 
   // Payments
   payRobokassaCtaGuest: 'सब्सक्राइब करें (पहले साइन इन करें)',

@@ -1,11 +1,13 @@
+import { keptInEnglish } from '../keptInEnglish';
 import type { Translation } from '../types';
 
 const common = {
+  ...keptInEnglish.common,
+
   // Tabs and titles
   tabHome: 'Beranda',
   tabProfile: 'Profil',
   tabSettings: 'Pengaturan',
-  navAppName: 'Nalvo VPN',
   navConnectionFailed: 'Tidak ada koneksi ke server',
   navConnectionRetry: 'Mencoba masuk lagi',
 
@@ -153,11 +155,7 @@ const common = {
   profileSaleBadge: 'Diskon',
   profileBestValue: 'Paling hemat',
   profilePlan1mTitle: '1 bulan',
-  profilePlan1mPrice: '299 ₽',
-  profilePlan1mOld: '500 ₽',
   profilePlan3mTitle: '3 bulan',
-  profilePlan3mPrice: '800 ₽',
-  profilePlan3mOld: '1 500 ₽',
 
   // Payments
   payRobokassaCtaGuest: 'Berlangganan (masuk dulu)',

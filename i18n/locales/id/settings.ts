@@ -1,5 +1,6 @@
 import { config } from '../../../app/config';
 
+import { keptInEnglish } from '../keptInEnglish';
 import type { Translation } from '../types';
 
 const { SUPPORT_EMAIL } = config;
@@ -7,6 +8,8 @@ const { SUPPORT_EMAIL } = config;
 const SAMPLE_EMAIL = 'nama@example.com';
 
 const settings = {
+  ...keptInEnglish.settings,
+
   // Settings screens and shared words
   title: 'Pengaturan',
   accountAndFamily: 'Akun & keluarga',
@@ -46,7 +49,6 @@ const settings = {
   transportTcp: 'Hanya TCP',
   transportTcpHint: 'Menembus blokir UDP (WebSocket)',
   transportNote: 'Mode TCP memakai cadangan WebSocket di jaringan yang mendukung.',
-  tcpBadgeTcp: 'TCP',
 
   // App exclusions
   appsBypass: 'Pengecualian aplikasi',
@@ -211,74 +213,15 @@ const settings = {
   diagnosticsValueNo: 'tidak',
   diagnosticsValueYes: 'ya',
   diagnosticsValueLimitReached: 'batas tercapai',
-  diagnosticsValueOperatingModeVpn: 'VPN',
   diagnosticsValueUdpOrAuto: 'UDP (atau otomatis)',
 
   // Android TV sign-in on the phone
-  tvLoginEntryTitle: 'Android TV sign-in',
   tvLoginEntrySubtitle: 'Tautkan Android TV dengan akun Anda',
-  tvLoginTitle: 'Android TV',
-  tvLoginSubtitle: 'Enter the code shown on the TV or scan the QR from the TV screen.',
-  tvLoginEnterCode: 'Pairing code',
-  tvLoginCodePlaceholder: 'ABCD1234',
-  tvLoginLookup: 'Look up',
-  tvLoginScanQr: 'Scan QR code',
-  tvLoginPreviewTitle: 'TV device',
-  tvLoginDeviceModel: 'Model',
-  tvLoginIp: 'IP address',
-  tvLoginExpires: 'Expires',
-  tvLoginApprove: 'Approve',
-  tvLoginDeny: 'Deny',
-  tvLoginCodeInvalid: 'Enter the 8-character code.',
-  tvLoginCodeNotFound: 'This code is invalid or has expired.',
-  tvLoginLookupError: 'Could not load pairing details. Try again.',
-  tvLoginSubscriptionRequired: 'An active personal subscription is required to sign in a TV.',
-  tvLoginApproveError: 'Could not approve. Try again.',
-  tvLoginDenyError: 'Could not deny. Try again.',
-  tvLoginQrInvalid: 'QR does not contain a valid TV code.',
-  tvLoginCameraDenied: 'Camera permission is required to scan the QR code.',
-  tvLoginCloseScanner: 'Close',
-  tvLoginBackA11y: 'Back',
-
-  // TV pairing screen
-  tvPairingTitle: 'Sign in with your phone',
-  tvPairingSubtitle:
-    'Open the mobile app on your phone, go to Settings → Android TV sign-in, and approve this TV.',
-  tvPairingCodeLabel: 'Pairing code',
-  tvPairingWaiting: 'Waiting for approval on your phone…',
-  tvPairingDenied: 'Pairing was denied. You can try again.',
-  tvPairingExpired: 'This code expired. Generating a new one…',
-  tvPairingRetry: 'Try again',
-  tvPairingErrorGeneric: 'Something went wrong. Check your network and try again.',
-  tvPairingErrorNotFound: 'This pairing code is no longer valid.',
-  tvPairingErrorRateLimited: 'Too many requests. Please wait and try again.',
 
   // TV home screen
-  tvHomeTitle: 'VPN',
-  tvConnect: 'Connect',
-  tvDisconnect: 'Disconnect',
   tvLocationLabel: 'Lokasi',
   tvLocationPickerTitle: 'Pilih lokasi',
   tvLocationPickerOpenHint: 'Buka daftar lengkap untuk memilih lokasi',
-  tvSettings: 'Settings',
-  tvSubscriptionExpiredBanner: 'Subscription inactive on this TV',
-  tvSubscriptionExpiredBannerHint:
-    'Android TV requires an active personal subscription. Renew in the mobile app on your phone.',
-  tvHomeNoSubscriptionStatus: 'VPN unavailable — subscription inactive',
-  tvSubscriptionRequiredDialog:
-    'Android TV requires an active personal subscription. Renew in the mobile app on your phone.',
-
-  // TV settings menu, sign-in and profile
-  tvNavSettingsTitle: 'Settings',
-  tvProfile: 'Profile',
-  tvSubscriptionReadOnly: 'Subscription',
-  tvSignOut: 'Sign out',
-  tvSignOutConfirmTitle: 'Sign out on this TV?',
-  tvSignOutConfirmMessage: 'You will need to pair with your phone again.',
-  tvProfileSubscriptionLapsedTitle: 'Subscription inactive',
-  tvProfileSubscriptionEndedOn: 'Ended on {{date}}',
-  tvProfileSubscriptionLapsedHint: 'Renew your plan in the mobile app to use VPN on this TV.',
-  tvProfileNoPersonalSubscription: 'No active personal subscription on this account.',
 } satisfies Translation<'settings'>;
 
 export default settings;

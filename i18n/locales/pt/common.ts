@@ -1,11 +1,13 @@
+import { keptInEnglish } from '../keptInEnglish';
 import type { Translation } from '../types';
 
 const common = {
+  ...keptInEnglish.common,
+
   // Tabs and titles
   tabHome: 'Início',
   tabProfile: 'Perfil',
   tabSettings: 'Configurações',
-  navAppName: 'Nalvo VPN',
   navConnectionFailed: 'Sem conexão com o servidor',
   navConnectionRetry: 'Tentando entrar de novo',
 
@@ -153,11 +155,7 @@ const common = {
   profileSaleBadge: 'Promoção',
   profileBestValue: 'Mais vantajoso',
   profilePlan1mTitle: '1 mês',
-  profilePlan1mPrice: '299 ₽',
-  profilePlan1mOld: '500 ₽',
   profilePlan3mTitle: '3 meses',
-  profilePlan3mPrice: '800 ₽',
-  profilePlan3mOld: '1 500 ₽',
 
   // Payments
   payRobokassaCtaGuest: 'Assinar (entre primeiro)',

@@ -1,11 +1,13 @@
+import { keptInEnglish } from '../keptInEnglish';
 import type { Translation } from '../types';
 
 const common = {
+  ...keptInEnglish.common,
+
   // Tabs and titles
   tabHome: 'Ana sayfa',
   tabProfile: 'Profil',
   tabSettings: 'Ayarlar',
-  navAppName: 'Nalvo VPN',
   navConnectionFailed: 'Sunucu bağlantısı yok',
   navConnectionRetry: 'Giriş yeniden deneniyor',
 
@@ -152,11 +154,7 @@ const common = {
   profileSaleBadge: 'İndirim',
   profileBestValue: 'En avantajlı',
   profilePlan1mTitle: '1 ay',
-  profilePlan1mPrice: '299 ₽',
-  profilePlan1mOld: '500 ₽',
   profilePlan3mTitle: '3 ay',
-  profilePlan3mPrice: '800 ₽',
-  profilePlan3mOld: '1 500 ₽',
 
   // Payments
   payRobokassaCtaGuest: 'Abone ol (önce giriş yapın)',

@@ -1,5 +1,6 @@
 import { config } from '../../../app/config';
 
+import { keptInEnglish } from '../keptInEnglish';
 import type { Translation } from '../types';
 
 const { SUPPORT_EMAIL } = config;
@@ -7,6 +8,8 @@ const { SUPPORT_EMAIL } = config;
 const SAMPLE_EMAIL = 'ad@example.com';
 
 const settings = {
+  ...keptInEnglish.settings,
+
   // Settings screens and shared words
   title: 'Ayarlar',
   accountAndFamily: 'Hesap ve aile',
@@ -47,7 +50,6 @@ const settings = {
   transportTcp: 'Yalnızca TCP',
   transportTcpHint: 'UDP engellerini aşar (WebSocket)',
   transportNote: 'TCP modu, desteklenen ağlarda WebSocket yedeğini kullanır.',
-  tcpBadgeTcp: 'TCP',
 
   // App exclusions
   appsBypass: 'Uygulama istisnaları',
@@ -212,74 +214,15 @@ const settings = {
   diagnosticsValueNo: 'hayır',
   diagnosticsValueYes: 'evet',
   diagnosticsValueLimitReached: 'sınıra ulaşıldı',
-  diagnosticsValueOperatingModeVpn: 'VPN',
   diagnosticsValueUdpOrAuto: 'UDP (veya otomatik)',
 
   // Android TV sign-in on the phone
-  tvLoginEntryTitle: 'Android TV sign-in',
   tvLoginEntrySubtitle: 'Android TV’yi hesabınızla eşleyin',
-  tvLoginTitle: 'Android TV',
-  tvLoginSubtitle: 'Enter the code shown on the TV or scan the QR from the TV screen.',
-  tvLoginEnterCode: 'Pairing code',
-  tvLoginCodePlaceholder: 'ABCD1234',
-  tvLoginLookup: 'Look up',
-  tvLoginScanQr: 'Scan QR code',
-  tvLoginPreviewTitle: 'TV device',
-  tvLoginDeviceModel: 'Model',
-  tvLoginIp: 'IP address',
-  tvLoginExpires: 'Expires',
-  tvLoginApprove: 'Approve',
-  tvLoginDeny: 'Deny',
-  tvLoginCodeInvalid: 'Enter the 8-character code.',
-  tvLoginCodeNotFound: 'This code is invalid or has expired.',
-  tvLoginLookupError: 'Could not load pairing details. Try again.',
-  tvLoginSubscriptionRequired: 'An active personal subscription is required to sign in a TV.',
-  tvLoginApproveError: 'Could not approve. Try again.',
-  tvLoginDenyError: 'Could not deny. Try again.',
-  tvLoginQrInvalid: 'QR does not contain a valid TV code.',
-  tvLoginCameraDenied: 'Camera permission is required to scan the QR code.',
-  tvLoginCloseScanner: 'Close',
-  tvLoginBackA11y: 'Back',
-
-  // TV pairing screen
-  tvPairingTitle: 'Sign in with your phone',
-  tvPairingSubtitle:
-    'Open the mobile app on your phone, go to Settings → Android TV sign-in, and approve this TV.',
-  tvPairingCodeLabel: 'Pairing code',
-  tvPairingWaiting: 'Waiting for approval on your phone…',
-  tvPairingDenied: 'Pairing was denied. You can try again.',
-  tvPairingExpired: 'This code expired. Generating a new one…',
-  tvPairingRetry: 'Try again',
-  tvPairingErrorGeneric: 'Something went wrong. Check your network and try again.',
-  tvPairingErrorNotFound: 'This pairing code is no longer valid.',
-  tvPairingErrorRateLimited: 'Too many requests. Please wait and try again.',
 
   // TV home screen
-  tvHomeTitle: 'VPN',
-  tvConnect: 'Connect',
-  tvDisconnect: 'Disconnect',
   tvLocationLabel: 'Konum',
   tvLocationPickerTitle: 'Konum seçin',
   tvLocationPickerOpenHint: 'Konum seçmek için tam listeyi açın',
-  tvSettings: 'Settings',
-  tvSubscriptionExpiredBanner: 'Subscription inactive on this TV',
-  tvSubscriptionExpiredBannerHint:
-    'Android TV requires an active personal subscription. Renew in the mobile app on your phone.',
-  tvHomeNoSubscriptionStatus: 'VPN unavailable — subscription inactive',
-  tvSubscriptionRequiredDialog:
-    'Android TV requires an active personal subscription. Renew in the mobile app on your phone.',
-
-  // TV settings menu, sign-in and profile
-  tvNavSettingsTitle: 'Settings',
-  tvProfile: 'Profile',
-  tvSubscriptionReadOnly: 'Subscription',
-  tvSignOut: 'Sign out',
-  tvSignOutConfirmTitle: 'Sign out on this TV?',
-  tvSignOutConfirmMessage: 'You will need to pair with your phone again.',
-  tvProfileSubscriptionLapsedTitle: 'Subscription inactive',
-  tvProfileSubscriptionEndedOn: 'Ended on {{date}}',
-  tvProfileSubscriptionLapsedHint: 'Renew your plan in the mobile app to use VPN on this TV.',
-  tvProfileNoPersonalSubscription: 'No active personal subscription on this account.',
 } satisfies Translation<'settings'>;
 
 export default settings;
