@@ -1,5 +1,6 @@
 import type * as http from 'node:http';
 
+import { openSession } from '../dev/backend/accounts';
 import { startFakeBackend, type FakeBackend, type FakeBackendOptions } from '../dev/backend/server';
 import { type FakeUser } from '../dev/backend/state';
 
@@ -86,20 +87,10 @@ export function seedSession(
     profile: {},
     ...user,
   });
-  const sessionId = backend.state.newId('session');
-  const now = Date.now();
-  backend.state.sessions.set(sessionId, {
-    id: sessionId,
+  const { sessionId, tokens } = openSession(
+    { state: backend.state, tokens: backend.tokens, now: Date.now },
     userId,
-    createdAt: now,
-    lastUsedAt: now,
-    revoked: false,
-    device: {},
-  });
-  return {
-    userId,
-    sessionId,
-    accessToken: backend.tokens.issue(userId, sessionId, 'access'),
-    refreshToken: backend.tokens.issue(userId, sessionId, 'refresh'),
-  };
+    {},
+  );
+  return { userId, sessionId, ...tokens };
 }
