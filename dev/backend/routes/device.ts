@@ -222,44 +222,35 @@ const register: RouteModule = (router) => {
     { auth: true },
   );
 
-  router.add(
-    'POST',
-    '/auth/device/approve',
-    (req, ctx) => {
-      const found = codeForPhone(req, ctx.state, ctx.now(), req.body?.userCode, true);
-      if (isReply(found)) return found;
-      if (found.status !== 'pending') {
-        return errorReply(
-          409,
-          'device_code_already_consumed',
-          'Device code has already been answered',
+  // The phone's answer to a pending code: approval needs the paid subscription, denial does not.
+  const answer = (path: string, verdict: 'approved' | 'denied') =>
+    router.add(
+      'POST',
+      path,
+      (req, ctx) => {
+        const found = codeForPhone(
+          req,
+          ctx.state,
+          ctx.now(),
+          req.body?.userCode,
+          verdict === 'approved',
         );
-      }
-      found.status = 'approved';
-      found.approvedBy = req.auth!.sub;
-      return { status: 200, body: { success: true } };
-    },
-    { auth: true },
-  );
-
-  router.add(
-    'POST',
-    '/auth/device/deny',
-    (req, ctx) => {
-      const found = codeForPhone(req, ctx.state, ctx.now(), req.body?.userCode, false);
-      if (isReply(found)) return found;
-      if (found.status !== 'pending') {
-        return errorReply(
-          409,
-          'device_code_already_consumed',
-          'Device code has already been answered',
-        );
-      }
-      found.status = 'denied';
-      return { status: 200, body: { success: true } };
-    },
-    { auth: true },
-  );
+        if (isReply(found)) return found;
+        if (found.status !== 'pending') {
+          return errorReply(
+            409,
+            'device_code_already_consumed',
+            'Device code has already been answered',
+          );
+        }
+        found.status = verdict;
+        if (verdict === 'approved') found.approvedBy = req.auth!.sub;
+        return { status: 200, body: { success: true } };
+      },
+      { auth: true },
+    );
+  answer('/auth/device/approve', 'approved');
+  answer('/auth/device/deny', 'denied');
 };
 
 export default register;
