@@ -1,14 +1,10 @@
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
-import { StatusBar } from 'expo-status-bar';
+import { QueryClient } from '@tanstack/react-query';
 import { useEffect } from 'react';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { useAuthStore } from '../../account/authStore';
 import { I18nLanguageSync } from '../../i18n/I18nLanguageSync';
-import { DialogProvider } from '../../ui/dialog';
-import { ErrorBoundary } from '../../ui/ErrorBoundary';
 import { useThemeStore } from '../../ui/theme';
+import { AppProviders } from '../AppProviders';
 import { RootPlaceholder } from '../RootPlaceholder';
 
 const queryClient = new QueryClient();
@@ -25,7 +21,6 @@ function SignedInTvTree() {
 
 /** The TV front-end's root: the signed-in tree with a session, else the pairing screen. */
 export function AppTv() {
-  const mode = useThemeStore((state) => state.mode);
   const isAuthenticated = useAuthStore((state) => state.isAuthenticated);
 
   useEffect(() => {
@@ -33,17 +28,8 @@ export function AppTv() {
   }, []);
 
   return (
-    <ErrorBoundary>
-      <GestureHandlerRootView style={{ flex: 1 }}>
-        <QueryClientProvider client={queryClient}>
-          <SafeAreaProvider>
-            <DialogProvider>
-              {isAuthenticated ? <SignedInTvTree /> : <RootPlaceholder frontEnd="tv" />}
-              <StatusBar style={mode === 'dark' ? 'light' : 'dark'} />
-            </DialogProvider>
-          </SafeAreaProvider>
-        </QueryClientProvider>
-      </GestureHandlerRootView>
-    </ErrorBoundary>
+    <AppProviders queryClient={queryClient}>
+      {isAuthenticated ? <SignedInTvTree /> : <RootPlaceholder frontEnd="tv" />}
+    </AppProviders>
   );
 }

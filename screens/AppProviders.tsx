@@ -1,0 +1,34 @@
+import { type QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { StatusBar } from 'expo-status-bar';
+import type { ReactNode } from 'react';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { DialogProvider } from '../ui/dialog';
+import { ErrorBoundary } from '../ui/ErrorBoundary';
+import { useThemeStore } from '../ui/theme';
+
+export interface AppProvidersProps {
+  /** One cache per root, created at module level so a remount keeps it. */
+  queryClient: QueryClient;
+  children: ReactNode;
+}
+
+/** The provider stack both front-ends' roots stand on. */
+export function AppProviders({ queryClient, children }: AppProvidersProps) {
+  const mode = useThemeStore((state) => state.mode);
+  return (
+    <ErrorBoundary>
+      <GestureHandlerRootView style={{ flex: 1 }}>
+        <QueryClientProvider client={queryClient}>
+          <SafeAreaProvider>
+            <DialogProvider>
+              {children}
+              <StatusBar style={mode === 'dark' ? 'light' : 'dark'} />
+            </DialogProvider>
+          </SafeAreaProvider>
+        </QueryClientProvider>
+      </GestureHandlerRootView>
+    </ErrorBoundary>
+  );
+}
