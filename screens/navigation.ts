@@ -1,0 +1,112 @@
+import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
+import {
+  CommonActions,
+  createNavigationContainerRef,
+  type CompositeScreenProps,
+  type NavigationProp,
+  type NavigatorScreenParams,
+  type ParamListBase,
+} from '@react-navigation/native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+
+/** The settings stack inside the `Settings` tab, in its declared order (the first is initial). */
+export type SettingsStackParamList = {
+  SettingsMain: undefined;
+  SettingsVpn: undefined;
+  SettingsAppsBypass: undefined;
+  SettingsWebsitesBypass: undefined;
+  SettingsFamily: undefined;
+  SettingsTvLogin: { initialUserCode?: string } | undefined;
+  SettingsAccount: undefined;
+  SettingsActiveSessions: undefined;
+  SettingsSupport: undefined;
+  SettingsDiagnostics: undefined;
+};
+
+export const SETTINGS_ROUTES = [
+  'SettingsMain',
+  'SettingsVpn',
+  'SettingsAppsBypass',
+  'SettingsWebsitesBypass',
+  'SettingsFamily',
+  'SettingsTvLogin',
+  'SettingsAccount',
+  'SettingsActiveSessions',
+  'SettingsSupport',
+  'SettingsDiagnostics',
+] as const satisfies readonly (keyof SettingsStackParamList)[];
+
+/** The tabs of `Main`. */
+export type MainTabParamList = {
+  Home: undefined;
+  Profile: undefined;
+  Settings: NavigatorScreenParams<SettingsStackParamList> | undefined;
+};
+
+export const MAIN_TABS = [
+  'Home',
+  'Profile',
+  'Settings',
+] as const satisfies readonly (keyof MainTabParamList)[];
+
+/** The root stack; which of its routes exist at a moment is the start-up gate's decision. */
+export type RootStackParamList = {
+  Splash: undefined;
+  Onboarding: undefined;
+  Main: NavigatorScreenParams<MainTabParamList> | undefined;
+  GuestPremiumSignIn: undefined;
+  /** Both params only when opened from a password-reset link. */
+  AuthEmail: { mode?: 'reset'; token?: string } | undefined;
+  ConnectionError: undefined;
+};
+
+export type RootStackScreenProps<Name extends keyof RootStackParamList> = NativeStackScreenProps<
+  RootStackParamList,
+  Name
+>;
+
+export type MainTabScreenProps<Name extends keyof MainTabParamList> = CompositeScreenProps<
+  BottomTabScreenProps<MainTabParamList, Name>,
+  RootStackScreenProps<'Main'>
+>;
+
+export type SettingsStackScreenProps<Name extends keyof SettingsStackParamList> =
+  CompositeScreenProps<
+    NativeStackScreenProps<SettingsStackParamList, Name>,
+    MainTabScreenProps<'Settings'>
+  >;
+
+declare global {
+  namespace ReactNavigation {
+    // eslint-disable-next-line @typescript-eslint/no-empty-object-type
+    interface RootParamList extends RootStackParamList {}
+  }
+}
+
+/** The phone root's navigation reference, bound by its navigation container. */
+export const navigationRef = createNavigationContainerRef<RootStackParamList>();
+
+/**
+ * Replaces the whole root stack by `Main` with the `Profile` tab active. Takes the navigation
+ * object of any screen, however deeply nested.
+ */
+export function resetToMainProfile(
+  navigation: Pick<NavigationProp<ParamListBase>, 'getParent' | 'dispatch'>,
+) {
+  let root: Pick<NavigationProp<ParamListBase>, 'getParent' | 'dispatch'> = navigation;
+  for (let parent = root.getParent(); parent; parent = parent.getParent()) root = parent;
+  root.dispatch(
+    CommonActions.reset({
+      index: 0,
+      routes: [
+        {
+          name: 'Main',
+          state: {
+            index: 1,
+            routes: MAIN_TABS.map((name) => ({ name })),
+          },
+        },
+      ],
+    }),
+  );
+}
