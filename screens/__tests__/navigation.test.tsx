@@ -52,7 +52,7 @@ describe('resetToMainProfile', () => {
       );
       await act(() => fireEvent.press(screen.getByRole('button', { name: /signed in/i })));
 
-      const root = navigationRef.getRootState();
+      const root = navigationRef.getRootState()!;
       expect(root.routes.map((route) => route.name)).toEqual(['Main']);
       const tabs = root.routes[0].state!;
       expect(tabs.routes.map((route) => route.name)).toEqual(['Home', 'Profile', 'Settings']);
