@@ -33,6 +33,47 @@ describe('appLanguageFromLocales', () => {
     ['Hindi of India', [{ languageCode: 'hi', regionCode: 'IN' }], 'hi'],
     ['Russian', [{ languageCode: 'ru', regionCode: 'RU' }], 'ru'],
     ['an upper-case code is not supported', [{ languageCode: 'DE', regionCode: 'DE' }], 'en'],
+    // The platform reports the old ISO code for Indonesian; its tag has the current one.
+    [
+      'Indonesian reported by its old code',
+      [{ languageTag: 'id-ID', languageCode: 'in', regionCode: 'ID' }],
+      'id',
+    ],
+    ['Indonesian with only the old code', [{ languageCode: 'in', regionCode: 'ID' }], 'id'],
+    ['an old code in the tag itself', [{ languageTag: 'in-ID', languageCode: 'in' }], 'id'],
+    ['old Hebrew is not supported', [{ languageTag: 'iw-IL', languageCode: 'iw' }], 'en'],
+    ['old Yiddish is not supported', [{ languageTag: 'ji', languageCode: 'ji' }], 'en'],
+    [
+      'the tag decides over the language code',
+      [{ languageTag: 'tr-TR', languageCode: 'en', regionCode: 'TR' }],
+      'tr',
+    ],
+    [
+      'the tag gives the region of Portugal',
+      [{ languageTag: 'pt-PT', languageCode: 'pt', regionCode: null }],
+      'ptPT',
+    ],
+    [
+      'a script before the region',
+      [{ languageTag: 'pt-Latn-PT', languageCode: 'pt', regionCode: 'PT' }],
+      'ptPT',
+    ],
+    [
+      'extensions after the region',
+      [{ languageTag: 'ar-EG-u-nu-latn', languageCode: 'ar', regionCode: 'EG' }],
+      'ar',
+    ],
+    [
+      'an underscore form of the tag',
+      [{ languageTag: 'pt_BR', languageCode: 'pt', regionCode: 'BR' }],
+      'pt',
+    ],
+    [
+      'an empty tag falls back to the language code',
+      [{ languageTag: '', languageCode: 'hi' }],
+      'hi',
+    ],
+    ['a French tag', [{ languageTag: 'fr-FR', languageCode: 'fr', regionCode: 'FR' }], 'en'],
   ];
 
   it.each(cases)('%s', (_name, locales, expected) => {
@@ -47,6 +88,7 @@ describe('start language', () => {
     [[{ languageCode: 'pt', regionCode: 'PT' }], 'ptPT'],
     [[{ languageCode: 'ar', regionCode: 'AE' }], 'ar'],
     [[{ languageCode: 'sv', regionCode: 'SE' }], 'en'],
+    [[{ languageTag: 'id-ID', languageCode: 'in', regionCode: 'ID' }], 'id'],
     [
       () => {
         throw new Error('no localization module');
