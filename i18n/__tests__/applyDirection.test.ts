@@ -4,44 +4,73 @@ import type * as ReactNative from 'react-native';
 import type * as Direction from '../applyDirection';
 
 describe('applyLayoutDirection on a device', () => {
-  /** Runs `body` against a fresh module over a platform that started in the given direction. */
-  function withPlatform(
-    startedRtl: boolean,
-    body: (
-      apply: (rtl: boolean) => void,
-      forceRTL: jest.SpyInstance,
-      allowRTL: jest.SpyInstance,
-    ) => void,
-  ) {
-    jest.isolateModules(() => {
-      // The module under test must see the same platform object as the spies.
-
-      const { I18nManager } = require('react-native') as typeof ReactNative;
-      Object.defineProperty(I18nManager, 'isRTL', { value: startedRtl, configurable: true });
-      const forceRTL = jest.spyOn(I18nManager, 'forceRTL').mockImplementation(() => {});
-      const allowRTL = jest.spyOn(I18nManager, 'allowRTL').mockImplementation(() => {});
-
-      const { applyLayoutDirection } = require('../applyDirection') as typeof Direction;
-      body(applyLayoutDirection, forceRTL, allowRTL);
-    });
+  /**
+   * Android keeps both switches in the app's preferences and reads them at the
+   * next start: the layout is right to left when forced, or when allowed and
+   * the device's locale is right to left. Right to left is allowed until told
+   * otherwise.
+   */
+  function platformStarts(deviceRtl: boolean, runs: boolean[][]): ('rtl' | 'ltr')[] {
+    const stored = { allow: true, force: false };
+    const directions: ('rtl' | 'ltr')[] = [];
+    for (const applied of runs) {
+      jest.isolateModules(() => {
+        // The module under test must see the same platform object as the stand-ins.
+        const { I18nManager } = require('react-native') as typeof ReactNative;
+        const startedRtl = stored.force || (stored.allow && deviceRtl);
+        Object.defineProperty(I18nManager, 'isRTL', { value: startedRtl, configurable: true });
+        jest.spyOn(I18nManager, 'allowRTL').mockImplementation((allow) => {
+          stored.allow = allow;
+        });
+        jest.spyOn(I18nManager, 'forceRTL').mockImplementation((force) => {
+          stored.force = force;
+        });
+        const { applyLayoutDirection } = require('../applyDirection') as typeof Direction;
+        for (const rtl of applied) applyLayoutDirection(rtl);
+      });
+      directions.push(stored.force || (stored.allow && deviceRtl) ? 'rtl' : 'ltr');
+    }
+    return directions;
   }
 
-  const cases: [string, boolean, boolean[], boolean[]][] = [
-    ['forces right to left on a left-to-right start', false, [true], [true]],
-    ['forces nothing when the direction already holds', true, [true], []],
-    ['forces left to right on a right-to-left start', true, [false], [false]],
-    ['forces nothing for left to right on a left-to-right start', false, [false, false], []],
-    // The platform keeps reporting its starting direction until a restart.
-    ['undoes a forced direction before the next start', false, [true, false], [true, false]],
-    ['forces a repeated choice only once', false, [true, true, true], [true]],
+  const LTR_DEVICE = false;
+  const RTL_DEVICE = true;
+  const cases: [string, boolean, boolean[][], ('rtl' | 'ltr')[]][] = [
+    ['Arabic on a left-to-right device', LTR_DEVICE, [[true]], ['rtl']],
+    ['English on a left-to-right device', LTR_DEVICE, [[false]], ['ltr']],
+    ['Arabic on a right-to-left device', RTL_DEVICE, [[true]], ['rtl']],
+    ['English on a right-to-left device', RTL_DEVICE, [[false]], ['ltr']],
+    ['Arabic then English in one run', LTR_DEVICE, [[true, false]], ['ltr']],
+    [
+      'Arabic then English in one run on a right-to-left device',
+      RTL_DEVICE,
+      [[true, false]],
+      ['ltr'],
+    ],
+    ['English then Arabic on a right-to-left device', RTL_DEVICE, [[false, true]], ['rtl']],
+    ['a repeated choice', RTL_DEVICE, [[false, false, false]], ['ltr']],
+    [
+      'English after a start that Arabic turned right to left',
+      LTR_DEVICE,
+      [[true], [false]],
+      ['rtl', 'ltr'],
+    ],
+    [
+      'English kept over several starts on a right-to-left device',
+      RTL_DEVICE,
+      [[false], [false], [false]],
+      ['ltr', 'ltr', 'ltr'],
+    ],
+    [
+      'Arabic after English on a right-to-left device',
+      RTL_DEVICE,
+      [[false], [true], [false]],
+      ['ltr', 'rtl', 'ltr'],
+    ],
   ];
 
-  it.each(cases)('%s', (_name, startedRtl, applied, forced) => {
-    withPlatform(startedRtl, (apply, forceRTL, allowRTL) => {
-      for (const rtl of applied) apply(rtl);
-      expect(forceRTL.mock.calls.map(([rtl]) => rtl)).toEqual(forced);
-      expect(allowRTL).toHaveBeenCalledWith(true);
-    });
+  it.each(cases)('%s', (_name, deviceRtl, runs, directions) => {
+    expect(platformStarts(deviceRtl, runs)).toEqual(directions);
   });
 });
 
