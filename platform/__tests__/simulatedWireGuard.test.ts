@@ -171,7 +171,7 @@ describe('registration', () => {
     });
   });
 
-  it('is imported by web-only files alone, so no Android bundle holds it', () => {
+  it('the stand-ins are imported by web-only files alone, so no Android bundle holds them', () => {
     const root = join(__dirname, '..', '..');
     const skip = new Set([
       'node_modules',
@@ -192,7 +192,9 @@ describe('registration', () => {
         else if (/\.(ts|tsx|js)$/.test(entry.name) && !/\.web\.(ts|tsx|js)$/.test(entry.name)) {
           const text = readFileSync(path, 'utf8');
           if (
-            /from ['"][^'"]*simulatedWireGuard['"]|require\(['"][^'"]*simulatedWireGuard/.test(text)
+            /(from ['"]|require\(['"])[^'"]*(simulatedWireGuard|localStorageSecureStore)['"]/.test(
+              text,
+            )
           ) {
             offenders.push(relative(root, path));
           }
