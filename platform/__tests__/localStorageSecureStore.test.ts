@@ -1,5 +1,7 @@
-import { FALLBACK_FINGERPRINT_KEY } from '../../account/deviceIdentity';
+import type * as SecureStoreModule from 'expo-secure-store';
+
 import { ACCESS_TOKEN_KEY, REFRESH_TOKEN_KEY } from '../../account/authStore';
+import { FALLBACK_FINGERPRINT_KEY } from '../../account/deviceIdentity';
 import { GUEST_DEVICE_SECRET_KEY } from '../../account/guestSignIn';
 import {
   installLocalStorageSecureStore,
@@ -8,7 +10,7 @@ import {
 } from '../localStorageSecureStore';
 
 // The library itself, over its native module object, as the web build uses it.
-const SecureStore = jest.requireActual<typeof import('expo-secure-store')>('expo-secure-store');
+const SecureStore = jest.requireActual<typeof SecureStoreModule>('expo-secure-store');
 const nativeModule = jest.requireActual('expo-secure-store/build/ExpoSecureStore').default;
 
 class MemoryStorage implements BrowserStorage {
