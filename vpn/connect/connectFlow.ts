@@ -5,8 +5,6 @@ import {
   deleteQuietly,
   markStale,
   stopQuietly,
-  storeEstablished,
-  storeFallbacks,
   tearDownStoredSession,
   USAGE_QUERY_KEY,
 } from './establish';
@@ -108,9 +106,7 @@ export function createEgressConnector(initial: EgressConnectDeps): EgressConnect
         callSafely(options.onLimitReached);
         return;
       }
-      const store = deps.connectionStore.getState();
-      storeEstablished(store, connection);
-      storeFallbacks(store, connection);
+      deps.connectionStore.getState().connectionEstablished(connection);
       markStale(deps.cache, CONNECTIONS_QUERY_KEY, USAGE_QUERY_KEY);
       callSafely(options.onSuccess);
     } catch (error) {

@@ -7,7 +7,6 @@ import type {
   ActiveConnection,
   ConnectDeps,
   ConnectionRequest,
-  ConnectionStoreView,
   QueryCache,
   RoutingMode,
 } from './types';
@@ -82,9 +81,7 @@ export async function startCreatedTunnel(
   } else {
     await deps.tunnel.startTunnel(connection.configText ?? '');
   }
-  const store = deps.connectionStore.getState();
-  store.setUsingTcp(viaTcp);
-  store.setUsingReality(false);
+  deps.connectionStore.getState().tunnelStarted(viaTcp);
 }
 
 /** The start step; a failed start deletes the server connection and fails with the start error. */
@@ -107,9 +104,7 @@ export async function tearDownStoredSession(
 ): Promise<void> {
   const old = deps.connectionStore.getState().activeConnection;
   if (!hasConnectionId(old)) return;
-  const store = deps.connectionStore.getState();
-  store.setUserDisconnected(true);
-  store.clearConnection();
+  deps.connectionStore.getState().sessionTornDown();
   await stopQuietly(deps);
   await deleteQuietly(deps, old);
 }
@@ -184,21 +179,6 @@ export async function createAndStart(
     await startOrDelete(deps, second, plan.wantTcp);
     return second;
   }
-}
-
-/** The bookkeeping of an established connection shared by every connect. */
-export function storeEstablished(store: ConnectionStoreView, connection: ActiveConnection): void {
-  store.setActiveConnection(connection);
-  store.setUserDisconnected(false);
-  store.setReconnectAttempt(0);
-}
-
-export function storeFallbacks(store: ConnectionStoreView, connection: ActiveConnection): void {
-  store.setEntryEndpoints(
-    Array.isArray(connection.entryEndpoints) ? connection.entryEndpoints : [],
-  );
-  store.setTcpFallback(connection.tcpFallback ?? null);
-  store.setRealityFallback(connection.realityFallback ?? null);
 }
 
 /** Calls a caller's callback; its failure must not turn into a failed connect. */

@@ -1,10 +1,6 @@
 import { defaultConnectDeps } from './defaults';
 import { startOrDelete } from './establish';
-import {
-  applyConnectedStateTo,
-  connectFromNotificationWith,
-  disconnectCurrentVpnWith,
-} from './outside';
+import { connectFromNotificationWith, disconnectCurrentVpnWith } from './outside';
 import type { QueryCache } from './types';
 import type { ActiveConnection } from '../../api/connectionsApi';
 
@@ -28,8 +24,11 @@ export function disconnectFromNotification(cache: QueryCache): Promise<void> {
   return disconnectCurrentVpnWith(defaultConnectDeps, cache);
 }
 
+/** The bookkeeping of a connection established outside the connect flow. */
 export function applyConnectedState(connection: ActiveConnection): void {
-  applyConnectedStateTo(defaultConnectDeps.connectionStore.getState(), connection);
+  defaultConnectDeps.connectionStore
+    .getState()
+    .connectionEstablished(connection, { resetMigration: true });
 }
 
 export {

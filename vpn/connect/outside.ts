@@ -10,31 +10,12 @@ import {
   hasConnectionId,
   markStale,
   stopQuietly,
-  storeEstablished,
-  storeFallbacks,
   tearDownStoredSession,
   USAGE_QUERY_KEY,
 } from './establish';
-import type {
-  ActiveConnection,
-  ApiId,
-  ConnectDeps,
-  ConnectionStoreView,
-  QueryCache,
-  RoutingMode,
-} from './types';
+import type { ApiId, ConnectDeps, QueryCache, RoutingMode } from './types';
 
 export const NO_CONFIG_MESSAGE = 'Server did not return VPN configuration';
-
-/** The bookkeeping of a connection established outside the connect flow. */
-export function applyConnectedStateTo(
-  store: ConnectionStoreView,
-  connection: ActiveConnection,
-): void {
-  storeEstablished(store, connection);
-  store.setNeedsMigration(false);
-  storeFallbacks(store, connection);
-}
 
 const present = <T>(value: T | null | undefined): value is T =>
   value !== undefined && value !== null;
@@ -76,7 +57,7 @@ export async function connectFromNotificationWith(
   });
   // Only a plan with a check before the start stops without a connection.
   if (!connection) return;
-  applyConnectedStateTo(deps.connectionStore.getState(), connection);
+  deps.connectionStore.getState().connectionEstablished(connection, { resetMigration: true });
   markStale(cache, CONNECTIONS_QUERY_KEY, USAGE_QUERY_KEY);
 }
 
@@ -86,9 +67,7 @@ export async function disconnectCurrentVpnWith(
   cache: QueryCache,
 ): Promise<void> {
   const noted = deps.connectionStore.getState().activeConnection;
-  const store = deps.connectionStore.getState();
-  store.setUserDisconnected(true);
-  store.clearConnection();
+  deps.connectionStore.getState().disconnectedByUser();
   await stopQuietly(deps);
   if (hasConnectionId(noted)) await deleteQuietly(deps, noted);
   markStale(cache, CONNECTIONS_QUERY_KEY);

@@ -34,16 +34,12 @@ export type ConnectionStoreView = Pick<
   | 'activeConnection'
   | 'lastReconnectTarget'
   | 'isReconnecting'
-  | 'setActiveConnection'
-  | 'setUserDisconnected'
-  | 'setReconnectAttempt'
-  | 'setNeedsMigration'
-  | 'setEntryEndpoints'
-  | 'setTcpFallback'
-  | 'setRealityFallback'
-  | 'setUsingTcp'
-  | 'setUsingReality'
-  | 'clearConnection'
+  | 'sessionGeneration'
+  | 'connectStarted'
+  | 'tunnelStarted'
+  | 'connectionEstablished'
+  | 'sessionTornDown'
+  | 'disconnectedByUser'
 >;
 
 export interface StoreHandle<S> {

@@ -8,6 +8,7 @@ import type {
   TcpFallback,
 } from '../../api/connectionsApi';
 import type { ApiId } from '../../api/nodesApi';
+import { MAX_RECONNECT_ATTEMPTS } from '../supervisor/constants';
 
 /** Node and routing mode of the last connection put into the store, for a later reconnect. */
 export interface ReconnectTarget {
@@ -30,6 +31,16 @@ export interface ConnectionStateFields {
   usingTcp: boolean;
   usingReality: boolean;
   lastConnectedAt: number | null;
+  /**
+   * Moves on every connect that starts and every user disconnect: a connect
+   * that finds it moved after a wait has been overtaken and keeps nothing.
+   */
+  sessionGeneration: number;
+}
+
+export interface ConnectionEstablishedOptions {
+  /** The notification connect and the home screen's own connects also clear the migration mark. */
+  resetMigration?: boolean;
 }
 
 export interface ConnectionState extends ConnectionStateFields {
@@ -46,6 +57,30 @@ export interface ConnectionState extends ConnectionStateFields {
   setUsingTcp: (usingTcp: boolean) => void;
   setUsingReality: (usingReality: boolean) => void;
   clearConnection: () => void;
+
+  // What happened, each in one change.
+  /** A connect begins: moves `sessionGeneration` and returns its new value. */
+  connectStarted: () => number;
+  /** The tunnel came up for a created connection: `usingTcp` as given, `usingReality` false. */
+  tunnelStarted: (viaTcp: boolean) => void;
+  /**
+   * A connect kept its connection: the connection (with `lastConnectedAt`,
+   * `lastReconnectTarget` and the instability reset of `setActiveConnection`),
+   * `userDisconnected` false, `reconnectAttempt` 0, the entry endpoints and
+   * both fallbacks; `needsMigration` false only when asked.
+   */
+  connectionEstablished: (
+    connection: ActiveConnection,
+    options?: ConnectionEstablishedOptions,
+  ) => void;
+  /** The supervisor replaced the session's connection: the same fields, `needsMigration` left alone. */
+  connectionReplaced: (connection: ActiveConnection) => void;
+  /** A connect ends the session it found: `userDisconnected` true and the session cleared. */
+  sessionTornDown: () => void;
+  /** The user ended the session: as a teardown, and `sessionGeneration` moves. */
+  disconnectedByUser: () => void;
+  /** The supervisor gave up: as a teardown, and `reconnectAttempt` at `MAX_RECONNECT_ATTEMPTS`. */
+  reconnectGivenUp: () => void;
 }
 
 export const initialConnectionState = (): ConnectionStateFields => ({
@@ -63,7 +98,21 @@ export const initialConnectionState = (): ConnectionStateFields => ({
   usingTcp: false,
   usingReality: false,
   lastConnectedAt: null,
+  sessionGeneration: 0,
 });
+
+/** What `clearConnection` empties; `userDisconnected`, the reconnect target and the times stay. */
+const CLEARED_SESSION = {
+  activeConnection: null,
+  needsMigration: false,
+  reconnectAttempt: 0,
+  isReconnecting: false,
+  entryEndpoints: [],
+  tcpFallback: null,
+  realityFallback: null,
+  usingTcp: false,
+  usingReality: false,
+} as const satisfies Partial<ConnectionStateFields>;
 
 /**
  * The current VPN session, in memory only: after a restart the screens learn
@@ -71,16 +120,10 @@ export const initialConnectionState = (): ConnectionStateFields => ({
  * for the next connect.
  */
 export function createConnectionStore(now: () => number = Date.now) {
-  return create<ConnectionState>()((set, get) => ({
-    ...initialConnectionState(),
-
-    setActiveConnection: (connection) => {
-      if (!connection) {
-        set({ activeConnection: null });
-        return;
-      }
+  return create<ConnectionState>()((set, get) => {
+    const connectionFields = (connection: ActiveConnection): Partial<ConnectionStateFields> => {
       const routingMode = connection.effectiveRoutingMode;
-      set({
+      return {
         activeConnection: connection,
         lastConnectedAt: now(),
         lastReconnectTarget: { nodeId: connection.node?.id, routingMode },
@@ -88,39 +131,69 @@ export function createConnectionStore(now: () => number = Date.now) {
         ...(routingMode !== 'direct'
           ? { directInstabilityCount: 0, lastDirectInstabilityAt: null }
           : {}),
-      });
-    },
-    setNeedsMigration: (needsMigration) => set({ needsMigration }),
-    setUserDisconnected: (userDisconnected) => set({ userDisconnected }),
-    setReconnectAttempt: (reconnectAttempt) => set({ reconnectAttempt }),
-    recordDirectInstability: (windowMs) => {
-      const at = now();
-      const { directInstabilityCount, lastDirectInstabilityAt } = get();
-      const withinWindow =
-        lastDirectInstabilityAt !== null && at - lastDirectInstabilityAt <= windowMs;
-      const count = withinWindow ? directInstabilityCount + 1 : 1;
-      set({ directInstabilityCount: count, lastDirectInstabilityAt: at });
-      return count;
-    },
-    setIsReconnecting: (isReconnecting) => set({ isReconnecting }),
-    setEntryEndpoints: (entryEndpoints) => set({ entryEndpoints }),
-    setTcpFallback: (tcpFallback) => set({ tcpFallback }),
-    setRealityFallback: (realityFallback) => set({ realityFallback }),
-    setUsingTcp: (usingTcp) => set({ usingTcp }),
-    setUsingReality: (usingReality) => set({ usingReality }),
-    clearConnection: () =>
-      set({
-        activeConnection: null,
-        needsMigration: false,
-        reconnectAttempt: 0,
-        isReconnecting: false,
-        entryEndpoints: [],
-        tcpFallback: null,
-        realityFallback: null,
-        usingTcp: false,
-        usingReality: false,
-      }),
-  }));
+      };
+    };
+    const establishedFields = (connection: ActiveConnection): Partial<ConnectionStateFields> => ({
+      ...connectionFields(connection),
+      userDisconnected: false,
+      reconnectAttempt: 0,
+      entryEndpoints: Array.isArray(connection.entryEndpoints) ? connection.entryEndpoints : [],
+      tcpFallback: connection.tcpFallback ?? null,
+      realityFallback: connection.realityFallback ?? null,
+    });
+
+    return {
+      ...initialConnectionState(),
+
+      setActiveConnection: (connection) =>
+        set(connection ? connectionFields(connection) : { activeConnection: null }),
+      setNeedsMigration: (needsMigration) => set({ needsMigration }),
+      setUserDisconnected: (userDisconnected) => set({ userDisconnected }),
+      setReconnectAttempt: (reconnectAttempt) => set({ reconnectAttempt }),
+      recordDirectInstability: (windowMs) => {
+        const at = now();
+        const { directInstabilityCount, lastDirectInstabilityAt } = get();
+        const withinWindow =
+          lastDirectInstabilityAt !== null && at - lastDirectInstabilityAt <= windowMs;
+        const count = withinWindow ? directInstabilityCount + 1 : 1;
+        set({ directInstabilityCount: count, lastDirectInstabilityAt: at });
+        return count;
+      },
+      setIsReconnecting: (isReconnecting) => set({ isReconnecting }),
+      setEntryEndpoints: (entryEndpoints) => set({ entryEndpoints }),
+      setTcpFallback: (tcpFallback) => set({ tcpFallback }),
+      setRealityFallback: (realityFallback) => set({ realityFallback }),
+      setUsingTcp: (usingTcp) => set({ usingTcp }),
+      setUsingReality: (usingReality) => set({ usingReality }),
+      clearConnection: () => set({ ...CLEARED_SESSION }),
+
+      connectStarted: () => {
+        const sessionGeneration = get().sessionGeneration + 1;
+        set({ sessionGeneration });
+        return sessionGeneration;
+      },
+      tunnelStarted: (viaTcp) => set({ usingTcp: viaTcp, usingReality: false }),
+      connectionEstablished: (connection, options = {}) =>
+        set({
+          ...establishedFields(connection),
+          ...(options.resetMigration ? { needsMigration: false } : {}),
+        }),
+      connectionReplaced: (connection) => set(establishedFields(connection)),
+      sessionTornDown: () => set({ userDisconnected: true, ...CLEARED_SESSION }),
+      disconnectedByUser: () =>
+        set({
+          userDisconnected: true,
+          ...CLEARED_SESSION,
+          sessionGeneration: get().sessionGeneration + 1,
+        }),
+      reconnectGivenUp: () =>
+        set({
+          userDisconnected: true,
+          ...CLEARED_SESSION,
+          reconnectAttempt: MAX_RECONNECT_ATTEMPTS,
+        }),
+    };
+  });
 }
 
 export type ConnectionStore = ReturnType<typeof createConnectionStore>;

@@ -22,7 +22,6 @@ import type {
   ActiveConnection,
   ConnectionRequest,
   ConnectionSummary,
-  RealityFallback,
   RoutingMode,
   TcpFallback,
 } from '../../api/connectionsApi';
@@ -68,14 +67,9 @@ export interface SupervisorConnectionState {
   lastReconnectTarget?: { routingMode?: RoutingMode | null } | null;
   setIsReconnecting(value: boolean): void;
   setReconnectAttempt(value: number): void;
-  setActiveConnection(connection: ActiveConnection): void;
-  setUserDisconnected(value: boolean): void;
-  setEntryEndpoints(endpoints: string[]): void;
-  setTcpFallback(fallback: TcpFallback | null): void;
-  setRealityFallback(fallback: RealityFallback | null): void;
-  setUsingTcp(value: boolean): void;
-  setUsingReality(value: boolean): void;
-  clearConnection(): void;
+  tunnelStarted(viaTcp: boolean): void;
+  connectionReplaced(connection: ActiveConnection): void;
+  reconnectGivenUp(): void;
   recordDirectInstability(windowMs: number): number;
 }
 
@@ -396,10 +390,7 @@ export function createAutoReconnectSupervisor(deps: AutoReconnectDeps): AutoReco
   async function endSupervision(pass: Pass): Promise<void> {
     await ignore(() => tunnel.stopTunnel());
     if (!isCurrent(pass)) return;
-    const state = store();
-    state.setUserDisconnected(true);
-    state.clearConnection();
-    state.setReconnectAttempt(MAX_RECONNECT_ATTEMPTS);
+    store().reconnectGivenUp();
   }
 
   async function directInstabilityStop(pass: Pass, cause: string): Promise<void> {
@@ -490,20 +481,13 @@ export function createAutoReconnectSupervisor(deps: AutoReconnectDeps): AutoReco
         await deleteQuietly(newId);
         continue;
       }
-      store().setUsingTcp(viaTcp);
-      store().setUsingReality(false);
+      store().tunnelStarted(viaTcp);
       replacement = reply;
       break;
     }
     if (!replacement) return isCurrent(pass) ? 'failure' : 'aborted';
 
-    const state = store();
-    state.setActiveConnection(replacement);
-    state.setUserDisconnected(false);
-    state.setEntryEndpoints(replacement.entryEndpoints ?? []);
-    state.setTcpFallback(replacement.tcpFallback ?? null);
-    state.setRealityFallback(replacement.realityFallback ?? null);
-    state.setReconnectAttempt(0);
+    store().connectionReplaced(replacement);
     pass.connectionId = replacement.connectionId;
     try {
       deps.invalidateQueries(['connections']);

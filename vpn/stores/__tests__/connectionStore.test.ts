@@ -1,4 +1,5 @@
 import type { ActiveConnection, RoutingMode } from '../../../api/connectionsApi';
+import { MAX_RECONNECT_ATTEMPTS } from '../../supervisor/constants';
 import { createConnectionStore } from '../connectionStore';
 
 const WINDOW_MS = 600000;
@@ -133,5 +134,108 @@ describe('clearConnection', () => {
       usingTcp: false,
       usingReality: false,
     });
+  });
+});
+
+describe('what happened, each in one change', () => {
+  /** A session in full swing, so that every action has something to change or keep. */
+  function midSession() {
+    const t = setup();
+    const s = t.state();
+    s.setActiveConnection(connection('old', 'n0', 'direct'));
+    s.setUserDisconnected(true);
+    s.setNeedsMigration(true);
+    s.setReconnectAttempt(2);
+    s.setIsReconnecting(true);
+    s.setUsingTcp(true);
+    s.setUsingReality(true);
+    s.setEntryEndpoints(['192.0.2.9:51820']);
+    s.setTcpFallback({ endpoint: '192.0.2.9:443', wgPort: 51821 });
+    s.recordDirectInstability(WINDOW_MS);
+    t.setTime(1_700_000_500_000);
+    const before = { ...t.state() };
+    const listener = jest.fn();
+    t.store.subscribe(listener);
+    /** The fields that differ from before the action. */
+    const changed = () =>
+      Object.fromEntries(
+        Object.entries(t.state()).filter(
+          ([key, value]) =>
+            typeof value !== 'function' &&
+            JSON.stringify(value) !== JSON.stringify(before[key as keyof typeof before]),
+        ),
+      );
+    return { ...t, listener, changed };
+  }
+
+  const next = connection('new', 'n1', 'two_hop');
+  const established = {
+    activeConnection: next,
+    lastConnectedAt: 1_700_000_500_000,
+    lastReconnectTarget: { nodeId: 'n1', routingMode: 'two_hop' },
+    directInstabilityCount: 0,
+    lastDirectInstabilityAt: null,
+    userDisconnected: false,
+    reconnectAttempt: 0,
+    entryEndpoints: ['10.0.0.1:51820'],
+    tcpFallback: { endpoint: '10.0.0.1:443', wgPort: 51820 },
+  };
+  const cleared = {
+    activeConnection: null,
+    needsMigration: false,
+    reconnectAttempt: 0,
+    isReconnecting: false,
+    entryEndpoints: [],
+    tcpFallback: null,
+    usingTcp: false,
+    usingReality: false,
+  };
+
+  it.each<[string, (s: ReturnType<ReturnType<typeof setup>['state']>) => void, object]>([
+    ['connectStarted', (s) => s.connectStarted(), { sessionGeneration: 1 }],
+    [
+      'tunnelStarted directly',
+      (s) => s.tunnelStarted(false),
+      { usingTcp: false, usingReality: false },
+    ],
+    ['tunnelStarted via TCP', (s) => s.tunnelStarted(true), { usingReality: false }],
+    ['connectionEstablished', (s) => s.connectionEstablished(next), established],
+    [
+      'connectionEstablished resetting the migration mark',
+      (s) => s.connectionEstablished(next, { resetMigration: true }),
+      { ...established, needsMigration: false },
+    ],
+    ['connectionReplaced', (s) => s.connectionReplaced(next), established],
+    ['sessionTornDown', (s) => s.sessionTornDown(), cleared],
+    ['disconnectedByUser', (s) => s.disconnectedByUser(), { ...cleared, sessionGeneration: 1 }],
+    [
+      'reconnectGivenUp',
+      (s) => s.reconnectGivenUp(),
+      { ...cleared, reconnectAttempt: MAX_RECONNECT_ATTEMPTS },
+    ],
+  ])('%s', (_, act, expected) => {
+    const t = midSession();
+    act(t.state());
+    expect(t.listener).toHaveBeenCalledTimes(1);
+    expect(t.changed()).toEqual(expected);
+  });
+
+  it('takes a reply without entry endpoints or fallbacks as none', () => {
+    const t = setup();
+    const bare = { ...connection('c1', 'n1', 'direct'), entryEndpoints: 'x' as never };
+    delete bare.tcpFallback;
+    t.state().connectionEstablished(bare);
+    expect(t.state()).toMatchObject({
+      entryEndpoints: [],
+      tcpFallback: null,
+      realityFallback: null,
+    });
+  });
+
+  it('connectStarted returns the generation it moved to', () => {
+    const t = setup();
+    expect(t.state().connectStarted()).toBe(1);
+    t.state().disconnectedByUser();
+    expect(t.state().connectStarted()).toBe(3);
   });
 });
