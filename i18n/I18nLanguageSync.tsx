@@ -2,11 +2,12 @@ import { useEffect } from 'react';
 
 import { i18n } from '.';
 import { applyLayoutDirection } from './applyDirection';
-import { isRtlLanguage } from './languages';
+import { isRtlLanguage, tablesLanguageFor } from './languages';
 import { useLocaleStore } from './localeStore';
 
 function switchLanguage(code: string): void {
-  if (i18n.language !== code) void i18n.changeLanguage(code);
+  const language = tablesLanguageFor(code);
+  if (i18n.language !== language) void i18n.changeLanguage(language);
 }
 
 /** Applies the stored UI language and its layout direction while mounted; renders nothing. */

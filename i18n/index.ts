@@ -35,6 +35,8 @@ void i18n
     resources,
     lng: startLanguage,
     fallbackLng: FALLBACK_LANGUAGE,
+    // A code outside the ten shows English: "ar-EG" must not reach the Arabic tables.
+    load: 'currentOnly',
     ns: [...NAMESPACES],
     defaultNS: DEFAULT_NAMESPACE,
     // Keys are flat; a dot in a key is part of the key.

@@ -20,6 +20,15 @@ export function isAppLanguage(code: unknown): code is AppLanguage {
   return typeof code === 'string' && (APP_LANGUAGES as readonly string[]).includes(code);
 }
 
+/**
+ * The language whose tables a code shows: itself when it is one of the ten,
+ * else English. A regional code ("ar-EG") would otherwise reach the tables of
+ * its language through the engine's own fallback.
+ */
+export function tablesLanguageFor(code: string): AppLanguage {
+  return isAppLanguage(code) ? code : FALLBACK_LANGUAGE;
+}
+
 /** The one language laid out right to left. */
 export function isRtlLanguage(code: string): boolean {
   return code === 'ar';

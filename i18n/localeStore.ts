@@ -3,7 +3,7 @@ import { create } from 'zustand';
 import { createJSONStorage, persist } from 'zustand/middleware';
 
 import { i18n } from '.';
-import type { AppLanguage } from './languages';
+import { tablesLanguageFor, type AppLanguage } from './languages';
 import { resolveDeviceAppLanguage } from './resolveDeviceAppLanguage';
 
 export interface LocaleState {
@@ -20,7 +20,7 @@ export const useLocaleStore = create<LocaleState>()(
       language: resolveDeviceAppLanguage(),
       setLanguage: (language) => {
         // Texts switch at once; the stored value follows.
-        void i18n.changeLanguage(language);
+        void i18n.changeLanguage(tablesLanguageFor(language));
         set({ language });
       },
     }),

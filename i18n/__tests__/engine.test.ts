@@ -138,6 +138,17 @@ describe('lookup', () => {
     expect(i18n.t('settings:language')).toBe('Language');
   });
 
+  // The stored language is passed to lookups unchanged (the notification, the root's titles).
+  it.each(['ar-EG', 'de-AT', 'ru-RU', 'pt-BR', 'fr'])(
+    'gives English texts for a lookup in the code %p, outside the ten',
+    (code) => {
+      expect(i18n.t('common:tabHome', { lng: code })).toBe('Home');
+      expect(i18n.t('common:notificationVpnActionStop', { lng: code })).toBe(
+        i18n.t('common:notificationVpnActionStop', { lng: 'en' }),
+      );
+    },
+  );
+
   it('takes the language of the lookup over the current one', async () => {
     await i18n.changeLanguage('ar');
     i18n.addResource('ru', 'probe', 'greeting', 'Привет');

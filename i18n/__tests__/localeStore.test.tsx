@@ -155,11 +155,28 @@ describe('I18nLanguageSync', () => {
     expect(i18n.language).toBe('en');
   });
 
-  it('shows English texts, left to right, for a stored code outside the ten', async () => {
-    await startOnDevice('ar', '{"state":{"language":"fr"},"version":0}');
+  // A regional code must not reach the Arabic, German or Russian tables either.
+  it.each(['fr', 'ar-EG', 'de-AT', 'ru-RU'])(
+    'shows English texts, left to right, for the stored code %p',
+    async (stored) => {
+      await startOnDevice('ar', `{"state":{"language":"${stored}"},"version":0}`);
+      await render(<I18nLanguageSync />);
+      await finishReading();
+      expect(useLocaleStore.getState().language).toBe(stored);
+      expect(i18n.language).toBe('en');
+      expect(i18n.t('common:tabHome')).toBe('Home');
+      expect(i18n.t('settings:language')).toBe('Language');
+      expect(mockDirection).toHaveBeenLastCalledWith(false);
+    },
+  );
+
+  it('switches the texts to English when a code outside the ten is chosen', async () => {
+    await startOnDevice('de');
     await render(<I18nLanguageSync />);
-    await finishReading();
-    expect(i18n.language).toBe('fr');
+    await act(async () => {
+      useLocaleStore.getState().setLanguage('ru-RU' as AppLanguage);
+    });
+    expect(i18n.language).toBe('en');
     expect(i18n.t('common:tabHome')).toBe('Home');
     expect(mockDirection).toHaveBeenLastCalledWith(false);
   });
