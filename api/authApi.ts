@@ -153,7 +153,15 @@ export function createAuthApi(client: ApiClient) {
       await client.post('/auth/reset-password', { token, password });
     },
 
-    getProfile: async (): Promise<UserProfile> => toUserProfile(await client.get('/users/me')),
+    getProfile: async (): Promise<UserProfile> => {
+      const reply: unknown = await client.get('/users/me');
+      // A captive portal's page or any other non-object would become a profile
+      // without a group, which the account rules read as paid.
+      if (reply === null || typeof reply !== 'object' || Array.isArray(reply)) {
+        throw new TypeError('Unexpected reply for the profile: not an object');
+      }
+      return toUserProfile(reply);
+    },
 
     deleteAccount: async (confirmLogin: string): Promise<void> => {
       await client.delete('/users/me', { confirmLogin });

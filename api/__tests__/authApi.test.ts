@@ -1,6 +1,9 @@
 /**
  * @jest-environment node
  */
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
+
 import { createAuthStore, waitForAuthHydration } from '../../account/authStore';
 import { signInWithLegacyRetry } from '../../account/legacySignIn';
 import {
@@ -213,6 +216,46 @@ describe('getProfile', () => {
     backend().faults.set('GET /users/me', { status: 200, body: sent });
     const { passwordHash: _h, internalNotes: _n, ...kept } = sent;
     await expect(api.getProfile()).resolves.toEqual(kept);
+  });
+
+  // A captive portal or a proxy answers 200 with its own page; read as a
+  // profile, it would lack `userGroup` and count as a paid account.
+  it.each([
+    ['a JSON text', '<html><body>Sign in to the Wi-Fi</body></html>'],
+    ['a list', [{ id: 'u-9', userGroup: 'GUEST' }]],
+    ['null', null],
+    ['a number', 42],
+    ['true', true],
+  ])('refuses a reply that is %s and stores nothing', async (_label, body) => {
+    const { api, store } = await signedInApi();
+    const before = store.getState().user;
+    backend().faults.set('GET /users/me', { status: 200, body });
+    await expect(
+      api.getProfile().then((profile) => store.getState().setUser(profile)),
+    ).rejects.toThrow(/Unexpected reply for the profile/);
+    expect(store.getState().user).toBe(before);
+    expect(store.getState().isAuthenticated).toBe(true);
+  });
+
+  it('refuses an HTML page served in place of the backend', async () => {
+    const portal = createServer((_req, res) => {
+      res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8' });
+      res.end('<!doctype html><html><body><form>Accept the terms</form></body></html>');
+    });
+    await new Promise<void>((resolve) => portal.listen(0, '127.0.0.1', resolve));
+    try {
+      const { port } = portal.address() as AddressInfo;
+      const { store } = await signedInApi();
+      const api = createAuthApi(
+        createApiClient(() => store.getState().accessToken, {
+          baseURL: `http://127.0.0.1:${port}`,
+          session: sessionControlOf(store),
+        }),
+      );
+      await expect(api.getProfile()).rejects.toThrow(/Unexpected reply for the profile/);
+    } finally {
+      await new Promise((resolve) => portal.close(resolve));
+    }
   });
 
   it('reads the profile of the signed-in account from the backend', async () => {
