@@ -1,0 +1,165 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { FlatList, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { isLayoutRtl } from './isLayoutRtl';
+import { usePagerRestProps } from './pagerRest';
+import { ArrowForwardIcon } from './slideIcons';
+import { ONBOARDING_SLIDES, type OnboardingSlide } from './slides';
+import { useAppTheme, type ThemeColors } from '../../ui/theme';
+
+const ICON_SIZE = 64;
+/** 20 % opacity, appended to the accent's six hex digits. */
+const DISC_ALPHA = '33';
+const DOT_WIDTH = 8;
+const CURRENT_DOT_WIDTH = 24;
+const DOT_RESIZE_MS = 200;
+
+/** The slide a pager offset shows: the nearest whole slide, never past either end. */
+export function slideIndexAtOffset(offsetX: number, slideWidth: number, count: number): number {
+  if (!(slideWidth > 0) || !Number.isFinite(offsetX)) return 0;
+  // A right-to-left browser page counts the offset negative from its start.
+  const index = Math.round(Math.abs(offsetX) / slideWidth);
+  return Math.min(Math.max(index, 0), count - 1);
+}
+
+export interface OnboardingScreenProps {
+  /** Called by the last slide's button. */
+  onDone: () => void;
+}
+
+/** The first-run slides; the last one's button finishes them for good. */
+export function OnboardingScreen({ onDone }: OnboardingScreenProps) {
+  const { t } = useTranslation('onboarding');
+  const { colors } = useAppTheme();
+  const { width } = useWindowDimensions();
+  const insets = useSafeAreaInsets();
+  const listRef = useRef<FlatList<OnboardingSlide>>(null);
+  const [index, setIndex] = useState(0);
+  const last = ONBOARDING_SLIDES.length - 1;
+
+  const pagerRestProps = usePagerRestProps(
+    useCallback(
+      (offsetX: number) => setIndex(slideIndexAtOffset(offsetX, width, ONBOARDING_SLIDES.length)),
+      [width],
+    ),
+  );
+
+  const onPress = () => {
+    if (index >= last) {
+      onDone();
+      return;
+    }
+    const next = index + 1;
+    listRef.current?.scrollToIndex({ index: next, animated: true });
+    setIndex(next);
+  };
+
+  return (
+    <View
+      testID="onboarding-screen"
+      style={[styles.page, { backgroundColor: colors.background, paddingTop: insets.top }]}
+    >
+      <FlatList
+        ref={listRef}
+        testID="onboarding-pager"
+        data={ONBOARDING_SLIDES}
+        keyExtractor={(slide) => slide.id}
+        horizontal
+        pagingEnabled
+        bounces={false}
+        overScrollMode="never"
+        showsHorizontalScrollIndicator={false}
+        style={styles.pager}
+        renderItem={({ item }) => (
+          <View testID={`onboarding-slide-${item.id}`} style={[styles.slide, { width }]}>
+            <View
+              testID={`onboarding-disc-${item.id}`}
+              style={[styles.disc, { backgroundColor: item.accent + DISC_ALPHA }]}
+            >
+              <item.Icon size={ICON_SIZE} color={item.accent} />
+            </View>
+            <Text accessibilityRole="header" style={[styles.title, { color: colors.text }]}>
+              {t(item.titleKey)}
+            </Text>
+            <Text style={[styles.text, { color: colors.textSecondary }]}>{t(item.textKey)}</Text>
+          </View>
+        )}
+        onScrollToIndexFailed={(info) =>
+          listRef.current?.scrollToOffset({
+            offset: info.averageItemLength * info.index,
+            animated: true,
+          })
+        }
+        {...pagerRestProps}
+      />
+      <View style={[styles.footer, { paddingBottom: insets.bottom + 24 }]}>
+        <View style={styles.dots}>
+          {ONBOARDING_SLIDES.map((slide, slideIndex) => (
+            <Dot key={slide.id} id={slide.id} current={slideIndex === index} colors={colors} />
+          ))}
+        </View>
+        <Pressable
+          testID="onboarding-next"
+          accessibilityRole="button"
+          onPress={onPress}
+          style={({ pressed }) => [
+            styles.button,
+            { backgroundColor: colors.primary, opacity: pressed ? 0.85 : 1 },
+          ]}
+        >
+          <Text style={styles.buttonLabel}>{t(index >= last ? 'getStarted' : 'next')}</Text>
+          <ArrowForwardIcon size={20} color="#FFFFFF" mirrored={isLayoutRtl()} />
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+function Dot({ id, current, colors }: { id: string; current: boolean; colors: ThemeColors }) {
+  const width = useSharedValue(current ? CURRENT_DOT_WIDTH : DOT_WIDTH);
+  useEffect(() => {
+    width.value = withTiming(current ? CURRENT_DOT_WIDTH : DOT_WIDTH, { duration: DOT_RESIZE_MS });
+  }, [current, width]);
+  const widthStyle = useAnimatedStyle(() => ({ width: width.value }));
+  return (
+    <Animated.View
+      testID={`onboarding-dot-${id}`}
+      style={[
+        styles.dot,
+        { backgroundColor: current ? colors.primary : colors.border },
+        widthStyle,
+      ]}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  pager: { flex: 1 },
+  slide: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 32 },
+  disc: {
+    width: 128,
+    height: 128,
+    borderRadius: 64,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginBottom: 40,
+  },
+  title: { fontSize: 28, fontWeight: '700', textAlign: 'center', marginBottom: 12 },
+  text: { fontSize: 16, lineHeight: 24, textAlign: 'center', maxWidth: 360 },
+  footer: { paddingHorizontal: 24, paddingTop: 16 },
+  dots: { flexDirection: 'row', justifyContent: 'center', gap: 8, marginBottom: 24 },
+  dot: { height: 8, borderRadius: 4 },
+  button: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+    height: 56,
+    borderRadius: 16,
+  },
+  buttonLabel: { color: '#FFFFFF', fontSize: 17, fontWeight: '600' },
+});

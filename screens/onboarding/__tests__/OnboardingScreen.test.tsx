@@ -1,0 +1,178 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Dimensions, ScrollView, StyleSheet } from 'react-native';
+import { getAnimatedStyle } from 'react-native-reanimated';
+
+import { i18n } from '../../../i18n';
+import { darkColors, lightColors, useThemeStore } from '../../../ui/theme';
+import { OnboardingScreen, slideIndexAtOffset } from '../OnboardingScreen';
+
+const WIDTH = Dimensions.get('window').width;
+const TITLES = ['Stay protected', 'Global access', 'Fast when it matters'];
+const advance = (ms: number) => act(async () => void jest.advanceTimersByTime(ms));
+
+beforeAll(() => i18n.changeLanguage('en'));
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => {
+  jest.useRealTimers();
+  useThemeStore.setState({ mode: 'light' });
+});
+
+const button = () => screen.getByTestId('onboarding-next');
+/** The one button's label, as a screen reader would announce it. */
+const buttonLabel = () =>
+  ['Next', 'Get started'].filter((name) => screen.queryByRole('button', { name })).join(' + ');
+/** The dots as the user sees them once they have finished resizing. */
+async function dots() {
+  await advance(200);
+  return ['1', '2', '3'].map((id) => {
+    const dot = screen.getByTestId(`onboarding-dot-${id}`);
+    return {
+      width: getAnimatedStyle(dot).width,
+      color: StyleSheet.flatten(dot.props.style).backgroundColor,
+    };
+  });
+}
+const dotsAt = (current: number, colors = lightColors) =>
+  [0, 1, 2].map((index) =>
+    index === current ? { width: 24, color: colors.primary } : { width: 8, color: colors.border },
+  );
+
+const swipeTo = (offsetX: number) =>
+  act(() =>
+    fireEvent(screen.getByTestId('onboarding-pager'), 'momentumScrollEnd', {
+      nativeEvent: { contentOffset: { x: offsetX, y: 0 } },
+    }),
+  );
+
+describe('OnboardingScreen', () => {
+  it('shows the three slides, each in its accent, on the theme background', async () => {
+    useThemeStore.setState({ mode: 'dark' });
+    await render(<OnboardingScreen onDone={jest.fn()} />);
+    expect(StyleSheet.flatten(screen.getByTestId('onboarding-screen').props.style)).toMatchObject({
+      backgroundColor: darkColors.background,
+    });
+    const discs = ['1', '2', '3'].map(
+      (id) =>
+        StyleSheet.flatten(screen.getByTestId(`onboarding-disc-${id}`).props.style).backgroundColor,
+    );
+    expect(discs).toEqual(['#007AFF33', '#34C75933', '#FF950033']);
+    expect(screen.getAllByRole('header').map((title) => title.children.join(''))).toEqual(TITLES);
+    expect(
+      StyleSheet.flatten(
+        screen.getByText('Your traffic is encrypted end-to-end. Connect safely on any network.')
+          .props.style,
+      ).color,
+    ).toBe(darkColors.textSecondary);
+    expect(await dots()).toEqual(dotsAt(0, darkColors));
+  });
+
+  it('walks through the slides with Next and finishes on the last one', async () => {
+    const onDone = jest.fn();
+    await render(<OnboardingScreen onDone={onDone} />);
+    expect(buttonLabel()).toBe('Next');
+    expect(await dots()).toEqual(dotsAt(0));
+
+    await act(() => fireEvent.press(button()));
+    expect(buttonLabel()).toBe('Next');
+    expect(await dots()).toEqual(dotsAt(1));
+
+    await act(() => fireEvent.press(button()));
+    expect(buttonLabel()).toBe('Get started');
+    expect(await dots()).toEqual(dotsAt(2));
+    expect(onDone).not.toHaveBeenCalled();
+
+    await act(() => fireEvent.press(button()));
+    expect(onDone).toHaveBeenCalledTimes(1);
+  });
+
+  it('scrolls, animated, to the next slide: by its measured place, else by the average width', async () => {
+    const scrollTo = jest.spyOn(ScrollView.prototype, 'scrollTo').mockClear();
+    await render(<OnboardingScreen onDone={jest.fn()} />);
+    const layout = (target: Parameters<typeof fireEvent>[0], x: number) =>
+      act(() =>
+        fireEvent(target, 'layout', {
+          nativeEvent: { layout: { x, y: 0, width: WIDTH, height: 600 } },
+        }),
+      );
+    const slideCell = (id: string) => screen.getByTestId(`onboarding-slide-${id}`).parent!;
+    await layout(screen.getByTestId('onboarding-pager'), 0);
+    // Only the first slide has been measured: the second is reached by the average slide width.
+    await layout(slideCell('1'), 0);
+    await act(() => fireEvent.press(button()));
+    expect(scrollTo).toHaveBeenLastCalledWith({ x: WIDTH, animated: true });
+
+    await layout(slideCell('2'), WIDTH);
+    await layout(slideCell('3'), 2 * WIDTH);
+    await act(() => fireEvent.press(button()));
+    expect(scrollTo).toHaveBeenLastCalledWith({ x: 2 * WIDTH, animated: true });
+    expect(scrollTo).toHaveBeenCalledTimes(2);
+  });
+
+  it('grows the current dot over 200 ms', async () => {
+    await render(<OnboardingScreen onDone={jest.fn()} />);
+    await act(() => fireEvent.press(button()));
+    await advance(100);
+    const halfway = getAnimatedStyle(screen.getByTestId('onboarding-dot-2')).width as number;
+    expect(halfway).toBeGreaterThan(8);
+    expect(halfway).toBeLessThan(24);
+  });
+
+  it.each([
+    ['at the start', 0, 0, 'Next'],
+    ['short of halfway', 0.4 * WIDTH, 0, 'Next'],
+    ['past halfway', 0.6 * WIDTH, 1, 'Next'],
+    ['on the second', WIDTH, 1, 'Next'],
+    ['between the second and the last', 1.7 * WIDTH, 2, 'Get started'],
+    ['beyond the last', 4 * WIDTH, 2, 'Get started'],
+    ['before the first', -0.3 * WIDTH, 0, 'Next'],
+  ])('a swipe resting %s snaps to the nearest slide', async (_label, offsetX, index, label) => {
+    await render(<OnboardingScreen onDone={jest.fn()} />);
+    await swipeTo(offsetX);
+    expect(await dots()).toEqual(dotsAt(index));
+    expect(buttonLabel()).toBe(label);
+  });
+
+  it('finishes at once from the last slide reached by swiping', async () => {
+    const onDone = jest.fn();
+    await render(<OnboardingScreen onDone={onDone} />);
+    await swipeTo(2 * WIDTH);
+    await act(() => fireEvent.press(button()));
+    expect(onDone).toHaveBeenCalledTimes(1);
+  });
+
+  it('goes on from where a swipe left it', async () => {
+    await render(<OnboardingScreen onDone={jest.fn()} />);
+    await act(() => fireEvent.press(button()));
+    await swipeTo(0);
+    expect(buttonLabel()).toBe('Next');
+    await act(() => fireEvent.press(button()));
+    expect(await dots()).toEqual(dotsAt(1));
+  });
+
+  it('shows the texts of the current language', async () => {
+    await act(() => i18n.changeLanguage('ru'));
+    try {
+      await render(<OnboardingScreen onDone={jest.fn()} />);
+      expect(buttonLabel()).not.toBe('Next');
+      expect(screen.queryByText('Stay protected')).toBeNull();
+    } finally {
+      await act(() => i18n.changeLanguage('en'));
+    }
+  });
+});
+
+describe('slideIndexAtOffset', () => {
+  it.each([
+    [0, 400, 0],
+    [199, 400, 0],
+    [200, 400, 1],
+    [800, 400, 2],
+    [1300, 400, 2],
+    // A right-to-left page in a browser counts from its start towards negative offsets.
+    [-420, 400, 1],
+    [100, 0, 0],
+    [Number.NaN, 400, 0],
+  ])('offset %d on %d-wide slides is slide %i', (offsetX, width, index) => {
+    expect(slideIndexAtOffset(offsetX, width, 3)).toBe(index);
+  });
+});

@@ -1,0 +1,1 @@
+export const WORDMARK_FONT_FAMILY = 'sans-serif-medium';
