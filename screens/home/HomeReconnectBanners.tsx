@@ -1,0 +1,150 @@
+import type { ReactNode } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { Translate } from './homeStatus';
+import { MAX_RECONNECT_ATTEMPTS } from '../../vpn/supervisor/constants';
+
+// Warning colours that read the same on both palettes.
+export const AMBER_BANNER = { background: '#fff3cd', border: '#ffc107', text: '#856404' } as const;
+export const RED_BANNER = { background: '#f8d7da', border: '#dc3545', text: '#721c24' } as const;
+const BUTTON_LABEL = '#ffffff';
+
+type BannerColors = typeof AMBER_BANNER | typeof RED_BANNER;
+
+export interface HomeReconnectBannersProps {
+  /** Bound to the `home` namespace. */
+  t: Translate;
+  needsMigration: boolean;
+  /** The screen knows a current connection. */
+  isConnected: boolean;
+  /** The screen's own connect or reconnect runs. */
+  connecting: boolean;
+  onMigrationReconnect: () => void;
+  onReconnectFailedPress: () => void;
+  isReconnecting: boolean;
+  reconnectAttempt: number;
+}
+
+/** Announces a migration the server asks for, a running reconnect and a reconnect that gave up. */
+export function HomeReconnectBanners({
+  t,
+  needsMigration,
+  isConnected,
+  connecting,
+  onMigrationReconnect,
+  onReconnectFailedPress,
+  isReconnecting,
+  reconnectAttempt,
+}: HomeReconnectBannersProps) {
+  const showMigration = needsMigration && isConnected;
+  const showFailed = !isReconnecting && reconnectAttempt >= MAX_RECONNECT_ATTEMPTS;
+  if (!showMigration && !isReconnecting && !showFailed) return null;
+
+  return (
+    <View style={styles.stack}>
+      {showMigration ? (
+        <Banner testID="home-banner-migration" colors={AMBER_BANNER} text={t('migrationBanner')}>
+          <BannerButton
+            colors={AMBER_BANNER}
+            label={t('reconnect')}
+            busy={connecting}
+            onPress={onMigrationReconnect}
+          />
+        </Banner>
+      ) : null}
+      {isReconnecting ? (
+        <Banner
+          testID="home-banner-reconnecting"
+          colors={AMBER_BANNER}
+          text={t('reconnectingAttempt', { n: reconnectAttempt + 1 })}
+          leading={<ActivityIndicator size="small" color={AMBER_BANNER.text} />}
+        />
+      ) : showFailed ? (
+        <Banner testID="home-banner-failed" colors={RED_BANNER} text={t('reconnectFailed')}>
+          <BannerButton
+            colors={RED_BANNER}
+            label={t('reconnect')}
+            busy={connecting}
+            onPress={onReconnectFailedPress}
+          />
+        </Banner>
+      ) : null}
+    </View>
+  );
+}
+
+interface BannerProps {
+  testID: string;
+  colors: BannerColors;
+  text: string;
+  leading?: ReactNode;
+  children?: ReactNode;
+}
+
+function Banner({ testID, colors, text, leading, children }: BannerProps) {
+  return (
+    <View
+      testID={testID}
+      accessibilityRole="alert"
+      style={[styles.banner, { backgroundColor: colors.background, borderColor: colors.border }]}
+    >
+      {leading}
+      <Text style={[styles.text, { color: colors.text }]}>{text}</Text>
+      {children}
+    </View>
+  );
+}
+
+interface BannerButtonProps {
+  colors: BannerColors;
+  label: string;
+  busy: boolean;
+  onPress: () => void;
+}
+
+function BannerButton({ colors, label, busy, onPress }: BannerButtonProps) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled: busy, busy }}
+      disabled={busy}
+      onPress={onPress}
+      style={({ pressed }) => [
+        styles.button,
+        { backgroundColor: colors.text },
+        pressed && styles.buttonPressed,
+      ]}
+    >
+      {busy ? (
+        <ActivityIndicator testID="home-banner-spinner" size="small" color={BUTTON_LABEL} />
+      ) : (
+        <Text style={styles.buttonLabel}>{label}</Text>
+      )}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  stack: { gap: 8 },
+  banner: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    borderWidth: 1,
+    borderRadius: 12,
+    paddingHorizontal: 14,
+    paddingVertical: 10,
+  },
+  text: { flex: 1, fontSize: 13, fontWeight: '500', lineHeight: 18 },
+  button: {
+    minWidth: 96,
+    minHeight: 34,
+    borderRadius: 8,
+    paddingHorizontal: 12,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  buttonPressed: { opacity: 0.8 },
+  buttonLabel: { color: BUTTON_LABEL, fontSize: 13, fontWeight: '700' },
+});
