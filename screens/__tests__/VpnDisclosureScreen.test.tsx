@@ -1,8 +1,9 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { i18n } from '../../i18n';
+import { renderWithProviders } from '../../test/renderWithProviders';
 import { darkColors, lightColors, type ThemeColors } from '../../ui/theme';
 import { VpnDisclosureScreen } from '../VpnDisclosureScreen';
 
@@ -31,8 +32,11 @@ async function renderDisclosure({
     onDecline,
     onAccept,
   };
-  await render(<VpnDisclosureScreen visible={visible} {...props} />);
-  return { onDecline, onAccept, props };
+  const { rerender } = await renderWithProviders(
+    <VpnDisclosureScreen visible={visible} {...props} />,
+    { navigation: 'none' },
+  );
+  return { onDecline, onAccept, props, rerender };
 }
 
 const color = (text: string) => StyleSheet.flatten(screen.getByText(text).props.style).color;
@@ -100,17 +104,17 @@ describe('VpnDisclosureScreen', () => {
   });
 
   it('shows nothing while not visible, and slides in over the whole screen once it is', async () => {
-    const { props } = await renderDisclosure({ visible: false });
+    const { props, rerender } = await renderDisclosure({ visible: false });
     expect(screen.queryByTestId('vpn-disclosure')).toBeNull();
-    await screen.rerender(<VpnDisclosureScreen visible {...props} />);
+    await rerender(<VpnDisclosureScreen visible {...props} />);
     const modal = screen.getByTestId('vpn-disclosure').parent!;
     expect(modal.props).toMatchObject({ visible: true, animationType: 'slide' });
     expect(modal.props.transparent).toBeFalsy();
   });
 
   it('keeps the text clear of the status bar and the buttons clear of the navigation bar', async () => {
-    const { props } = await renderDisclosure();
-    await screen.rerender(
+    const { props, rerender } = await renderDisclosure();
+    await rerender(
       <SafeAreaInsetsContext.Provider value={{ top: 24, bottom: 48, left: 0, right: 0 }}>
         <VpnDisclosureScreen visible {...props} />
       </SafeAreaInsetsContext.Provider>,

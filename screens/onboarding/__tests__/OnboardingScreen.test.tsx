@@ -1,8 +1,9 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Dimensions, ScrollView, StyleSheet } from 'react-native';
 import { getAnimatedStyle } from 'react-native-reanimated';
 
 import { i18n } from '../../../i18n';
+import { renderWithProviders } from '../../../test/renderWithProviders';
 import { darkColors, lightColors, useThemeStore } from '../../../ui/theme';
 import { OnboardingScreen, slideIndexAtOffset } from '../OnboardingScreen';
 
@@ -47,7 +48,7 @@ const swipeTo = (offsetX: number) =>
 describe('OnboardingScreen', () => {
   it('shows the three slides, each in its accent, on the theme background', async () => {
     useThemeStore.setState({ mode: 'dark' });
-    await render(<OnboardingScreen onDone={jest.fn()} />);
+    await renderWithProviders(<OnboardingScreen onDone={jest.fn()} />);
     expect(StyleSheet.flatten(screen.getByTestId('onboarding-screen').props.style)).toMatchObject({
       backgroundColor: darkColors.background,
     });
@@ -68,7 +69,7 @@ describe('OnboardingScreen', () => {
 
   it('walks through the slides with Next and finishes on the last one', async () => {
     const onDone = jest.fn();
-    await render(<OnboardingScreen onDone={onDone} />);
+    await renderWithProviders(<OnboardingScreen onDone={onDone} />);
     expect(buttonLabel()).toBe('Next');
     expect(await dots()).toEqual(dotsAt(0));
 
@@ -87,7 +88,7 @@ describe('OnboardingScreen', () => {
 
   it('scrolls, animated, to the next slide: by its measured place, else by the average width', async () => {
     const scrollTo = jest.spyOn(ScrollView.prototype, 'scrollTo').mockClear();
-    await render(<OnboardingScreen onDone={jest.fn()} />);
+    await renderWithProviders(<OnboardingScreen onDone={jest.fn()} />);
     const layout = (target: Parameters<typeof fireEvent>[0], x: number) =>
       act(() =>
         fireEvent(target, 'layout', {
@@ -109,7 +110,7 @@ describe('OnboardingScreen', () => {
   });
 
   it('grows the current dot over 200 ms', async () => {
-    await render(<OnboardingScreen onDone={jest.fn()} />);
+    await renderWithProviders(<OnboardingScreen onDone={jest.fn()} />);
     await act(() => fireEvent.press(button()));
     await advance(100);
     const halfway = getAnimatedStyle(screen.getByTestId('onboarding-dot-2')).width as number;
@@ -126,7 +127,7 @@ describe('OnboardingScreen', () => {
     ['beyond the last', 4 * WIDTH, 2, 'Get started'],
     ['before the first', -0.3 * WIDTH, 0, 'Next'],
   ])('a swipe resting %s snaps to the nearest slide', async (_label, offsetX, index, label) => {
-    await render(<OnboardingScreen onDone={jest.fn()} />);
+    await renderWithProviders(<OnboardingScreen onDone={jest.fn()} />);
     await swipeTo(offsetX);
     expect(await dots()).toEqual(dotsAt(index));
     expect(buttonLabel()).toBe(label);
@@ -134,14 +135,14 @@ describe('OnboardingScreen', () => {
 
   it('finishes at once from the last slide reached by swiping', async () => {
     const onDone = jest.fn();
-    await render(<OnboardingScreen onDone={onDone} />);
+    await renderWithProviders(<OnboardingScreen onDone={onDone} />);
     await swipeTo(2 * WIDTH);
     await act(() => fireEvent.press(button()));
     expect(onDone).toHaveBeenCalledTimes(1);
   });
 
   it('goes on from where a swipe left it', async () => {
-    await render(<OnboardingScreen onDone={jest.fn()} />);
+    await renderWithProviders(<OnboardingScreen onDone={jest.fn()} />);
     await act(() => fireEvent.press(button()));
     await swipeTo(0);
     expect(buttonLabel()).toBe('Next');
@@ -152,7 +153,7 @@ describe('OnboardingScreen', () => {
   it('shows the texts of the current language', async () => {
     await act(() => i18n.changeLanguage('ru'));
     try {
-      await render(<OnboardingScreen onDone={jest.fn()} />);
+      await renderWithProviders(<OnboardingScreen onDone={jest.fn()} />);
       expect(buttonLabel()).not.toBe('Next');
       expect(screen.queryByText('Stay protected')).toBeNull();
     } finally {

@@ -1,7 +1,8 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 import { Dimensions, processColor, StyleSheet } from 'react-native';
 import { getAnimatedStyle } from 'react-native-reanimated';
 
+import { renderWithProviders } from '../../../test/renderWithProviders';
 import { darkColors, lightColors, useThemeStore } from '../../../ui/theme';
 import { NalvoShield } from '../NalvoShield';
 import { NalvoWordmark } from '../NalvoWordmark';
@@ -56,7 +57,7 @@ describe('SplashScreen motion', () => {
   it.each([0, 130, 182, 260, 390, 520, 700, 1400, 2100, 2800, 4200, 5600])(
     'stands where its curves put it %d ms in',
     async (at) => {
-      await render(<SplashScreen />);
+      await renderWithProviders(<SplashScreen />);
       await advance(at);
       const expected = expectedAt(at);
       const shield = readMotion('splash-shield');
@@ -70,7 +71,7 @@ describe('SplashScreen motion', () => {
   );
 
   it('keeps the wordmark hidden until the shield is a third of the way in', async () => {
-    await render(<SplashScreen />);
+    await renderWithProviders(<SplashScreen />);
     // The entrance passes 0.35 at about 68 ms on its cubic curve.
     await advance(48);
     expect(readMotion('splash-shield').opacity).toBeGreaterThan(0.2);
@@ -88,7 +89,7 @@ describe('SplashScreen marks', () => {
     [150, [54, 64], [102, 28.56], 12],
   ])('on a %d-wide window', async (windowWidth, [shieldW, shieldH], [wordW, wordH], fontSize) => {
     await setWindowWidth(windowWidth);
-    await render(<SplashScreen />);
+    await renderWithProviders(<SplashScreen />);
     const shield = screen.getByTestId('nalvo-shield');
     expect(shield.props.width).toBeCloseTo(shieldW, 6);
     expect(shield.props.height).toBeCloseTo(shieldH, 6);
@@ -106,7 +107,7 @@ describe('SplashScreen marks', () => {
     ['dark', darkColors, '#8AA2FA'],
   ] as const)('in the %s theme', async (mode, colors, shieldAccent) => {
     useThemeStore.setState({ mode });
-    await render(<SplashScreen />);
+    await renderWithProviders(<SplashScreen />);
     expect(
       StyleSheet.flatten(screen.getByTestId('splash-screen').props.style).backgroundColor,
     ).toBe(colors.background);
@@ -119,7 +120,7 @@ describe('SplashScreen marks', () => {
 
 describe('brand marks', () => {
   it('draws the shield in its default colours when none are given', async () => {
-    await render(<NalvoShield width={108} height={128} />);
+    await renderWithProviders(<NalvoShield width={108} height={128} />);
     const outline = screen.getByTestId('nalvo-shield-outline');
     expect(outline.props).toMatchObject({ stroke: svgColor('#6E8BF6'), strokeWidth: 3.6 });
     expect(screen.getByTestId('nalvo-shield-glyph').props).toMatchObject({
@@ -129,7 +130,7 @@ describe('brand marks', () => {
   });
 
   it('writes the word as one unscaled image, bold, spaced by 4 % of its size', async () => {
-    await render(
+    await renderWithProviders(
       <NalvoWordmark width={200} height={56} textColor="#111111" accentColor="#0A84FF" />,
     );
     const word = screen.getByRole('image', { name: 'Nalvo' });
