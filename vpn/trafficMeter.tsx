@@ -3,31 +3,54 @@ import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
+import { readByteCount } from '../api/bytes';
 import { readUsage, type UsageInfo } from '../api/connectionsApi';
 import { lightColors, type ThemeColors } from '../ui/theme';
 
-const GIB = 1073741824;
-const MIB = 1048576;
-const KIB = 1024;
+const GIB = 1073741824n;
+const MIB = 1048576n;
+const KIB = 1024n;
 /** From this share of the limit on the card warns that little is left. */
-const WARNING_PERCENT = 80;
+const WARNING_PERCENT = 80n;
+/** The unrounded share is kept to a millionth of the limit: finer than any bar can show. */
+const SHARE_STEPS = 1_000_000n;
 const FILL_ANIMATION_MS = 600;
 const WARNING_COLOR = '#FF9500';
 const LIMIT_AMOUNT_COLOR = '#FF3B30';
+
+/** `dividend / divisor` rounded to the nearest whole number, halves upward. */
+const divideRoundingHalfUp = (dividend: bigint, divisor: bigint) =>
+  (dividend * 2n + divisor) / (divisor * 2n);
 
 const roundHalfUp = (value: number, decimals: number) => {
   const factor = 10 ** decimals;
   return Math.floor(value * factor + 0.5) / factor;
 };
 
-/** A byte count in GB with one decimal, else whole MB, else whole KB; the same in every language. */
-export function formatBytes(count: number | bigint): string {
-  const bytes = Number(count);
-  const gigabytes = bytes / GIB;
+/** A fractional count (never a backend size) keeps the floating-point rules. */
+function formatFractionalBytes(bytes: number): string {
+  const gigabytes = bytes / Number(GIB);
   if (gigabytes >= 1) return `${roundHalfUp(gigabytes, 1).toFixed(1)} GB`;
-  const megabytes = bytes / MIB;
+  const megabytes = bytes / Number(MIB);
   if (megabytes >= 1) return `${roundHalfUp(megabytes, 0).toFixed(0)} MB`;
-  return `${roundHalfUp(bytes / KIB, 0).toFixed(0)} KB`;
+  return `${roundHalfUp(bytes / Number(KIB), 0).toFixed(0)} KB`;
+}
+
+/**
+ * A byte count in GB with one decimal, else whole MB, else whole KB; the same in
+ * every language. Whole counts are computed exactly, however large.
+ */
+export function formatBytes(count: number | bigint): string {
+  if (typeof count === 'number' && Number.isFinite(count) && !Number.isInteger(count)) {
+    return formatFractionalBytes(Math.max(0, count));
+  }
+  const bytes = readByteCount(count);
+  if (bytes >= GIB) {
+    const tenths = divideRoundingHalfUp(bytes * 10n, GIB);
+    return `${tenths / 10n}.${tenths % 10n} GB`;
+  }
+  if (bytes >= MIB) return `${divideRoundingHalfUp(bytes, MIB)} MB`;
+  return `${divideRoundingHalfUp(bytes, KIB)} KB`;
 }
 
 export interface TrafficMeterView {
@@ -44,13 +67,14 @@ export interface TrafficMeterView {
 export function describeTrafficMeter(usage: UsageInfo | null | undefined): TrafficMeterView | null {
   const { usedBytes, limitBytes, limitReached } = readUsage(usage);
   if (limitBytes === 0n) return null;
-  const percent = Math.min(100, (Number(usedBytes) / Number(limitBytes)) * 100);
+  // Sizes may lie beyond floating point, so the share is taken on the integers.
+  const shown = usedBytes < limitBytes ? usedBytes : limitBytes;
   return {
     used: formatBytes(usedBytes),
     limit: formatBytes(limitBytes),
-    percent,
-    roundedPercent: roundHalfUp(percent, 0),
-    warning: percent >= WARNING_PERCENT,
+    percent: Number((shown * 100n * SHARE_STEPS) / limitBytes) / Number(SHARE_STEPS),
+    roundedPercent: Number(divideRoundingHalfUp(shown * 100n, limitBytes)),
+    warning: shown * 100n >= WARNING_PERCENT * limitBytes,
     limitReached,
   };
 }

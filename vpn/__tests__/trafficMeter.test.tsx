@@ -30,6 +30,20 @@ describe('formatBytes', () => {
   ])('%d bytes show as %s', (count, text) => {
     expect(formatBytes(count)).toBe(text);
   });
+
+  // Beyond floating point the amount is still exact, never "Infinity GB" or "1e+291 GB".
+  it.each([
+    ['a count beyond 2^53', 2n ** 60n + 1n, '1073741824.0 GB'],
+    ['a count beyond floating point', 10n ** 400n * BigInt(GIB), `1${'0'.repeat(400)}.0 GB`],
+    // A twentieth of a gigabyte is 53687091.2 bytes.
+    ['just above half a tenth', 10n ** 40n * BigInt(GIB) + 53687092n, `1${'0'.repeat(40)}.1 GB`],
+    ['just below half a tenth', 10n ** 40n * BigInt(GIB) + 53687091n, `1${'0'.repeat(40)}.0 GB`],
+    // 2^1024 - 2^971 bytes are exactly 2^994 - 2^941 gigabytes.
+    ['the largest number', Number.MAX_VALUE, `${2n ** 994n - 2n ** 941n}.0 GB`],
+    ['1e21 bytes', 1e21, '931322574615.5 GB'],
+  ])('%s', (_label, count, text) => {
+    expect(formatBytes(count)).toBe(text);
+  });
 });
 
 describe('describeTrafficMeter', () => {
@@ -59,6 +73,28 @@ describe('describeTrafficMeter', () => {
       usage('18014398509481984', '36028797018963968'),
       { roundedPercent: 50 },
     ],
+    [
+      // As floating-point numbers both would be 4·2^60 and 5·2^60: exactly 80 %.
+      'just below 80 % with amounts beyond 2^53',
+      usage(String(4n * 2n ** 60n + 3n), String(5n * 2n ** 60n + 5n)),
+      { roundedPercent: 80, warning: false },
+    ],
+    [
+      'a quarter with amounts beyond floating point',
+      usage(`25${'0'.repeat(400)}`, `1${'0'.repeat(402)}`),
+      { percent: 25, roundedPercent: 25, warning: false },
+    ],
+    [
+      'a limit beyond floating point, little used',
+      usage(GIB, `1${'0'.repeat(400)}`),
+      { percent: 0, roundedPercent: 0, warning: false, used: '1.0 GB' },
+    ],
+    [
+      'used beyond floating point, a small limit',
+      usage(`9${'0'.repeat(400)}`, GIB),
+      { percent: 100, roundedPercent: 100, warning: true, limit: '1.0 GB' },
+    ],
+    ['half a percent rounds up', usage(1, 200), { roundedPercent: 1, warning: false }],
   ])('%s', (_label, given, expected) => {
     expect(describeTrafficMeter(given)).toMatchObject(expected);
   });
@@ -98,6 +134,26 @@ describe('TrafficMeter', () => {
     expect(StyleSheet.flatten(screen.getByText('512 MB / 1.0 GB').props.style).color).toBe(
       '#FF3B30',
     );
+  });
+
+  it('shows huge amounts as numbers, with a percentage and a fill', async () => {
+    jest.useFakeTimers();
+    try {
+      await render(
+        <TrafficMeter usage={usage(`3${'0'.repeat(400)}`, `4${'0'.repeat(400)}`, false)} />,
+      );
+      const amounts = screen.getByText(/ \/ /).props.children as string;
+      expect(amounts).toMatch(/^[0-9]+\.[0-9] GB \/ [0-9]+\.[0-9] GB$/);
+      expect(screen.getByText('Used 75%')).toBeTruthy();
+      expect(screen.queryByText('Less than 20% of free data left')).toBeNull();
+      expect(
+        screen.getByTestId('traffic-meter-fill').parent?.props.accessibilityValue,
+      ).toMatchObject({ now: 75 });
+      await act(async () => void jest.advanceTimersByTime(600));
+      expect(getAnimatedStyle(screen.getByTestId('traffic-meter-fill')).width).toBe('75%');
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   const WARNING = 'Less than 20% of free data left';
