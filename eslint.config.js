@@ -1,6 +1,36 @@
 const tsPlugin = require('@typescript-eslint/eslint-plugin');
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
+const globals = require('globals');
+
+// Tests, their helpers, browser tests and benchmarks are exempt from the layer rules.
+const TEST_CODE = [
+  '**/__tests__/**',
+  '**/__fixtures__/**',
+  '**/testing/**',
+  'test/**',
+  'e2e/**',
+  'bench/**',
+];
+
+const PRODUCTION_FOLDERS = [
+  './app',
+  './api',
+  './account',
+  './ui',
+  './i18n',
+  './vpn',
+  './screens',
+  './platform',
+];
+
+// What both front-ends mount, besides ui/ and vpn/ (relative to screens/).
+const SHARED_SCREEN_PLACES = [
+  './AppProviders.tsx',
+  './RootPlaceholder.tsx',
+  './shared',
+  './settings/SettingsVpnScreen.tsx',
+];
 
 module.exports = defineConfig([
   expoConfig,
@@ -33,7 +63,48 @@ module.exports = defineConfig([
     },
   },
   {
-    files: ['**/__tests__/**', 'test/**', 'e2e/**', 'bench/**'],
+    files: ['*.config.js'],
+    languageOptions: { globals: globals.node },
+  },
+  // The layers, checked on production code only: tests may reach anything.
+  {
+    files: ['**/*.ts', '**/*.tsx', '**/*.js'],
+    ignores: [...TEST_CODE, 'dev/**', 'scripts/**', '*.config.js', 'babel.config.js'],
+    rules: {
+      'import/no-cycle': ['error', { ignoreExternal: true }],
+      'import/no-restricted-paths': [
+        'error',
+        {
+          basePath: __dirname,
+          zones: [
+            {
+              target: './api',
+              from: ['./vpn', './ui', './screens'],
+              message: 'The backend client stands below the engine and the screens.',
+            },
+            {
+              target: PRODUCTION_FOLDERS,
+              from: ['./test', './dev', './e2e'],
+              message: 'Test helpers, the fake backend and browser tests stay out of the app.',
+            },
+            {
+              target: './screens/tv',
+              from: './screens',
+              except: ['./tv', ...SHARED_SCREEN_PLACES],
+              message: 'The TV shares phone screens only through ui/, vpn/ or a shared place.',
+            },
+            {
+              target: ['./screens/*.{ts,tsx}', './screens/!(tv)/**/*'],
+              from: './screens/tv',
+              message: "The phone's screens never import the TV's files.",
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: TEST_CODE,
     rules: {
       '@typescript-eslint/no-require-imports': 'off',
     },

@@ -1,6 +1,6 @@
 import { Text, View } from 'react-native';
 
-import { PreviewScreen } from '../dev/preview';
+import { PreviewScreen } from '../platform/preview';
 import { useAppTheme } from '../ui/theme';
 
 /**

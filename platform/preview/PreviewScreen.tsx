@@ -3,11 +3,11 @@ import { useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { simulateDegraded, simulateDisconnect } from '..';
 import { i18n } from '../../i18n';
 import { LanguageBottomSheet } from '../../i18n/LanguageBottomSheet';
 import { labelForAppLanguage } from '../../i18n/languageOptions';
 import { useLocaleStore } from '../../i18n/localeStore';
-import { simulateDegraded, simulateDisconnect } from '../../platform';
 
 import { useDialog } from '../../ui/dialog';
 import { ScreenContentTitle } from '../../ui/ScreenContentTitle';
