@@ -1,4 +1,4 @@
-import { isApiRequestError } from '../api/client';
+import { getApiErrorMessages } from '../api/apiError';
 
 /** What an older backend answers when a sign-in carries the device fields. */
 const LEGACY_DEVICE_FIELD_REFUSALS = [
@@ -9,14 +9,7 @@ const LEGACY_DEVICE_FIELD_REFUSALS = [
 
 /** True for the refusal of an older backend that does not know the device fields of a sign-in. */
 export function isLegacyDeviceValidationError(error: unknown): boolean {
-  if (!isApiRequestError(error) || !error.hasResponse) return false;
-  const message = error.body?.message;
-  const texts =
-    typeof message === 'string'
-      ? [message]
-      : Array.isArray(message)
-        ? message.filter((m): m is string => typeof m === 'string')
-        : [];
+  const texts = getApiErrorMessages(error);
   if (texts.length === 0) return false;
   const joined = texts.join('\n');
   return LEGACY_DEVICE_FIELD_REFUSALS.some((refusal) => joined.includes(refusal));

@@ -1,5 +1,6 @@
 import axios, { create as createAxios, isAxiosError, type AxiosInstance, type Method } from 'axios';
 
+import { ApiRequestError, isApiRequestError, readApiErrorCode } from './apiError';
 import type { AuthTokens } from './authApi';
 import {
   getAccessToken,
@@ -25,67 +26,20 @@ export const PAIRING_TIMEOUT_MS = 25000;
  */
 export const REFRESH_TIMEOUT_MS = 60000;
 
-/** The JSON body of a failed request as the program reads it. */
-export interface ApiErrorBody {
-  code?: string | null;
-  message?: string | string[];
-  error?: { code?: string | null };
-  [field: string]: unknown;
-}
-
-/**
- * How every failed backend request reaches its caller. It deliberately holds
- * no request configuration or headers, so no log line or crash report that
- * carries it can leak a bearer token.
- */
-export class ApiRequestError extends Error {
-  /** Whether the backend answered at all (no answer: network failure or time limit). */
-  readonly hasResponse: boolean;
-  readonly status?: number;
-  readonly body?: ApiErrorBody;
-
-  constructor(message: string, reply?: { status: number; body: unknown }) {
-    super(message);
-    this.name = 'ApiRequestError';
-    this.hasResponse = reply !== undefined;
-    if (reply) {
-      this.status = reply.status;
-      this.body = isRecord(reply.body) ? (reply.body as ApiErrorBody) : {};
-    }
-  }
-}
-
-export function isApiRequestError(error: unknown): error is ApiRequestError {
-  return error instanceof ApiRequestError;
-}
-
-/**
- * The error code of a failure: the body's `code` when present and not null,
- * else the `code` inside `error`; a value that is not a text counts as none.
- */
-export function getApiErrorCode(error: unknown): string | null {
-  if (!isApiRequestError(error) || !error.body) return null;
-  return readErrorCode(error.body);
-}
-
-/** The body's `message` as a list of texts: a text alone, or the text elements of a list. */
-export function getApiErrorMessages(error: unknown): string[] {
-  if (!isApiRequestError(error) || !error.body) return [];
-  const { message } = error.body;
-  if (typeof message === 'string') return [message];
-  if (Array.isArray(message)) return message.filter((m): m is string => typeof m === 'string');
-  return [];
-}
-
-function readErrorCode(body: unknown): string | null {
-  if (!isRecord(body)) return null;
-  const code = body.code !== undefined && body.code !== null ? body.code : nestedCode(body.error);
-  return typeof code === 'string' ? code : null;
-}
-
-function nestedCode(inner: unknown): unknown {
-  return isRecord(inner) ? inner.code : undefined;
-}
+export {
+  ApiRequestError,
+  failureCode,
+  failureMessage,
+  getApiErrorBody,
+  getApiErrorCode,
+  getApiErrorMessages,
+  getApiErrorMessageText,
+  isApiRequestError,
+  joinApiErrorMessages,
+  readApiErrorCode,
+  type ApiErrorBody,
+  type ErrorCodeOptions,
+} from './apiError';
 
 function isRecord(value: unknown): value is Record<string, unknown> {
   return value !== null && typeof value === 'object' && !Array.isArray(value);
@@ -234,7 +188,7 @@ export function createApiClient(
         return tokens.accessToken;
       } catch (error) {
         if (session.getGeneration() !== generation) return null;
-        const code = isAxiosError(error) ? readErrorCode(error.response?.data) : null;
+        const code = isAxiosError(error) ? readApiErrorCode(error.response?.data) : null;
         session.logout(code === SESSION_REVOKED_CODE ? 'session_revoked' : 'refresh_failed');
         return null;
       }
@@ -263,7 +217,7 @@ export function createApiClient(
     // The session was ended or replaced (not just renewed) while this request
     // was out: its 401 speaks of a session that is gone and changes nothing.
     if (current !== sentGeneration && !renewedSinceSent) throw first;
-    if (readErrorCode(first.body) === SESSION_REVOKED_CODE) {
+    if (readApiErrorCode(first.body) === SESSION_REVOKED_CODE) {
       session.logout('session_revoked');
       throw first;
     }

@@ -1,5 +1,6 @@
+import { failureMessage, getApiErrorCode, getApiErrorMessageText } from './apiError';
 import { readByteCount } from './bytes';
-import { apiClient, encodePathSegment, isApiRequestError, type ApiClient } from './client';
+import { apiClient, encodePathSegment, type ApiClient } from './client';
 import { expectList, type ApiId } from './nodesApi';
 
 export type RoutingMode = 'direct' | 'two_hop';
@@ -32,7 +33,7 @@ export type EntryEndpoint = string;
 
 export interface TcpFallback {
   endpoint: string;
-  directEndpoint?: string;
+  directEndpoint?: string | null;
   wgPort: number;
   /** When absent or null the build's default proxy secret applies. */
   secret?: string | null;
@@ -135,21 +136,12 @@ export function fingerprintQuery(fingerprint?: string | null): { fingerprint: st
  * The message the refusal tests read: the reply body's text `message`, else
  * the failure's own message, else empty. A list in the body does not count.
  */
-function failureMessage(failure: unknown): string {
-  if (isApiRequestError(failure) && failure.hasResponse) {
-    const message = failure.body?.message;
-    if (typeof message === 'string') return message;
-  }
-  if (failure !== null && typeof failure === 'object') {
-    const own = (failure as { message?: unknown }).message;
-    if (typeof own === 'string') return own;
-  }
-  return '';
+function refusalMessage(failure: unknown): string {
+  return getApiErrorMessageText(failure) ?? failureMessage(failure) ?? '';
 }
 
-function replyCode(failure: unknown): unknown {
-  return isApiRequestError(failure) && failure.hasResponse ? failure.body?.code : undefined;
-}
+/** Only the body's own `code` counts here, not one nested in `error`. */
+const replyCode = (failure: unknown) => getApiErrorCode(failure, { nested: false });
 
 export interface ConnectionsApi {
   create(request: ConnectionRequest): Promise<ActiveConnection>;
@@ -182,10 +174,10 @@ export function createConnectionsApi(client: ApiClient): ConnectionsApi {
     getUsage: (fingerprint) =>
       client.get<UsageInfo>('/connections/usage', fingerprintQuery(fingerprint)),
 
-    isTrafficLimitError: (failure) => failureMessage(failure).includes(TRAFFIC_LIMIT_PHRASE),
+    isTrafficLimitError: (failure) => refusalMessage(failure).includes(TRAFFIC_LIMIT_PHRASE),
 
     isPremiumNodeRequiredError: (failure) =>
-      failureMessage(failure).includes(PREMIUM_NODE_REQUIRED_CODE) ||
+      refusalMessage(failure).includes(PREMIUM_NODE_REQUIRED_CODE) ||
       replyCode(failure) === PREMIUM_NODE_REQUIRED_CODE,
 
     isTvSubscriptionRequiredError: (failure) =>

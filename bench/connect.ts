@@ -19,6 +19,7 @@ import { disconnectCurrentVpnWith } from '../vpn/connect/outside';
 import type { ConnectionsEndpoint, EgressConnectDeps, TunnelControl } from '../vpn/connect/types';
 import { createConnectionStore } from '../vpn/stores/connectionStore';
 import { buildProcessedConfig } from '../vpn/tunnel/configRewrite';
+import { buildTcpProxyParamsWith } from '../vpn/tunnel/tcpProxyParams';
 
 const CYCLES = Math.max(1, Number(process.argv[2] ?? 300) || 300);
 const WARMUP = 30;
@@ -93,6 +94,8 @@ async function main() {
       });
     },
     startTunnelViaTcp: async (configText) => tunnel.startTunnel(configText),
+    buildTcpProxyParams: (fallback, options) =>
+      buildTcpProxyParamsWith(fallback, { ...options, defaultSecret: '' }),
     stopTunnel: async () => {
       lastConfig = '';
     },
@@ -111,8 +114,6 @@ async function main() {
     isFreeTier: () => false,
     getDeviceFingerprint: async () => ({ fingerprint: FINGERPRINT }),
     getCachedBestEntryId: () => null,
-    tcpProxyDefaultSecret: '',
-    requestErrorReply: () => null,
     t: (key) => key,
     cache,
     showDialog: (request) => {

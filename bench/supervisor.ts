@@ -6,19 +6,19 @@
  *
  *   npx tsx bench/supervisor.ts
  */
-import { createConnectionStore } from '../vpn/stores/connectionStore';
-import {
-  createAutoReconnectSupervisor,
-  type SupervisorTimers,
-  type TimerHandle,
-} from '../vpn/supervisor/supervisor';
 import {
   createFakeAppState,
   createFakeConnectionsServer,
   createFakeReachability,
   createFakeTunnel,
   VirtualClock,
-} from '../vpn/supervisor/testing/fakes';
+} from '../test/supervisorFakes';
+import { createConnectionStore } from '../vpn/stores/connectionStore';
+import {
+  createAutoReconnectSupervisor,
+  type SupervisorTimers,
+  type TimerHandle,
+} from '../vpn/supervisor/supervisor';
 
 const HOUR_MS = 3600000;
 const DAY_HOURS = 24;

@@ -5,6 +5,7 @@
  */
 import { useEffect, useState } from 'react';
 
+import { failureMessage } from '../api/apiError';
 import { i18n } from '../i18n';
 import { findWireGuardBridgeModule, type InstalledApp, type WireGuardNativeModule } from './native';
 
@@ -48,11 +49,7 @@ const unavailableText = (): string => i18n.t(UNAVAILABLE_KEY);
 
 /** The failure's own message (native rejections carry one), else the unavailable text. */
 function failureText(failure: unknown): string {
-  const message =
-    typeof failure === 'object' && failure !== null
-      ? (failure as { message?: unknown }).message
-      : undefined;
-  return typeof message === 'string' && message !== '' ? message : unavailableText();
+  return failureMessage(failure) ?? unavailableText();
 }
 
 /**

@@ -11,10 +11,10 @@ import { act, renderHook } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
 import { useAuthStore } from '../../account/authStore';
-import { createApiClient, type SessionControl } from '../../api/client';
 import { createSplitTunnelDefaultsApi } from '../../api/splitTunnelDefaultsApi';
 import { splitTunnelDefaultsSlice } from '../../dev/backend/routes/splitTunnelDefaults';
-import { seedSession, withFakeBackend } from '../../test/backend';
+import { withFakeBackend } from '../../test/backend';
+import { signedInClient } from '../../test/signedInClient';
 import {
   SPLIT_TUNNEL_DEFAULTS_STALE_MS,
   useSplitTunnelDefaultsSyncWith,
@@ -44,16 +44,8 @@ const mount = async () => {
 };
 
 beforeEach(() => {
-  const seeded = seedSession(backend(), { userGroup: 'GUEST' });
-  const session: SessionControl = {
-    getRefreshToken: () => seeded.refreshToken,
-    setTokens: () => undefined,
-    logout: () => undefined,
-    getGeneration: () => 0,
-  };
-  const api = createSplitTunnelDefaultsApi(
-    createApiClient(() => seeded.accessToken, { baseURL: backend().url, session }),
-  );
+  const seeded = signedInClient(backend(), { userGroup: 'GUEST' });
+  const api = createSplitTunnelDefaultsApi(seeded.client);
   deps = {
     list: api.list,
     setRemoteDefaultPackageNames: (names) =>

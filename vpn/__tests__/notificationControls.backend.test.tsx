@@ -8,8 +8,8 @@ import type { ReactNode } from 'react';
 import { useAuthStore } from '../../account/authStore';
 import { useLocaleStore } from '../../i18n/localeStore';
 import { withFakeBackend } from '../../test/backend';
+import { createHarness, OTHER_EXIT, type Harness } from '../../test/connectHarness';
 import { uninstallFakeWireGuard } from '../../test/fakeNativeModule';
-import { createHarness, OTHER_EXIT, type Harness } from '../connect/__fixtures__/connectHarness';
 import { connectFromNotificationWith, disconnectCurrentVpnWith } from '../connect/outside';
 import {
   defaultNotificationControlsDeps,

@@ -1,29 +1,20 @@
 /**
  * @jest-environment node
  */
-import { createApiClient, type SessionControl } from '../../api/client';
 import { createConnectionsApi } from '../../api/connectionsApi';
-import { seedSession, withFakeBackend } from '../../test/backend';
+import { withFakeBackend } from '../../test/backend';
+import { resetPersisted } from '../../test/persistedStore';
+import { signedInClient } from '../../test/signedInClient';
 import {
   enqueuePendingDisconnect,
   flushPendingDisconnects,
   usePendingDisconnectStore,
 } from '../pendingDisconnects';
-import { resetPersisted } from '../stores/__tests__/persisted';
 
 const backend = withFakeBackend();
 
-function signIn() {
-  const seeded = seedSession(backend(), { userGroup: 'SUBSCRIBER' });
-  const session: SessionControl = {
-    getRefreshToken: () => seeded.refreshToken,
-    setTokens: jest.fn(),
-    logout: jest.fn(),
-    getGeneration: () => 0,
-  };
-  const client = createApiClient(() => seeded.accessToken, { baseURL: backend().url, session });
-  return createConnectionsApi(client);
-}
+const signIn = () =>
+  createConnectionsApi(signedInClient(backend(), { userGroup: 'SUBSCRIBER' }).client);
 
 beforeEach(() => resetPersisted(usePendingDisconnectStore));
 

@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { readStored, rehydrateFrom, resetPersisted } from '../../test/persistedStore';
 import {
   PENDING_DISCONNECTS_STORE_NAME,
   enqueuePendingDisconnect,
@@ -7,7 +8,6 @@ import {
   removePendingDisconnect,
   usePendingDisconnectStore,
 } from '../pendingDisconnects';
-import { readStored, rehydrateFrom, resetPersisted } from '../stores/__tests__/persisted';
 
 const store = usePendingDisconnectStore;
 const ids = () => store.getState().pendingConnectionIds;

@@ -10,7 +10,6 @@ import type {
   QueryCache,
   RoutingMode,
 } from './types';
-import { buildTcpProxyParamsWith } from '../tunnel/tcpProxyParams';
 
 export const CONNECTIONS_QUERY_KEY = ['connections'] as const;
 export const USAGE_QUERY_KEY = ['usage'] as const;
@@ -67,7 +66,7 @@ export function markStale(cache: QueryCache, ...keys: (readonly unknown[])[]): v
 
 /** The start step: through the local proxy when TCP is wanted and offered, else directly. */
 export async function startCreatedTunnel(
-  deps: Pick<ConnectDeps, 'tunnel' | 'connectionStore' | 'tcpProxyDefaultSecret'>,
+  deps: Pick<ConnectDeps, 'tunnel' | 'connectionStore'>,
   connection: ActiveConnection,
   wantTcp: boolean,
 ): Promise<void> {
@@ -76,7 +75,7 @@ export async function startCreatedTunnel(
   if (viaTcp) {
     await deps.tunnel.startTunnelViaTcp(
       connection.configText ?? '',
-      buildTcpProxyParamsWith(fallback, { defaultSecret: deps.tcpProxyDefaultSecret }),
+      deps.tunnel.buildTcpProxyParams(fallback),
     );
   } else {
     await deps.tunnel.startTunnel(connection.configText ?? '');
@@ -86,7 +85,7 @@ export async function startCreatedTunnel(
 
 /** The start step; a failed start deletes the server connection and fails with the start error. */
 export async function startOrDelete(
-  deps: Pick<ConnectDeps, 'tunnel' | 'connectionStore' | 'tcpProxyDefaultSecret' | 'connections'>,
+  deps: Pick<ConnectDeps, 'tunnel' | 'connectionStore' | 'connections'>,
   connection: ActiveConnection,
   wantTcp: boolean,
 ): Promise<void> {

@@ -1,5 +1,8 @@
+import type { QueryClient } from '@tanstack/react-query';
+import type { StoreApi } from 'zustand';
+
+import type { AuthState } from '../../account/authStore';
 import type { UserProfile } from '../../api/authApi';
-import type { ApiErrorBody } from '../../api/client';
 import type {
   ActiveConnection,
   ConnectionRequest,
@@ -9,8 +12,9 @@ import type {
 import type { ApiId } from '../../api/nodesApi';
 import type { DialogRequest } from '../../ui/dialog/types';
 import type { ConnectionState } from '../stores/connectionStore';
-import type { TransportMode } from '../stores/transportStore';
-import type { TcpProxyParams } from '../tunnel/tcpProxy';
+import type { RoutingModeState } from '../stores/routingModeStore';
+import type { TransportState } from '../stores/transportStore';
+import type { TunnelController } from '../tunnel/controller';
 
 /** What the flows send and ask of the connection endpoint object. */
 export type ConnectionsEndpoint = Pick<
@@ -23,11 +27,10 @@ export type ConnectionsEndpoint = Pick<
 >;
 
 /** The part of the tunnel controller the flows drive. */
-export interface TunnelControl {
-  startTunnel(configText: string): Promise<void>;
-  startTunnelViaTcp(configText: string, params: TcpProxyParams): Promise<void>;
-  stopTunnel(): Promise<void>;
-}
+export type TunnelControl = Pick<
+  TunnelController,
+  'startTunnel' | 'startTunnelViaTcp' | 'stopTunnel' | 'buildTcpProxyParams'
+>;
 
 export type ConnectionStoreView = Pick<
   ConnectionState,
@@ -42,33 +45,23 @@ export type ConnectionStoreView = Pick<
   | 'disconnectedByUser'
 >;
 
-export interface StoreHandle<S> {
-  getState(): S;
-}
+/** A store as the flows read it: its current state, fresh at each decision. */
+type StateOf<S> = Pick<StoreApi<S>, 'getState'>;
 
-/** The server-state query cache as the flows use it (a QueryClient fits). */
-export interface QueryCache {
-  getQueriesData(filters: {
-    queryKey: readonly unknown[];
-  }): readonly (readonly [unknown, unknown])[];
-  invalidateQueries(filters: { queryKey: readonly unknown[] }): Promise<unknown>;
-}
+/** The server-state query cache as the flows use it. */
+export type QueryCache = Pick<QueryClient, 'getQueriesData' | 'invalidateQueries'>;
 
 /** Everything the connect and disconnect flows act on, injected so they run anywhere. */
 export interface ConnectDeps {
   connections: ConnectionsEndpoint;
   tunnel: TunnelControl;
-  connectionStore: StoreHandle<ConnectionStoreView>;
-  transportStore: StoreHandle<{ mode: TransportMode }>;
-  routingModeStore: StoreHandle<{ mode: RoutingMode }>;
-  authStore: StoreHandle<{ user: UserProfile | null }>;
+  connectionStore: StateOf<ConnectionStoreView>;
+  transportStore: StateOf<Pick<TransportState, 'mode'>>;
+  routingModeStore: StateOf<Pick<RoutingModeState, 'mode'>>;
+  authStore: StateOf<Pick<AuthState, 'user'>>;
   isFreeTier(user: UserProfile | null): boolean;
   getDeviceFingerprint(): Promise<{ fingerprint: string }>;
   getCachedBestEntryId(): ApiId | null;
-  /** Used when a connection's TCP fallback carries no secret. */
-  tcpProxyDefaultSecret: string;
-  /** The body of a failed request that got a reply from the backend, else null. */
-  requestErrorReply(error: unknown): ApiErrorBody | null;
   /** A text of the UI language, by namespaced key. */
   t(key: string): string;
 }

@@ -9,11 +9,8 @@ export {
   type AutoReconnectSupervisor,
   type LivenessResult,
   type NetworkReport,
-  type NetworkState,
   type Reachability,
-  type SupervisedTunnelStatus,
   type SupervisorConnectionState,
-  type SupervisorConnectionsApi,
   type SupervisorTimers,
   type SupervisorTunnel,
 } from './supervisor';

@@ -1,3 +1,4 @@
+import type { StoreApi } from 'zustand';
 import {
   API_FAILURES_FOR_UNKNOWN,
   BACKEND_RECONNECT_COOLDOWN_MS,
@@ -18,73 +19,54 @@ import {
   TCP_SOFT_REFRESH_DELAY_MS,
   WATCHDOG_INTERVAL_MS,
 } from './constants';
+
 import type {
   ActiveConnection,
-  ConnectionRequest,
+  ConnectionsApi,
   ConnectionSummary,
   RoutingMode,
   TcpFallback,
 } from '../../api/connectionsApi';
 import type { ApiId } from '../../api/nodesApi';
+import type { TunnelStatus } from '../native';
+import type { NetworkState } from '../onlineStatus';
+import type { ConnectionState } from '../stores/connectionStore';
+import type { RoutingModeState } from '../stores/routingModeStore';
+import type { TransportState } from '../stores/transportStore';
+import type { TunnelController } from '../tunnel/controller';
 
-export type SupervisedTunnelStatus = 'disconnected' | 'connecting' | 'connected' | 'degraded';
-export type SupervisorTransportMode = 'auto' | 'udp' | 'tcp';
-
-export interface SupervisorTcpProxyParams {
-  serverHost: string;
-  serverPort: number;
-  targetPort: number;
-  secret: string;
-}
-
-/** The tunnel controller, as far as the supervisor uses it. */
-export interface SupervisorTunnel {
-  subscribeTunnelStatus(listener: (status: SupervisedTunnelStatus) => void): () => void;
-  pollNativeStatus(): Promise<SupervisedTunnelStatus>;
-  refreshTcpProxy(): Promise<void>;
-  restartTunnel(configText: string): Promise<void>;
-  restartTunnelViaTcp(configText: string, params: SupervisorTcpProxyParams): Promise<void>;
-  stopTunnel(): Promise<void>;
-  buildTcpProxyParams(
-    fallback: TcpFallback,
-    options: { useDirectEndpoint?: boolean },
-  ): SupervisorTcpProxyParams;
-}
-
-export interface SupervisorConnectionsApi {
-  create(request: ConnectionRequest): Promise<ActiveConnection>;
-  disconnect(connectionId: ApiId): Promise<unknown>;
-  listActive(fingerprint?: string | null): Promise<ConnectionSummary[]>;
-}
+/** The tunnel controller's members that the supervisor drives. */
+export type SupervisorTunnel = Pick<
+  TunnelController,
+  | 'subscribeTunnelStatus'
+  | 'pollNativeStatus'
+  | 'refreshTcpProxy'
+  | 'restartTunnel'
+  | 'restartTunnelViaTcp'
+  | 'stopTunnel'
+  | 'buildTcpProxyParams'
+>;
 
 /** The connection store's fields and operations that the supervisor reads and writes. */
-export interface SupervisorConnectionState {
-  activeConnection: ActiveConnection | null | undefined;
-  userDisconnected: boolean;
-  reconnectAttempt: number;
-  usingTcp: boolean;
-  tcpFallback: TcpFallback | null | undefined;
-  lastReconnectTarget?: { routingMode?: RoutingMode | null } | null;
-  setIsReconnecting(value: boolean): void;
-  setReconnectAttempt(value: number): void;
-  tunnelStarted(viaTcp: boolean): void;
-  connectionReplaced(connection: ActiveConnection): void;
-  reconnectGivenUp(): void;
-  recordDirectInstability(windowMs: number): number;
-}
-
-export interface StoreLike<S> {
-  getState(): S;
-}
+export type SupervisorConnectionState = Pick<
+  ConnectionState,
+  | 'activeConnection'
+  | 'userDisconnected'
+  | 'reconnectAttempt'
+  | 'usingTcp'
+  | 'tcpFallback'
+  | 'lastReconnectTarget'
+  | 'setIsReconnecting'
+  | 'setReconnectAttempt'
+  | 'recordDirectInstability'
+  | 'tunnelStarted'
+  | 'connectionReplaced'
+  | 'reconnectGivenUp'
+>;
 
 export interface NetworkReport {
   isConnected?: boolean | null;
   type?: string | null;
-}
-
-export interface NetworkState {
-  isConnected?: boolean | null;
-  isInternetReachable?: boolean | null;
 }
 
 export interface Reachability {
@@ -107,10 +89,10 @@ export interface SupervisorTimers {
 
 export interface AutoReconnectDeps {
   tunnel: SupervisorTunnel;
-  connectionsApi: SupervisorConnectionsApi;
-  connectionStore: StoreLike<SupervisorConnectionState>;
-  transportStore: StoreLike<{ mode: SupervisorTransportMode }>;
-  routingModeStore: StoreLike<{ mode: RoutingMode }>;
+  connectionsApi: Pick<ConnectionsApi, 'create' | 'disconnect' | 'listActive'>;
+  connectionStore: Pick<StoreApi<SupervisorConnectionState>, 'getState'>;
+  transportStore: Pick<StoreApi<Pick<TransportState, 'mode'>>, 'getState'>;
+  routingModeStore: Pick<StoreApi<Pick<RoutingModeState, 'mode'>>, 'getState'>;
   enqueuePendingDisconnect(connectionId: ApiId): void;
   getDeviceFingerprint(): Promise<{ fingerprint: string }>;
   getCachedBestEntryId(): ApiId | null | undefined;
@@ -622,7 +604,7 @@ export function createAutoReconnectSupervisor(deps: AutoReconnectDeps): AutoReco
   // ------------------------------------------------------------------------
   // Triggers
 
-  function onTunnelStatus(status: SupervisedTunnelStatus): void {
+  function onTunnelStatus(status: TunnelStatus): void {
     if (!running) return;
     if ((status === 'disconnected' || status === 'degraded') && supervised(store())) {
       setSlot(STATUS_TICK_DELAY_MS, runTick);

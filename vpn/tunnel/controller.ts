@@ -33,7 +33,7 @@ import {
   toWireGuardError,
   WireGuardError,
 } from './errors';
-import { isValidPort, type TcpProxyParams } from './tcpProxy';
+import { buildTcpProxyParams, isValidPort, type TcpProxyParams } from './tcpProxy';
 
 export type TunnelStatusReason =
   | 'start_tunnel'
@@ -584,3 +584,54 @@ export async function consumePendingNotificationAction(): Promise<NotificationAc
     return null;
   }
 }
+
+// ---------------------------------------------------------------------------
+// The contract
+
+/**
+ * The controller's operations that the rest of the program calls. Flows and
+ * the supervisor take a `Pick` of it, so a test or a benchmark can hand them
+ * a stand-in of exactly those members.
+ */
+export interface TunnelController {
+  getTunnelStatus(): TunnelStatus;
+  subscribeTunnelStatus(listener: TunnelStatusListener): () => void;
+  pollNativeStatus(): Promise<TunnelStatus>;
+  getLastTunnelError(): WireGuardError | null;
+  isNativeAvailable(): boolean;
+  startTunnel(configText: string): Promise<void>;
+  startTunnelViaTcp(configText: string, params: TcpProxyParams): Promise<void>;
+  stopTunnel(): Promise<void>;
+  restartTunnel(configText: string): Promise<void>;
+  restartTunnelViaTcp(configText: string, params: TcpProxyParams): Promise<void>;
+  refreshTcpProxy(): Promise<void>;
+  /** The proxy parameters of a connection's TCP fallback, the build's default secret included. */
+  buildTcpProxyParams: typeof buildTcpProxyParams;
+  setNotificationOverlay(overlay: NotificationOverlay | null | undefined): void;
+  setPersistentNotificationEnabled(enabled: boolean): Promise<void>;
+  setPersistentNotificationStrings(strings: NotificationStrings): Promise<void>;
+  setPersistentNotificationStatus(status: NotificationStatus): Promise<void>;
+  subscribeNotificationActions(listener: NotificationActionListener): () => void;
+  consumePendingNotificationAction(): Promise<NotificationAction | null>;
+}
+
+export const tunnelController: TunnelController = {
+  getTunnelStatus,
+  subscribeTunnelStatus,
+  pollNativeStatus,
+  getLastTunnelError,
+  isNativeAvailable,
+  startTunnel,
+  startTunnelViaTcp,
+  stopTunnel,
+  restartTunnel,
+  restartTunnelViaTcp,
+  refreshTcpProxy,
+  buildTcpProxyParams,
+  setNotificationOverlay,
+  setPersistentNotificationEnabled,
+  setPersistentNotificationStrings,
+  setPersistentNotificationStatus,
+  subscribeNotificationActions,
+  consumePendingNotificationAction,
+};

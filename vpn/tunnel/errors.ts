@@ -1,3 +1,7 @@
+import { failureCode, failureMessage } from '../../api/apiError';
+
+export { failureCode, failureMessage };
+
 export type WireGuardErrorCode =
   | 'NATIVE_UNAVAILABLE'
   | 'INVALID_CONFIG'
@@ -46,23 +50,6 @@ export const KEPT_TCP_RESTART_CODES: readonly WireGuardErrorCode[] = [
   ...KEPT_START_CODES,
   'TCP_PROXY_FAILED',
 ];
-
-const isObject = (value: unknown): value is Record<string, unknown> =>
-  (typeof value === 'object' && value !== null) || typeof value === 'function';
-
-/** The failure's `code` text; a failure that is no object, or has none, gives undefined. */
-export function failureCode(failure: unknown): string | undefined {
-  if (!isObject(failure)) return undefined;
-  const code = failure.code;
-  return typeof code === 'string' ? code : undefined;
-}
-
-/** The failure's `message` text; an empty one counts as none, so the default shows instead. */
-export function failureMessage(failure: unknown): string | undefined {
-  if (!isObject(failure)) return undefined;
-  const message = failure.message;
-  return typeof message === 'string' && message.length > 0 ? message : undefined;
-}
 
 /** Maps any failure onto a `WireGuardError`: a kept code stays, anything else takes `fallbackCode`. */
 export function toWireGuardError(

@@ -23,8 +23,10 @@ export {
   stopTunnel,
   subscribeNotificationActions,
   subscribeTunnelStatus,
+  tunnelController,
   type NotificationActionListener,
   type NotificationOverlay,
+  type TunnelController,
   type TunnelSources,
   type TunnelStatusListener,
   type TunnelStatusReason,
@@ -37,12 +39,7 @@ export {
   type ExclusionSources,
 } from './configRewrite';
 export { WireGuardError, type WireGuardErrorCode } from './errors';
-export {
-  buildTcpProxyParams,
-  splitHostPort,
-  type TcpFallbackLike,
-  type TcpProxyParams,
-} from './tcpProxy';
+export { buildTcpProxyParams, splitHostPort, type TcpProxyParams } from './tcpProxy';
 export { useTunnelStatus } from './useTunnelStatus';
 export type {
   NotificationAction,

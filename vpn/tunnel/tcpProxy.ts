@@ -1,8 +1,5 @@
-import {
-  buildTcpProxyParamsWith,
-  type TcpFallbackLike,
-  type TcpProxyParams,
-} from './tcpProxyParams';
+import { buildTcpProxyParamsWith, type TcpProxyParams } from './tcpProxyParams';
+import type { TcpFallback } from '../../api/connectionsApi';
 import { config } from '../../app/config';
 
 export {
@@ -10,13 +7,15 @@ export {
   isValidPort,
   splitHostPort,
   type HostAndPort,
-  type TcpFallbackLike,
   type TcpProxyParams,
 } from './tcpProxyParams';
 
-/** Proxy parameters with the build's default secret for a fallback that carries none. */
+/**
+ * Proxy parameters with the build's default secret for a fallback that
+ * carries none: the one place that reads the secret.
+ */
 export function buildTcpProxyParams(
-  fallback: TcpFallbackLike,
+  fallback: TcpFallback,
   options: { useDirectEndpoint?: boolean } = {},
 ): TcpProxyParams {
   return buildTcpProxyParamsWith(fallback, {

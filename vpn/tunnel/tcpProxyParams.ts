@@ -1,18 +1,12 @@
 // Pure: no build settings here, so the connect core also loads outside the app.
+import type { TcpFallback } from '../../api/connectionsApi';
+
 /** What the local TCP proxy needs to reach a relay. */
 export interface TcpProxyParams {
   serverHost: string;
   serverPort: number;
   targetPort: number;
   secret: string;
-}
-
-/** The part of a connection's TCP fallback that the proxy parameters come from. */
-export interface TcpFallbackLike {
-  endpoint: string;
-  directEndpoint?: string | null;
-  wgPort: number;
-  secret?: string | null;
 }
 
 export interface HostAndPort {
@@ -61,7 +55,7 @@ export function isValidPort(port: unknown): port is number {
  * controller refuses before any native call.
  */
 export function buildTcpProxyParamsWith(
-  fallback: TcpFallbackLike,
+  fallback: TcpFallback,
   options: { useDirectEndpoint?: boolean; defaultSecret: string },
 ): TcpProxyParams {
   const endpoint =

@@ -3,15 +3,15 @@
  */
 import { connectionsSlice } from '../../../dev/backend/routes/connections';
 import { withFakeBackend } from '../../../test/backend';
-import { uninstallFakeWireGuard } from '../../../test/fakeNativeModule';
-import { getTunnelStatus } from '../../tunnel';
 import {
   createHarness,
   FINGERPRINT,
   FREE_EXIT,
   OTHER_EXIT,
   type Harness,
-} from '../__fixtures__/connectHarness';
+} from '../../../test/connectHarness';
+import { uninstallFakeWireGuard } from '../../../test/fakeNativeModule';
+import { getTunnelStatus } from '../../tunnel';
 import { connectFromNotificationWith, disconnectCurrentVpnWith } from '../outside';
 
 const backend = withFakeBackend();

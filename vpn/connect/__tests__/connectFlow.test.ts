@@ -1,10 +1,11 @@
 import { QueryClient } from '@tanstack/react-query';
 
-import { ApiRequestError, isApiRequestError, type ApiClient } from '../../../api/client';
+import { ApiRequestError, type ApiClient } from '../../../api/client';
 import {
   createConnectionsApi,
   type ActiveConnection,
   type ConnectionRequest,
+  type TcpFallback,
 } from '../../../api/connectionsApi';
 import { i18n } from '../../../i18n';
 import { createConnectionStore } from '../../stores/connectionStore';
@@ -78,6 +79,8 @@ function setup(
     stopTunnel: jest.fn(async () => {
       log.push('stop');
     }),
+    buildTcpProxyParams: (fallback: TcpFallback, options?: { useDirectEndpoint?: boolean }) =>
+      buildTcpProxyParamsWith(fallback, { ...options, defaultSecret: DEFAULT_SECRET }),
   };
   const store = createConnectionStore();
   const cache = new QueryClient();
@@ -94,9 +97,6 @@ function setup(
     isFreeTier: (user) => user?.userGroup === 'GUEST',
     getDeviceFingerprint: opts.fingerprint ?? (async () => ({ fingerprint: 'fp-12345678' })),
     getCachedBestEntryId: () => null,
-    tcpProxyDefaultSecret: DEFAULT_SECRET,
-    requestErrorReply: (error) =>
-      isApiRequestError(error) && error.hasResponse ? (error.body ?? {}) : null,
     t: en,
     cache,
     showDialog,
@@ -107,11 +107,7 @@ function setup(
 }
 
 describe('describeConnectFailure', () => {
-  const deps = {
-    connections: refusalTests,
-    t: en,
-    requestErrorReply: setup().deps.requestErrorReply,
-  };
+  const deps = { connections: refusalTests, t: en };
   it.each<[string, unknown, ReturnType<typeof describeConnectFailure>]>([
     [
       'a refused permission',

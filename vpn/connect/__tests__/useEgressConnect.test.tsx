@@ -43,7 +43,12 @@ describe('useEgressConnect', () => {
         }),
         disconnect: jest.fn(async () => ({})),
       },
-      tunnel: { startTunnel: jest.fn(), startTunnelViaTcp: jest.fn(), stopTunnel: jest.fn() },
+      tunnel: {
+        startTunnel: jest.fn(),
+        startTunnelViaTcp: jest.fn(),
+        stopTunnel: jest.fn(),
+        buildTcpProxyParams: jest.fn(),
+      },
       connectionStore: createConnectionStore(),
       transportStore: { getState: () => ({ mode: 'auto' }) },
       routingModeStore: { getState: () => ({ mode: 'two_hop' }) },
@@ -51,8 +56,6 @@ describe('useEgressConnect', () => {
       isFreeTier: () => false,
       getDeviceFingerprint: () => held,
       getCachedBestEntryId: () => null,
-      tcpProxyDefaultSecret: 's',
-      requestErrorReply: () => null,
       t: (key) => i18n.t(key, { lng: 'en' }),
     };
     const hook = await renderHook(() => useEgressConnectWith(deps), {

@@ -1,4 +1,4 @@
-import { readStored, rehydrateFrom, resetPersisted } from '../../stores/__tests__/persisted';
+import { readStored, rehydrateFrom, resetPersisted } from '../../../test/persistedStore';
 import { SPLIT_TUNNEL_STORE_NAME, useSplitTunnelStore } from '../store';
 
 const store = useSplitTunnelStore;

@@ -10,7 +10,7 @@ import {
   useVpnDisclosureStore,
   useVpnNotificationStore,
 } from '..';
-import { readStored, rehydrateFrom, resetPersisted } from './persisted';
+import { readStored, rehydrateFrom, resetPersisted } from '../../../test/persistedStore';
 
 const stored = (state: unknown, version = 0) => ({ state, version });
 

@@ -1,12 +1,17 @@
 import * as fc from 'fast-check';
 
 import type { ApiId } from '../../../api/nodesApi';
+import type { ServerFault, ServerOperation } from '../../../test/supervisorFakes';
+import {
+  createHarness,
+  disposeHarness,
+  failTunnelStarts,
+  type Harness,
+} from '../../../test/supervisorHarness';
+import type { TransportMode } from '../../stores/transportStore';
 import { getTunnelStatus, startTunnel, startTunnelViaTcp, stopTunnel } from '../../tunnel';
 import { MAX_RECONNECT_ATTEMPTS } from '../constants';
 import { controllerTunnel } from '../controllerTunnel';
-import type { SupervisorTransportMode } from '../supervisor';
-import type { ServerFault, ServerOperation } from '../testing/fakes';
-import { createHarness, disposeHarness, failTunnelStarts, type Harness } from '../testing/harness';
 
 /**
  * Random sessions against the supervisor: the user connecting and
@@ -29,7 +34,7 @@ type Command =
   | { kind: 'forget' }
   | { kind: 'traffic'; flows: boolean }
   | { kind: 'nativeLatency'; ms: number }
-  | { kind: 'transport'; mode: SupervisorTransportMode }
+  | { kind: 'transport'; mode: TransportMode }
   | { kind: 'wait'; ms: number };
 
 /** A user action starts a little later, while whatever else is going on goes on. */
@@ -98,7 +103,7 @@ const commandArb: fc.Arbitrary<Command> = fc.oneof(
   {
     arbitrary: fc.record({
       kind: fc.constant('transport' as const),
-      mode: fc.constantFrom<SupervisorTransportMode>('auto', 'udp', 'tcp'),
+      mode: fc.constantFrom<TransportMode>('auto', 'udp', 'tcp'),
     }),
     weight: 1,
   },

@@ -1,13 +1,13 @@
-import { MAX_RECONNECT_ATTEMPTS } from '../constants';
-import { getBackoffDelay } from '../supervisor';
-import { TEST_TCP_FALLBACK } from '../testing/fakes';
+import { TEST_TCP_FALLBACK } from '../../../test/supervisorFakes';
 import {
   createHarness,
   disposeHarness,
   failTunnelStarts,
   type Harness,
   type HarnessOptions,
-} from '../testing/harness';
+} from '../../../test/supervisorHarness';
+import { MAX_RECONNECT_ATTEMPTS } from '../constants';
+import { getBackoffDelay } from '../supervisor';
 
 let h: Harness;
 let internalErrorsExpected = false;

@@ -1,22 +1,26 @@
 /**
  * @jest-environment node
  */
-import { createApiClient, type SessionControl } from '../../../api/client';
 import { createConnectionsApi, type ConnectionsApi } from '../../../api/connectionsApi';
 import type { ApiId } from '../../../api/nodesApi';
 import { connectionsSlice } from '../../../dev/backend/routes/connections';
-import { seedSession, withFakeBackend } from '../../../test/backend';
+import { withFakeBackend } from '../../../test/backend';
 import {
   installFakeWireGuard,
   uninstallFakeWireGuard,
   type FakeWireGuard,
 } from '../../../test/fakeNativeModule';
+import { signedInClient } from '../../../test/signedInClient';
+import {
+  createFakeAppState,
+  createFakeReachability,
+  VirtualClock,
+} from '../../../test/supervisorFakes';
 import { createConnectionStore, type ConnectionStore } from '../../stores';
 import { startTunnel } from '../../tunnel';
 import { MAX_RECONNECT_ATTEMPTS } from '../constants';
 import { controllerTunnel } from '../controllerTunnel';
 import { createAutoReconnectSupervisor, type AutoReconnectSupervisor } from '../supervisor';
-import { createFakeAppState, createFakeReachability, VirtualClock } from '../testing/fakes';
 
 /**
  * The supervisor against the fake backend over real HTTP. Its own timers run
@@ -57,21 +61,13 @@ beforeEach(() => {
   fake = installFakeWireGuard();
   clock = new VirtualClock(Date.now());
   store = createConnectionStore(() => clock.now);
-  const seeded = seedSession(backend(), {
+  const { client } = signedInClient(backend(), {
     userGroup: 'SUBSCRIBER',
     profile: {
       subscriptions: [{ plan: 'PREMIUM', status: 'active', expiresAt: '2999-01-01T00:00:00.000Z' }],
     },
   } as never);
-  const session: SessionControl = {
-    getRefreshToken: () => seeded.refreshToken,
-    setTokens: jest.fn(),
-    logout: jest.fn(),
-    getGeneration: () => 0,
-  };
-  api = createConnectionsApi(
-    createApiClient(() => seeded.accessToken, { baseURL: backend().url, session }),
-  );
+  api = createConnectionsApi(client);
   lines = [];
   pending = [];
   transport = { mode: 'udp' };

@@ -1,12 +1,12 @@
-import { startTunnel } from '../../tunnel';
-import { configTextFor } from '../testing/fakes';
+import { configTextFor } from '../../../test/supervisorFakes';
 import {
   createHarness,
   disposeHarness,
   T0,
   type Harness,
   type HarnessOptions,
-} from '../testing/harness';
+} from '../../../test/supervisorHarness';
+import { startTunnel } from '../../tunnel';
 
 let h: Harness;
 

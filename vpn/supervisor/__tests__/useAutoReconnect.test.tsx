@@ -7,9 +7,9 @@ import {
   uninstallFakeWireGuard,
   type FakeWireGuard,
 } from '../../../test/fakeNativeModule';
+import { configTextFor } from '../../../test/supervisorFakes';
 import { useConnectionStore } from '../../stores';
 import { startTunnel } from '../../tunnel';
-import { configTextFor } from '../testing/fakes';
 import { useAutoReconnect } from '../useAutoReconnect';
 
 function Supervised() {

@@ -1,22 +1,21 @@
 import { QueryClient } from '@tanstack/react-query';
 
-import type { UserProfile } from '../../../api/authApi';
-import { createApiClient, isApiRequestError, type SessionControl } from '../../../api/client';
-import { createConnectionsApi, type RoutingMode } from '../../../api/connectionsApi';
-import type { ApiId } from '../../../api/nodesApi';
-import type { FakeBackend } from '../../../dev/backend/server';
-import { i18n } from '../../../i18n';
-import { seedSession } from '../../../test/backend';
-import { installFakeWireGuard, type FakeWireGuard } from '../../../test/fakeNativeModule';
-import { createConnectionStore, type ConnectionStore } from '../../stores/connectionStore';
-import type { TransportMode } from '../../stores/transportStore';
-import { configureTunnelSources, startTunnel, startTunnelViaTcp, stopTunnel } from '../../tunnel';
-import { createEgressConnector, type EgressConnector } from '../connectFlow';
-import type { ConnectDeps, EgressConnectDeps } from '../types';
+import type { UserProfile } from '../api/authApi';
+import { createApiClient, type SessionControl } from '../api/client';
+import { createConnectionsApi, type RoutingMode } from '../api/connectionsApi';
+import type { ApiId } from '../api/nodesApi';
+import type { FakeBackend } from '../dev/backend/server';
+import { i18n } from '../i18n';
+import { seedSession } from './backend';
+import { installFakeWireGuard, type FakeWireGuard } from './fakeNativeModule';
+import { createEgressConnector, type EgressConnector } from '../vpn/connect/connectFlow';
+import type { ConnectDeps, EgressConnectDeps } from '../vpn/connect/types';
+import { createConnectionStore, type ConnectionStore } from '../vpn/stores/connectionStore';
+import type { TransportMode } from '../vpn/stores/transportStore';
+import { configureTunnelSources, tunnelController } from '../vpn/tunnel';
 
 export const OWN_APP_ID = 'com.nalvo.client';
 export const FINGERPRINT = 'fp-0123456789abcdef';
-export const DEFAULT_PROXY_SECRET = 'build-default-proxy-secret';
 export const FREE_EXIT = 'exit-nl-ams-1';
 export const OTHER_EXIT = 'exit-de-fra-1';
 
@@ -68,6 +67,7 @@ export function createHarness(backend: FakeBackend): Harness {
   let accessToken: string | null = null;
   let refreshToken: string | null = null;
 
+  // The client follows whichever account `signIn` seeded last; its session never refreshes.
   const session: SessionControl = {
     getRefreshToken: () => refreshToken,
     setTokens: () => undefined,
@@ -78,7 +78,7 @@ export function createHarness(backend: FakeBackend): Harness {
 
   const base: ConnectDeps = {
     connections: createConnectionsApi(client),
-    tunnel: { startTunnel, startTunnelViaTcp, stopTunnel },
+    tunnel: tunnelController,
     connectionStore: store,
     transportStore: { getState: () => ({ mode: prefs.transport }) },
     routingModeStore: { getState: () => ({ mode: prefs.routing }) },
@@ -86,9 +86,6 @@ export function createHarness(backend: FakeBackend): Harness {
     isFreeTier: (current) => !current || current.userGroup === 'GUEST',
     getDeviceFingerprint: async () => ({ fingerprint: FINGERPRINT }),
     getCachedBestEntryId: () => bestEntryId.current,
-    tcpProxyDefaultSecret: DEFAULT_PROXY_SECRET,
-    requestErrorReply: (error) =>
-      isApiRequestError(error) && error.hasResponse ? (error.body ?? {}) : null,
     t: (key) => i18n.t(key, { lng: 'en' }),
   };
   const deps: EgressConnectDeps = { ...base, cache, showDialog };

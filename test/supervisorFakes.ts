@@ -8,20 +8,20 @@ import type {
   ConnectionSummary,
   RoutingMode,
   TcpFallback,
-} from '../../../api/connectionsApi';
-import type { ApiId } from '../../../api/nodesApi';
+} from '../api/connectionsApi';
+import type { ApiId } from '../api/nodesApi';
+import type { TunnelStatus } from '../vpn/native';
+import type { NetworkState } from '../vpn/onlineStatus';
 import type {
   AppStateSource,
+  AutoReconnectDeps,
   NetworkReport,
-  NetworkState,
   Reachability,
-  SupervisedTunnelStatus,
-  SupervisorConnectionsApi,
-  SupervisorTcpProxyParams,
   SupervisorTimers,
   SupervisorTunnel,
   TimerHandle,
-} from '../supervisor';
+} from '../vpn/supervisor/supervisor';
+import { buildTcpProxyParamsWith, type TcpProxyParams } from '../vpn/tunnel/tcpProxyParams';
 
 export type ServerOperation = 'create' | 'disconnect' | 'listActive';
 
@@ -76,7 +76,7 @@ export function configTextFor(connectionId: string): string {
 }
 
 export interface FakeConnectionsServer {
-  readonly api: SupervisorConnectionsApi;
+  readonly api: AutoReconnectDeps['connectionsApi'];
   readonly connections: Map<string, ServerConnection>;
   /** Every request in order, with its arguments. */
   readonly requests: { op: ServerOperation; arg: unknown }[];
@@ -180,7 +180,7 @@ export function createFakeConnectionsServer(
     };
   }
 
-  const api: SupervisorConnectionsApi = {
+  const api: AutoReconnectDeps['connectionsApi'] = {
     create: (request: ConnectionRequest) =>
       roundTrip('create', request, () => {
         if (server.reuseId && connections.has(server.reuseId)) {
@@ -292,18 +292,18 @@ export function createFakeAppState(): FakeAppState {
 }
 
 export interface FakeTunnel extends SupervisorTunnel {
-  status: SupervisedTunnelStatus;
+  status: TunnelStatus;
   /** Restarts fail while this says so. */
   restartsFail: boolean;
   /** The connection configuration the tunnel runs, when up. */
   runningConfig: string | null;
   calls: { method: string; arg?: unknown }[];
-  setStatus(status: SupervisedTunnelStatus): void;
+  setStatus(status: TunnelStatus): void;
 }
 
 /** A controller without a native module behind it, for the benchmark. */
 export function createFakeTunnel(defaultSecret = 'default-secret'): FakeTunnel {
-  const listeners = new Set<(status: SupervisedTunnelStatus) => void>();
+  const listeners = new Set<(status: TunnelStatus) => void>();
   const tunnel: FakeTunnel = {
     status: 'disconnected',
     restartsFail: false,
@@ -338,7 +338,7 @@ export function createFakeTunnel(defaultSecret = 'default-secret'): FakeTunnel {
       tunnel.runningConfig = configText;
       tunnel.setStatus('connected');
     },
-    async restartTunnelViaTcp(configText, params: SupervisorTcpProxyParams) {
+    async restartTunnelViaTcp(configText, params: TcpProxyParams) {
       tunnel.calls.push({ method: 'restartTunnelViaTcp', arg: params });
       return tunnel.restartTunnel(configText);
     },
@@ -347,17 +347,8 @@ export function createFakeTunnel(defaultSecret = 'default-secret'): FakeTunnel {
       tunnel.runningConfig = null;
       tunnel.setStatus('disconnected');
     },
-    buildTcpProxyParams(fallback, { useDirectEndpoint }) {
-      const endpoint =
-        useDirectEndpoint && fallback.directEndpoint ? fallback.directEndpoint : fallback.endpoint;
-      const [host, port] = endpoint.split(':');
-      return {
-        serverHost: host,
-        serverPort: Number(port),
-        targetPort: fallback.wgPort,
-        secret: fallback.secret ?? defaultSecret,
-      };
-    },
+    buildTcpProxyParams: (fallback, options) =>
+      buildTcpProxyParamsWith(fallback, { ...options, defaultSecret }),
   };
   return tunnel;
 }

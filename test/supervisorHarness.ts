@@ -3,22 +3,11 @@
  * tunnel controller over the fake native module, the app's connection store
  * and an in-process fake of the connection endpoints.
  */
-import type { RoutingMode } from '../../../api/connectionsApi';
-import type { ApiId } from '../../../api/nodesApi';
 import {
   installFakeWireGuard,
   uninstallFakeWireGuard,
   type FakeWireGuard,
-} from '../../../test/fakeNativeModule';
-import { createConnectionStore, type ConnectionStore } from '../../stores';
-import { startTunnel, startTunnelViaTcp } from '../../tunnel';
-import { controllerTunnel } from '../controllerTunnel';
-import {
-  createAutoReconnectSupervisor,
-  type AutoReconnectDeps,
-  type AutoReconnectSupervisor,
-  type SupervisorTransportMode,
-} from '../supervisor';
+} from './fakeNativeModule';
 import {
   createFakeAppState,
   createFakeConnectionsServer,
@@ -27,7 +16,18 @@ import {
   type FakeConnectionsServer,
   type FakeReachability,
   type ServerConnection,
-} from './fakes';
+} from './supervisorFakes';
+import type { RoutingMode } from '../api/connectionsApi';
+import type { ApiId } from '../api/nodesApi';
+import { createConnectionStore, type ConnectionStore } from '../vpn/stores';
+import type { TransportMode } from '../vpn/stores/transportStore';
+import { controllerTunnel } from '../vpn/supervisor/controllerTunnel';
+import {
+  createAutoReconnectSupervisor,
+  type AutoReconnectDeps,
+  type AutoReconnectSupervisor,
+} from '../vpn/supervisor/supervisor';
+import { startTunnel, startTunnelViaTcp } from '../vpn/tunnel';
 
 export const T0 = Date.UTC(2027, 0, 1, 9, 0, 0);
 export const FINGERPRINT = 'fingerprint-0001';
@@ -36,7 +36,7 @@ export interface Harness {
   fake: FakeWireGuard;
   server: FakeConnectionsServer;
   store: ConnectionStore;
-  transport: { mode: SupervisorTransportMode };
+  transport: { mode: TransportMode };
   routing: { mode: RoutingMode };
   account: { canUseTwoHop: boolean };
   reachability: FakeReachability;
@@ -66,7 +66,7 @@ export interface Harness {
 }
 
 export interface HarnessOptions {
-  transport?: SupervisorTransportMode;
+  transport?: TransportMode;
   routing?: RoutingMode;
   canUseTwoHop?: boolean;
   /** Start the supervisor at once (default true). */
@@ -92,7 +92,7 @@ export function createHarness(options: HarnessOptions = {}): Harness {
       fake.nativeStatus === 'connected' &&
       (fake.lastConfig ?? '').includes(`PrivateKey = key-${id}\n`),
   });
-  const transport = { mode: options.transport ?? ('udp' as SupervisorTransportMode) };
+  const transport = { mode: options.transport ?? ('udp' as TransportMode) };
   const routing = { mode: options.routing ?? ('direct' as RoutingMode) };
   const account = { canUseTwoHop: options.canUseTwoHop ?? true };
   const reachability = createFakeReachability();
