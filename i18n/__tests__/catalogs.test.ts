@@ -149,6 +149,14 @@ describe('every written table', () => {
     expect(problems).toEqual([]);
   });
 
+  // An ordinary space lets "%" wrap onto the next line, away from its number.
+  it.each(writtenTables)('%s/%s keeps every "%%" on the line of its number', (language, ns) => {
+    const breakable = Object.entries(table(language, ns))
+      .filter(([, text]) => /[0-9}] +%|% +[0-9{]/.test(text))
+      .map(([key, text]) => `${key}: ${text}`);
+    expect(breakable).toEqual([]);
+  });
+
   eachWritten(writtenOthers, '%s/%s holds exactly the keys its language holds', (language, ns) => {
     expect(Object.keys(table(language, ns)).sort()).toEqual(
       expectedKeys(language, ns, englishKeys(ns)).sort(),

@@ -220,6 +220,46 @@ describe('fixed values in translated texts', () => {
   );
 });
 
+describe('wording', () => {
+  const text = (language: AppLanguage, qualified: string) => {
+    const [ns, key] = qualified.split(':') as [Namespace, string];
+    return table(language, ns)[key] ?? '';
+  };
+
+  // One name per feature or action, so a screen title matches the row that opens it.
+  const terms: [AppLanguage, string, string[]][] = [
+    ['de', 'Familienzugang', ['settings:familyAccess', 'settings:familyMemberScreenTitle']],
+    [
+      'id',
+      'eluarkan',
+      [
+        'settings:familyRevoke',
+        'settings:familyRevokeConfirmTitle',
+        'settings:familyRevokeConfirmAction',
+        'settings:familyRevokeZoneIntro',
+      ],
+    ],
+  ];
+  it.each(terms)('%s names it %p in each of %p', (language, term, keys) => {
+    expect(keys.filter((qualified) => !text(language, qualified).includes(term))).toEqual([]);
+  });
+
+  // European Spanish tells of what just happened in the perfect ("Has cerrado"), never "Cerraste".
+  it('es has no second-person simple past', () => {
+    const preterite = /\p{L}+(?:aste|iste)(?!\p{L})/gu;
+    // Present-tense words of the same ending.
+    const notPreterite = new Set(['existe', 'consiste', 'insiste', 'resiste', 'triste']);
+    const found = NAMESPACES.flatMap((ns) =>
+      Object.entries(table('es', ns))
+        .filter(([, value]) =>
+          (value.match(preterite) ?? []).some((word) => !notPreterite.has(word.toLowerCase())),
+        )
+        .map(([key, value]) => `${ns}:${key}: ${value}`),
+    );
+    expect(found).toEqual([]);
+  });
+});
+
 describe('what each language shows', () => {
   const t = (qualified: string, language: AppLanguage) => i18n.t(qualified, { lng: language });
   const writtenFor = (language: AppLanguage, ...namespaces: Namespace[]) =>

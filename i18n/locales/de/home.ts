@@ -4,21 +4,21 @@ const home = {
   // Header, location and traffic meter
   upgrade: 'Auf Premium upgraden',
   usageLimit: 'Kostenloses Datenvolumen',
-  usedPercent: '{{percent}} % verbraucht',
+  usedPercent: '{{percent}}\u00A0% verbraucht',
   changeLocation: 'Standort ändern',
   selectCountry: 'Land auswählen',
   locationAuto: 'Automatische Auswahl',
   locationHint:
     'Wähle einen Server aus der Liste und tippe dann auf die Ein/Aus-Taste. Ohne Auswahl verbindet sich die App automatisch mit dem besten Server.',
   trafficLimitExceeded: 'Limit erreicht. Schließe ein Abo ab, um weiterzumachen.',
-  trafficWarning: 'Weniger als 20 % des kostenlosen Datenvolumens übrig',
+  trafficWarning: 'Weniger als 20\u00A0% des kostenlosen Datenvolumens übrig',
 
   // Connection status
   connecting: 'Verbindung wird hergestellt…',
   disconnecting: 'Verbindung wird getrennt…',
   connected: 'Verbunden',
   disconnected: 'Getrennt',
-  degraded: 'Eingeschränkt',
+  degraded: 'Instabil',
   reconnecting: 'Verbindung wird wiederhergestellt…',
   statusLineOfflineHint: 'Kein Internet. Prüfe WLAN oder mobile Daten.',
 

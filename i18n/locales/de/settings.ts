@@ -70,7 +70,7 @@ const settings = {
   familyAccess: 'Familienzugang',
   familyAccessSubtitle: 'Mitglieder hinzufügen und iOS-Zugang verwalten',
   familyAccessSubtitleMember: 'Geteiltes Premium aus einer Familieneinladung',
-  familyMemberScreenTitle: 'Familienfreigabe',
+  familyMemberScreenTitle: 'Familienzugang',
   familyMemberInviteeIntro: 'Dein VPN-Zugang läuft über dieses Konto:',
   familyMemberInviteeNote:
     'Nur diese Person verwaltet Zahlung und Einladungen. Du kannst diese Familie jederzeit verlassen.',

@@ -15,17 +15,17 @@ const common = {
   errorTitle: 'Error',
   disconnectError: 'No se pudo desconectar',
   disconnectSyncWarning:
-    'La VPN se desactivó en este dispositivo, pero falló la sincronización con el servidor. Lo volveremos a intentar en la próxima solicitud.',
+    'La VPN se ha desactivado en este dispositivo, pero ha fallado la sincronización con el servidor. Lo volveremos a intentar en la próxima solicitud.',
   vpnPermissionTitle: 'Se necesita permiso de VPN',
   vpnPermissionDenied:
-    'Cerraste la solicitud de permiso de VPN del sistema. Permite la VPN para continuar.',
+    'Has cerrado la solicitud de permiso de VPN del sistema. Permite la VPN para continuar.',
   vpnPermissionRequired:
     'Android necesita permiso de VPN. Confirma la solicitud y vuelve a intentar conectarte.',
   vpnPermissionReconnect:
     'Confirma la solicitud de permiso de VPN del sistema y vuelve a intentar reconectarte.',
   connectError: 'Error de conexión',
   reconnectError: 'No se pudo reconectar',
-  serverNoConfig: 'El servidor no envió la configuración de la VPN',
+  serverNoConfig: 'El servidor no ha enviado la configuración de la VPN',
   nativeTunnelFailed: 'No se pudo iniciar el túnel VPN',
 
   // Free traffic limit
@@ -34,12 +34,12 @@ const common = {
   glossaryStatusLimitedHint: 'Hazte Premium en Perfil para tener acceso ilimitado.',
   limitModalOk: 'Entendido',
   limitModalBodyDisconnected:
-    'Se agotó tu límite de datos gratuitos. La VPN se desactivó y las nuevas conexiones quedan bloqueadas hasta que actives una suscripción.',
+    'Se ha agotado tu límite de datos gratuitos. La VPN se ha desactivado y las nuevas conexiones quedan bloqueadas hasta que actives una suscripción.',
   limitUpgradeCta: 'Hazte Premium',
 
   // E-mail verification
   emailVerifyBanner:
-    'Confirma tu correo: te enviamos un código de 6 dígitos. Algunas funciones pueden estar limitadas hasta que lo confirmes.',
+    'Confirma tu correo: te hemos enviado un código de 6 dígitos. Algunas funciones pueden estar limitadas hasta que lo confirmes.',
   emailVerifyResend: 'Reenviar correo',
   emailVerifyResent: 'Correo de verificación reenviado',
   emailVerifyResendError: 'No se pudo enviar el correo',
@@ -69,7 +69,7 @@ const common = {
   authGoogleCta: 'Continuar con Google',
   authSwitchToSignUp: '¿Aún no tienes cuenta? Crea una',
   authSwitchToSignIn: '¿Ya tienes una cuenta? Inicia sesión',
-  authForgotSwitch: '¿Olvidaste tu contraseña?',
+  authForgotSwitch: '¿Has olvidado tu contraseña?',
   authBackToSignIn: 'Volver al inicio de sesión',
 
   // Password reset
@@ -83,7 +83,7 @@ const common = {
   authNewPasswordPlaceholder: 'Nueva contraseña',
   authResetEmailSentTitle: 'Revisa tu correo',
   authResetEmailSentBody:
-    'Si existe una cuenta con este correo, te enviamos un enlace para restablecer la contraseña.',
+    'Si existe una cuenta con este correo, te hemos enviado un enlace para restablecer la contraseña.',
   authResetInvalidToken: 'El enlace de restablecimiento no es válido o ha caducado.',
   authResetSuccessTitle: 'Contraseña actualizada',
   authResetSuccessBody: 'Ya puedes iniciar sesión con tu nueva contraseña.',
@@ -93,7 +93,7 @@ const common = {
   authErrorInvalidCredentials: 'Correo o contraseña incorrectos.',
   authErrorAccountDeactivated: 'Tu cuenta está desactivada.',
   authErrorUserNotFound: 'Usuario no encontrado.',
-  authErrorInvalidGoogleToken: 'Falló la autorización de Google.',
+  authErrorInvalidGoogleToken: 'Ha fallado la autorización de Google.',
   authGoogleGenericError: 'No se pudo iniciar sesión con Google',
   authGoogleConfigError: 'El OAuth de Google no está configurado. Añade GOOGLE_ANDROID_CLIENT_ID.',
   authNetworkError: 'No se puede acceder a la API ({{baseUrl}}). Revisa el backend y API_URL.',
@@ -103,7 +103,7 @@ const common = {
   profileMembershipLabel: 'Tipo de cuenta',
   profileGroupSubscriber: 'Suscriptor',
   profileGroupRegistered: 'Usuario registrado',
-  profileGroupGuest: 'Invitado (gratis)',
+  profileGroupGuest: 'Invitado (plan gratuito)',
   logoutLabel: 'Cerrar sesión',
   logoutA11yHint: 'Pide confirmación y después cierra la sesión de esta app en el dispositivo',
   logoutConfirmTitle: '¿Cerrar sesión?',
@@ -167,7 +167,7 @@ const common = {
   payRobokassaSuccessBody: 'Tu suscripción Premium se ha actualizado.',
   payRobokassaErrorTitle: 'No se pudo confirmar el pago',
   payRobokassaErrorBody:
-    'Algo salió mal. Puedes volver a intentarlo desde tu perfil o el sitio web.',
+    'Algo ha salido mal. Puedes volver a intentarlo desde tu perfil o el sitio web.',
 
   // Connection-error screen
   connectionErrorTitle: 'No se pudo conectar con el servidor',

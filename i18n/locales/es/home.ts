@@ -30,7 +30,7 @@ const home = {
 
   // Connection details and power button
   entryLine: 'Entrada: {{text}}',
-  twoHopPill: 'Doble salto',
+  twoHopPill: 'Dos servidores',
   transportTcp: 'Transporte TCP',
   a11yVpnPowerTapConnect: 'Conectar la VPN',
   a11yVpnPowerTapDisconnect: 'Desconectar la VPN',

@@ -78,7 +78,7 @@ const settings = {
   familyLeaveConfirmMessage:
     'Perderás el Premium compartido de inmediato. Las sesiones VPN activas pueden desconectarse.',
   familyLeaveConfirmAction: 'Salir de la familia',
-  familyLeftTitle: 'Saliste de la familia',
+  familyLeftTitle: 'Has salido de la familia',
   familyLeftDesc: 'Conexiones cerradas: {{count}}',
   familyLimits: 'Límite de miembros',
   familyLoading: 'Cargando…',

@@ -47,7 +47,7 @@ const settings = {
   transportUdp: 'सिर्फ़ UDP',
   transportUdpHint: 'स्टैंडर्ड मोड, सबसे अच्छी स्पीड',
   transportTcp: 'सिर्फ़ TCP',
-  transportTcpHint: 'UDP ब्लॉक को बायपास करें (WebSocket)',
+  transportTcpHint: 'UDP ब्लॉक को बायपास करता है (WebSocket)',
   transportNote: 'सपोर्टेड नेटवर्क पर TCP मोड WebSocket फ़ॉलबैक इस्तेमाल करता है।',
 
   // App exclusions

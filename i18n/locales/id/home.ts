@@ -17,7 +17,7 @@ const home = {
   connecting: 'Menghubungkan…',
   disconnecting: 'Memutuskan koneksi…',
   connected: 'Terhubung',
-  disconnected: 'Terputus',
+  disconnected: 'Tidak terhubung',
   degraded: 'Tidak stabil',
   reconnecting: 'Menghubungkan ulang…',
   statusLineOfflineHint: 'Tidak ada internet. Periksa Wi‑Fi atau data seluler.',

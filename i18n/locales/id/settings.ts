@@ -89,11 +89,11 @@ const settings = {
   familyMemberMeta: 'Perangkat yang masuk ke akun: {{devices}}, koneksi VPN aktif: {{connections}}',
   familyTelegramLink: 'Tautan Telegram',
   familyIosConfig: 'Konfigurasi iOS',
-  familyRevoke: 'Hapus dari keluarga',
-  familyRevokeConfirmTitle: 'Hapus anggota?',
+  familyRevoke: 'Keluarkan dari keluarga',
+  familyRevokeConfirmTitle: 'Keluarkan anggota?',
   familyRevokeConfirmMessage:
     'Akses keluarga anggota ini akan dicabut dan sesi aktifnya akan diputus.',
-  familyRevokeConfirmAction: 'Hapus anggota',
+  familyRevokeConfirmAction: 'Keluarkan anggota',
   familyConfigHint: 'Bagikan konfigurasi atau buka Telegram untuk anggota pengguna iPhone.',
   familyShareConfigFile: 'Bagikan file .conf',
   familyShareConfigError: 'Tidak dapat menyiapkan file konfigurasi untuk dibagikan.',
@@ -112,7 +112,7 @@ const settings = {
     'Langganan Premium atau Keluarga yang aktif diperlukan untuk menambahkan anggota.',
   familyAddErrorGeneric: 'Tidak dapat menambahkan anggota. Periksa koneksi Anda dan coba lagi.',
   familyRevokeZoneIntro:
-    'Menghapus anggota akan mencabut akses keluarganya dan memutus sesi VPN aktifnya. Tindakan ini tidak dapat dibatalkan dengan satu ketukan — gunakan hanya untuk anggota yang memang ingin Anda hapus.',
+    'Mengeluarkan anggota akan mencabut akses keluarganya dan memutus sesi VPN aktifnya. Tindakan ini tidak dapat dibatalkan dengan satu ketukan — gunakan hanya untuk anggota yang memang ingin Anda keluarkan.',
   familyPlanPremium: 'Premium',
   familyPlanFamily: 'Keluarga',
 

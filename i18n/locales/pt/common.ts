@@ -102,7 +102,7 @@ const common = {
   profileMembershipLabel: 'Tipo de conta',
   profileGroupSubscriber: 'Assinante',
   profileGroupRegistered: 'Usuário registrado',
-  profileGroupGuest: 'Visitante (grátis)',
+  profileGroupGuest: 'Visitante (plano gratuito)',
   logoutLabel: 'Sair',
   logoutA11yHint: 'Pede confirmação e depois encerra a sessão deste app no dispositivo',
   logoutConfirmTitle: 'Sair da conta?',

@@ -30,7 +30,7 @@ const home = {
 
   // Connection details and power button
   entryLine: 'Entrada: {{text}}',
-  twoHopPill: 'Dois saltos',
+  twoHopPill: 'Dois servidores',
   transportTcp: 'Transporte TCP',
   a11yVpnPowerTapConnect: 'Conectar a VPN',
   a11yVpnPowerTapDisconnect: 'Desconectar a VPN',

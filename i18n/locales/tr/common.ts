@@ -157,7 +157,7 @@ const common = {
   profilePlan3mTitle: '3 ay',
 
   // Payments
-  payRobokassaCtaGuest: 'Abone ol (önce giriş yapın)',
+  payRobokassaCtaGuest: 'Abone ol (önce giriş yap)',
   payRobokassaNeedSignIn: 'Premium ödemesi için Google veya e-postayla giriş yapın.',
   payRobokassaCreateError: 'Ödeme başlatılamadı. Daha sonra tekrar deneyin.',
   payRobokassaSuccessTitle: 'Ödeme onaylandı',
