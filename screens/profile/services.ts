@@ -1,0 +1,82 @@
+import { createContext, useContext } from 'react';
+import { Linking } from 'react-native';
+
+import { useAuthStore } from '../../account/authStore';
+import { authApi, type AuthApi, type UserProfile } from '../../api/authApi';
+import { BASE_URL } from '../../api/client';
+import { paymentsApi, type PaymentsApi } from '../../api/paymentsApi';
+import { subscriptionsApi, type SubscriptionsApi } from '../../api/subscriptionsApi';
+import { useConnectionStore } from '../../vpn/stores/connectionStore';
+
+/** The incoming-link source the payment return listens to. */
+export interface IncomingLinks {
+  getInitialURL(): Promise<string | null>;
+  addEventListener(type: 'url', handler: (event: { url: string }) => void): { remove(): void };
+}
+
+/** What the profile tab and the payment return reach outside React. */
+export interface ProfileServices {
+  authApi: Pick<AuthApi, 'getProfile' | 'logout'>;
+  paymentsApi: Pick<PaymentsApi, 'createRobokassa' | 'confirmRobokassaSuccess'>;
+  subscriptionsApi: SubscriptionsApi;
+  authStore: Pick<typeof useAuthStore, 'getState'>;
+  connectionStore: { getState(): { clearConnection(): void } };
+  openURL(url: string): Promise<unknown>;
+  links: IncomingLinks;
+  /** The backend's address, for the loopback rule of payment pages. */
+  baseUrl: string;
+  log(line: string): void;
+}
+
+export const defaultProfileServices: ProfileServices = {
+  authApi,
+  paymentsApi,
+  subscriptionsApi,
+  authStore: useAuthStore,
+  connectionStore: useConnectionStore,
+  openURL: (url) => Linking.openURL(url),
+  links: Linking,
+  baseUrl: BASE_URL,
+  log: (line) => console.warn(line),
+};
+
+/** Tests put their own services here; the app uses the defaults. */
+export const ProfileServicesContext = createContext<ProfileServices>(defaultProfileServices);
+
+export function useProfileServices(): ProfileServices {
+  return useContext(ProfileServicesContext);
+}
+
+const sameId = (a: unknown, b: unknown) =>
+  (typeof a === 'string' || typeof a === 'number') && String(a) === String(b);
+
+/**
+ * Stores a reloaded profile only while it belongs to the session's account: a
+ * reply that arrives after a sign-out, or after another account signed in,
+ * must not bring the old account back. Returns whether it was stored.
+ */
+export function storeProfileOfSession(
+  authStore: ProfileServices['authStore'],
+  profile: UserProfile,
+): boolean {
+  const state = authStore.getState();
+  if (!state.isAuthenticated || !state.user || !sameId(state.user.id, profile.id)) return false;
+  state.setUser(profile);
+  return true;
+}
+
+/**
+ * Sign-out: the backend is told under the session's own token and waited for
+ * (its failure ignored), then the connection store is cleared and the session
+ * ends. The tunnel is left up; the home tab stops it once no connection
+ * accounts for it.
+ */
+export async function signOut(services: ProfileServices): Promise<void> {
+  try {
+    await services.authApi.logout();
+  } catch {
+    // The local sign-out goes on.
+  }
+  services.connectionStore.getState().clearConnection();
+  services.authStore.getState().logout('manual');
+}

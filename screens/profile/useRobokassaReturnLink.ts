@@ -1,0 +1,94 @@
+import { useEffect } from 'react';
+import { useTranslation } from 'react-i18next';
+
+import { paymentErrorMessage } from './paymentErrors';
+import type { Translate } from './plans';
+import {
+  finishRobokassaConfirm,
+  parseRobokassaConfirmBodyFromUrl,
+  tryBeginRobokassaConfirm,
+  type RobokassaConfirmGuard,
+} from './robokassaReturnLink';
+import { storeProfileOfSession, useProfileServices, type ProfileServices } from './services';
+import { useAuthStore } from '../../account/authStore';
+import { i18n } from '../../i18n';
+import type { DialogRequest } from '../../ui/dialog';
+import { useDialog } from '../../ui/dialog';
+
+const sharedGuard: RobokassaConfirmGuard = {
+  tryBegin: tryBeginRobokassaConfirm,
+  finish: finishRobokassaConfirm,
+};
+
+export interface ReturnLinkDeps {
+  services: Pick<ProfileServices, 'paymentsApi' | 'authApi' | 'authStore'>;
+  showDialog: (request: DialogRequest) => void;
+  t: Translate;
+  guard?: RobokassaConfirmGuard;
+}
+
+/**
+ * Confirms one payment return link with the backend and tells the user the
+ * outcome. A link that is not a usable return, or whose payment is being
+ * confirmed or was the last one confirmed, is ignored without a message.
+ */
+export function createRobokassaReturnProcessor({
+  services,
+  showDialog,
+  t,
+  guard = sharedGuard,
+}: ReturnLinkDeps): (url: string | null | undefined) => Promise<void> {
+  return async (url) => {
+    if (!url) return;
+    const body = parseRobokassaConfirmBodyFromUrl(url);
+    if (!body || !guard.tryBegin(body)) return;
+    try {
+      await services.paymentsApi.confirmRobokassaSuccess(body);
+    } catch (error) {
+      guard.finish(body, false);
+      showDialog({
+        title: t('payRobokassaErrorTitle'),
+        message: paymentErrorMessage(error, t('payRobokassaErrorBody')),
+      });
+      return;
+    }
+    // The payment is confirmed whatever the reload gives: a failed reload is
+    // caught up by the profile tab's next focus.
+    guard.finish(body, true);
+    try {
+      storeProfileOfSession(services.authStore, await services.authApi.getProfile());
+    } catch {
+      // the stored profile stays until the next reload
+    }
+    showDialog({ title: t('payRobokassaSuccessTitle'), message: t('payRobokassaSuccessBody') });
+  };
+}
+
+/**
+ * Handles payment return links while the main tabs are shown and a session
+ * holds an access token: the link that launched the app, then every link that
+ * arrives. A new token or another UI language starts it afresh, and so reads
+ * the launching link again (the guard keeps a confirmed one from repeating).
+ */
+export function useRobokassaReturnLink(): void {
+  const services = useProfileServices();
+  const accessToken = useAuthStore((state) => state.accessToken);
+  const { t, i18n: translation } = useTranslation('common', { i18n });
+  const language = translation.language;
+  const { showDialog } = useDialog();
+
+  useEffect(() => {
+    if (!accessToken) return undefined;
+    let listening = true;
+    const processLink = createRobokassaReturnProcessor({ services, showDialog, t });
+    const handle = (url: string | null | undefined) => {
+      if (listening) void processLink(url);
+    };
+    services.links.getInitialURL().then(handle, () => undefined);
+    const subscription = services.links.addEventListener('url', (event) => handle(event?.url));
+    return () => {
+      listening = false;
+      subscription.remove();
+    };
+  }, [accessToken, language, services, showDialog, t]);
+}
