@@ -2,13 +2,19 @@
 // registered under the same name before any app code looks it up.
 import ExpoSecureStore from 'expo-secure-store/build/ExpoSecureStore';
 
+
+import { installKeyboardRemote } from './keyboardRemote';
 import { installLocalStorageSecureStore } from './localStorageSecureStore';
 import { installSimulatedWireGuard } from './simulatedWireGuard';
+import { isTv } from '../app/isTv';
 
 installSimulatedWireGuard();
 
 // Nor has it a secure store: the preview keeps those values in local storage.
 installLocalStorageSecureStore(ExpoSecureStore, globalThis.localStorage);
+
+// Nor has it a remote control: on the TV build the keyboard stands in for one.
+if (isTv()) installKeyboardRemote();
 
 export {
   simulateDegraded,

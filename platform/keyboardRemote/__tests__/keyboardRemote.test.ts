@@ -1,0 +1,230 @@
+/**
+ * @jest-environment jsdom
+ */
+import {
+  installKeyboardRemoteOn,
+  type BackHandlerLike,
+  type RemoteKeyEvent,
+} from '../keyboardRemote';
+import { pickNextFocus, type FocusRect } from '../spatialFocus';
+
+const rect = (left: number, top: number, width = 100, height = 50): FocusRect => ({
+  left,
+  top,
+  width,
+  height,
+});
+
+describe('the spatial choice of the next control', () => {
+  // A 3 x 2 grid of 100 x 50 controls, 20 apart, and one wide control under it.
+  const grid = [
+    rect(0, 0),
+    rect(120, 0),
+    rect(240, 0),
+    rect(0, 70),
+    rect(120, 70),
+    rect(240, 70),
+    rect(0, 140, 340),
+  ];
+
+  it.each([
+    ['right from the first', 0, 'right', 1],
+    ['left from the second', 1, 'left', 0],
+    ['down from the second', 1, 'down', 4],
+    ['up from the lower middle', 4, 'up', 1],
+    ['down from the lower right onto the wide row', 5, 'down', 6],
+    ['up from the wide row: the first in line', 6, 'up', 3],
+    ['left from the first: nothing', 0, 'left', -1],
+    ['up from the top row: nothing', 2, 'up', -1],
+  ] as const)('%s', (_name, from, direction, expected) => {
+    const others = grid.map((r, i) => (i === from ? rect(0, 0, 0, 0) : r));
+    expect(pickNextFocus(grid[from], others, direction)).toBe(expected);
+  });
+
+  it('prefers a control straight ahead over a nearer one off to the side', () => {
+    const from = rect(0, 0);
+    const aheadFar = rect(400, 0);
+    const nearOffLine = rect(130, 200);
+    expect(pickNextFocus(from, [nearOffLine, aheadFar], 'right')).toBe(1);
+  });
+
+  it('skips controls without a size', () => {
+    expect(pickNextFocus(rect(0, 0), [rect(120, 0, 0, 0), rect(300, 0)], 'right')).toBe(1);
+  });
+});
+
+function makeBackHandler(): BackHandlerLike & { exitCalls: number } {
+  const handler = {
+    exitCalls: 0,
+    exitApp() {
+      handler.exitCalls += 1;
+    },
+    addEventListener: () => ({ remove: () => undefined }),
+  };
+  return handler;
+}
+
+/** Lays out buttons in jsdom, which has no layout of its own. */
+function buttons(...rects: FocusRect[]): HTMLButtonElement[] {
+  return rects.map((r, i) => {
+    const button = document.createElement('button');
+    button.textContent = `b${i}`;
+    button.getBoundingClientRect = () =>
+      ({ ...r, right: r.left + r.width, bottom: r.top + r.height, x: r.left, y: r.top }) as DOMRect;
+    document.body.appendChild(button);
+    return button;
+  });
+}
+
+describe('the keyboard as the remote', () => {
+  let events: RemoteKeyEvent[];
+  let backHandler: ReturnType<typeof makeBackHandler>;
+  let remote: ReturnType<typeof installKeyboardRemoteOn>;
+
+  beforeEach(() => {
+    document.body.innerHTML = '';
+    events = [];
+    backHandler = makeBackHandler();
+    remote = installKeyboardRemoteOn({
+      target: window,
+      document,
+      backHandler,
+      emitRemoteEvent: (event) => events.push(event),
+    });
+  });
+  afterEach(() => remote.uninstall());
+
+  const key = (type: 'keydown' | 'keyup', keyName: string, init: KeyboardEventInit = {}) => {
+    const event = new KeyboardEvent(type, {
+      key: keyName,
+      bubbles: true,
+      cancelable: true,
+      ...init,
+    });
+    (document.activeElement ?? document.body).dispatchEvent(event);
+    return event;
+  };
+  const press = (keyName: string) => {
+    const down = key('keydown', keyName);
+    key('keyup', keyName);
+    return down;
+  };
+
+  it.each(['Escape', 'Backspace'])(
+    '%s runs the back handlers, the last registered first, until one takes it',
+    (keyName) => {
+      const calls: string[] = [];
+      const first = backHandler.addEventListener('hardwareBackPress', () => {
+        calls.push('first');
+        return true;
+      });
+      backHandler.addEventListener('hardwareBackPress', () => {
+        calls.push('second');
+        return false;
+      });
+      press(keyName);
+      expect(calls).toEqual(['second', 'first']);
+      expect(remote.exitAppCalls()).toBe(0);
+
+      first.remove();
+      calls.length = 0;
+      press(keyName);
+      expect(calls).toEqual(['second']);
+      expect(remote.exitAppCalls()).toBe(1);
+    },
+  );
+
+  it('Escape reaches no other listener on its way up, so a modal does not close twice', () => {
+    const seen: string[] = [];
+    document.addEventListener('keyup', (event) => seen.push(event.key));
+    press('Escape');
+    press('Enter');
+    expect(seen).toEqual(['Enter']);
+  });
+
+  it('Backspace in a text field edits the text instead of going back', () => {
+    const back = jest.fn(() => true);
+    backHandler.addEventListener('hardwareBackPress', back);
+    const input = document.createElement('input');
+    document.body.appendChild(input);
+    input.focus();
+    expect(press('Backspace').defaultPrevented).toBe(false);
+    expect(back).not.toHaveBeenCalled();
+    press('Escape');
+    expect(back).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['MediaPlayPause', 'playPause'],
+    ['p', 'playPause'],
+    ['P', 'playPause'],
+    ['MediaPlay', 'play'],
+    ['MediaPause', 'pause'],
+    ['Enter', 'select'],
+    ['ArrowUp', 'up'],
+  ])('%s reaches the app as the remote key %s, down then up', (keyName, eventType) => {
+    press(keyName);
+    expect(events).toEqual([
+      { eventType, eventKeyAction: 0 },
+      { eventType, eventKeyAction: 1 },
+    ]);
+  });
+
+  it.each([' ', 'a', 'Tab'])('%j is not a remote key', (keyName) => {
+    press(keyName);
+    expect(events).toEqual([]);
+  });
+
+  it('"P" typed into a text field stays in the field', () => {
+    const input = document.createElement('input');
+    document.body.appendChild(input);
+    input.focus();
+    press('p');
+    expect(events).toEqual([]);
+  });
+
+  it('the arrows move the focus spatially; the first press focuses the first control', () => {
+    const [topLeft, topRight, below] = buttons(rect(0, 0), rect(200, 0), rect(0, 100));
+    expect(press('ArrowRight').defaultPrevented).toBe(true);
+    expect(document.activeElement).toBe(topLeft);
+    press('ArrowRight');
+    expect(document.activeElement).toBe(topRight);
+    press('ArrowDown');
+    expect(document.activeElement).toBe(below);
+    // Nothing further down: the focus stays and the page may scroll.
+    expect(press('ArrowDown').defaultPrevented).toBe(false);
+    expect(document.activeElement).toBe(below);
+  });
+
+  it('keeps the focus inside the topmost open modal and off disabled controls', () => {
+    const [outside] = buttons(rect(0, 0));
+    const modal = document.createElement('div');
+    modal.setAttribute('aria-modal', 'true');
+    document.body.appendChild(modal);
+    const [enabled, disabled] = buttons(rect(0, 300), rect(200, 300));
+    disabled.setAttribute('aria-disabled', 'true');
+    modal.append(enabled, disabled);
+    outside.focus();
+    press('ArrowDown');
+    expect(document.activeElement).toBe(enabled);
+    press('ArrowRight');
+    expect(document.activeElement).toBe(enabled);
+    press('ArrowUp');
+    expect(document.activeElement).toBe(enabled);
+  });
+
+  it('gives the back handler its own methods back when uninstalled', () => {
+    remote.uninstall();
+    backHandler.exitApp();
+    expect(backHandler.exitCalls).toBe(1);
+    press('Escape');
+    expect(backHandler.exitCalls).toBe(1);
+    expect(remote.exitAppCalls()).toBe(0);
+    remote = installKeyboardRemoteOn({
+      target: window,
+      document,
+      backHandler,
+      emitRemoteEvent: () => undefined,
+    });
+  });
+});

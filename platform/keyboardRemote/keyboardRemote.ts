@@ -1,0 +1,223 @@
+/**
+ * The keyboard as the TV remote, for the web build: react-native-web has no
+ * D-pad focus engine, no remote events and a `BackHandler` that does nothing.
+ *
+ * - Escape and Backspace are the back key: the hardware-back handlers that the
+ *   app registered run, the last registered first, until one takes the press;
+ *   when none does, `BackHandler.exitApp` runs, as on a device.
+ * - The media play/pause key and "P" are play/pause ("play" and "pause" for
+ *   the media keys of their own); Space is left alone, as the browser presses
+ *   the focused button with it.
+ * - The arrow keys move the focus to the nearest focusable control in their
+ *   direction (inside the topmost modal when one is open); Enter presses the
+ *   focused control, which the browser does by itself.
+ * Arrows, Enter and play/pause also reach the app as the remote's key events
+ * ("onHWKeyEvent" with `eventType` and `eventKeyAction` 0 for down, 1 for up).
+ */
+import { pickNextFocus, type FocusDirection, type FocusRect } from './spatialFocus';
+
+export type RemoteEventType =
+  'up' | 'down' | 'left' | 'right' | 'select' | 'playPause' | 'play' | 'pause';
+
+export interface RemoteKeyEvent {
+  eventType: RemoteEventType;
+  /** 0 when the key goes down (repeated while held), 1 when it comes up. */
+  eventKeyAction: 0 | 1;
+}
+
+export const REMOTE_KEY_EVENT = 'onHWKeyEvent';
+
+type BackPressHandler = () => boolean | null | undefined;
+
+/** The part of react-native's `BackHandler` that the app uses. */
+export interface BackHandlerLike {
+  exitApp(): void;
+  addEventListener(eventName: 'hardwareBackPress', handler: BackPressHandler): { remove(): void };
+  removeEventListener?(eventName: 'hardwareBackPress', handler: BackPressHandler): void;
+}
+
+export interface KeyboardRemoteEnv {
+  /** Where key events are listened to (the window). */
+  target: Pick<Window, 'addEventListener' | 'removeEventListener'>;
+  document: Document;
+  backHandler: BackHandlerLike;
+  emitRemoteEvent(event: RemoteKeyEvent): void;
+}
+
+export interface KeyboardRemote {
+  /** Runs the back key as a press of Escape would. */
+  pressBack(): void;
+  /** How often the app asked to leave (`BackHandler.exitApp`). */
+  exitAppCalls(): number;
+  uninstall(): void;
+}
+
+const DIRECTIONS: Record<string, FocusDirection> = {
+  ArrowUp: 'up',
+  ArrowDown: 'down',
+  ArrowLeft: 'left',
+  ArrowRight: 'right',
+};
+
+const MEDIA_KEYS: Record<string, RemoteEventType> = {
+  MediaPlayPause: 'playPause',
+  MediaPlay: 'play',
+  MediaPause: 'pause',
+  p: 'playPause',
+  P: 'playPause',
+};
+
+const BACK_KEYS = new Set(['Escape', 'Backspace']);
+
+const FOCUSABLE =
+  'a[href], button, input, textarea, select, [tabindex]:not([tabindex="-1"]), [contenteditable="true"]';
+
+function isEditable(element: Element | null): boolean {
+  if (!element) return false;
+  const tag = element.tagName;
+  return (
+    tag === 'INPUT' ||
+    tag === 'TEXTAREA' ||
+    tag === 'SELECT' ||
+    (element as HTMLElement).isContentEditable === true
+  );
+}
+
+function isUsable(element: HTMLElement): boolean {
+  if (element.getAttribute('aria-disabled') === 'true') return false;
+  if ((element as HTMLButtonElement).disabled === true) return false;
+  if (element.closest('[aria-hidden="true"]')) return false;
+  const rect = element.getBoundingClientRect();
+  return rect.width > 0 && rect.height > 0;
+}
+
+const rectOf = (element: Element): FocusRect => {
+  const { left, top, width, height } = element.getBoundingClientRect();
+  return { left, top, width, height };
+};
+
+export function installKeyboardRemoteOn(env: KeyboardRemoteEnv): KeyboardRemote {
+  const { document: doc, backHandler } = env;
+  const handlers: BackPressHandler[] = [];
+  let exitCalls = 0;
+
+  const original = {
+    exitApp: backHandler.exitApp,
+    addEventListener: backHandler.addEventListener,
+    removeEventListener: backHandler.removeEventListener,
+  };
+
+  const remove = (handler: BackPressHandler) => {
+    const index = handlers.lastIndexOf(handler);
+    if (index >= 0) handlers.splice(index, 1);
+  };
+
+  backHandler.exitApp = () => {
+    exitCalls += 1;
+  };
+  backHandler.addEventListener = (_eventName, handler) => {
+    handlers.push(handler);
+    return { remove: () => remove(handler) };
+  };
+  backHandler.removeEventListener = (_eventName, handler) => remove(handler);
+
+  const pressBack = () => {
+    for (const handler of [...handlers].reverse()) {
+      if (handler()) return;
+    }
+    backHandler.exitApp();
+  };
+
+  /** The controls the focus may move to: those of the topmost open modal, else all. */
+  const candidates = (): HTMLElement[] => {
+    const modals = doc.querySelectorAll('[aria-modal="true"]');
+    const scope: ParentNode = modals.length > 0 ? modals[modals.length - 1] : doc;
+    return Array.from(scope.querySelectorAll<HTMLElement>(FOCUSABLE)).filter(isUsable);
+  };
+
+  const moveFocus = (direction: FocusDirection): boolean => {
+    const all = candidates();
+    const active = doc.activeElement as HTMLElement | null;
+    const from = active && all.includes(active) ? active : null;
+    let next: HTMLElement | undefined;
+    if (!from) {
+      next = all[0];
+    } else {
+      const others = all.filter((element) => element !== from);
+      const index = pickNextFocus(rectOf(from), others.map(rectOf), direction);
+      next = index >= 0 ? others[index] : undefined;
+    }
+    if (!next) return false;
+    next.focus();
+    next.scrollIntoView?.({ block: 'nearest', inline: 'nearest' });
+    return true;
+  };
+
+  const remoteTypeOf = (event: KeyboardEvent): RemoteEventType | null => {
+    const direction = DIRECTIONS[event.key];
+    if (direction) return direction;
+    if (event.key === 'Enter') return 'select';
+    return MEDIA_KEYS[event.key] ?? null;
+  };
+
+  const inEditable = () => isEditable(doc.activeElement);
+
+  const onKeyDown = (event: KeyboardEvent) => {
+    if (event.ctrlKey || event.metaKey || event.altKey) return;
+    const editing = inEditable();
+    if (BACK_KEYS.has(event.key)) {
+      // Backspace edits the text in a field; Escape leaves it.
+      if (editing && event.key === 'Backspace') return;
+      event.preventDefault();
+      if (!event.repeat) pressBack();
+      return;
+    }
+    const type = remoteTypeOf(event);
+    if (!type) return;
+    // Letters and caret moves belong to the text field being typed in.
+    if (
+      editing &&
+      (event.key.length === 1 || event.key === 'ArrowLeft' || event.key === 'ArrowRight')
+    ) {
+      return;
+    }
+    env.emitRemoteEvent({ eventType: type, eventKeyAction: 0 });
+    const direction = DIRECTIONS[event.key];
+    if (direction && moveFocus(direction)) event.preventDefault();
+  };
+
+  const onKeyUp = (event: KeyboardEvent) => {
+    if (event.key === 'Escape') {
+      // The back key has run on the way down; the browser's own Escape handling
+      // (react-native-web's modal closes on it) would run it a second time.
+      event.stopPropagation();
+      return;
+    }
+    if (event.ctrlKey || event.metaKey || event.altKey) return;
+    const type = remoteTypeOf(event);
+    if (!type) return;
+    if (
+      inEditable() &&
+      (event.key.length === 1 || event.key === 'ArrowLeft' || event.key === 'ArrowRight')
+    ) {
+      return;
+    }
+    env.emitRemoteEvent({ eventType: type, eventKeyAction: 1 });
+  };
+
+  env.target.addEventListener('keydown', onKeyDown, true);
+  env.target.addEventListener('keyup', onKeyUp, true);
+
+  return {
+    pressBack,
+    exitAppCalls: () => exitCalls,
+    uninstall() {
+      env.target.removeEventListener('keydown', onKeyDown, true);
+      env.target.removeEventListener('keyup', onKeyUp, true);
+      backHandler.exitApp = original.exitApp;
+      backHandler.addEventListener = original.addEventListener;
+      backHandler.removeEventListener = original.removeEventListener;
+      handlers.length = 0;
+    },
+  };
+}
