@@ -1,6 +1,7 @@
 import { useQuery } from '@tanstack/react-query';
 import { useEffect } from 'react';
 
+import { VPN_QUERY_KEYS } from './queries';
 import { useSplitTunnelStore } from './splitTunnel';
 import { useAuthStore } from '../account/authStore';
 import {
@@ -8,7 +9,6 @@ import {
   type SplitTunnelDefaultPackages,
 } from '../api/splitTunnelDefaultsApi';
 
-export const SPLIT_TUNNEL_DEFAULTS_QUERY_KEY = ['split-tunnel-default-packages'] as const;
 /** A reply younger than this is used again when the tabs open anew. */
 export const SPLIT_TUNNEL_DEFAULTS_STALE_MS = 43200000;
 /** How long a reply that no screen observes stays in the cache. */
@@ -51,7 +51,7 @@ export function useSplitTunnelDefaultsSync(): void {
 export function useSplitTunnelDefaultsSyncWith(deps: SplitTunnelDefaultsSyncDeps): void {
   const accessToken = useAuthStore((state) => state.accessToken);
   const { data } = useQuery({
-    queryKey: SPLIT_TUNNEL_DEFAULTS_QUERY_KEY,
+    queryKey: VPN_QUERY_KEYS.splitTunnelDefaultPackages,
     queryFn: deps.list,
     enabled: Boolean(accessToken),
     staleTime: SPLIT_TUNNEL_DEFAULTS_STALE_MS,

@@ -1,13 +1,12 @@
 import {
   callSafely,
-  CONNECTIONS_QUERY_KEY,
   createAndStart,
   deleteQuietly,
   markStale,
   stopQuietly,
   tearDownStoredSession,
-  USAGE_QUERY_KEY,
 } from './establish';
+import { VPN_QUERY_KEYS } from '../queries';
 import { describeConnectFailure } from './failureDialog';
 import type { EgressConnectDeps, QueryCache } from './types';
 import type { UsageInfo } from '../../api/connectionsApi';
@@ -34,7 +33,7 @@ export interface EgressConnector {
 function cachedUsageSaysLimitReached(cache: QueryCache): boolean {
   let entries: readonly (readonly [unknown, unknown])[];
   try {
-    entries = cache.getQueriesData({ queryKey: USAGE_QUERY_KEY });
+    entries = cache.getQueriesData({ queryKey: VPN_QUERY_KEYS.usage });
   } catch {
     return false;
   }
@@ -107,7 +106,7 @@ export function createEgressConnector(initial: EgressConnectDeps): EgressConnect
         return;
       }
       deps.connectionStore.getState().connectionEstablished(connection);
-      markStale(deps.cache, CONNECTIONS_QUERY_KEY, USAGE_QUERY_KEY);
+      markStale(deps.cache, VPN_QUERY_KEYS.connections, VPN_QUERY_KEYS.usage);
       callSafely(options.onSuccess);
     } catch (error) {
       const outcome = describeConnectFailure(error, deps);

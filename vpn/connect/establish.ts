@@ -11,9 +11,6 @@ import type {
   RoutingMode,
 } from './types';
 
-export const CONNECTIONS_QUERY_KEY = ['connections'] as const;
-export const USAGE_QUERY_KEY = ['usage'] as const;
-
 type Created = ActiveConnection | null | undefined;
 
 /** A reply the tunnel can run on: an object with a non-empty configuration text. */

@@ -4,15 +4,14 @@
  * screen. No guard, no dialog, no limit check of their own.
  */
 import {
-  CONNECTIONS_QUERY_KEY,
   createAndStart,
   deleteQuietly,
   hasConnectionId,
   markStale,
   stopQuietly,
   tearDownStoredSession,
-  USAGE_QUERY_KEY,
 } from './establish';
+import { VPN_QUERY_KEYS } from '../queries';
 import type { ApiId, ConnectDeps, QueryCache, RoutingMode } from './types';
 
 export const NO_CONFIG_MESSAGE = 'Server did not return VPN configuration';
@@ -58,7 +57,7 @@ export async function connectFromNotificationWith(
   // Only a plan with a check before the start stops without a connection.
   if (!connection) return;
   deps.connectionStore.getState().connectionEstablished(connection, { resetMigration: true });
-  markStale(cache, CONNECTIONS_QUERY_KEY, USAGE_QUERY_KEY);
+  markStale(cache, VPN_QUERY_KEYS.connections, VPN_QUERY_KEYS.usage);
 }
 
 /** Ends the current session; never fails. A failed delete is not kept for a retry. */
@@ -70,5 +69,5 @@ export async function disconnectCurrentVpnWith(
   deps.connectionStore.getState().disconnectedByUser();
   await stopQuietly(deps);
   if (hasConnectionId(noted)) await deleteQuietly(deps, noted);
-  markStale(cache, CONNECTIONS_QUERY_KEY);
+  markStale(cache, VPN_QUERY_KEYS.connections);
 }

@@ -30,6 +30,7 @@ import type {
 import type { ApiId } from '../../api/nodesApi';
 import type { TunnelStatus } from '../native';
 import type { NetworkState } from '../onlineStatus';
+import { VPN_QUERY_KEYS } from '../queries';
 import type { ConnectionState } from '../stores/connectionStore';
 import type { RoutingModeState } from '../stores/routingModeStore';
 import type { TransportState } from '../stores/transportStore';
@@ -472,8 +473,8 @@ export function createAutoReconnectSupervisor(deps: AutoReconnectDeps): AutoReco
     store().connectionReplaced(replacement);
     pass.connectionId = replacement.connectionId;
     try {
-      deps.invalidateQueries(['connections']);
-      deps.invalidateQueries(['usage']);
+      deps.invalidateQueries(VPN_QUERY_KEYS.connections);
+      deps.invalidateQueries(VPN_QUERY_KEYS.usage);
     } catch {
       // a stale screen is no reason to fail the replacement
     }
