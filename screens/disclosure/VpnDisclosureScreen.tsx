@@ -1,7 +1,8 @@
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { ThemeColors } from '../ui/theme';
+import { SCROLL_FOCUS_STYLE } from './scrollFocusStyle';
+import type { ThemeColors } from '../../ui/theme';
 
 export interface VpnDisclosureScreenProps {
   visible: boolean;
@@ -42,7 +43,7 @@ export function VpnDisclosureScreen({
       <View testID="vpn-disclosure" style={[styles.page, { backgroundColor: colors.background }]}>
         <ScrollView
           testID="vpn-disclosure-scroll"
-          style={styles.scroll}
+          style={[styles.scroll, SCROLL_FOCUS_STYLE]}
           showsVerticalScrollIndicator={false}
           contentContainerStyle={[styles.content, { paddingTop: insets.top + 32 }]}
         >

@@ -2,9 +2,9 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { i18n } from '../../i18n';
-import { renderWithProviders } from '../../test/renderWithProviders';
-import { darkColors, lightColors, type ThemeColors } from '../../ui/theme';
+import { i18n } from '../../../i18n';
+import { renderWithProviders } from '../../../test/renderWithProviders';
+import { darkColors, lightColors, type ThemeColors } from '../../../ui/theme';
 import { VpnDisclosureScreen } from '../VpnDisclosureScreen';
 
 const PARAGRAPH_KEYS = [
