@@ -5,7 +5,7 @@ import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-na
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { isLayoutRtl } from './isLayoutRtl';
-import { usePagerRestProps } from './pagerRest';
+import { scrollPagerToSlide, usePagerRestProps } from './pager';
 import { ArrowForwardIcon } from './slideIcons';
 import { ONBOARDING_SLIDES, type OnboardingSlide } from './slides';
 import { useAppTheme, type ThemeColors } from '../../ui/theme';
@@ -38,6 +38,8 @@ export function OnboardingScreen({ onDone }: OnboardingScreenProps) {
   const insets = useSafeAreaInsets();
   const listRef = useRef<FlatList<OnboardingSlide>>(null);
   const [index, setIndex] = useState(0);
+  // A slide fills the pager: a browser's paging wrappers would not stretch it to that height.
+  const [pagerHeight, setPagerHeight] = useState(0);
   const last = ONBOARDING_SLIDES.length - 1;
 
   const pagerRestProps = usePagerRestProps(
@@ -53,7 +55,7 @@ export function OnboardingScreen({ onDone }: OnboardingScreenProps) {
       return;
     }
     const next = index + 1;
-    listRef.current?.scrollToIndex({ index: next, animated: true });
+    if (listRef.current) scrollPagerToSlide(listRef.current, next, width);
     setIndex(next);
   };
 
@@ -73,8 +75,12 @@ export function OnboardingScreen({ onDone }: OnboardingScreenProps) {
         overScrollMode="never"
         showsHorizontalScrollIndicator={false}
         style={styles.pager}
+        onLayout={(event) => setPagerHeight(event.nativeEvent.layout.height)}
         renderItem={({ item }) => (
-          <View testID={`onboarding-slide-${item.id}`} style={[styles.slide, { width }]}>
+          <View
+            testID={`onboarding-slide-${item.id}`}
+            style={[styles.slide, { width }, pagerHeight > 0 && { height: pagerHeight }]}
+          >
             <View
               testID={`onboarding-disc-${item.id}`}
               style={[styles.disc, { backgroundColor: item.accent + DISC_ALPHA }]}
@@ -139,7 +145,7 @@ function Dot({ id, current, colors }: { id: string; current: boolean; colors: Th
 const styles = StyleSheet.create({
   page: { flex: 1 },
   pager: { flex: 1 },
-  slide: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 32 },
+  slide: { alignItems: 'center', justifyContent: 'center', paddingHorizontal: 32 },
   disc: {
     width: 128,
     height: 128,

@@ -67,6 +67,23 @@ describe('OnboardingScreen', () => {
     expect(await dots()).toEqual(dotsAt(0, darkColors));
   });
 
+  it('makes each slide as tall as the pager, so its content sits in the middle', async () => {
+    await renderWithProviders(<OnboardingScreen onDone={jest.fn()} />);
+    await act(() =>
+      fireEvent(screen.getByTestId('onboarding-pager'), 'layout', {
+        nativeEvent: { layout: { x: 0, y: 0, width: WIDTH, height: 640 } },
+      }),
+    );
+    const slides = ['1', '2', '3'].map((id) =>
+      StyleSheet.flatten(screen.getByTestId(`onboarding-slide-${id}`).props.style),
+    );
+    expect(slides).toEqual(
+      slides.map(() =>
+        expect.objectContaining({ width: WIDTH, height: 640, justifyContent: 'center' }),
+      ),
+    );
+  });
+
   it('walks through the slides with Next and finishes on the last one', async () => {
     const onDone = jest.fn();
     await renderWithProviders(<OnboardingScreen onDone={onDone} />);

@@ -1,5 +1,12 @@
 import { useEffect, useRef } from 'react';
-import type { NativeScrollEvent, NativeSyntheticEvent, ScrollViewProps } from 'react-native';
+import type {
+  FlatList,
+  NativeScrollEvent,
+  NativeSyntheticEvent,
+  ScrollViewProps,
+} from 'react-native';
+
+import { isLayoutRtl } from './isLayoutRtl';
 
 /** A browser reports no end of momentum: the pager is at rest once it stops scrolling this long. */
 const REST_AFTER_MS = 120;
@@ -25,4 +32,12 @@ export function usePagerRestProps(onRest: (offsetX: number) => void): ScrollView
       timer.current = setTimeout(() => latest.current(offsetX), REST_AFTER_MS);
     },
   };
+}
+
+/** Scrolls, animated, to a slide by its index. */
+export function scrollPagerToSlide<T>(list: FlatList<T>, index: number, slideWidth: number) {
+  // A right-to-left page scrolls towards negative offsets, which the list's own
+  // index lookup never produces.
+  if (isLayoutRtl()) list.scrollToOffset({ offset: -index * slideWidth, animated: true });
+  else list.scrollToIndex({ index, animated: true });
 }

@@ -1,9 +1,0 @@
-import type { NativeScrollEvent, NativeSyntheticEvent, ScrollViewProps } from 'react-native';
-
-/** Props that report the pager's offset once a swipe has come to rest. */
-export function usePagerRestProps(onRest: (offsetX: number) => void): ScrollViewProps {
-  return {
-    onMomentumScrollEnd: (event: NativeSyntheticEvent<NativeScrollEvent>) =>
-      onRest(event.nativeEvent.contentOffset.x),
-  };
-}
