@@ -1,5 +1,5 @@
 import { execFileSync } from 'node:child_process';
-import { mkdirSync, readFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { after, before } from 'node:test';
 
@@ -14,7 +14,11 @@ export const E2E_BUILD_DIRS = { phone: 'dist/e2e-phone', tv: 'dist/e2e-tv' } as 
 export const ARTIFACTS_DIR = 'test-artifacts';
 
 function findChromium(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  const chosen = process.env.CHROMIUM_PATH;
+  if (chosen) {
+    if (!existsSync(chosen)) throw new Error(`Chromium not found at CHROMIUM_PATH=${chosen}`);
+    return chosen;
+  }
   for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
     try {
       return execFileSync('which', [name], { encoding: 'utf8' }).trim();
@@ -33,31 +37,42 @@ export interface E2eSession {
 }
 
 export async function startE2e(): Promise<E2eSession> {
-  const backend = await startFakeBackend({ port: E2E_BACKEND_PORT });
-  const phone = await serveStatic(E2E_BUILD_DIRS.phone);
-  const tv = await serveStatic(E2E_BUILD_DIRS.tv);
-  const browser = await chromium.launch({
-    executablePath: findChromium(),
-    headless: true,
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
-  });
-  mkdirSync(ARTIFACTS_DIR, { recursive: true });
-  return {
-    browser,
-    backend,
-    urls: { phone: phone.url, tv: tv.url },
-    async close() {
-      await browser.close();
-      await Promise.all([phone.close(), tv.close(), backend.close()]);
-    },
-  };
+  // Before anything listens: a missing browser must not leave servers keeping the run alive.
+  const executablePath = findChromium();
+  const started: { close(): Promise<void> }[] = [];
+  try {
+    const backend = await startFakeBackend({ port: E2E_BACKEND_PORT });
+    started.push(backend);
+    const phone = await serveStatic(E2E_BUILD_DIRS.phone);
+    started.push(phone);
+    const tv = await serveStatic(E2E_BUILD_DIRS.tv);
+    started.push(tv);
+    const browser = await chromium.launch({
+      executablePath,
+      headless: true,
+      args: [
+        '--disable-gpu',
+        '--disable-quic',
+        '--no-first-run',
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+      ],
+    });
+    mkdirSync(ARTIFACTS_DIR, { recursive: true });
+    return {
+      browser,
+      backend,
+      urls: { phone: phone.url, tv: tv.url },
+      async close() {
+        await browser.close();
+        await Promise.all([phone.close(), tv.close(), backend.close()]);
+      },
+    };
+  } catch (error) {
+    await Promise.allSettled(started.map((server) => server.close()));
+    throw error;
+  }
 }
 
 export interface WatchedPage {
