@@ -17,11 +17,10 @@ const DOT_WIDTH = 8;
 const CURRENT_DOT_WIDTH = 24;
 const DOT_RESIZE_MS = 200;
 
-/** The slide a pager offset shows: the nearest whole slide, never past either end. */
-export function slideIndexAtOffset(offsetX: number, slideWidth: number, count: number): number {
-  if (!(slideWidth > 0) || !Number.isFinite(offsetX)) return 0;
-  // A right-to-left browser page counts the offset negative from its start.
-  const index = Math.round(Math.abs(offsetX) / slideWidth);
+/** The slide at an offset from the first: the nearest whole slide, never past either end. */
+export function slideIndexAtOffset(offset: number, slideWidth: number, count: number): number {
+  if (!(slideWidth > 0) || !Number.isFinite(offset)) return 0;
+  const index = Math.round(offset / slideWidth);
   return Math.min(Math.max(index, 0), count - 1);
 }
 
@@ -44,7 +43,7 @@ export function OnboardingScreen({ onDone }: OnboardingScreenProps) {
 
   const pagerRestProps = usePagerRestProps(
     useCallback(
-      (offsetX: number) => setIndex(slideIndexAtOffset(offsetX, width, ONBOARDING_SLIDES.length)),
+      (offset: number) => setIndex(slideIndexAtOffset(offset, width, ONBOARDING_SLIDES.length)),
       [width],
     ),
   );

@@ -11,8 +11,8 @@ import { isLayoutRtl } from './isLayoutRtl';
 /** A browser reports no end of momentum: the pager is at rest once it stops scrolling this long. */
 const REST_AFTER_MS = 120;
 
-/** Props that report the pager's offset once a swipe has come to rest. */
-export function usePagerRestProps(onRest: (offsetX: number) => void): ScrollViewProps {
+/** Props that report the pager's offset from its first slide once a swipe has come to rest. */
+export function usePagerRestProps(onRest: (offset: number) => void): ScrollViewProps {
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const latest = useRef(onRest);
   useEffect(() => {
@@ -27,9 +27,11 @@ export function usePagerRestProps(onRest: (offsetX: number) => void): ScrollView
   return {
     scrollEventThrottle: 16,
     onScroll: (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-      const offsetX = event.nativeEvent.contentOffset.x;
+      const { x } = event.nativeEvent.contentOffset;
+      // A right-to-left page counts its scroll position negative from its start.
+      const offset = isLayoutRtl() ? -x : x;
       if (timer.current) clearTimeout(timer.current);
-      timer.current = setTimeout(() => latest.current(offsetX), REST_AFTER_MS);
+      timer.current = setTimeout(() => latest.current(offset), REST_AFTER_MS);
     },
   };
 }

@@ -58,6 +58,7 @@ export function ArrowForwardIcon({
 }: SlideIconProps & { mirrored: boolean }) {
   return (
     <Svg
+      testID="arrow-forward"
       width={size}
       height={size}
       viewBox="0 0 24 24"

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Dimensions, ScrollView, StyleSheet } from 'react-native';
+import { Dimensions, I18nManager, ScrollView, StyleSheet } from 'react-native';
 import { getAnimatedStyle } from 'react-native-reanimated';
 
 import { i18n } from '../../../i18n';
@@ -38,10 +38,15 @@ const dotsAt = (current: number, colors = lightColors) =>
     index === current ? { width: 24, color: colors.primary } : { width: 8, color: colors.border },
   );
 
+/** A swipe coming to rest with the pager's left edge at `offsetX`, as the platform reports it. */
 const swipeTo = (offsetX: number) =>
   act(() =>
     fireEvent(screen.getByTestId('onboarding-pager'), 'momentumScrollEnd', {
-      nativeEvent: { contentOffset: { x: offsetX, y: 0 } },
+      nativeEvent: {
+        contentOffset: { x: offsetX, y: 0 },
+        contentSize: { width: 3 * WIDTH, height: 600 },
+        layoutMeasurement: { width: WIDTH, height: 600 },
+      },
     }),
   );
 
@@ -150,6 +155,38 @@ describe('OnboardingScreen', () => {
     expect(buttonLabel()).toBe(label);
   });
 
+  describe('by layout direction', () => {
+    beforeEach(() => jest.replaceProperty(I18nManager, 'isRTL', true));
+    afterEach(() => jest.restoreAllMocks());
+
+    it.each([
+      [false, undefined],
+      [true, [{ scaleX: -1 }]],
+    ])('right to left %s: the forward arrow mirrored as %j', async (rtl, transform) => {
+      jest.replaceProperty(I18nManager, 'isRTL', rtl);
+      await renderWithProviders(<OnboardingScreen onDone={jest.fn()} />);
+      expect(
+        StyleSheet.flatten(screen.getByTestId('arrow-forward').props.style)?.transform,
+      ).toEqual(transform);
+    });
+
+    // The first slide sits at the right end of the content, where the offset is largest.
+    it.each([
+      ['on the first', 2 * WIDTH, 0, 'Next'],
+      ['short of halfway to the second', 1.6 * WIDTH, 0, 'Next'],
+      ['on the second', WIDTH, 1, 'Next'],
+      ['on the last', 0, 2, 'Get started'],
+    ])(
+      'right to left, a swipe resting %s snaps to its slide',
+      async (_label, offsetX, index, label) => {
+        await renderWithProviders(<OnboardingScreen onDone={jest.fn()} />);
+        await swipeTo(offsetX);
+        expect(await dots()).toEqual(dotsAt(index));
+        expect(buttonLabel()).toBe(label);
+      },
+    );
+  });
+
   it('finishes at once from the last slide reached by swiping', async () => {
     const onDone = jest.fn();
     await renderWithProviders(<OnboardingScreen onDone={onDone} />);
@@ -186,8 +223,7 @@ describe('slideIndexAtOffset', () => {
     [200, 400, 1],
     [800, 400, 2],
     [1300, 400, 2],
-    // A right-to-left page in a browser counts from its start towards negative offsets.
-    [-420, 400, 1],
+    [-420, 400, 0],
     [100, 0, 0],
     [Number.NaN, 400, 0],
   ])('offset %d on %d-wide slides is slide %i', (offsetX, width, index) => {
