@@ -22,10 +22,8 @@ const CENTRE_Y = BAR_TOP + BAR_HEIGHT / 2;
 const DIAGONAL_ANGLE = -Math.round(
   (Math.atan((RIGHT_BAR_X - LEFT_BAR_X) / (BAR_HEIGHT - BAR_WIDTH)) * 180) / Math.PI,
 );
-/** Long enough to meet both uprights, short enough not to stand out above or below them. */
-const DIAGONAL_LENGTH = Math.round(
-  Math.hypot(RIGHT_BAR_X - LEFT_BAR_X, BAR_HEIGHT - BAR_WIDTH) + BAR_WIDTH / 2,
-);
+/** Reaches from upright to upright with its ends hidden inside them. */
+const DIAGONAL_LENGTH = 104;
 
 export interface NalvoShieldProps {
   width: number;
