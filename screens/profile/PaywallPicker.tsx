@@ -51,8 +51,8 @@ export function PaywallPicker({
   const buttonKey = payButtonKey(selected, useRenewalLabels);
   const stackingNote = showsStackingNote({ groups, context, selected, remainingDays });
 
-  const tiles = (list: PlanDef[]) => (
-    <View accessibilityRole="radiogroup" style={styles.group}>
+  const tiles = (list: PlanDef[], testID: string) => (
+    <View testID={testID} accessibilityRole="radiogroup" style={styles.group}>
       {list.map((plan) => (
         <PlanSelectorCard
           key={plan.slug}
@@ -72,7 +72,7 @@ export function PaywallPicker({
       {groups.subscription.length > 0 ? (
         <>
           <Text style={styles.groupLabel}>{t('paywallSubscriptionGroup')}</Text>
-          {tiles(groups.subscription)}
+          {tiles(groups.subscription, 'paywall-group-subscription')}
         </>
       ) : null}
       {stackingNote ? (
@@ -97,7 +97,7 @@ export function PaywallPicker({
               <View style={styles.orLine} />
             </View>
           ) : null}
-          {tiles(groups.oneTime)}
+          {tiles(groups.oneTime, 'paywall-group-one-time')}
         </>
       ) : null}
       <Text style={styles.hint}>{t('profilePlansSelectHint')}</Text>
