@@ -1,11 +1,11 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
+import { useAuthStore } from '../../../account/authStore';
 import { createAuthApi, toUserProfile, type UserProfile } from '../../../api/authApi';
 import { createApiClient, sessionControlOf } from '../../../api/client';
 import { createPaymentsApi } from '../../../api/paymentsApi';
 import { createSubscriptionsApi } from '../../../api/subscriptionsApi';
-import { useAuthStore } from '../../../account/authStore';
 import { profileOf } from '../../../dev/backend/accounts';
 import type { FakeBackend } from '../../../dev/backend/server';
 import type { FakeUser } from '../../../dev/backend/state';
