@@ -1,0 +1,785 @@
+/**
+ * @jest-environment node
+ */
+import type { ConnectionsApi, ConnectionSummary } from '../../../api/connectionsApi';
+import type { ApiId, EgressNode } from '../../../api/nodesApi';
+import { connectionsSlice } from '../../../dev/backend/routes/connections';
+import { withFakeBackend } from '../../../test/backend';
+import {
+  createHarness,
+  FINGERPRINT,
+  FREE_EXIT,
+  OTHER_EXIT,
+  type AccountKind,
+  type Harness,
+} from '../../../test/connectHarness';
+import { uninstallFakeWireGuard } from '../../../test/fakeNativeModule';
+import { connectFromNotificationWith } from '../../../vpn/connect';
+import { usePendingDisconnectStore } from '../../../vpn/pendingDisconnects';
+import { useVpnDisclosureStore } from '../../../vpn/stores/vpnDisclosureStore';
+import { getTunnelStatus, tunnelController } from '../../../vpn/tunnel';
+import {
+  createHomeConnection,
+  type HomeConnection,
+  type HomeServerView,
+  type HomeTimers,
+} from '../homeConnection';
+
+const backend = withFakeBackend();
+
+/** Timers the test moves by hand; real time still runs the HTTP requests. */
+function manualTimers() {
+  let now = 0;
+  let seq = 0;
+  const tasks = new Map<number, { at: number; run: () => void }>();
+  const timers: HomeTimers & {
+    advance(ms: number): void;
+    pending(): number[];
+  } = {
+    setTimeout(run, ms) {
+      seq += 1;
+      tasks.set(seq, { at: now + ms, run });
+      return seq;
+    },
+    clearTimeout(handle) {
+      tasks.delete(handle as number);
+    },
+    advance(ms) {
+      const until = now + ms;
+      for (;;) {
+        const due = [...tasks.entries()]
+          .filter(([, task]) => task.at <= until)
+          .sort((a, b) => a[1].at - b[1].at)[0];
+        if (!due) break;
+        tasks.delete(due[0]);
+        now = due[1].at;
+        due[1].run();
+      }
+      now = until;
+    },
+    pending: () => [...tasks.values()].map((task) => task.at - now).sort((a, b) => a - b),
+  };
+  return timers;
+}
+
+async function eventually(check: () => void, timeoutMs = 3000): Promise<void> {
+  const started = Date.now();
+  for (;;) {
+    try {
+      check();
+      return;
+    } catch (error) {
+      if (Date.now() - started > timeoutMs) throw error;
+      await new Promise((resolve) => setTimeout(resolve, 5));
+    }
+  }
+}
+
+const NODES: EgressNode[] = [
+  {
+    id: 'entry-1',
+    name: 'Entry one',
+    country: 'FI',
+    city: 'Helsinki',
+    ip: '10.1.0.1',
+    isEntry: true,
+    freeAccessEnabled: true,
+    capacity: 10,
+    currentLoad: 1,
+    qualityScore: 1,
+  },
+];
+
+interface Home {
+  h: Harness;
+  home: HomeConnection;
+  view: HomeServerView;
+  timers: ReturnType<typeof manualTimers>;
+  haptics: { success: jest.Mock; warning: jest.Mock };
+  openProfile: jest.Mock;
+  getNodes: jest.Mock;
+  appState: { emit(state: string): void };
+  api: ConnectionsApi;
+  stop: () => void;
+  /** Reads the device's connections from the backend into the view, as the query would. */
+  refreshList(): Promise<ConnectionSummary[]>;
+  dialogs(): { title?: string; message: string }[];
+}
+
+let current: Home | null = null;
+
+function mountHome(kind: AccountKind = 'paid', view: Partial<HomeServerView> = {}): Home {
+  const h = createHarness(backend());
+  h.signIn(kind);
+  const timers = manualTimers();
+  const haptics = {
+    success: jest.fn(async () => undefined),
+    warning: jest.fn(async () => undefined),
+  };
+  const openProfile = jest.fn();
+  const getNodes = jest.fn(async () => NODES);
+  const appListeners = new Set<(state: string) => void>();
+  const api = h.deps.connections as ConnectionsApi;
+  const state: HomeServerView = {
+    connections: [],
+    connectionsLoaded: true,
+    fingerprint: FINGERPRINT,
+    user: null,
+    limitReached: false,
+    twoHopAllowed: kind === 'paid',
+    connectingId: null,
+    usage: null,
+    ...view,
+  };
+  const home = createHomeConnection({
+    connect: h.deps,
+    connectionStore: h.store,
+    tunnel: tunnelController,
+    getNodes,
+    selectBestEntryId: async (load) => {
+      await load();
+      return h.bestEntryId.current;
+    },
+    connectToNode: (nodeId, options) => h.connector.connectToNode(nodeId, options),
+    connectFromNotification: (cache) => connectFromNotificationWith(h.deps, cache),
+    pendingStore: usePendingDisconnectStore,
+    disclosureStore: useVpnDisclosureStore,
+    cache: h.cache,
+    showDialog: h.showDialog,
+    openProfile,
+    t: h.deps.t,
+    haptics,
+    appState: {
+      subscribe: (listener) => {
+        appListeners.add(listener);
+        return () => appListeners.delete(listener);
+      },
+    },
+    timers,
+    getView: () => state,
+  });
+  const stop = home.start();
+  const mounted: Home = {
+    h,
+    home,
+    view: state,
+    timers,
+    haptics,
+    openProfile,
+    getNodes,
+    api,
+    stop,
+    appState: { emit: (s) => appListeners.forEach((listener) => listener(s)) },
+    async refreshList() {
+      state.connections = await api.listActive(FINGERPRINT);
+      return state.connections as ConnectionSummary[];
+    },
+    dialogs: () => h.showDialog.mock.calls.map(([request]) => request),
+  };
+  current = mounted;
+  return mounted;
+}
+
+beforeEach(() => {
+  jest.spyOn(console, 'info').mockImplementation(() => undefined);
+  usePendingDisconnectStore.setState({ pendingConnectionIds: [] });
+  useVpnDisclosureStore.setState({ acceptedVersion: 1, hasHydrated: true });
+});
+afterEach(() => {
+  current?.stop();
+  current = null;
+  uninstallFakeWireGuard();
+  jest.restoreAllMocks();
+});
+
+const writes = (h: Harness) =>
+  h
+    .writes()
+    .map((w) => (w.call.startsWith('DELETE') ? w.call : `${w.call} ${JSON.stringify(w.body)}`));
+const serverIds = () => [...connectionsSlice(backend().state).connections.keys()];
+const pending = () => usePendingDisconnectStore.getState().pendingConnectionIds;
+const deleteFault = (fault: Record<string, unknown>) =>
+  backend().faults.set('DELETE /connections/:id', fault);
+const LIMIT_DIALOG = { title: 'Traffic limit reached' };
+
+/** Connects through the automatic connect and forgets the requests it took. */
+async function connected(home: Home): Promise<ApiId> {
+  await home.home.connectAuto();
+  const id = home.h.store.getState().activeConnection!.connectionId;
+  backend().requests.length = 0;
+  home.h.fake.clearCalls();
+  home.h.showDialog.mockClear();
+  return id;
+}
+
+describe('the power press', () => {
+  it('at the limit without a connection shows the limit dialog and sends nothing', async () => {
+    const { home, h, dialogs, openProfile } = mountHome('free', { limitReached: true });
+    home.handlePowerPress();
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(dialogs()).toEqual([expect.objectContaining(LIMIT_DIALOG)]);
+    expect(h.writes()).toEqual([]);
+    await dialogs()[0].actions?.[1].onPress?.();
+    expect(openProfile).toHaveBeenCalledTimes(1);
+  });
+
+  it('without a pick connects automatically: the service chooses the exit', async () => {
+    const m = mountHome();
+    m.h.bestEntryId.current = 'entry-1';
+    m.home.handlePowerPress();
+    await eventually(() => expect(m.h.store.getState().activeConnection).not.toBeNull());
+    expect(m.h.writes()).toEqual([
+      {
+        call: 'POST /connections',
+        body: {
+          preferredEntryId: 'entry-1',
+          routingModeRequested: 'direct',
+          fingerprint: FINGERPRINT,
+          clientType: 'mobile',
+          clientPlatform: 'mobile',
+        },
+      },
+    ]);
+    expect(m.getNodes).toHaveBeenCalledTimes(1);
+    expect(getTunnelStatus()).toBe('connected');
+  });
+
+  it('with a picked node connects to it through the connect flow', async () => {
+    const m = mountHome();
+    m.home.nodeKnown(OTHER_EXIT);
+    m.home.handlePowerPress();
+    await eventually(() => expect(m.h.store.getState().activeConnection?.node.id).toBe(OTHER_EXIT));
+    expect(m.h.writes().map((w) => w.call)).toEqual(['POST /connections']);
+    expect(m.h.writes()[0].body).toMatchObject({ nodeId: OTHER_EXIT });
+    expect(m.home.getSnapshot().pulse).toBe(1);
+    expect(m.haptics.success).toHaveBeenCalledTimes(1);
+  });
+
+  it('with the store holding a connection: store and tunnel first, then one DELETE', async () => {
+    const m = mountHome();
+    const id = await connected(m);
+    const atStop: unknown[] = [];
+    m.h.fake.script('stopTunnel', {
+      impl: async () => {
+        atStop.push({
+          connection: m.h.store.getState().activeConnection,
+          userDisconnected: m.h.store.getState().userDisconnected,
+          writes: m.h.writes().length,
+        });
+      },
+    });
+    m.home.handlePowerPress();
+    // A second press while the first disconnect runs changes nothing.
+    m.home.handlePowerPress();
+    await eventually(() => expect(m.home.getSnapshot().disconnecting).toBe(false));
+    expect(atStop).toEqual([{ connection: null, userDisconnected: true, writes: 0 }]);
+    expect(writes(m.h)).toEqual([`DELETE /connections/${id}`]);
+    expect(m.haptics.warning).toHaveBeenCalled();
+    expect(serverIds()).toEqual([]);
+    expect(pending()).toEqual([]);
+  });
+
+  it('a connection only the backend lists is shown as current, and the press deletes it', async () => {
+    const m = mountHome();
+    const id = await connected(m);
+    // After a restart of the app: the store is empty, the tunnel still runs.
+    m.h.store.getState().sessionTornDown();
+    await m.refreshList();
+    expect(m.home.current()).toMatchObject({ id, fromServer: true, nodeId: expect.anything() });
+
+    m.home.handlePowerPress();
+    await eventually(() => expect(m.h.writes()).toHaveLength(1));
+    expect(writes(m.h)).toEqual([`DELETE /connections/${id}`]);
+    expect(m.h.fake.calls('stopTunnel')).toHaveLength(1);
+    await m.refreshList();
+    expect(m.home.current()).toBeNull();
+
+    // The next press connects again.
+    m.home.handlePowerPress();
+    await eventually(() => expect(m.h.store.getState().activeConnection).not.toBeNull());
+  });
+});
+
+describe('the disclosure in front of the first connect', () => {
+  beforeEach(() => useVpnDisclosureStore.setState({ acceptedVersion: null, hasHydrated: true }));
+
+  it('decline drops the pressed action and stores nothing; accept on a later press runs that press', async () => {
+    const m = mountHome();
+    m.home.handlePowerPress();
+    expect(m.home.getSnapshot().disclosureVisible).toBe(true);
+    m.home.declineDisclosure();
+    expect(m.home.getSnapshot().disclosureVisible).toBe(false);
+    expect(useVpnDisclosureStore.getState().acceptedVersion).toBeNull();
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(m.h.writes()).toEqual([]);
+
+    m.home.nodeKnown(FREE_EXIT);
+    m.home.handlePowerPress();
+    m.home.acceptDisclosure();
+    expect(useVpnDisclosureStore.getState().acceptedVersion).toBe(1);
+    expect(m.home.getSnapshot().disclosureVisible).toBe(false);
+    await eventually(() => expect(m.h.store.getState().activeConnection?.node.id).toBe(FREE_EXIT));
+    expect(m.h.writes()).toHaveLength(1);
+  });
+
+  it('counts as not accepted until the stored answer has been read', async () => {
+    useVpnDisclosureStore.setState({ acceptedVersion: 1, hasHydrated: false });
+    const m = mountHome();
+    m.home.handlePowerPress();
+    expect(m.home.getSnapshot().disclosureVisible).toBe(true);
+  });
+
+  it('shows by itself 250 ms after the store is read, once per mount; accepting it connects nothing', async () => {
+    const m = mountHome();
+    m.home.disclosureReadinessChanged(false, false);
+    expect(m.timers.pending()).toEqual([]);
+    m.home.disclosureReadinessChanged(true, false);
+    m.timers.advance(249);
+    expect(m.home.getSnapshot().disclosureVisible).toBe(false);
+    m.timers.advance(1);
+    expect(m.home.getSnapshot().disclosureVisible).toBe(true);
+
+    m.home.acceptDisclosure();
+    expect(useVpnDisclosureStore.getState().acceptedVersion).toBe(1);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(m.h.writes()).toEqual([]);
+
+    // Never armed again during the mount.
+    m.home.disclosureReadinessChanged(true, true);
+    m.home.disclosureReadinessChanged(true, false);
+    m.timers.advance(1000);
+    expect(m.home.getSnapshot().disclosureVisible).toBe(false);
+  });
+
+  it('a change within the 250 ms cancels the automatic showing for good', () => {
+    const m = mountHome();
+    m.home.disclosureReadinessChanged(true, false);
+    m.timers.advance(100);
+    m.home.disclosureReadinessChanged(true, true);
+    m.home.disclosureReadinessChanged(true, false);
+    m.timers.advance(1000);
+    expect(m.home.getSnapshot().disclosureVisible).toBe(false);
+  });
+
+  it('unmounting cancels the pending showing', () => {
+    const m = mountHome();
+    m.home.disclosureReadinessChanged(true, false);
+    m.stop();
+    expect(m.timers.pending()).toEqual([]);
+  });
+});
+
+describe('connectAuto', () => {
+  it('keeps the connection: store fields, migration mark cleared, pulse and haptic', async () => {
+    const m = mountHome();
+    m.h.store.getState().setNeedsMigration(true);
+    m.h.store.getState().setReconnectAttempt(10);
+    await m.home.connectAuto();
+    const state = m.h.store.getState();
+    expect(state).toMatchObject({
+      userDisconnected: false,
+      reconnectAttempt: 0,
+      needsMigration: false,
+      tcpFallback: state.activeConnection!.tcpFallback,
+    });
+    expect(m.home.getSnapshot()).toMatchObject({ pulse: 1, busy: false });
+    expect(m.haptics.success).toHaveBeenCalledTimes(1);
+    expect(m.h.showDialog).not.toHaveBeenCalled();
+  });
+
+  it('asks for the TCP transport when that is the preference', async () => {
+    const m = mountHome();
+    m.h.prefs.transport = 'tcp';
+    await m.home.connectAuto();
+    expect(m.h.writes()[0].body).toMatchObject({ transportMode: 'tcp' });
+    expect(m.h.store.getState().usingTcp).toBe(true);
+  });
+
+  it('runs once at a time', async () => {
+    const m = mountHome();
+    await Promise.all([m.home.connectAuto(), m.home.connectAuto()]);
+    expect(m.h.writes()).toHaveLength(1);
+  });
+
+  it('a failed probe leaves the preferred entry out', async () => {
+    const m = mountHome();
+    m.getNodes.mockRejectedValueOnce(new Error('offline'));
+    await m.home.connectAuto();
+    expect(m.h.writes()[0].body).not.toHaveProperty('preferredEntryId');
+    expect(m.h.store.getState().activeConnection).not.toBeNull();
+  });
+
+  it.each<[string, AccountKind, string[], boolean]>([
+    ['a free account', 'free', ['POST direct', 'DELETE'], true],
+    ['a paid account', 'paid', ['POST direct', 'DELETE', 'POST two_hop'], false],
+  ])('with a failing direct start, %s', async (_case, kind, calls, refused) => {
+    const m = mountHome(kind);
+    m.h.fake.scriptOnce('startTunnel', {
+      reject: { code: 'START_TUNNEL_FAILED', message: 'tun busy' },
+    });
+    await m.home.connectAuto();
+    expect(
+      m.h
+        .writes()
+        .map((w) =>
+          w.call.startsWith('DELETE')
+            ? 'DELETE'
+            : `POST ${(w.body as { routingModeRequested: string }).routingModeRequested}`,
+        ),
+    ).toEqual(calls);
+    if (refused) {
+      expect(m.dialogs()).toEqual([
+        { title: 'Error', message: m.h.deps.t('common:directRoutingUnavailable') },
+      ]);
+      expect(m.h.store.getState().activeConnection).toBeNull();
+    } else {
+      expect(m.h.showDialog).not.toHaveBeenCalled();
+      expect(m.h.store.getState().activeConnection?.effectiveRoutingMode).toBe('two_hop');
+    }
+    expect(m.home.getSnapshot().busy).toBe(false);
+  });
+
+  it('deletes a reply without configuration and says so', async () => {
+    const m = mountHome();
+    backend().faults.set('POST /connections', {
+      status: 201,
+      body: { connectionId: 'conn-empty', configText: '' },
+      times: 1,
+    });
+    await m.home.connectAuto();
+    expect(writes(m.h).slice(1)).toEqual(['DELETE /connections/conn-empty']);
+    expect(m.dialogs()).toEqual([
+      { title: 'Error', message: 'Server did not return VPN configuration' },
+    ]);
+  });
+
+  it('joins a list of server messages with ", "', async () => {
+    const m = mountHome();
+    backend().faults.set('POST /connections', {
+      status: 400,
+      body: { message: ['fingerprint too short', 'mode unknown'] },
+    });
+    await m.home.connectAuto();
+    expect(m.dialogs()).toEqual([
+      { title: 'Error', message: 'fingerprint too short, mode unknown' },
+    ]);
+  });
+
+  it('a traffic-limit refusal shows the limit dialog', async () => {
+    const m = mountHome('free');
+    backend().faults.set('POST /connections', {
+      status: 403,
+      body: { message: 'Traffic limit exceeded' },
+    });
+    await m.home.connectAuto();
+    expect(m.dialogs()).toEqual([expect.objectContaining(LIMIT_DIALOG)]);
+  });
+});
+
+describe('the disconnect and its retry list', () => {
+  it('with the backend unreachable: tunnel down at once, warning, id listed, retried 2000 ms later', async () => {
+    const m = mountHome();
+    const id = await connected(m);
+    deleteFault({ drop: true, times: 1 });
+    const ok = await m.home.disconnect(id);
+    expect(ok).toBe(false);
+    expect(getTunnelStatus()).toBe('disconnected');
+    expect(m.h.store.getState().activeConnection).toBeNull();
+    expect(pending()).toEqual([id]);
+    expect(m.dialogs()).toEqual([
+      {
+        title: 'Error',
+        message: expect.stringMatching(/\n\n/),
+      },
+    ]);
+    expect(m.dialogs()[0].message.endsWith(m.h.deps.t('common:disconnectSyncWarning'))).toBe(true);
+    expect(m.timers.pending()).toEqual([2000]);
+
+    m.timers.advance(2000);
+    await eventually(() => expect(pending()).toEqual([]));
+    expect(writes(m.h)).toEqual([`DELETE /connections/${id}`, `DELETE /connections/${id}`]);
+    expect(serverIds()).toEqual([]);
+  });
+
+  it('an id already listed waits 5000 ms after another failure', async () => {
+    const m = mountHome();
+    const id = await connected(m);
+    usePendingDisconnectStore.getState().enqueuePendingDisconnect(id);
+    m.timers.advance(2000);
+    deleteFault({ status: 503, body: { message: 'Service unavailable' } });
+    await eventually(() => expect(m.h.writes()).toHaveLength(1));
+
+    await m.home.disconnect(id);
+    expect(m.dialogs()[0].message.startsWith('Request failed')).toBe(true);
+    expect(pending()).toEqual([id]);
+    expect(m.timers.pending()).toEqual([5000]);
+  });
+
+  it('a return to the foreground flushes at once and refetches the list', async () => {
+    const m = mountHome();
+    usePendingDisconnectStore.getState().enqueuePendingDisconnect('conn-old');
+    const refetch = jest.spyOn(m.h.cache, 'refetchQueries');
+    m.appState.emit('background');
+    expect(m.h.writes()).toEqual([]);
+    m.appState.emit('active');
+    await eventually(() => expect(writes(m.h)).toEqual(['DELETE /connections/conn-old']));
+    expect(refetch).toHaveBeenCalledWith({ queryKey: ['connections'] });
+  });
+
+  it('ids kept from before the mount are tried 2000 ms after it', () => {
+    usePendingDisconnectStore.setState({ pendingConnectionIds: ['conn-a', 'conn-b'] });
+    const m = mountHome();
+    expect(m.timers.pending()).toEqual([2000]);
+    m.stop();
+    expect(m.timers.pending()).toEqual([]);
+  });
+
+  it.each([404, 410])(
+    'a first DELETE answered %d counts as done: no warning, nothing listed',
+    async (status) => {
+      const m = mountHome();
+      const id = await connected(m);
+      deleteFault({ status, body: { message: 'gone' }, times: 1 });
+      expect(await m.home.disconnect(id)).toBe(true);
+      expect(m.h.showDialog).not.toHaveBeenCalled();
+      expect(pending()).toEqual([]);
+    },
+  );
+
+  it('a flush sends each listed id once, in order; a gone one leaves the list, a failing one stays', async () => {
+    const m = mountHome();
+    const id = await connected(m);
+    usePendingDisconnectStore.setState({
+      pendingConnectionIds: ['conn-unknown', 'conn-fails', id],
+    });
+    backend().faults.set('DELETE /connections/conn-fails', { status: 500, body: {} });
+    await m.home.flushPendingDisconnects();
+    expect(writes(m.h)).toEqual([
+      'DELETE /connections/conn-unknown',
+      'DELETE /connections/conn-fails',
+      `DELETE /connections/${id}`,
+    ]);
+    expect(pending()).toEqual(['conn-fails']);
+    // Each removal that leaves ids schedules the next try.
+    expect(m.timers.pending()).toEqual([2000]);
+  });
+});
+
+describe('the migration reconnect', () => {
+  it('with the limit reached only shows the limit dialog', async () => {
+    const m = mountHome('free');
+    await connected(m);
+    m.view.limitReached = true;
+    await m.home.reconnectForMigration();
+    expect(m.dialogs()).toEqual([expect.objectContaining(LIMIT_DIALOG)]);
+    expect(m.h.writes()).toEqual([]);
+  });
+
+  it('replaces a connection only the backend lists, on its node and routing mode', async () => {
+    const m = mountHome();
+    m.h.prefs.routing = 'two_hop';
+    await m.home.requestConnect({ type: 'egress', nodeId: OTHER_EXIT });
+    await eventually(() => expect(m.h.store.getState().activeConnection).not.toBeNull());
+    const old = m.h.store.getState().activeConnection!.connectionId;
+    m.h.store.getState().sessionTornDown();
+    m.h.prefs.routing = 'direct';
+    connectionsSlice(backend().state).setNeedsMigration(String(old));
+    const [record] = await m.refreshList();
+    expect(record).toMatchObject({ needsMigration: true, routingMode: 'two_hop' });
+    backend().requests.length = 0;
+
+    await m.home.reconnectForMigration();
+    expect(m.h.writes().map((w) => w.call)).toEqual([
+      `DELETE /connections/${old}`,
+      'POST /connections',
+    ]);
+    expect(m.h.writes()[1].body).toMatchObject({
+      nodeId: OTHER_EXIT,
+      routingModeRequested: 'two_hop',
+    });
+    expect(m.h.store.getState()).toMatchObject({ needsMigration: false, userDisconnected: false });
+    expect(m.home.getSnapshot()).toMatchObject({ pulse: 2, busy: false });
+  });
+
+  it('a failed deletion ends it with the reconnect error; the id stays listed', async () => {
+    const m = mountHome();
+    const id = await connected(m);
+    deleteFault({ status: 500, body: {} });
+    await m.home.reconnectForMigration();
+    expect(m.h.writes().map((w) => w.call)).toEqual([`DELETE /connections/${id}`]);
+    expect(m.dialogs().at(-1)).toEqual({ title: 'Error', message: 'Could not reconnect' });
+    expect(pending()).toEqual([id]);
+    expect(m.home.getSnapshot().busy).toBe(false);
+  });
+});
+
+describe('the reconnect after a give-up', () => {
+  it('asks for the last node in two_hop; on failure the failed banner stays', async () => {
+    const m = mountHome();
+    m.h.prefs.routing = 'two_hop';
+    m.home.requestConnect({ type: 'egress', nodeId: OTHER_EXIT });
+    await eventually(() => expect(m.h.store.getState().activeConnection).not.toBeNull());
+    m.h.store.getState().reconnectGivenUp();
+    m.h.prefs.routing = 'direct';
+    backend().requests.length = 0;
+    backend().faults.set('POST /connections', { status: 500, body: { message: 'down' } });
+
+    await m.home.reconnectAfterGiveUp();
+    expect(m.h.writes()[0].body).toMatchObject({
+      nodeId: OTHER_EXIT,
+      routingModeRequested: 'two_hop',
+    });
+    expect(m.h.store.getState().reconnectAttempt).toBe(10);
+    expect(m.dialogs().at(-1)).toEqual({ title: 'Error', message: 'Could not reconnect' });
+
+    backend().faults.clear();
+    await m.home.reconnectAfterGiveUp();
+    expect(m.h.store.getState()).toMatchObject({ reconnectAttempt: 0, userDisconnected: false });
+    expect(m.home.getSnapshot().pulse).toBe(2);
+  });
+
+  it.each<[string, Partial<HomeServerView>, boolean]>([
+    ['at the limit', { limitReached: true }, true],
+  ])('%s: only the limit dialog', async (_case, view) => {
+    const m = mountHome('free', view);
+    await m.home.reconnectAfterGiveUp();
+    expect(m.dialogs()).toEqual([expect.objectContaining(LIMIT_DIALOG)]);
+    expect(m.h.writes()).toEqual([]);
+  });
+
+  it('does nothing while the screen is busy', async () => {
+    const m = mountHome();
+    const running = m.home.connectAuto();
+    await m.home.reconnectAfterGiveUp();
+    await running;
+    expect(m.h.writes()).toHaveLength(1);
+  });
+});
+
+describe('the free-tier cut-off', () => {
+  it('stops and deletes at the limit with one dialog per episode', async () => {
+    const m = mountHome('free');
+    const id = await connected(m);
+    m.home.enforceLimit();
+    expect(m.dialogs()).toHaveLength(0);
+
+    m.view.limitReached = true;
+    m.home.enforceLimit();
+    expect(m.h.store.getState()).toMatchObject({ activeConnection: null, userDisconnected: true });
+    await eventually(() => expect(serverIds()).toEqual([]));
+    expect(getTunnelStatus()).toBe('disconnected');
+    expect(writes(m.h)).toEqual([`DELETE /connections/${id}`]);
+    expect(m.dialogs()).toHaveLength(1);
+
+    // Later polls that still say so show nothing more.
+    m.home.enforceLimit();
+    m.home.enforceLimit();
+    expect(m.dialogs()).toHaveLength(1);
+
+    m.view.limitReached = false;
+    m.home.enforceLimit();
+    m.view.limitReached = true;
+    m.home.enforceLimit();
+    expect(m.dialogs()).toHaveLength(2);
+    expect(pending()).toEqual([]);
+  });
+
+  it('cuts off a connection only the backend lists, once while its delete runs', async () => {
+    const m = mountHome('free');
+    const id = await connected(m);
+    m.h.store.getState().sessionTornDown();
+    await m.refreshList();
+    m.view.limitReached = true;
+    m.home.enforceLimit();
+    m.home.enforceLimit();
+    await eventually(() => expect(serverIds()).toEqual([]));
+    expect(writes(m.h)).toEqual([`DELETE /connections/${id}`]);
+  });
+});
+
+describe('a tunnel that nothing explains', () => {
+  async function strayTunnel(view: Partial<HomeServerView> = {}) {
+    const m = mountHome('paid', view);
+    await connected(m);
+    // After a restart: the store is empty, the tunnel up, and the backend lists nothing.
+    m.h.store.getState().sessionTornDown();
+    connectionsSlice(backend().state).connections.clear();
+    await m.refreshList();
+    Object.assign(m.view, view);
+    return m;
+  }
+
+  it('is stopped once the list has loaded, without any request', async () => {
+    const m = await strayTunnel();
+    m.home.stopStrayTunnel();
+    await eventually(() => expect(getTunnelStatus()).toBe('disconnected'));
+    expect(m.h.writes()).toEqual([]);
+    expect(m.h.store.getState().userDisconnected).toBe(true);
+  });
+
+  it.each<[string, Partial<HomeServerView>]>([
+    ['the list not loaded yet', { connectionsLoaded: false }],
+    ['the fingerprint unknown', { fingerprint: null }],
+    ['a connect to a node running', { connectingId: FREE_EXIT }],
+  ])('is left alone with %s', async (_case, view) => {
+    const m = await strayTunnel(view);
+    m.home.stopStrayTunnel();
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(m.h.fake.calls('stopTunnel')).toEqual([]);
+  });
+
+  it('is left alone while the supervisor reconnects', async () => {
+    const m = await strayTunnel();
+    m.h.store.setState({ isReconnecting: true });
+    m.home.stopStrayTunnel();
+    expect(m.h.fake.calls('stopTunnel')).toEqual([]);
+  });
+});
+
+describe('picks, migration mark and blocked location change', () => {
+  it('a pick while disconnected only selects; a locked one explains; blocked ones are ignored', async () => {
+    const m = mountHome('free');
+    m.home.selectEgress(FREE_EXIT, false);
+    expect(m.home.getSnapshot().pickedNodeId).toBe(FREE_EXIT);
+    expect(m.h.writes()).toEqual([]);
+
+    m.home.selectEgress(OTHER_EXIT, true);
+    expect(m.home.getSnapshot().pickedNodeId).toBe(FREE_EXIT);
+    expect(m.dialogs()).toEqual([
+      { title: 'Error', message: 'This location is available only with subscription.' },
+    ]);
+
+    m.view.connectingId = FREE_EXIT;
+    expect(m.home.isLocationChangeBlocked()).toBe(true);
+    m.home.selectEgress('exit-x', false);
+    expect(m.home.getSnapshot().pickedNodeId).toBe(FREE_EXIT);
+  });
+
+  it('after an automatic connect the pick follows the connection node and stays after a disconnect', async () => {
+    const m = mountHome();
+    await m.home.connectAuto();
+    const nodeId = m.h.store.getState().activeConnection!.node.id;
+    m.home.nodeKnown(nodeId);
+    await m.home.disconnect(m.home.current()!.id);
+    m.home.nodeKnown(null);
+    expect(m.home.getSnapshot().pickedNodeId).toBe(nodeId);
+  });
+
+  it('mirrors the server record’s migration mark into the store', () => {
+    const m = mountHome();
+    m.home.serverMigrationChanged(true);
+    expect(m.h.store.getState().needsMigration).toBe(true);
+    m.home.serverMigrationChanged(false);
+    expect(m.h.store.getState().needsMigration).toBe(false);
+  });
+
+  it('every tunnel status of disconnected invalidates the connections', async () => {
+    const m = mountHome();
+    const invalidate = jest.spyOn(m.h.cache, 'invalidateQueries');
+    await connected(m);
+    invalidate.mockClear();
+    m.h.fake.emitStatus({ status: 'disconnected' });
+    expect(invalidate).toHaveBeenCalledWith({ queryKey: ['connections'] });
+    expect(m.home.getSnapshot().tunnelStatus).toBe('disconnected');
+  });
+});
