@@ -14,6 +14,7 @@ import {
   type Harness,
 } from '../../../test/connectHarness';
 import { uninstallFakeWireGuard } from '../../../test/fakeNativeModule';
+import type { DialogRequest } from '../../../ui/dialog/types';
 import { connectFromNotificationWith } from '../../../vpn/connect';
 import { usePendingDisconnectStore } from '../../../vpn/pendingDisconnects';
 import { useVpnDisclosureStore } from '../../../vpn/stores/vpnDisclosureStore';
@@ -103,7 +104,7 @@ interface Home {
   stop: () => void;
   /** Reads the device's connections from the backend into the view, as the query would. */
   refreshList(): Promise<ConnectionSummary[]>;
-  dialogs(): { title?: string; message: string }[];
+  dialogs(): DialogRequest[];
 }
 
 let current: Home | null = null;
