@@ -6,13 +6,13 @@ import { type FakeUser } from '../dev/backend/state';
 
 /**
  * Starts a fake backend on a free port for the tests of one file and stops it
- * afterwards; state is reset before every test. Files that use it need
- * `@jest-environment node`.
+ * afterwards; state is reset before every test. The seeded accounts are left
+ * out unless `seed` is set. Files that use it need `@jest-environment node`.
  */
 export function withFakeBackend(options: FakeBackendOptions = {}): () => FakeBackend {
   let backend: FakeBackend | undefined;
   beforeAll(async () => {
-    backend = await startFakeBackend(options);
+    backend = await startFakeBackend({ seed: false, ...options });
   });
   beforeEach(() => backend?.reset());
   afterAll(async () => {
@@ -36,17 +36,26 @@ export interface RawReply {
  */
 export function rawRequest(
   url: string,
-  init: { method?: string; headers?: Record<string, string>; body?: unknown } = {},
+  init: {
+    method?: string;
+    headers?: Record<string, string>;
+    body?: unknown;
+    /** Sent as it stands, with only the headers given. */
+    rawBody?: string;
+  } = {},
 ): Promise<RawReply> {
   const { request } = jest.requireActual<typeof http>('node:http');
   return new Promise((resolve, reject) => {
-    const payload = init.body === undefined ? undefined : JSON.stringify(init.body);
+    const payload =
+      init.rawBody ?? (init.body === undefined ? undefined : JSON.stringify(init.body));
     const req = request(
       url,
       {
         method: init.method ?? 'GET',
         headers: {
-          ...(payload ? { 'Content-Type': 'application/json' } : {}),
+          ...(payload && init.rawBody === undefined ? { 'Content-Type': 'application/json' } : {}),
+          // node frames a DELETE body only when told its length
+          ...(payload ? { 'Content-Length': String(Buffer.byteLength(payload)) } : {}),
           ...init.headers,
         },
       },
@@ -93,4 +102,13 @@ export function seedSession(
     {},
   );
   return { userId, sessionId, ...tokens };
+}
+
+/**
+ * The id of one of the fake backend's tokens, as its request log records it
+ * (`tokenId`); tells a session's tokens apart across refreshes.
+ */
+export function tokenIdOf(token: string): string {
+  const claims = JSON.parse(Buffer.from(token.split('.')[1] ?? '', 'base64url').toString('utf8'));
+  return claims.jti;
 }

@@ -11,6 +11,7 @@ import {
   lastResetToken,
   lastVerificationCode,
 } from '../../dev/backend/accounts';
+import { REDACTED } from '../../dev/backend/server';
 import { seedSession, withFakeBackend } from '../../test/backend';
 import { createAuthApi, isRegisterUpgradeResponse, type SessionAuthResponse } from '../authApi';
 import { ApiRequestError, createApiClient, getApiErrorMessages, sessionControlOf } from '../client';
@@ -53,7 +54,7 @@ describe('each member sends exactly one request', () => {
       {
         method: 'POST',
         path: '/auth/login',
-        body: { email: 'me@example.com', password: 'secret-pass', ...device },
+        body: { email: 'me@example.com', password: REDACTED, ...device },
       },
     ],
     [
@@ -62,7 +63,7 @@ describe('each member sends exactly one request', () => {
       {
         method: 'POST',
         path: '/auth/register',
-        body: { email: 'new@example.com', password: 'secret-pass', ...device },
+        body: { email: 'new@example.com', password: REDACTED, ...device },
       },
     ],
     [
@@ -108,7 +109,7 @@ describe('each member sends exactly one request', () => {
       {
         method: 'POST',
         path: '/auth/reset-password',
-        body: { token: 'reset-token-1', password: 'new-password' },
+        body: { token: 'reset-token-1', password: REDACTED },
       },
     ],
     ['getProfile', (api) => api.getProfile(), { method: 'GET', path: '/users/me' }],
@@ -144,7 +145,7 @@ describe('each member sends exactly one request', () => {
     expect(sent.path).toBe(expected.path);
     expect(sent.query).toEqual({});
     expect(sent.body).toEqual(expected.body);
-    expect(sent.authorization).toBe(`Bearer ${seeded.accessToken}`);
+    expect(sent.sessionId).toBe(seeded.sessionId);
   });
 
   it('refuses an empty session id before sending anything', async () => {
@@ -410,8 +411,8 @@ describe('older backend', () => {
 
     expect(reply.tokens).toBeDefined();
     expect(backend().requests.map((r) => r.body)).toEqual([
-      { email: 'old@example.com', password: 'long-password', ...device },
-      { email: 'old@example.com', password: 'long-password' },
+      { email: 'old@example.com', password: REDACTED, ...device },
+      { email: 'old@example.com', password: REDACTED },
     ]);
   });
 

@@ -5,7 +5,8 @@ import { inspect } from 'node:util';
 
 import { createAuthStore, waitForAuthHydration, type AuthStore } from '../../account/authStore';
 import type * as GuestSignInModule from '../../account/guestSignIn';
-import { rawRequest, seedSession, withFakeBackend } from '../../test/backend';
+import { REDACTED } from '../../dev/backend/server';
+import { rawRequest, seedSession, tokenIdOf, withFakeBackend } from '../../test/backend';
 import { secureStoreValues } from '../../test/mocks/secureStore';
 import type * as AuthApiModule from '../authApi';
 import type * as ClientModule from '../client';
@@ -27,6 +28,7 @@ const ACCESS_TTL_MS = 15 * 60 * 1000;
 interface Signed {
   store: AuthStore;
   client: ReturnType<typeof createApiClient>;
+  sessionId: string;
   tokens: { accessToken: string; refreshToken: string };
   getter: jest.Mock<string | null, []>;
 }
@@ -43,8 +45,15 @@ async function signedIn(): Promise<Signed> {
     baseURL: backend().url,
     session: sessionControlOf(store),
   });
-  return { store, client, tokens, getter };
+  return { store, client, sessionId: seeded.sessionId, tokens, getter };
 }
+
+/** The session and token a recorded request carried, as the request log keeps them. */
+const carried = (r: { bearer: boolean; sessionId?: string; tokenId?: string }) => ({
+  bearer: r.bearer,
+  sessionId: r.sessionId,
+  tokenId: r.tokenId,
+});
 
 /** Moves the backend's clock past the access token's lifetime. */
 function expireAccessTokens() {
@@ -69,7 +78,7 @@ afterEach(() => backend().setClock(Date.now));
 
 describe('bearer token and bodies', () => {
   it('sends the token read for each request, JSON bodies and query parameters', async () => {
-    const { client, tokens, getter } = await signedIn();
+    const { client, tokens, getter, sessionId } = await signedIn();
     await client.get('/users/me', { page: 2 });
     await client.post('/auth/logout').catch(() => undefined);
 
@@ -78,14 +87,17 @@ describe('bearer token and bodies', () => {
       method: 'GET',
       path: '/users/me',
       query: { page: '2' },
-      authorization: `Bearer ${tokens.accessToken}`,
+      bearer: true,
+      sessionId,
+      tokenId: tokenIdOf(tokens.accessToken),
     });
     expect(post).toMatchObject({ method: 'POST', path: '/auth/logout', body: undefined });
     expect(getter).toHaveBeenCalledTimes(2);
   });
 
   it('sends no token before the stored session has been read', async () => {
-    secureStoreValues.set('ridu_access_token', 'stored-access');
+    const stored = seedSession(backend());
+    secureStoreValues.set('ridu_access_token', stored.accessToken);
     let open!: () => void;
     const gate = new Promise<void>((resolve) => (open = resolve));
     const store = createAuthStore({
@@ -108,9 +120,9 @@ describe('bearer token and bodies', () => {
     await waitForAuthHydration(store);
     await client.get('/health');
 
-    expect(backend().requests.map((r) => r.authorization)).toEqual([
-      undefined,
-      'Bearer stored-access',
+    expect(backend().requests.map(carried)).toEqual([
+      { bearer: false, sessionId: undefined, tokenId: undefined },
+      { bearer: true, sessionId: stored.sessionId, tokenId: tokenIdOf(stored.accessToken) },
     ]);
   });
 
@@ -120,7 +132,7 @@ describe('bearer token and bodies', () => {
   ])('sends no Authorization header when the getter gives %s', async (_label, token) => {
     const client = createApiClient(() => token, { baseURL: backend().url });
     await client.post('/auth/forgot-password', { email: 'x@example.com', clientSurface: 'mobile' });
-    expect(backend().requests[0].authorization).toBeUndefined();
+    expect(backend().requests[0].bearer).toBe(false);
     expect(backend().requests[0].body).toEqual({ email: 'x@example.com', clientSurface: 'mobile' });
   });
 
@@ -133,7 +145,7 @@ describe('bearer token and bodies', () => {
 
 describe('401 handling', () => {
   it('shares one refresh among three requests and repeats each once with the new token', async () => {
-    const { client, store, tokens } = await signedIn();
+    const { client, store, tokens, sessionId } = await signedIn();
     expireAccessTokens();
 
     const replies = await Promise.all([
@@ -146,17 +158,21 @@ describe('401 handling', () => {
     replies.forEach((reply) => expect(reply).toMatchObject({ email: 'a@example.com' }));
     const refreshes = requestsTo('POST', '/auth/refresh');
     expect(refreshes).toHaveLength(1);
-    expect(refreshes[0].body).toEqual({ refreshToken: tokens.refreshToken });
-    expect(refreshes[0].authorization).toBeUndefined();
+    expect(refreshes[0].body).toEqual({ refreshToken: REDACTED });
+    expect(carried(refreshes[0])).toEqual({
+      bearer: false,
+      sessionId,
+      tokenId: tokenIdOf(tokens.refreshToken),
+    });
 
     const renewed = store.getState();
     expect(renewed.accessToken).not.toBe(tokens.accessToken);
     expect(renewed.refreshToken).not.toBe(tokens.refreshToken);
     expect(renewed.isAuthenticated).toBe(true);
-    const gets = requestsTo('GET', '/users/me').map((r) => r.authorization);
+    const gets = requestsTo('GET', '/users/me').map(carried);
     expect(gets).toEqual([
-      ...Array(3).fill(`Bearer ${tokens.accessToken}`),
-      ...Array(3).fill(`Bearer ${renewed.accessToken}`),
+      ...Array(3).fill({ bearer: true, sessionId, tokenId: tokenIdOf(tokens.accessToken) }),
+      ...Array(3).fill({ bearer: true, sessionId, tokenId: tokenIdOf(renewed.accessToken!) }),
     ]);
 
     // The rotated-away refresh token is refused from now on.
@@ -177,9 +193,9 @@ describe('401 handling', () => {
     await expect(late).resolves.toHaveLength(1);
 
     expect(requestsTo('POST', '/auth/refresh')).toHaveLength(1);
-    expect(requestsTo('GET', '/users/me/sessions').map((r) => r.authorization)).toEqual([
-      `Bearer ${tokens.accessToken}`,
-      `Bearer ${store.getState().accessToken}`,
+    expect(requestsTo('GET', '/users/me/sessions').map((r) => r.tokenId)).toEqual([
+      tokenIdOf(tokens.accessToken),
+      tokenIdOf(store.getState().accessToken!),
     ]);
   });
 
@@ -313,7 +329,7 @@ describe('401 handling', () => {
 
     const refreshes = requestsTo('POST', '/auth/refresh');
     expect(refreshes).toHaveLength(2);
-    expect(refreshes[1].body).toEqual({ refreshToken: afterFirst });
+    expect(refreshes[1].tokenId).toBe(tokenIdOf(afterFirst!));
   });
 
   describe('a refresh that ends after the session changed', () => {
@@ -423,7 +439,7 @@ describe('pairing client', () => {
 
     expect(error.status).toBe(401);
     expect(backend().requests).toHaveLength(1);
-    expect(backend().requests[0].authorization).toBeUndefined();
+    expect(backend().requests[0].bearer).toBe(false);
     expect(store.getState()).toBe(before);
   });
 });

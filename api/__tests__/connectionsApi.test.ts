@@ -2,7 +2,7 @@
  * @jest-environment node
  */
 import { connectionsSlice } from '../../dev/backend/routes/connections';
-import { seedSession, withFakeBackend } from '../../test/backend';
+import { seedSession, tokenIdOf, withFakeBackend } from '../../test/backend';
 import { ApiRequestError, createApiClient, type SessionControl } from '../client';
 import { createConnectionsApi, readUsage, type ConnectionRequest } from '../connectionsApi';
 
@@ -112,14 +112,16 @@ describe('create', () => {
       },
     ],
   ])('%s', async (_label, request, sent) => {
-    const { api, accessToken } = signInFree();
+    const { api, accessToken, sessionId } = signInFree();
     await api.create(request);
     expect(lastRequest()).toEqual({
       method: 'POST',
       path: '/connections',
       query: {},
       body: sent,
-      authorization: `Bearer ${accessToken}`,
+      bearer: true,
+      sessionId,
+      tokenId: tokenIdOf(accessToken),
     });
   });
 

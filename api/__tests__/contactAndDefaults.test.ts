@@ -3,7 +3,7 @@
  */
 import { contactSlice } from '../../dev/backend/routes/contact';
 import { splitTunnelDefaultsSlice } from '../../dev/backend/routes/splitTunnelDefaults';
-import { seedSession, withFakeBackend } from '../../test/backend';
+import { seedSession, tokenIdOf, withFakeBackend } from '../../test/backend';
 import { createApiClient } from '../client';
 import { createContactApi } from '../contactApi';
 import { createSplitTunnelDefaultsApi } from '../splitTunnelDefaultsApi';
@@ -11,8 +11,12 @@ import { createSplitTunnelDefaultsApi } from '../splitTunnelDefaultsApi';
 const backend = withFakeBackend();
 
 function signedInClient() {
-  const { accessToken } = seedSession(backend());
-  return { accessToken, client: createApiClient(() => accessToken, { baseURL: backend().url }) };
+  const { accessToken, sessionId } = seedSession(backend());
+  return {
+    accessToken,
+    sessionId,
+    client: createApiClient(() => accessToken, { baseURL: backend().url }),
+  };
 }
 
 const SUBMISSION = {
@@ -24,7 +28,7 @@ const SUBMISSION = {
 
 describe('contactApi.submit', () => {
   it('sends the submission unchanged and the service keeps it', async () => {
-    const { client, accessToken } = signedInClient();
+    const { client, accessToken, sessionId } = signedInClient();
     await createContactApi(client).submit(SUBMISSION);
     expect(backend().requests).toEqual([
       {
@@ -32,7 +36,9 @@ describe('contactApi.submit', () => {
         path: '/contact-submissions',
         query: {},
         body: SUBMISSION,
-        authorization: `Bearer ${accessToken}`,
+        bearer: true,
+        sessionId,
+        tokenId: tokenIdOf(accessToken),
       },
     ]);
     expect(contactSlice(backend().state).submissions).toEqual([
@@ -46,7 +52,7 @@ describe('contactApi.submit', () => {
       createContactApi(client).submit({ ...SUBMISSION, email: 'not-an-address', message: ' ' }),
     ).rejects.toMatchObject({
       status: 400,
-      body: { message: ['message should not be empty', 'email must be an email'] },
+      body: { message: ['email must be an email', 'message should not be empty'] },
     });
   });
 
@@ -60,7 +66,7 @@ describe('contactApi.submit', () => {
 
 describe('splitTunnelDefaultsApi.list', () => {
   it('reads the packages in the service order', async () => {
-    const { client, accessToken } = signedInClient();
+    const { client, accessToken, sessionId } = signedInClient();
     splitTunnelDefaultsSlice(backend().state).packages = [
       'org.example.bank',
       'com.android.vending',
@@ -74,7 +80,9 @@ describe('splitTunnelDefaultsApi.list', () => {
         path: '/split-tunnel-default-packages',
         query: {},
         body: undefined,
-        authorization: `Bearer ${accessToken}`,
+        bearer: true,
+        sessionId,
+        tokenId: tokenIdOf(accessToken),
       },
     ]);
   });

@@ -44,12 +44,13 @@ function phone(
 const typed = (grant: DeviceCodeGrant) => grant.userCode.replace(/[^0-9a-z]/gi, '').toUpperCase();
 
 const seen = () =>
-  backend().requests.map(({ method, path, query, body, authorization }) => ({
+  backend().requests.map(({ method, path, query, body, bearer, sessionId }) => ({
     method,
     path,
     query,
     body,
-    authorization,
+    bearer,
+    sessionId,
   }));
 
 describe('TV pairing by device code', () => {
@@ -61,7 +62,8 @@ describe('TV pairing by device code', () => {
         path: '/auth/device/code',
         query: {},
         body: TV_BODY,
-        authorization: undefined,
+        bearer: false,
+        sessionId: undefined,
       },
     ]);
     expect(typed(grant)).toMatch(/^[A-Z0-9]{8}$/);
@@ -116,27 +118,29 @@ describe('TV pairing by device code', () => {
       body: { code: 'device_code_already_consumed' },
     });
 
-    const phoneCalls = seen().filter((r) => r.path.startsWith('/auth/device/') && r.authorization);
+    const phoneCalls = seen().filter((r) => r.path.startsWith('/auth/device/') && r.bearer);
     expect(phoneCalls).toEqual([
       {
         method: 'GET',
         path: '/auth/device/inspect',
         query: { userCode: typed(grant) },
         body: undefined,
-        authorization: `Bearer ${approver.accessToken}`,
+        bearer: true,
+        sessionId: approver.sessionId,
       },
       {
         method: 'POST',
         path: '/auth/device/approve',
         query: {},
         body: { userCode: typed(grant) },
-        authorization: `Bearer ${approver.accessToken}`,
+        bearer: true,
+        sessionId: approver.sessionId,
       },
     ]);
     expect(
       seen()
         .filter((r) => r.path === '/auth/device/poll')
-        .every((r) => !r.authorization),
+        .every((r) => !r.bearer),
     ).toBe(true);
   });
 

@@ -2,23 +2,24 @@
  * @jest-environment node
  */
 import { nodesSlice } from '../../dev/backend/routes/nodes';
-import { seedSession, withFakeBackend } from '../../test/backend';
+import { seedSession, tokenIdOf, withFakeBackend } from '../../test/backend';
 import { createApiClient } from '../client';
 import { createNodesApi } from '../nodesApi';
 
 const backend = withFakeBackend();
 
 function signedInApi() {
-  const { accessToken } = seedSession(backend());
+  const { accessToken, sessionId } = seedSession(backend());
   return {
     accessToken,
+    sessionId,
     api: createNodesApi(createApiClient(() => accessToken, { baseURL: backend().url })),
   };
 }
 
 describe('getNodes', () => {
   it('lists entry and exit nodes, free and premium, in one list', async () => {
-    const { api, accessToken } = signedInApi();
+    const { api, accessToken, sessionId } = signedInApi();
     const nodes = await api.getNodes();
     expect(backend().requests).toEqual([
       {
@@ -26,7 +27,9 @@ describe('getNodes', () => {
         path: '/nodes',
         query: {},
         body: undefined,
-        authorization: `Bearer ${accessToken}`,
+        bearer: true,
+        sessionId,
+        tokenId: tokenIdOf(accessToken),
       },
     ]);
     expect(nodes.some((n) => n.isEntry)).toBe(true);

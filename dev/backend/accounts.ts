@@ -10,12 +10,16 @@ export interface AccountsSlice {
   /** Password reset tokens, and the last one issued per e-mail. */
   resetTokens: Map<string, string>;
   lastResetTokens: Map<string, string>;
+  /** The link of the last reset mail per e-mail, pointing into the app that asked for it. */
+  lastResetLinks: Map<string, string>;
   /** Guest devices by fingerprint: the guest account and the device secret issued to it. */
   guestDevices: Map<string, { userId: string; secret: string }>;
   /** The one refresh token id each session accepts; rotated by every refresh. */
   refreshIds: Map<string, string>;
   /** E-mail addresses whose accounts are deactivated. */
   deactivated: Set<string>;
+  /** Act as an older backend: sign-ins by e-mail and Google refuse the device fields. */
+  refuseDeviceFields: boolean;
 }
 
 export function accountsOf(state: BackendState): AccountsSlice {
@@ -23,9 +27,11 @@ export function accountsOf(state: BackendState): AccountsSlice {
     verificationCodes: new Map(),
     resetTokens: new Map(),
     lastResetTokens: new Map(),
+    lastResetLinks: new Map(),
     guestDevices: new Map(),
     refreshIds: new Map(),
     deactivated: new Set(),
+    refuseDeviceFields: false,
   }));
 }
 
@@ -49,12 +55,20 @@ export function lastVerificationCode(state: BackendState, email: string): string
   return accountsOf(state).verificationCodes.get(normalizeEmail(email));
 }
 
-export function newResetToken(state: BackendState, email: string): string {
+/** A reset token for the account, and the mailed link: `linkBase` + "?token=" + the token. */
+export function newResetToken(state: BackendState, email: string, linkBase?: string): string {
   const token = randomBytes(24).toString('hex');
   const accounts = accountsOf(state);
   accounts.resetTokens.set(token, normalizeEmail(email));
   accounts.lastResetTokens.set(normalizeEmail(email), token);
+  if (linkBase !== undefined) {
+    accounts.lastResetLinks.set(normalizeEmail(email), `${linkBase}?token=${token}`);
+  }
   return token;
+}
+
+export function lastResetLink(state: BackendState, email: string): string | undefined {
+  return accountsOf(state).lastResetLinks.get(normalizeEmail(email));
 }
 
 export function lastResetToken(state: BackendState, email: string): string | undefined {

@@ -3,6 +3,8 @@ import { createServer, type IncomingMessage, type ServerResponse } from 'node:ht
 import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
 
+import { createDevHandler } from './devRoutes';
+import { seedAccounts } from './seed';
 import { BackendState } from './state';
 import { createTokenService, type TokenService } from './tokens';
 import {
@@ -16,6 +18,7 @@ import {
   type RouteOptions,
   type Router,
 } from './types';
+import { validateBody } from './validation';
 
 /** A scripted failure for one endpoint ("POST /connections"). */
 export interface Fault {
@@ -29,13 +32,26 @@ export interface Fault {
   times?: number;
 }
 
+/**
+ * One request as the backend received it. Credentials are never kept: a
+ * bearer token (or the refresh token of "/auth/refresh") is recorded as the
+ * session it belongs to, and passwords are replaced by REDACTED.
+ */
 export interface RecordedRequest {
   method: string;
   path: string;
   query: Record<string, string>;
   body: unknown;
-  authorization?: string;
+  /** An Authorization header was sent. */
+  bearer: boolean;
+  /** The session of the token sent, when it is one of ours (an expired one too). */
+  sessionId?: string;
+  /** That token's own id, which tells a session's tokens apart across refreshes. */
+  tokenId?: string;
 }
+
+/** What a password in a recorded body is replaced with. */
+export const REDACTED = '[redacted]';
 
 export interface FakeBackend {
   url: string;
@@ -89,6 +105,10 @@ function loadRouteModules(): RouteModule[] {
 
 const LOCAL_ORIGIN = /^https?:\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d+)?$/;
 
+/** Requests without an Origin (native apps, servers) are not cross-origin and pass. */
+const originAllowed = (origin: string | undefined) =>
+  origin === undefined || LOCAL_ORIGIN.test(origin);
+
 function corsHeaders(origin: string | undefined): Record<string, string> {
   if (!origin || !LOCAL_ORIGIN.test(origin)) return {};
   return {
@@ -100,16 +120,53 @@ function corsHeaders(origin: string | undefined): Record<string, string> {
   };
 }
 
-async function readBody(req: IncomingMessage): Promise<unknown> {
+async function readRawBody(req: IncomingMessage): Promise<string> {
   const chunks: Buffer[] = [];
   for await (const chunk of req) chunks.push(chunk as Buffer);
-  if (chunks.length === 0) return undefined;
-  const text = Buffer.concat(chunks).toString('utf8');
-  try {
-    return JSON.parse(text);
-  } catch {
-    return text;
+  return Buffer.concat(chunks).toString('utf8');
+}
+
+const JSON_TYPE = 'application/json';
+const FORM_TYPE = 'application/x-www-form-urlencoded';
+
+type ParsedBody = { ok: true; value: unknown } | { ok: false; value: unknown; reply: FakeReply };
+
+/** The body by its declared type; a body of any other type is refused, as is broken JSON. */
+function parseBody(raw: string, contentType: string | undefined, formAllowed: boolean): ParsedBody {
+  if (raw.length === 0) return { ok: true, value: undefined };
+  const type = (contentType ?? '').split(';')[0].trim().toLowerCase();
+  if (type === FORM_TYPE && formAllowed) {
+    return { ok: true, value: Object.fromEntries(new URLSearchParams(raw)) };
   }
+  if (type !== JSON_TYPE) {
+    return {
+      ok: false,
+      value: raw,
+      reply: errorReply(415, 'UNSUPPORTED_MEDIA_TYPE', `Content-Type must be ${JSON_TYPE}`),
+    };
+  }
+  try {
+    return { ok: true, value: JSON.parse(raw) };
+  } catch (error) {
+    return {
+      ok: false,
+      value: raw,
+      reply: errorReply(400, 'INVALID_JSON', String((error as Error).message)),
+    };
+  }
+}
+
+const SECRET_FIELDS = new Set(['password', 'refreshToken']);
+
+/** The body as the request log keeps it: every secret field replaced. */
+function redact(body: unknown): unknown {
+  if (body === null || typeof body !== 'object' || Array.isArray(body)) return body;
+  return Object.fromEntries(
+    Object.entries(body).map(([name, value]) => [
+      name,
+      SECRET_FIELDS.has(name) && value !== undefined && value !== null ? REDACTED : value,
+    ]),
+  );
 }
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
@@ -120,6 +177,8 @@ export interface FakeBackendOptions {
   now?: () => number;
   /** Extra route modules (tests); the files under routes/ are always loaded. */
   routes?: RouteModule[];
+  /** Create the seeded accounts at start and after every reset (default true). */
+  seed?: boolean;
 }
 
 export async function startFakeBackend(options: FakeBackendOptions = {}): Promise<FakeBackend> {
@@ -131,6 +190,15 @@ export async function startFakeBackend(options: FakeBackendOptions = {}): Promis
   const routes: Route[] = [];
   const requests: RecordedRequest[] = [];
   const faults = new Map<string, Fault>();
+  const seed = options.seed ?? true;
+
+  const reset = () => {
+    state.reset();
+    faults.clear();
+    requests.length = 0;
+    if (seed) seedAccounts(ctx);
+  };
+  reset();
 
   const router: Router = {
     add(method, pattern, handler, routeOptions = {}) {
@@ -138,6 +206,8 @@ export async function startFakeBackend(options: FakeBackendOptions = {}): Promis
     },
   };
   for (const register of [...loadRouteModules(), ...(options.routes ?? [])]) register(router);
+
+  const handleDev = createDevHandler({ ctx, requests, faults, reset });
 
   const takeFault = (keys: string[]): Fault | undefined => {
     for (const key of keys) {
@@ -152,65 +222,13 @@ export async function startFakeBackend(options: FakeBackendOptions = {}): Promis
     return undefined;
   };
 
-  async function handleDev(path: string, method: string, body: any): Promise<FakeReply> {
-    if (path === '/__dev/reset' && method === 'POST') {
-      state.reset();
-      faults.clear();
-      requests.length = 0;
-      return { status: 204 };
-    }
-    if (path === '/__dev/requests' && method === 'GET') return { status: 200, body: requests };
-    if (path === '/__dev/faults' && method === 'POST') {
-      faults.set(String(body?.key), body?.fault ?? {});
-      return { status: 204 };
-    }
-    if (path === '/__dev/faults' && method === 'DELETE') {
-      faults.clear();
-      return { status: 204 };
-    }
-    return errorReply(404, 'NOT_FOUND', 'Unknown dev endpoint');
-  }
-
-  async function dispatch(req: IncomingMessage, res: ServerResponse): Promise<void> {
-    const cors = corsHeaders(req.headers.origin);
-    const send = (reply: FakeReply) => {
-      const headers: Record<string, string> = { ...cors };
-      let payload: string | undefined;
-      if (reply.body !== undefined) {
-        headers['Content-Type'] = 'application/json';
-        payload = JSON.stringify(reply.body);
-      }
-      res.writeHead(reply.status, headers);
-      res.end(payload);
-    };
-
-    if (req.method === 'OPTIONS') {
-      res.writeHead(204, cors);
-      res.end();
-      return;
-    }
-
-    const url = new URL(req.url ?? '/', 'http://fake.local');
-    const method = (req.method ?? 'GET').toUpperCase() as HttpMethod;
-    const body = await readBody(req);
-
-    if (url.pathname.startsWith('/__dev/')) {
-      send(await handleDev(url.pathname, method, body));
-      return;
-    }
-
-    requests.push({
-      method,
-      path: url.pathname,
-      query: Object.fromEntries(url.searchParams),
-      body,
-      authorization: req.headers.authorization,
-    });
-
-    let match: { route: Route; params: Record<string, string> } | undefined;
+  const findRoute = (
+    method: HttpMethod,
+    pathname: string,
+  ): { route?: Route; params?: Record<string, string>; pathKnown: boolean } => {
     let pathKnown = false;
     for (const route of routes) {
-      const found = route.regex.exec(url.pathname);
+      const found = route.regex.exec(pathname);
       if (!found) continue;
       pathKnown = true;
       if (route.method !== method) continue;
@@ -218,13 +236,94 @@ export async function startFakeBackend(options: FakeBackendOptions = {}): Promis
       route.names.forEach((name, i) => {
         params[name] = decodeURIComponent(found[i + 1]);
       });
-      match = { route, params };
-      break;
+      return { route, params, pathKnown };
+    }
+    return { pathKnown };
+  };
+
+  /** The session a request speaks for: its bearer token's, else the refresh token it posts. */
+  const tokenOf = (header: string | undefined, body: unknown) => {
+    const bearer = header?.startsWith('Bearer ') ? header.slice('Bearer '.length) : undefined;
+    const posted = (body as { refreshToken?: unknown } | undefined)?.refreshToken;
+    const claims =
+      bearer !== undefined
+        ? tokens.read(bearer)
+        : typeof posted === 'string'
+          ? tokens.read(posted)
+          : null;
+    return claims ? { sessionId: claims.sid, tokenId: claims.jti } : {};
+  };
+
+  async function dispatch(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    const origin = req.headers.origin;
+    const cors = corsHeaders(origin);
+    const send = (reply: FakeReply) => {
+      const headers: Record<string, string> = { ...cors, ...reply.headers };
+      let payload: string | undefined;
+      if (reply.html !== undefined) {
+        headers['Content-Type'] = 'text/html; charset=utf-8';
+        payload = reply.html;
+      } else if (reply.body !== undefined) {
+        headers['Content-Type'] = JSON_TYPE;
+        payload = JSON.stringify(reply.body);
+      }
+      res.writeHead(reply.status, headers);
+      res.end(payload);
+    };
+
+    // A page of another site must not act here, not even by a plain form post.
+    if (!originAllowed(origin)) {
+      req.resume(); // drained so the connection stays usable
+      send(errorReply(403, 'ORIGIN_NOT_ALLOWED', 'Origin not allowed'));
+      return;
+    }
+
+    if (req.method === 'OPTIONS') {
+      res.writeHead(204, cors);
+      res.end();
+      return;
+    }
+
+    let url: URL;
+    try {
+      url = new URL(req.url ?? '/', 'http://fake.local');
+    } catch {
+      send(errorReply(400, 'BAD_REQUEST', 'Malformed request target'));
+      return;
+    }
+    const method = (req.method ?? 'GET').toUpperCase() as HttpMethod;
+    const raw = await readRawBody(req);
+    const isDev = url.pathname.startsWith('/__dev/');
+    let match: { route?: Route; params?: Record<string, string>; pathKnown: boolean };
+    try {
+      match = isDev ? { pathKnown: true } : findRoute(method, url.pathname);
+    } catch {
+      send(errorReply(400, 'BAD_REQUEST', 'Malformed path'));
+      return;
+    }
+    const parsed = parseBody(raw, req.headers['content-type'], match.route?.options.form === true);
+
+    if (isDev) {
+      send(parsed.ok ? await handleDev(url, method, parsed.value) : parsed.reply);
+      return;
+    }
+
+    requests.push({
+      method,
+      path: url.pathname,
+      query: Object.fromEntries(url.searchParams),
+      body: redact(parsed.value),
+      bearer: req.headers.authorization !== undefined,
+      ...tokenOf(req.headers.authorization, parsed.value),
+    });
+    if (!parsed.ok) {
+      send(parsed.reply);
+      return;
     }
 
     const fault = takeFault([
       `${method} ${url.pathname}`,
-      ...(match ? [`${method} ${match.route.pattern}`] : []),
+      ...(match.route ? [`${method} ${match.route.pattern}`] : []),
     ]);
     if (fault) {
       if (fault.delayMs) await sleep(fault.delayMs);
@@ -238,21 +337,24 @@ export async function startFakeBackend(options: FakeBackendOptions = {}): Promis
       }
     }
 
-    if (!match) {
-      send(errorReply(pathKnown ? 405 : 404, 'NOT_FOUND', `Cannot ${method} ${url.pathname}`));
+    if (!match.route) {
+      send(
+        errorReply(match.pathKnown ? 405 : 404, 'NOT_FOUND', `Cannot ${method} ${url.pathname}`),
+      );
       return;
     }
+    const { route, params } = match;
 
     const request: FakeRequest = {
       method,
       path: url.pathname,
-      params: match.params,
+      params: params!,
       query: url.searchParams,
-      body,
+      body: parsed.value,
       headers: req.headers,
     };
 
-    if (match.route.options.auth) {
+    if (route.options.auth) {
       const header = req.headers.authorization ?? '';
       const token = header.startsWith('Bearer ') ? header.slice('Bearer '.length) : '';
       const claims = tokens.verify(token, 'access');
@@ -269,14 +371,24 @@ export async function startFakeBackend(options: FakeBackendOptions = {}): Promis
       request.auth = claims;
     }
 
-    send(await match.route.handler(request, ctx));
+    const schema =
+      typeof route.options.body === 'function'
+        ? route.options.body(ctx)
+        : (route.options.body ?? {});
+    const problems = validateBody(parsed.value, schema);
+    if (problems.length > 0) {
+      send(errorReply(400, 'VALIDATION_FAILED', problems));
+      return;
+    }
+
+    send(await route.handler(request, ctx));
   }
 
   const server = createServer((req, res) => {
     dispatch(req, res).catch((error) => {
       if (!res.headersSent) {
         res.writeHead(500, {
-          'Content-Type': 'application/json',
+          'Content-Type': JSON_TYPE,
           ...corsHeaders(req.headers.origin),
         });
       }
@@ -307,11 +419,7 @@ export async function startFakeBackend(options: FakeBackendOptions = {}): Promis
     setClock(next) {
       clock = next;
     },
-    reset() {
-      state.reset();
-      faults.clear();
-      requests.length = 0;
-    },
+    reset,
     close: () =>
       new Promise<void>((resolve) => {
         server.closeAllConnections?.();

@@ -2,6 +2,7 @@ import type { IncomingHttpHeaders } from 'node:http';
 
 import type { BackendState } from './state';
 import type { TokenClaims, TokenService } from './tokens';
+import type { BodySchema } from './validation';
 
 export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
 
@@ -19,7 +20,11 @@ export interface FakeRequest {
 
 export interface FakeReply {
   status: number;
+  /** Sent as JSON. */
   body?: unknown;
+  /** Sent as an HTML page instead of `body` (the stand-in web pages). */
+  html?: string;
+  headers?: Record<string, string>;
 }
 
 export interface BackendContext {
@@ -33,6 +38,14 @@ export type Handler = (req: FakeRequest, ctx: BackendContext) => FakeReply | Pro
 export interface RouteOptions {
   /** Refuse the request with 401 unless it carries a valid, unrevoked access token. */
   auth?: boolean;
+  /**
+   * The fields the body may hold; any other field, and any declared one that is
+   * missing or wrong, is refused with 400 before the handler runs. Routes
+   * without a schema take no body fields at all.
+   */
+  body?: BodySchema | ((ctx: BackendContext) => BodySchema);
+  /** The web pages' own forms post form-encoded bodies; every API route takes JSON only. */
+  form?: boolean;
 }
 
 export interface Router {

@@ -3,6 +3,7 @@
  */
 import { rawRequest, withFakeBackend } from '../../../test/backend';
 import { errorReply } from '../types';
+import { is, optional } from '../validation';
 
 const backend = withFakeBackend({
   routes: [
@@ -16,7 +17,9 @@ const backend = withFakeBackend({
         }),
         { auth: true },
       );
-      router.add('POST', '/echo', (req) => ({ status: 201, body: req.body }));
+      router.add('POST', '/echo', (req) => ({ status: 201, body: req.body }), {
+        body: { a: optional(is.identifier) },
+      });
       router.add('GET', '/boom', () => errorReply(409, 'CONFLICT', ['a', 'b']));
     },
   ],
@@ -99,15 +102,15 @@ describe('fake backend', () => {
   });
 
   it.each([
-    ['http://localhost:8081', 'http://localhost:8081'],
-    ['http://127.0.0.1:19006', 'http://127.0.0.1:19006'],
-    ['https://evil.example', null],
-  ])('answers the preflight of %s', async (origin, allowed) => {
+    ['http://localhost:8081', 204, 'http://localhost:8081'],
+    ['http://127.0.0.1:19006', 204, 'http://127.0.0.1:19006'],
+    ['https://evil.example', 403, null],
+  ])('answers the preflight of %s', async (origin, status, allowed) => {
     const res = await rawRequest(`${backend().url}/echo`, {
       method: 'OPTIONS',
       headers: { Origin: origin },
     });
-    expect(res.status).toBe(204);
+    expect(res.status).toBe(status);
     expect(res.headers['access-control-allow-origin'] ?? null).toBe(allowed);
   });
 });

@@ -2,6 +2,7 @@ import { randomBytes } from 'node:crypto';
 
 import type { BackendState, FakeUser } from '../state';
 import { errorReply, type FakeRequest, type RouteModule } from '../types';
+import { is, optional, required, type BodySchema } from '../validation';
 import {
   buildClientConfigText,
   clientAddress,
@@ -178,34 +179,15 @@ function summaryOf(connection: FakeConnection, state: BackendState) {
   };
 }
 
-const optionalText = (value: unknown) =>
-  value === undefined || value === null || typeof value === 'string';
-const optionalId = (value: unknown) =>
-  value === undefined || value === null || typeof value === 'string' || typeof value === 'number';
-
-function validate(body: any): string[] {
-  const problems: string[] = [];
-  if (!body || typeof body !== 'object') return ['body must be a JSON object'];
-  if (body.routingModeRequested !== 'direct' && body.routingModeRequested !== 'two_hop') {
-    problems.push('routingModeRequested must be one of the following values: direct, two_hop');
-  }
-  if (typeof body.fingerprint !== 'string' || body.fingerprint.length === 0) {
-    problems.push('fingerprint must be a string');
-  }
-  if (!optionalId(body.nodeId)) problems.push('nodeId must be a string or a number');
-  if (!optionalId(body.preferredEntryId))
-    problems.push('preferredEntryId must be a string or a number');
-  if (
-    body.transportMode !== undefined &&
-    body.transportMode !== 'tcp' &&
-    body.transportMode !== 'udp'
-  ) {
-    problems.push('transportMode must be one of the following values: tcp, udp');
-  }
-  if (!optionalText(body.clientType)) problems.push('clientType must be a string');
-  if (!optionalText(body.clientPlatform)) problems.push('clientPlatform must be a string');
-  return problems;
-}
+const CONNECTION_REQUEST: BodySchema = {
+  nodeId: optional(is.identifier),
+  transportMode: optional(is.oneOf('tcp', 'udp')),
+  preferredEntryId: optional(is.identifier),
+  routingModeRequested: required(is.oneOf('direct', 'two_hop')),
+  fingerprint: required(is.string, is.notEmpty),
+  clientType: optional(is.string),
+  clientPlatform: optional(is.string),
+};
 
 /** Least loaded node of a list, as the service picks an exit or entry itself. */
 function leastLoaded(nodes: FakeNode[]): FakeNode | undefined {
@@ -214,9 +196,6 @@ function leastLoaded(nodes: FakeNode[]): FakeNode | undefined {
 
 function createConnection(req: FakeRequest, state: BackendState, now: number) {
   const body = req.body;
-  const problems = validate(body);
-  if (problems.length > 0) return errorReply(400, 'VALIDATION_FAILED', problems);
-
   const userId = req.auth!.sub;
   const user = state.users.get(userId);
   const free = isFreeAccount(user, now);
@@ -335,6 +314,7 @@ function createConnection(req: FakeRequest, state: BackendState, now: number) {
 const register: RouteModule = (router) => {
   router.add('POST', '/connections', (req, ctx) => createConnection(req, ctx.state, ctx.now()), {
     auth: true,
+    body: CONNECTION_REQUEST,
   });
 
   router.add(

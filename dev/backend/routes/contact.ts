@@ -1,5 +1,6 @@
 import type { BackendState } from '../state';
 import { errorReply, type RouteModule } from '../types';
+import { is, required } from '../validation';
 
 /** Longest accepted field lengths; the subject allows for the client's "[Mobile] " prefix. */
 const MAX_LENGTH = { name: 200, email: 320, subject: 520, message: 20000 } as const;
@@ -25,44 +26,39 @@ export function contactSlice(state: BackendState): ContactSlice {
 }
 
 const register: RouteModule = (router) => {
-  router.add('POST', '/contact-submissions', (req, ctx) => {
-    const now = ctx.now();
-    const body = req.body ?? {};
-    const problems: string[] = [];
-    for (const field of Object.keys(MAX_LENGTH) as (keyof typeof MAX_LENGTH)[]) {
-      const value = body[field];
-      if (typeof value !== 'string' || value.trim().length === 0) {
-        problems.push(`${field} should not be empty`);
-      } else if (value.length > MAX_LENGTH[field]) {
-        problems.push(`${field} must be shorter than or equal to ${MAX_LENGTH[field]} characters`);
-      }
-    }
-    if (
-      typeof body.email === 'string' &&
-      body.email &&
-      !/^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(body.email)
-    ) {
-      problems.push('email must be an email');
-    }
-    if (problems.length > 0) return errorReply(400, 'VALIDATION_FAILED', problems);
+  router.add(
+    'POST',
+    '/contact-submissions',
+    (req, ctx) => {
+      const now = ctx.now();
+      const body = req.body;
 
-    const slice = contactSlice(ctx.state);
-    const email = body.email.toLowerCase();
-    const recent = slice.submissions.filter(
-      (s) => s.email.toLowerCase() === email && now - s.at < HOUR_MS,
-    );
-    if (recent.length >= SUBMISSIONS_PER_HOUR) {
-      return errorReply(429, 'contact_rate_limited', 'Too many requests, please try again later');
-    }
-    slice.submissions.push({
-      name: body.name,
-      email: body.email,
-      subject: body.subject,
-      message: body.message,
-      at: now,
-    });
-    return { status: 201, body: { success: true } };
-  });
+      const slice = contactSlice(ctx.state);
+      const email = body.email.toLowerCase();
+      const recent = slice.submissions.filter(
+        (s) => s.email.toLowerCase() === email && now - s.at < HOUR_MS,
+      );
+      if (recent.length >= SUBMISSIONS_PER_HOUR) {
+        return errorReply(429, 'contact_rate_limited', 'Too many requests, please try again later');
+      }
+      slice.submissions.push({
+        name: body.name,
+        email: body.email,
+        subject: body.subject,
+        message: body.message,
+        at: now,
+      });
+      return { status: 201, body: { success: true } };
+    },
+    {
+      body: {
+        name: required(is.string, is.notBlank, is.maxLength(MAX_LENGTH.name)),
+        email: required(is.string, is.notBlank, is.email, is.maxLength(MAX_LENGTH.email)),
+        subject: required(is.string, is.notBlank, is.maxLength(MAX_LENGTH.subject)),
+        message: required(is.string, is.notBlank, is.maxLength(MAX_LENGTH.message)),
+      },
+    },
+  );
 };
 
 export default register;

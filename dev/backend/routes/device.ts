@@ -3,6 +3,7 @@ import { randomBytes, randomInt } from 'node:crypto';
 import { openSession } from '../accounts';
 import type { BackendState } from '../state';
 import { errorReply, type FakeReply, type FakeRequest, type RouteModule } from '../types';
+import { is, optional, required } from '../validation';
 import { hasPersonalPaidSubscription } from './connections';
 import { localOrigin } from './payments';
 
@@ -106,96 +107,99 @@ const isReply = (value: FakeDeviceCode | FakeReply): value is FakeReply =>
   'status' in value && typeof value.status === 'number';
 
 const register: RouteModule = (router) => {
-  router.add('POST', '/auth/device/code', (req, ctx) => {
-    const now = ctx.now();
-    const body = req.body ?? {};
-    const problems: string[] = [];
-    if (typeof body.fingerprint !== 'string' || body.fingerprint.trim().length < 8) {
-      problems.push('fingerprint must be a string of at least 8 characters');
-    }
-    if (typeof body.platform !== 'string') problems.push('platform must be a string');
-    if (body.deviceModel !== undefined && typeof body.deviceModel !== 'string') {
-      problems.push('deviceModel must be a string');
-    }
-    if (problems.length > 0) return errorReply(400, 'VALIDATION_FAILED', problems);
-
-    const slice = deviceSlice(ctx.state);
-    const recent = [...slice.codes.values()].filter(
-      (c) => c.fingerprint === body.fingerprint && now - c.createdAt < 60_000,
-    );
-    if (recent.length >= CODES_PER_MINUTE) {
-      return errorReply(
-        429,
-        'device_code_rate_limited',
-        'Too many codes requested, try again later',
+  router.add(
+    'POST',
+    '/auth/device/code',
+    (req, ctx) => {
+      const now = ctx.now();
+      const body = req.body ?? {};
+      const slice = deviceSlice(ctx.state);
+      const recent = [...slice.codes.values()].filter(
+        (c) => c.fingerprint === body.fingerprint && now - c.createdAt < 60_000,
       );
-    }
+      if (recent.length >= CODES_PER_MINUTE) {
+        return errorReply(
+          429,
+          'device_code_rate_limited',
+          'Too many codes requested, try again later',
+        );
+      }
 
-    let userCode = newUserCode();
-    while (slice.byUserCode(userCode)) userCode = newUserCode();
-    const code: FakeDeviceCode = {
-      deviceCode: randomBytes(24).toString('base64url'),
-      userCode,
-      fingerprint: body.fingerprint,
-      platform: body.platform,
-      deviceModel: body.deviceModel,
-      clientIp: clientIpOf(req),
-      createdAt: now,
-      expiresAt: now + DEVICE_CODE_TTL_MS,
-      interval: POLL_INTERVAL_S,
-      status: 'pending',
-    };
-    slice.codes.set(code.deviceCode, code);
-    const verificationUri = `${localOrigin(req)}/tv-pair`;
-    return {
-      status: 201,
-      body: {
-        deviceCode: code.deviceCode,
-        userCode: displayUserCode(userCode),
-        verificationUri,
-        verificationUriComplete: `${verificationUri}?code=${userCode}`,
-        expiresAt: new Date(code.expiresAt).toISOString(),
-        interval: code.interval,
-      },
-    };
-  });
-
-  router.add('POST', '/auth/device/poll', (req, ctx) => {
-    const now = ctx.now();
-    const deviceCode = req.body?.deviceCode;
-    if (typeof deviceCode !== 'string') {
-      return errorReply(400, 'VALIDATION_FAILED', ['deviceCode must be a string']);
-    }
-    const code = deviceSlice(ctx.state).codes.get(deviceCode);
-    if (!code) return notFound();
-    if (code.status === 'consumed') {
-      return errorReply(410, 'device_code_already_consumed', 'Device code has already been used');
-    }
-    if (code.expiresAt <= now) return { status: 200, body: { status: 'expired' } };
-    if (code.status === 'denied') return { status: 200, body: { status: 'denied' } };
-    if (code.status === 'approved' && code.approvedBy) {
-      code.status = 'consumed';
-      const { tokens } = openSession(ctx, code.approvedBy, {
-        platform: code.platform,
-        fingerprint: code.fingerprint,
-        ...(code.deviceModel ? { deviceModel: code.deviceModel } : {}),
-      });
+      let userCode = newUserCode();
+      while (slice.byUserCode(userCode)) userCode = newUserCode();
+      const code: FakeDeviceCode = {
+        deviceCode: randomBytes(24).toString('base64url'),
+        userCode,
+        fingerprint: body.fingerprint,
+        platform: body.platform,
+        deviceModel: body.deviceModel,
+        clientIp: clientIpOf(req),
+        createdAt: now,
+        expiresAt: now + DEVICE_CODE_TTL_MS,
+        interval: POLL_INTERVAL_S,
+        status: 'pending',
+      };
+      slice.codes.set(code.deviceCode, code);
+      const verificationUri = `${localOrigin(req)}/tv-pair`;
       return {
-        status: 200,
+        status: 201,
         body: {
-          status: 'granted',
-          tokens,
+          deviceCode: code.deviceCode,
+          userCode: displayUserCode(userCode),
+          verificationUri,
+          verificationUriComplete: `${verificationUri}?code=${userCode}`,
+          expiresAt: new Date(code.expiresAt).toISOString(),
+          interval: code.interval,
         },
       };
-    }
-    const tooSoon = code.lastPollAt !== undefined && now - code.lastPollAt < code.interval * 1000;
-    code.lastPollAt = now;
-    if (tooSoon) {
-      code.interval += SLOW_DOWN_STEP_S;
-      return { status: 200, body: { status: 'slow_down', interval: code.interval } };
-    }
-    return { status: 200, body: { status: 'pending' } };
-  });
+    },
+    {
+      body: {
+        fingerprint: required(is.string, is.minLength(8)),
+        platform: required(is.string, is.notEmpty),
+        deviceModel: optional(is.string),
+      },
+    },
+  );
+
+  router.add(
+    'POST',
+    '/auth/device/poll',
+    (req, ctx) => {
+      const now = ctx.now();
+      const deviceCode = req.body?.deviceCode;
+      const code = deviceSlice(ctx.state).codes.get(deviceCode);
+      if (!code) return notFound();
+      if (code.status === 'consumed') {
+        return errorReply(410, 'device_code_already_consumed', 'Device code has already been used');
+      }
+      if (code.expiresAt <= now) return { status: 200, body: { status: 'expired' } };
+      if (code.status === 'denied') return { status: 200, body: { status: 'denied' } };
+      if (code.status === 'approved' && code.approvedBy) {
+        code.status = 'consumed';
+        const { tokens } = openSession(ctx, code.approvedBy, {
+          platform: code.platform,
+          fingerprint: code.fingerprint,
+          ...(code.deviceModel ? { deviceModel: code.deviceModel } : {}),
+        });
+        return {
+          status: 200,
+          body: {
+            status: 'granted',
+            tokens,
+          },
+        };
+      }
+      const tooSoon = code.lastPollAt !== undefined && now - code.lastPollAt < code.interval * 1000;
+      code.lastPollAt = now;
+      if (tooSoon) {
+        code.interval += SLOW_DOWN_STEP_S;
+        return { status: 200, body: { status: 'slow_down', interval: code.interval } };
+      }
+      return { status: 200, body: { status: 'pending' } };
+    },
+    { body: { deviceCode: required(is.string, is.notEmpty) } },
+  );
 
   router.add(
     'GET',
@@ -247,7 +251,7 @@ const register: RouteModule = (router) => {
         if (verdict === 'approved') found.approvedBy = req.auth!.sub;
         return { status: 200, body: { success: true } };
       },
-      { auth: true },
+      { auth: true, body: { userCode: required(is.string, is.notEmpty) } },
     );
   answer('/auth/device/approve', 'approved');
   answer('/auth/device/deny', 'denied');

@@ -2,6 +2,7 @@ import { randomBytes } from 'node:crypto';
 
 import type { BackendState, FakeUser } from '../state';
 import { errorReply, type FakeReply, type RouteModule } from '../types';
+import { is, required } from '../validation';
 import { buildClientConfigText, clientAddress, generateWireGuardKeyPair } from '../wireguard';
 import { connectionsSlice, hasPersonalPaidSubscription } from './connections';
 import { nodesSlice } from './nodes';
@@ -90,6 +91,24 @@ function syncProfiles(state: BackendState, owner: FakeUser): void {
   }
 }
 
+/** Gives `member` access through `owner`'s family plan. */
+export function addMembership(
+  state: BackendState,
+  owner: FakeUser,
+  member: FakeUser,
+  now: number,
+): void {
+  familySlice(state).memberships.push({
+    membershipId: state.newId('membership'),
+    ownerId: owner.id,
+    userId: member.id,
+    addedAt: now,
+    previousGroup: member.userGroup,
+  });
+  member.userGroup = 'SUBSCRIBER';
+  syncProfiles(state, owner);
+}
+
 function endMembership(state: BackendState, membership: FakeMembership, now: number): number {
   const slice = familySlice(state);
   slice.memberships = slice.memberships.filter((m) => m !== membership);
@@ -135,10 +154,7 @@ const register: RouteModule = (router) => {
     (req, ctx) => {
       const now = ctx.now();
       const owner = ctx.state.users.get(req.auth!.sub)!;
-      const email = req.body?.email;
-      if (typeof email !== 'string' || !/^[^\s@]+@[^\s@]+$/.test(email)) {
-        return errorReply(400, 'VALIDATION_FAILED', ['email must be an email']);
-      }
+      const email: string = req.body.email;
       if (!hasPersonalPaidSubscription(owner, now)) {
         return errorReply(
           403,
@@ -188,18 +204,10 @@ const register: RouteModule = (router) => {
           `Family member limit reached (${FAMILY_SEATS[plan]} for ${plan})`,
         );
       }
-      slice.memberships.push({
-        membershipId: ctx.state.newId('membership'),
-        ownerId: owner.id,
-        userId: target.id,
-        addedAt: now,
-        previousGroup: target.userGroup,
-      });
-      target.userGroup = 'SUBSCRIBER';
-      syncProfiles(ctx.state, owner);
+      addMembership(ctx.state, owner, target, now);
       return { status: 201, body: roster(ctx.state, owner) };
     },
-    { auth: true },
+    { auth: true, body: { email: required(is.email) } },
   );
 
   router.add(

@@ -1,6 +1,7 @@
 import type { BackendState } from '../state';
 import { errorReply, type RouteModule } from '../types';
-import { localOrigin } from './payments';
+import { is, optional } from '../validation';
+import { checkoutUrl, MONTHLY_SUBSCRIPTION_SUM, paymentReturnUrl, paymentsSlice } from './payments';
 
 export interface FakeCancelRequest {
   userId: string;
@@ -34,9 +35,15 @@ const register: RouteModule = (router) => {
           'Subscriptions are not enabled for this account',
         );
       }
-      const url = new URL(`${localOrigin(req)}/robokassa/subscription`);
-      url.searchParams.set('user', user.id);
-      return { status: 200, body: { url: url.toString() } };
+      // The subscription starts with a first monthly payment on its own page.
+      const invoice = paymentsSlice(ctx.state).open({
+        userId: user.id,
+        premiumProduct: 'MONTH_1',
+        outSum: MONTHLY_SUBSCRIPTION_SUM,
+        recurring: true,
+        returnUrl: paymentReturnUrl(req),
+      });
+      return { status: 200, body: { url: checkoutUrl(req, invoice, '/robokassa/subscription') } };
     },
     { auth: true },
   );
@@ -46,14 +53,6 @@ const register: RouteModule = (router) => {
     '/subscriptions/cancel-request',
     (req, ctx) => {
       const body = req.body ?? {};
-      if (
-        body.note !== undefined &&
-        (typeof body.note !== 'string' || body.note.length > NOTE_MAX_LENGTH)
-      ) {
-        return errorReply(400, 'VALIDATION_FAILED', [
-          `note must be a string of at most ${NOTE_MAX_LENGTH} characters`,
-        ]);
-      }
       subscriptionsSlice(ctx.state).cancelRequests.push({
         userId: req.auth!.sub,
         note: body.note,
@@ -61,7 +60,7 @@ const register: RouteModule = (router) => {
       });
       return { status: 201, body: { status: 'received' } };
     },
-    { auth: true },
+    { auth: true, body: { note: optional(is.string, is.maxLength(NOTE_MAX_LENGTH)) } },
   );
 };
 

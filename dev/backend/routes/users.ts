@@ -1,5 +1,33 @@
 import { accountsOf, normalizeEmail, profileOf } from '../accounts';
-import { errorReply, type RouteModule } from '../types';
+import type { BackendState } from '../state';
+import { errorReply, type FakeReply, type FakeRequest, type RouteModule } from '../types';
+import { is, required } from '../validation';
+
+/** Session revocations an account may make per window before the service refuses them. */
+export const SESSION_OPS_LIMIT = 10;
+export const SESSION_OPS_WINDOW_MS = 60 * 1000;
+
+/** Recent session operations per account. */
+function sessionOpsOf(state: BackendState): Map<string, number[]> {
+  return state.slice('session-ops', () => new Map<string, number[]>());
+}
+
+/** Counts one session operation; the refusal once the account has made too many. */
+function countSessionOp(req: FakeRequest, state: BackendState, now: number): FakeReply | undefined {
+  const ops = sessionOpsOf(state);
+  const userId = req.auth!.sub;
+  const recent = (ops.get(userId) ?? []).filter((at) => now - at < SESSION_OPS_WINDOW_MS);
+  if (recent.length >= SESSION_OPS_LIMIT) {
+    ops.set(userId, recent);
+    return errorReply(
+      429,
+      'session_ops_rate_limited',
+      'Too many session operations, try again later',
+    );
+  }
+  ops.set(userId, [...recent, now]);
+  return undefined;
+}
 
 const register: RouteModule = (router) => {
   router.add(
@@ -33,7 +61,7 @@ const register: RouteModule = (router) => {
       }
       return { status: 200, body: { deleted: true } };
     },
-    { auth: true },
+    { auth: true, body: { confirmLogin: required(is.string, is.notEmpty) } },
   );
 
   router.add(
@@ -64,6 +92,8 @@ const register: RouteModule = (router) => {
     'DELETE',
     '/users/me/sessions/:id',
     (req, ctx) => {
+      const limited = countSessionOp(req, ctx.state, ctx.now());
+      if (limited) return limited;
       const session = ctx.state.sessions.get(req.params.id);
       if (!session || session.userId !== req.auth!.sub || session.revoked) {
         return errorReply(404, 'SESSION_NOT_FOUND', 'Session not found');
@@ -81,6 +111,8 @@ const register: RouteModule = (router) => {
     'DELETE',
     '/users/me/sessions',
     (req, ctx) => {
+      const limited = countSessionOp(req, ctx.state, ctx.now());
+      if (limited) return limited;
       let revoked = 0;
       for (const session of ctx.state.sessions.values()) {
         if (session.userId === req.auth!.sub && session.id !== req.auth!.sid && !session.revoked) {
