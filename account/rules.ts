@@ -49,6 +49,11 @@ export function isFreeTierUserWithoutActiveSubscription(user: MaybeUser, now?: n
   return false;
 }
 
+/** Two-hop routing is for paid accounts; no user counts as free. */
+export function canUseTwoHopRouting(user: MaybeUser, now?: number): boolean {
+  return !isFreeTierUserWithoutActiveSubscription(user, now);
+}
+
 export function isActiveFamilyShareMember(user: MaybeUser): boolean {
   const family = user?.family;
   if (!family || typeof family !== 'object') return false;

@@ -15,7 +15,7 @@ import type { ActiveConnection, ConnectionRequest } from '../api/connectionsApi'
 import { connectionsSlice } from '../dev/backend/routes/connections';
 import { startFakeBackend } from '../dev/backend/server';
 import { createEgressConnector } from '../vpn/connect/connectFlow';
-import { disconnectCurrentVpnWith } from '../vpn/connect/outside';
+import { disconnectCurrentVpnWith } from '../vpn/connect/disconnect';
 import type { ConnectionsEndpoint, EgressConnectDeps, TunnelControl } from '../vpn/connect/types';
 import { createConnectionStore } from '../vpn/stores/connectionStore';
 import { buildProcessedConfig } from '../vpn/tunnel/configRewrite';

@@ -7,6 +7,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { DialogProvider } from '../ui/dialog';
 import { ErrorBoundary } from '../ui/ErrorBoundary';
 import { useThemeStore } from '../ui/theme';
+import { VpnServicesProvider } from '../vpn/services';
 
 export interface AppProvidersProps {
   /** One cache per root, created at module level so a remount keeps it. */
@@ -23,8 +24,10 @@ export function AppProviders({ queryClient, children }: AppProvidersProps) {
         <QueryClientProvider client={queryClient}>
           <SafeAreaProvider>
             <DialogProvider>
-              {children}
-              <StatusBar style={mode === 'dark' ? 'light' : 'dark'} />
+              <VpnServicesProvider>
+                {children}
+                <StatusBar style={mode === 'dark' ? 'light' : 'dark'} />
+              </VpnServicesProvider>
             </DialogProvider>
           </SafeAreaProvider>
         </QueryClientProvider>

@@ -9,7 +9,11 @@ import { i18n } from '../i18n';
 import { seedSession } from './backend';
 import { installFakeWireGuard, type FakeWireGuard } from './fakeNativeModule';
 import { createEgressConnector, type EgressConnector } from '../vpn/connect/connectFlow';
+import { disconnectCurrentVpnWith } from '../vpn/connect/disconnect';
+import { connectFromNotificationWith } from '../vpn/connect/notificationConnect';
 import type { ConnectDeps, EgressConnectDeps } from '../vpn/connect/types';
+import type { NotificationControlsDeps } from '../vpn/notificationControls';
+import { defaultNotificationControlsDeps } from '../vpn/notificationControls/defaults';
 import { createConnectionStore, type ConnectionStore } from '../vpn/stores/connectionStore';
 import type { TransportMode } from '../vpn/stores/transportStore';
 import { configureTunnelSources, tunnelController } from '../vpn/tunnel';
@@ -36,6 +40,8 @@ export interface Harness {
   bestEntryId: { current: ApiId | null };
   deps: EgressConnectDeps;
   connector: EgressConnector;
+  /** The notification controls over this harness's flows and store. */
+  notificationControls: NotificationControlsDeps;
   signIn(kind: AccountKind): void;
   /** Requests that change something, as "METHOD path" with their bodies. */
   writes(): { call: string; body: unknown }[];
@@ -99,6 +105,12 @@ export function createHarness(backend: FakeBackend): Harness {
     bestEntryId,
     deps,
     connector: createEgressConnector(deps),
+    notificationControls: {
+      ...defaultNotificationControlsDeps,
+      connect: (queryCache) => connectFromNotificationWith(deps, queryCache),
+      disconnect: (queryCache) => disconnectCurrentVpnWith(deps, queryCache),
+      isReconnecting: () => store.getState().isReconnecting,
+    },
     signIn(kind) {
       const seeded = seedSession(
         backend,

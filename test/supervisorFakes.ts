@@ -11,12 +11,10 @@ import type {
 } from '../api/connectionsApi';
 import type { ApiId } from '../api/nodesApi';
 import type { TunnelStatus } from '../vpn/native';
-import type { NetworkState } from '../vpn/onlineStatus';
+import type { NetworkState, NetworkStateService } from '../vpn/networkState';
 import type {
   AppStateSource,
   AutoReconnectDeps,
-  NetworkReport,
-  Reachability,
   SupervisorTimers,
   SupervisorTunnel,
   TimerHandle,
@@ -235,22 +233,24 @@ export function createFakeConnectionsServer(
   return server;
 }
 
-export interface FakeReachability extends Reachability {
+export interface FakeReachability extends NetworkStateService {
   state: NetworkState;
   /** Makes `fetch` fail. */
   fetchFails: boolean;
-  emit(report: NetworkReport): void;
+  emit(report: NetworkState): void;
   readonly listenerCount: number;
 }
 
 export function createFakeReachability(): FakeReachability {
-  const listeners = new Set<(report: NetworkReport) => void>();
+  const listeners = new Set<(report: NetworkState) => void>();
   const reachability: FakeReachability = {
     state: { isConnected: true, isInternetReachable: true },
     fetchFails: false,
-    subscribe(listener) {
+    addEventListener(listener) {
       listeners.add(listener);
-      return () => listeners.delete(listener);
+      return () => {
+        listeners.delete(listener);
+      };
     },
     fetch: async () => {
       if (reachability.fetchFails) throw new Error('reachability unavailable');

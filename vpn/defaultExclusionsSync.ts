@@ -2,12 +2,9 @@ import { useQuery } from '@tanstack/react-query';
 import { useEffect } from 'react';
 
 import { VPN_QUERY_KEYS } from './queries';
-import { useSplitTunnelStore } from './splitTunnel';
+import { useVpnServices } from './services';
 import { useAuthStore } from '../account/authStore';
-import {
-  splitTunnelDefaultsApi,
-  type SplitTunnelDefaultPackages,
-} from '../api/splitTunnelDefaultsApi';
+import type { SplitTunnelDefaultPackages } from '../api/splitTunnelDefaultsApi';
 
 /** A reply younger than this is used again when the tabs open anew. */
 export const SPLIT_TUNNEL_DEFAULTS_STALE_MS = 43200000;
@@ -37,18 +34,9 @@ export interface SplitTunnelDefaultsSyncDeps {
   setRemoteDefaultPackageNames(packageNames: readonly string[]): void;
 }
 
-const defaultDeps: SplitTunnelDefaultsSyncDeps = {
-  list: () => splitTunnelDefaultsApi.list(),
-  setRemoteDefaultPackageNames: (names) =>
-    useSplitTunnelStore.getState().setRemoteDefaultPackageNames(names),
-};
-
 /** While signed in, fetches the server's default exclusions once per start and applies them. */
 export function useSplitTunnelDefaultsSync(): void {
-  useSplitTunnelDefaultsSyncWith(defaultDeps);
-}
-
-export function useSplitTunnelDefaultsSyncWith(deps: SplitTunnelDefaultsSyncDeps): void {
+  const deps = useVpnServices().splitTunnelDefaults;
   const accessToken = useAuthStore((state) => state.accessToken);
   const { data } = useQuery({
     queryKey: VPN_QUERY_KEYS.splitTunnelDefaultPackages,

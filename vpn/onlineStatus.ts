@@ -1,35 +1,13 @@
 import { useEffect, useState } from 'react';
-import { NativeModules, TurboModuleRegistry } from 'react-native';
 
-/** What a network state tells: each fact may be unknown (null or absent). */
-export interface NetworkState {
-  isConnected?: boolean | null;
-  isInternetReachable?: boolean | null;
-}
+import type { NetworkState, NetworkStateService } from './networkState';
+import { useVpnServices } from './services';
 
-export interface NetworkStateService {
-  fetch(): Promise<NetworkState>;
-  addEventListener(listener: (state: NetworkState) => void): () => void;
-}
-
-const NETINFO_MODULE_NAME = 'RNCNetInfo';
-
-/**
- * The platform's network-state service, only when its native module is
- * registered: the library throws on import without one.
- */
-export function findNetworkStateService(): NetworkStateService | null {
-  try {
-    const registered =
-      TurboModuleRegistry.get(NETINFO_MODULE_NAME) ?? NativeModules[NETINFO_MODULE_NAME];
-    if (!registered) return null;
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
-    const netInfo = require('@react-native-community/netinfo') as { default: NetworkStateService };
-    return netInfo.default;
-  } catch {
-    return null;
-  }
-}
+export {
+  findNetworkStateService,
+  type NetworkState,
+  type NetworkStateService,
+} from './networkState';
 
 /** Online unless the state says not connected or the internet not reachable. */
 export function isOnlineState(state: NetworkState | null | undefined): boolean {
@@ -63,11 +41,9 @@ export function watchOnlineStatus(
   };
 }
 
+/** True at first and whenever the platform has no network-state facility. */
 export function useIsOnline(): boolean {
-  return useIsOnlineWith(findNetworkStateService);
-}
-
-export function useIsOnlineWith(find: () => NetworkStateService | null): boolean {
+  const find = useVpnServices().findNetworkStateService;
   const [online, setOnline] = useState(true);
   useEffect(() => watchOnlineStatus(find(), setOnline), [find]);
   return online;

@@ -1,5 +1,6 @@
 import type { SubscriptionEntry, UserProfile } from '../../api/authApi';
 import {
+  canUseTwoHopRouting,
   getActivePersonalPaidSubscription,
   getTvPersonalSubscriptionUiState,
   hasActivePersonalPaidSubscription,
@@ -78,6 +79,8 @@ describe('free account', () => {
     ['an unknown group', user({ userGroup: 'PARTNER' }), false],
   ])('%s', (_label, profile, free) => {
     expect(isFreeTierUserWithoutActiveSubscription(profile)).toBe(free);
+    // two-hop routing is exactly what a free account may not use
+    expect(canUseTwoHopRouting(profile)).toBe(!free);
   });
 });
 

@@ -1,8 +1,8 @@
-import { act, render, screen } from '@testing-library/react-native';
-import { useEffect } from 'react';
+import { act, screen } from '@testing-library/react-native';
 import { Platform, Text } from 'react-native';
 
-import { DialogProvider, useDialog, type DialogService } from '../../ui/dialog';
+import { DialogProbe, dialogService } from '../../test/dialogProbe';
+import { renderWithProviders } from '../../test/renderWithProviders';
 import { LegalDocumentLinks } from '../../ui/legal';
 import { lightColors } from '../../ui/theme';
 import { TvFocusablePressable } from '../../ui/TvFocusablePressable';
@@ -14,28 +14,20 @@ jest.mock('expo-constants', () => ({
   default: { expoConfig: { extra: { forceTv: true, WEB_BASE_URL: 'https://www.nalvo.example' } } },
 }));
 
-let service: DialogService;
-function Grab() {
-  const found = useDialog();
-  useEffect(() => {
-    service = found;
-  }, [found]);
-  return null;
-}
-
 describe('a phone built with forceTv', () => {
   it('is a TV to every shared control', async () => {
     expect(Platform.isTV).toBe(false);
     expect(isTv()).toBe(true);
 
-    const view = await render(
-      <DialogProvider>
+    const view = await renderWithProviders(
+      <>
         <TvFocusablePressable colors={lightColors} accessibilityLabel="control">
           <Text>control</Text>
         </TvFocusablePressable>
         <LegalDocumentLinks colors={lightColors} useTvFocusableRows />
-        <Grab />
-      </DialogProvider>,
+        <DialogProbe />
+      </>,
+      { navigation: 'none' },
     );
     expect(screen.getByRole('button', { name: 'control' }).props.focusable).toBe(true);
     // The legal rows are focusable buttons, not plain links.
@@ -43,7 +35,7 @@ describe('a phone built with forceTv', () => {
     expect(screen.getByRole('button', { name: 'Privacy policy' }).props.focusable).toBe(true);
 
     await act(() =>
-      service.showDialog({
+      dialogService().showDialog({
         message: 'Sign out?',
         actions: [
           { label: 'Sign out', role: 'destructive' },

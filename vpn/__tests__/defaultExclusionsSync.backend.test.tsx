@@ -1,23 +1,19 @@
 /**
  * @jest-environment node
  */
-import {
-  focusManager,
-  onlineManager,
-  QueryClient,
-  QueryClientProvider,
-} from '@tanstack/react-query';
-import { act, renderHook } from '@testing-library/react-native';
-import type { ReactNode } from 'react';
+import { focusManager, onlineManager, QueryClient } from '@tanstack/react-query';
+import { act } from '@testing-library/react-native';
 
 import { useAuthStore } from '../../account/authStore';
 import { createSplitTunnelDefaultsApi } from '../../api/splitTunnelDefaultsApi';
 import { splitTunnelDefaultsSlice } from '../../dev/backend/routes/splitTunnelDefaults';
 import { withFakeBackend } from '../../test/backend';
+import { renderHookWithProviders } from '../../test/renderWithProviders';
 import { signedInClient } from '../../test/signedInClient';
+import { withVpnServices } from '../../test/vpnServices';
 import {
   SPLIT_TUNNEL_DEFAULTS_STALE_MS,
-  useSplitTunnelDefaultsSyncWith,
+  useSplitTunnelDefaultsSync,
   type SplitTunnelDefaultsSyncDeps,
 } from '../defaultExclusionsSync';
 import { useSplitTunnelStore } from '../splitTunnel';
@@ -34,11 +30,11 @@ const lists = () => {
 const fetches = () =>
   backend().requests.filter((r) => r.path === '/split-tunnel-default-packages').length;
 
-function wrapper({ children }: { children: ReactNode }) {
-  return <QueryClientProvider client={cache}>{children}</QueryClientProvider>;
-}
 const mount = async () => {
-  const hook = await renderHook(() => useSplitTunnelDefaultsSyncWith(deps), { wrapper });
+  const hook = await renderHookWithProviders(() => useSplitTunnelDefaultsSync(), {
+    queryClient: cache,
+    wrapper: withVpnServices({ splitTunnelDefaults: deps }),
+  });
   await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
   return hook;
 };

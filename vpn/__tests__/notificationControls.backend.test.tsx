@@ -1,26 +1,20 @@
 /**
  * @jest-environment node
  */
-import { QueryClientProvider } from '@tanstack/react-query';
-import { act, renderHook } from '@testing-library/react-native';
-import type { ReactNode } from 'react';
+import { act } from '@testing-library/react-native';
 
 import { useAuthStore } from '../../account/authStore';
 import { useLocaleStore } from '../../i18n/localeStore';
 import { withFakeBackend } from '../../test/backend';
 import { createHarness, OTHER_EXIT, type Harness } from '../../test/connectHarness';
 import { uninstallFakeWireGuard } from '../../test/fakeNativeModule';
-import { connectFromNotificationWith, disconnectCurrentVpnWith } from '../connect/outside';
-import {
-  defaultNotificationControlsDeps,
-  useVpnNotificationControlsWith,
-  type NotificationControlsDeps,
-} from '../notificationControls';
+import { renderHookWithProviders } from '../../test/renderWithProviders';
+import { withVpnServices } from '../../test/vpnServices';
+import { useVpnNotificationControls } from '../notificationControls';
 import { useVpnNotificationStore } from '../stores/vpnNotificationStore';
 
 const backend = withFakeBackend();
 let h: Harness;
-let deps: NotificationControlsDeps;
 
 const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 60)));
 const writes = () => h.writes().map((w) => w.call.replace(/\/conn-[0-9a-f]+$/, '/:id'));
@@ -29,12 +23,6 @@ beforeEach(() => {
   jest.spyOn(console, 'info').mockImplementation(() => undefined);
   h = createHarness(backend());
   h.signIn('paid');
-  deps = {
-    ...defaultNotificationControlsDeps,
-    connect: (cache) => connectFromNotificationWith(h.deps, cache),
-    disconnect: (cache) => disconnectCurrentVpnWith(h.deps, cache),
-    isReconnecting: () => h.store.getState().isReconnecting,
-  };
   useAuthStore.setState({ isAuthenticated: true });
   useVpnNotificationStore.setState({ enabled: true });
   useLocaleStore.setState({ language: 'en' });
@@ -43,10 +31,6 @@ afterEach(() => {
   uninstallFakeWireGuard();
   jest.restoreAllMocks();
 });
-
-function wrapper({ children }: { children: ReactNode }) {
-  return <QueryClientProvider client={h.cache}>{children}</QueryClientProvider>;
-}
 
 it('turns a kept connect and an overlapping tap into one connect on the backend', async () => {
   await h.connector.connectToNode(OTHER_EXIT);
@@ -57,7 +41,10 @@ it('turns a kept connect and an overlapping tap into one connect on the backend'
   h.fake.clearCalls();
   h.fake.scriptOnce('consumePendingNotificationAction', { resolve: 'connect' });
 
-  await renderHook(() => useVpnNotificationControlsWith(deps), { wrapper });
+  await renderHookWithProviders(() => useVpnNotificationControls(), {
+    queryClient: h.cache,
+    wrapper: withVpnServices({ notificationControls: h.notificationControls }),
+  });
   await act(async () => h.fake.emitAction('connect'));
   await settle();
 

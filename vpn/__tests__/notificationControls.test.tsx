@@ -1,6 +1,4 @@
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
-import { act, renderHook } from '@testing-library/react-native';
-import type { ReactNode } from 'react';
+import { act } from '@testing-library/react-native';
 
 import { useAuthStore } from '../../account/authStore';
 import { useLocaleStore } from '../../i18n/localeStore';
@@ -9,15 +7,17 @@ import {
   uninstallFakeWireGuard,
   type FakeWireGuard,
 } from '../../test/fakeNativeModule';
+import { createTestQueryClient, renderHookWithProviders } from '../../test/renderWithProviders';
+import { withVpnServices } from '../../test/vpnServices';
 import {
   buildNotificationStrings,
-  defaultNotificationControlsDeps,
   hasNotificationPermission,
   requestNotificationPermission,
-  useVpnNotificationControlsWith,
+  useVpnNotificationControls,
   type NotificationControlsDeps,
   type NotificationPermissionDeps,
 } from '../notificationControls';
+import { defaultNotificationControlsDeps } from '../notificationControls/defaults';
 import { useConnectionStore } from '../stores/connectionStore';
 import { useVpnNotificationStore } from '../stores/vpnNotificationStore';
 
@@ -58,13 +58,13 @@ function deferred(): Deferred {
 let fake: FakeWireGuard;
 let connects: Deferred[];
 let deps: NotificationControlsDeps;
-const cache = new QueryClient();
+const cache = createTestQueryClient();
 
-function wrapper({ children }: { children: ReactNode }) {
-  return <QueryClientProvider client={cache}>{children}</QueryClientProvider>;
-}
-
-const mount = () => renderHook(() => useVpnNotificationControlsWith(deps), { wrapper });
+const mount = () =>
+  renderHookWithProviders(() => useVpnNotificationControls(), {
+    queryClient: cache,
+    wrapper: withVpnServices({ notificationControls: deps }),
+  });
 const flush = () => act(async () => undefined);
 const statusesSent = () => fake.calls('setPersistentNotificationStatus').map(([s]) => s);
 

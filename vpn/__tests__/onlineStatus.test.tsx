@@ -1,13 +1,20 @@
-import { act, renderHook } from '@testing-library/react-native';
+import { act } from '@testing-library/react-native';
 import { NativeModules, TurboModuleRegistry } from 'react-native';
 
+import { renderHookWithProviders } from '../../test/renderWithProviders';
+import { withVpnServices } from '../../test/vpnServices';
 import {
   findNetworkStateService,
   isOnlineState,
-  useIsOnlineWith,
+  useIsOnline,
   type NetworkState,
   type NetworkStateService,
 } from '../onlineStatus';
+
+const renderOnline = (find: () => NetworkStateService | null) =>
+  renderHookWithProviders(() => useIsOnline(), {
+    wrapper: withVpnServices({ findNetworkStateService: find }),
+  });
 
 function scriptedService(first: Promise<NetworkState>) {
   let listener: ((state: NetworkState) => void) | null = null;
@@ -39,7 +46,7 @@ describe('isOnlineState', () => {
 
 describe('useIsOnline', () => {
   it('stays true for good without the service', async () => {
-    const hook = await renderHook(() => useIsOnlineWith(() => null));
+    const hook = await renderOnline(() => null);
     expect(hook.result.current).toBe(true);
   });
 
@@ -48,7 +55,7 @@ describe('useIsOnline', () => {
       Promise.resolve({ isConnected: false, isInternetReachable: false }),
     );
     const find = () => service;
-    const hook = await renderHook(() => useIsOnlineWith(find));
+    const hook = await renderOnline(find);
     await act(async () => undefined);
     expect(hook.result.current).toBe(false);
     await act(async () => emit({ isConnected: true, isInternetReachable: null }));
@@ -62,7 +69,7 @@ describe('useIsOnline', () => {
   it('keeps its value when the first read fails', async () => {
     const { service, emit } = scriptedService(Promise.reject(new Error('no permission')));
     const find = () => service;
-    const hook = await renderHook(() => useIsOnlineWith(find));
+    const hook = await renderOnline(find);
     await act(async () => undefined);
     expect(hook.result.current).toBe(true);
     await act(async () => emit({ isConnected: false }));

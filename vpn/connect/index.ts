@@ -1,6 +1,7 @@
 import { defaultConnectDeps } from './defaults';
+import { disconnectCurrentVpnWith } from './disconnect';
 import { startOrDelete } from './establish';
-import { connectFromNotificationWith, disconnectCurrentVpnWith } from './outside';
+import { connectFromNotificationWith } from './notificationConnect';
 import type { QueryCache } from './types';
 import type { ActiveConnection } from '../../api/connectionsApi';
 
@@ -20,9 +21,8 @@ export function disconnectCurrentVpn(cache: QueryCache): Promise<void> {
   return disconnectCurrentVpnWith(defaultConnectDeps, cache);
 }
 
-export function disconnectFromNotification(cache: QueryCache): Promise<void> {
-  return disconnectCurrentVpnWith(defaultConnectDeps, cache);
-}
+/** The notification's disconnect and close: exactly the user's disconnect. */
+export const disconnectFromNotification = disconnectCurrentVpn;
 
 /** The bookkeeping of a connection established outside the connect flow. */
 export function applyConnectedState(connection: ActiveConnection): void {
@@ -43,6 +43,10 @@ export {
   canUseTwoHopRouting,
   useCoerceRoutingModeForSubscription,
 } from './routing';
-export { useEgressConnect, useEgressConnectWith } from './useEgressConnect';
-export { connectFromNotificationWith, disconnectCurrentVpnWith } from './outside';
+export { useEgressConnect } from './useEgressConnect';
+export { disconnectCurrentVpnWith } from './disconnect';
+export {
+  connectFromNotificationWith,
+  NOTIFICATION_CONNECT_NO_CONFIG_TEXT,
+} from './notificationConnect';
 export type * from './types';

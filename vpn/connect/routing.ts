@@ -1,14 +1,10 @@
 import { useEffect } from 'react';
 
 import { useAuthStore } from '../../account/authStore';
-import { isFreeTierUserWithoutActiveSubscription } from '../../account/rules';
-import type { UserProfile } from '../../api/authApi';
+import { canUseTwoHopRouting } from '../../account/rules';
 import { useRoutingModeStore } from '../stores/routingModeStore';
 
-/** Two-hop routing is for paid accounts; no user counts as free. */
-export function canUseTwoHopRouting(user: UserProfile | null | undefined): boolean {
-  return !isFreeTierUserWithoutActiveSubscription(user ?? null);
-}
+export { canUseTwoHopRouting };
 
 /** Whether a failed `direct` connect may move on to `two_hop` for the user signed in now. */
 export function canFallbackFromDirectToTwoHop(): boolean {

@@ -8,10 +8,9 @@ export {
   type AutoReconnectDeps,
   type AutoReconnectSupervisor,
   type LivenessResult,
-  type NetworkReport,
-  type Reachability,
   type SupervisorConnectionState,
   type SupervisorTimers,
   type SupervisorTunnel,
 } from './supervisor';
-export { defaultAutoReconnectDeps, useAutoReconnect } from './useAutoReconnect';
+export { defaultAutoReconnectDeps } from './defaults';
+export { useAutoReconnect } from './useAutoReconnect';

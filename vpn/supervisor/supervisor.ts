@@ -29,7 +29,7 @@ import type {
 } from '../../api/connectionsApi';
 import type { ApiId } from '../../api/nodesApi';
 import type { TunnelStatus } from '../native';
-import type { NetworkState } from '../onlineStatus';
+import type { NetworkState, NetworkStateService } from '../networkState';
 import { VPN_QUERY_KEYS } from '../queries';
 import type { ConnectionState } from '../stores/connectionStore';
 import type { RoutingModeState } from '../stores/routingModeStore';
@@ -65,16 +65,6 @@ export type SupervisorConnectionState = Pick<
   | 'reconnectGivenUp'
 >;
 
-export interface NetworkReport {
-  isConnected?: boolean | null;
-  type?: string | null;
-}
-
-export interface Reachability {
-  subscribe(listener: (report: NetworkReport) => void): () => void;
-  fetch(): Promise<NetworkState>;
-}
-
 export interface AppStateSource {
   subscribe(listener: (state: string) => void): () => void;
 }
@@ -99,8 +89,8 @@ export interface AutoReconnectDeps {
   getCachedBestEntryId(): ApiId | null | undefined;
   canFallbackFromDirectToTwoHop(): boolean;
   invalidateQueries(queryKey: readonly string[]): void;
-  /** Absent where the platform has no network reachability. */
-  reachability?: Reachability | null;
+  /** Absent where the platform has no network-state facility. */
+  reachability?: NetworkStateService | null;
   appState: AppStateSource;
   now(): number;
   /** Uniform in [0, 1). */
@@ -612,7 +602,7 @@ export function createAutoReconnectSupervisor(deps: AutoReconnectDeps): AutoReco
     }
   }
 
-  function onNetworkReport(report: NetworkReport): void {
+  function onNetworkReport(report: NetworkState): void {
     if (!running) return;
     const connected = report?.isConnected === true;
     const type = typeof report?.type === 'string' ? report.type : null;
@@ -684,7 +674,8 @@ export function createAutoReconnectSupervisor(deps: AutoReconnectDeps): AutoReco
       previousReport = null;
       interval = timers.setInterval(onInterval, WATCHDOG_INTERVAL_MS);
       unsubscribers.push(tunnel.subscribeTunnelStatus(onTunnelStatus));
-      if (deps.reachability) unsubscribers.push(deps.reachability.subscribe(onNetworkReport));
+      if (deps.reachability)
+        unsubscribers.push(deps.reachability.addEventListener(onNetworkReport));
       unsubscribers.push(deps.appState.subscribe(onAppState));
     },
     stop() {

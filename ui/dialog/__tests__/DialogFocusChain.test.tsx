@@ -1,8 +1,9 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { useEffect } from 'react';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { DialogProvider, useDialog, type DialogRequest, type DialogService } from '..';
+import { type DialogRequest, type DialogService } from '..';
 import { isTv } from '../../../app/isTv';
+import { DialogProbe, dialogService } from '../../../test/dialogProbe';
+import { renderWithProviders } from '../../../test/renderWithProviders';
 import { readNativeHandle } from '../nativeHandle';
 
 jest.mock('../../../app/isTv', () => ({ isTv: jest.fn(() => true) }));
@@ -33,21 +34,11 @@ beforeEach(() => {
 afterEach(() => jest.useRealTimers());
 
 let service: DialogService;
-const keepService = (found: DialogService) => {
-  service = found;
-};
-function Grab() {
-  const found = useDialog();
-  useEffect(() => keepService(found), [found]);
-  return null;
-}
 
 async function renderProvider() {
-  return render(
-    <DialogProvider>
-      <Grab />
-    </DialogProvider>,
-  );
+  const view = await renderWithProviders(<DialogProbe />, { navigation: 'none' });
+  service = dialogService();
+  return view;
 }
 
 const show = (request: DialogRequest) => act(() => service.showDialog(request));

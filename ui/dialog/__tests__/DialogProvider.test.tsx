@@ -1,30 +1,25 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { useEffect } from 'react';
 import { BackHandler, DeviceEventEmitter, StyleSheet, Text } from 'react-native';
 
-import { DialogProvider, useDialog, type DialogRequest, type DialogService } from '..';
+import { type DialogRequest, type DialogService } from '..';
 import { isTv } from '../../../app/isTv';
+import { DialogProbe, dialogService } from '../../../test/dialogProbe';
+import { renderWithProviders } from '../../../test/renderWithProviders';
 import { darkColors, lightColors, useThemeStore } from '../../theme';
 
 jest.mock('../../../app/isTv', () => ({ isTv: jest.fn(() => false) }));
 
 let service: DialogService;
-const keepService = (found: DialogService) => {
-  service = found;
-};
-function Grab() {
-  const found = useDialog();
-  useEffect(() => keepService(found), [found]);
-  return null;
-}
 
 async function renderProvider() {
-  const view = await render(
-    <DialogProvider>
+  const view = await renderWithProviders(
+    <>
       <Text>screen below</Text>
-      <Grab />
-    </DialogProvider>,
+      <DialogProbe />
+    </>,
+    { navigation: 'none' },
   );
+  service = dialogService();
   return view;
 }
 
@@ -50,7 +45,9 @@ afterEach(() => navigationSubscription.remove());
 describe('useDialog', () => {
   it('fails outside a provider with a clear message', async () => {
     const quiet = jest.spyOn(console, 'error').mockImplementation(() => {});
-    await expect(render(<Grab />)).rejects.toThrow('useDialog must be used within DialogProvider');
+    await expect(render(<DialogProbe />)).rejects.toThrow(
+      'useDialog must be used within DialogProvider',
+    );
     quiet.mockRestore();
   });
 
@@ -59,8 +56,8 @@ describe('useDialog', () => {
     const first = service;
     await show({ title: 'A', message: 'a' });
     await pressBack();
-    expect(service).toBe(first);
-    expect(service.showDialog).toBe(first.showDialog);
+    expect(dialogService()).toBe(first);
+    expect(dialogService().showDialog).toBe(first.showDialog);
   });
 });
 

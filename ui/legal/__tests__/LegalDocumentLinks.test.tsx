@@ -1,11 +1,11 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
 import { Linking, StyleSheet, type View } from 'react-native';
 
 import { LegalDocumentLinks, type LegalDocumentLinksProps } from '..';
 import { isTv } from '../../../app/isTv';
 import { i18n } from '../../../i18n';
-import { DialogProvider } from '../../dialog';
+import { renderWithProviders } from '../../../test/renderWithProviders';
 import { darkColors, lightColors } from '../../theme';
 
 jest.mock('../../../app/isTv', () => ({ isTv: jest.fn(() => false) }));
@@ -29,11 +29,9 @@ beforeEach(() => {
 });
 
 async function renderLinks(props: Partial<LegalDocumentLinksProps> = {}) {
-  await render(
-    <DialogProvider>
-      <LegalDocumentLinks colors={lightColors} {...props} />
-    </DialogProvider>,
-  );
+  await renderWithProviders(<LegalDocumentLinks colors={lightColors} {...props} />, {
+    navigation: 'none',
+  });
 }
 
 const names = (role: 'link' | 'button') =>

@@ -12,7 +12,8 @@ import {
 } from '../../../test/connectHarness';
 import { uninstallFakeWireGuard } from '../../../test/fakeNativeModule';
 import { getTunnelStatus } from '../../tunnel';
-import { connectFromNotificationWith, disconnectCurrentVpnWith } from '../outside';
+import { disconnectCurrentVpnWith } from '../disconnect';
+import { connectFromNotificationWith } from '../notificationConnect';
 
 const backend = withFakeBackend();
 let h: Harness;

@@ -12,8 +12,9 @@ import { createConnectionStore } from '../../stores/connectionStore';
 import { WireGuardError } from '../../tunnel/errors';
 import { buildTcpProxyParamsWith } from '../../tunnel/tcpProxyParams';
 import { createEgressConnector, type ConnectToNodeOptions } from '../connectFlow';
+import { disconnectCurrentVpnWith } from '../disconnect';
 import { describeConnectFailure } from '../failureDialog';
-import { connectFromNotificationWith, disconnectCurrentVpnWith } from '../outside';
+import { connectFromNotificationWith } from '../notificationConnect';
 import type { EgressConnectDeps } from '../types';
 
 const NODE = 'exit-1';

@@ -1,32 +1,21 @@
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { act, renderHook, screen } from '@testing-library/react-native';
-import type { ReactNode } from 'react';
 
 import { useAuthStore } from '../../../account/authStore';
 import { createConnectionsApi, type ApiClient } from '../../../api';
 import { i18n } from '../../../i18n';
-import { DialogProvider } from '../../../ui/dialog';
+import { renderHookWithProviders } from '../../../test/renderWithProviders';
+import { withVpnServices } from '../../../test/vpnServices';
 import { createConnectionStore } from '../../stores/connectionStore';
 import { useRoutingModeStore } from '../../stores/routingModeStore';
 import { useCoerceRoutingModeForSubscription } from '../routing';
 import type { ConnectDeps } from '../types';
-import { useEgressConnectWith } from '../useEgressConnect';
+import { useEgressConnect } from '../useEgressConnect';
 
 const noClient: ApiClient = {
   get: () => Promise.reject(new Error('unused')),
   post: () => Promise.reject(new Error('unused')),
   delete: () => Promise.reject(new Error('unused')),
 };
-
-function wrapperWith(cache: QueryClient) {
-  return function Wrapper({ children }: { children: ReactNode }) {
-    return (
-      <QueryClientProvider client={cache}>
-        <DialogProvider>{children}</DialogProvider>
-      </QueryClientProvider>
-    );
-  };
-}
 
 describe('useEgressConnect', () => {
   it('keeps connectToNode for the screen, shows the connecting node and the failure dialog', async () => {
@@ -58,8 +47,8 @@ describe('useEgressConnect', () => {
       getCachedBestEntryId: () => null,
       t: (key) => i18n.t(key, { lng: 'en' }),
     };
-    const hook = await renderHook(() => useEgressConnectWith(deps), {
-      wrapper: wrapperWith(new QueryClient()),
+    const hook = await renderHookWithProviders(() => useEgressConnect(), {
+      wrapper: withVpnServices({ connect: deps }),
     });
     const first = hook.result.current.connectToNode;
 
@@ -68,7 +57,7 @@ describe('useEgressConnect', () => {
       run = first('exit-7');
     });
     expect(hook.result.current.connectingId).toBe('exit-7');
-    await hook.rerender({});
+    await hook.rerender(undefined);
     expect(hook.result.current.connectToNode).toBe(first);
 
     await act(async () => {

@@ -1,5 +1,4 @@
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
-import { act, render } from '@testing-library/react-native';
+import { act } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import {
@@ -7,6 +6,7 @@ import {
   uninstallFakeWireGuard,
   type FakeWireGuard,
 } from '../../../test/fakeNativeModule';
+import { renderWithProviders } from '../../../test/renderWithProviders';
 import { configTextFor } from '../../../test/supervisorFakes';
 import { useConnectionStore } from '../../stores';
 import { startTunnel } from '../../tunnel';
@@ -51,12 +51,7 @@ const dropTunnel = () => {
 };
 
 it('restarts a fallen tunnel of the app store while mounted, and not after unmount', async () => {
-  const queryClient = new QueryClient();
-  const screen = await render(
-    <QueryClientProvider client={queryClient}>
-      <Supervised />
-    </QueryClientProvider>,
-  );
+  const screen = await renderWithProviders(<Supervised />, { navigation: 'none' });
   await storeConnection();
 
   dropTunnel();
@@ -68,5 +63,5 @@ it('restarts a fallen tunnel of the app store while mounted, and not after unmou
   dropTunnel();
   await act(() => jest.advanceTimersByTimeAsync(60000));
   expect(fake.calls('startTunnel')).toHaveLength(2);
-  queryClient.clear();
+  screen.queryClient.clear();
 });

@@ -1,20 +1,14 @@
 /**
- * Connects and disconnects without a home screen's connect control: for the
- * persistent notification, the reconnect after a give-up and the TV sign-in
- * screen. No guard, no dialog, no limit check of their own.
+ * The connect without a home screen's connect control: for the persistent
+ * notification and the home screen's reconnect after a give-up. No guard, no
+ * dialog, no limit check of its own.
  */
-import {
-  createAndStart,
-  deleteQuietly,
-  hasConnectionId,
-  markStale,
-  stopQuietly,
-  tearDownStoredSession,
-} from './establish';
+import { createAndStart, markStale, tearDownStoredSession } from './establish';
 import { VPN_QUERY_KEYS } from '../queries';
 import type { ApiId, ConnectDeps, QueryCache, RoutingMode } from './types';
 
-export const NO_CONFIG_MESSAGE = 'Server did not return VPN configuration';
+/** English on purpose: no caller of the notification connect shows its failure text. */
+export const NOTIFICATION_CONNECT_NO_CONFIG_TEXT = 'Server did not return VPN configuration';
 
 const present = <T>(value: T | null | undefined): value is T =>
   value !== undefined && value !== null;
@@ -51,23 +45,11 @@ export async function connectFromNotificationWith(
     requestedMode,
     twoHopAllowed,
     wantTcp,
-    noConfigError: () => new Error(NO_CONFIG_MESSAGE),
+    noConfigError: () => new Error(NOTIFICATION_CONNECT_NO_CONFIG_TEXT),
     directStartRefused: (startError) => startError,
   });
   // Only a plan with a check before the start stops without a connection.
   if (!connection) return;
   deps.connectionStore.getState().connectionEstablished(connection, { resetMigration: true });
   markStale(cache, VPN_QUERY_KEYS.connections, VPN_QUERY_KEYS.usage);
-}
-
-/** Ends the current session; never fails. A failed delete is not kept for a retry. */
-export async function disconnectCurrentVpnWith(
-  deps: Pick<ConnectDeps, 'connectionStore' | 'tunnel' | 'connections'>,
-  cache: QueryCache,
-): Promise<void> {
-  const noted = deps.connectionStore.getState().activeConnection;
-  deps.connectionStore.getState().disconnectedByUser();
-  await stopQuietly(deps);
-  if (hasConnectionId(noted)) await deleteQuietly(deps, noted);
-  markStale(cache, VPN_QUERY_KEYS.connections);
 }

@@ -1,0 +1,54 @@
+import { AppState } from 'react-native';
+
+import { getDeviceFingerprint } from '../../account/deviceIdentity';
+import { connectionsApi } from '../../api/connectionsApi';
+import { canFallbackFromDirectToTwoHop } from '../connect/routing';
+import { findNetworkStateService } from '../networkState';
+import { enqueuePendingDisconnect } from '../pendingDisconnects';
+import { getCachedBestEntryId } from '../probe';
+import { controllerTunnel } from './controllerTunnel';
+import type { AutoReconnectDeps, SupervisorTimers } from './supervisor';
+import { useConnectionStore } from '../stores/connectionStore';
+import { useRoutingModeStore } from '../stores/routingModeStore';
+import { useTransportStore } from '../stores/transportStore';
+
+const globalTimers: SupervisorTimers = {
+  setTimeout: (callback, ms) => setTimeout(callback, ms),
+  clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
+  setInterval: (callback, ms) => setInterval(callback, ms),
+  clearInterval: (handle) => clearInterval(handle as ReturnType<typeof setInterval>),
+};
+
+/**
+ * The app's own collaborators; `invalidateQueries` comes from the mounting
+ * root. The network trigger is set up only where the platform has a
+ * network-state facility.
+ */
+export function defaultAutoReconnectDeps(
+  invalidateQueries: AutoReconnectDeps['invalidateQueries'],
+): AutoReconnectDeps {
+  return {
+    tunnel: controllerTunnel,
+    connectionsApi,
+    connectionStore: useConnectionStore,
+    transportStore: useTransportStore,
+    routingModeStore: useRoutingModeStore,
+    enqueuePendingDisconnect,
+    getDeviceFingerprint,
+    getCachedBestEntryId,
+    canFallbackFromDirectToTwoHop,
+    invalidateQueries,
+    reachability: findNetworkStateService(),
+    appState: {
+      subscribe: (listener) => {
+        const subscription = AppState.addEventListener('change', listener);
+        return () => subscription.remove();
+      },
+    },
+    now: Date.now,
+    random: Math.random,
+    timers: globalTimers,
+    log: (line) => console.info(line),
+    reportError: (error) => console.warn('[auto_reconnect] internal error', error),
+  };
+}
