@@ -373,9 +373,16 @@ export async function stopTunnel(): Promise<void> {
 // ---------------------------------------------------------------------------
 // Local TCP proxy and restarts
 
-function assertProxyEndpoint(params: TcpProxyParams): void {
+/** The parameters come from a backend reply: checked before anything reaches the module. */
+function assertProxyParams(params: TcpProxyParams): void {
   if (!isValidPort(params.serverPort)) {
     throw new WireGuardError('TCP_PROXY_FAILED', MESSAGES.tcpProxyBadPort);
+  }
+  if (!isValidPort(params.targetPort)) {
+    throw new WireGuardError('TCP_PROXY_FAILED', MESSAGES.tcpProxyBadTargetPort);
+  }
+  if (typeof params.secret !== 'string') {
+    throw new WireGuardError('TCP_PROXY_FAILED', MESSAGES.tcpProxyBadSecret);
   }
 }
 
@@ -426,7 +433,7 @@ export async function startTunnelViaTcp(configText: string, params: TcpProxyPara
   if (!module || typeof module.startTcpProxy !== 'function') {
     throw new WireGuardError('NATIVE_UNAVAILABLE', MESSAGES.tcpProxyUnavailable);
   }
-  assertProxyEndpoint(params);
+  assertProxyParams(params);
   const localPort = await startTcpProxy(module, params);
   try {
     await startTunnel(replaceEndpointForTcpProxy(configText, localPort));
@@ -476,7 +483,7 @@ export async function restartTunnelViaTcp(
   ensureNativeStatusEventsSubscribed();
   const module = findUsableWireGuardModule();
   if (!module) throw new WireGuardError('NATIVE_UNAVAILABLE', MESSAGES.nativeUnavailable);
-  assertProxyEndpoint(params);
+  assertProxyParams(params);
   setStatus('connecting', 'restart_tunnel_tcp');
   try {
     await module.stopTunnel();

@@ -27,6 +27,8 @@ export const MESSAGES = {
   nativeUnavailable: 'WireGuard native bridge is unavailable. Use Android Dev Build.',
   tcpProxyUnavailable: 'TCP proxy not available on this build',
   tcpProxyBadPort: 'TCP proxy endpoint has no valid port',
+  tcpProxyBadTargetPort: 'TCP proxy target has no valid port',
+  tcpProxyBadSecret: 'TCP proxy secret is not a text',
   tcpProxyNoLocalPort: 'TCP proxy reported no local port',
   emptyConfig: 'WireGuard config is empty',
   permissionDenied: 'VPN permission was denied by the user',

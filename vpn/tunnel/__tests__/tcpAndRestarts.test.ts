@@ -484,3 +484,43 @@ describe('secrets and configuration stay out of logs and errors', () => {
     }
   });
 });
+
+describe('proxy parameters from a reply', () => {
+  const badTarget = { code: 'TCP_PROXY_FAILED', message: 'TCP proxy target has no valid port' };
+  const badSecret = { code: 'TCP_PROXY_FAILED', message: 'TCP proxy secret is not a text' };
+  it.each<[string, Partial<Record<keyof TcpProxyParams, unknown>>, object]>([
+    ['a target port of 0', { targetPort: 0 }, badTarget],
+    ['a target port above 65535', { targetPort: 65536 }, badTarget],
+    ['a fractional target port', { targetPort: 51820.5 }, badTarget],
+    ['a missing target port', { targetPort: undefined }, badTarget],
+    ['a target port as text', { targetPort: '51820' }, badTarget],
+    ['a secret that is a number', { secret: 1234 }, badSecret],
+    ['a secret that is null', { secret: null }, badSecret],
+  ])(
+    '%s is refused before any native call by both proxy roads',
+    async (_name, change, expected) => {
+      const params = { ...PARAMS, ...change } as TcpProxyParams;
+      await bringTo('degraded');
+      const earlier = getLastTunnelError();
+      for (const road of [startTunnelViaTcp, restartTunnelViaTcp]) {
+        const error = await road(CONFIG, params).catch((e: unknown) => e);
+        expect(error).toBeInstanceOf(WireGuardError);
+        expect(error).toMatchObject(expected);
+      }
+      expect(fake.history).toEqual([]);
+      expect(getTunnelStatus()).toBe('degraded');
+      expect(getLastTunnelError()).toBe(earlier);
+    },
+  );
+
+  it.each([
+    ['the lowest port and an empty secret', { targetPort: 1, secret: '' }],
+    ['the highest port', { targetPort: 65535 }],
+  ])('%s pass', async (_name, change) => {
+    await startTunnelViaTcp(CONFIG, { ...PARAMS, ...change });
+    expect(fake.calls('startTcpProxy')[0].slice(2)).toEqual([
+      change.targetPort,
+      'secret' in change ? change.secret : SECRET,
+    ]);
+  });
+});
