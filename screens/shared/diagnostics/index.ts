@@ -1,0 +1,20 @@
+export { readAppFacts, type AppFacts } from './appFacts';
+export {
+  buildDiagnosticsReport,
+  createDiagnosticsReportBuilder,
+  defaultDiagnosticsReportSources,
+  DiagnosticsReportError,
+  type DiagnosticsReport,
+  type DiagnosticsReportSources,
+} from './buildDiagnosticsReport';
+export {
+  decodeJwtPayload,
+  formatApiHost,
+  formatDecimal,
+  formatSubscriptionLine,
+  formatTimestampMs,
+  maskEmail,
+  maskToken,
+  MISSING,
+  type JwtClaims,
+} from './reportFormat';
