@@ -18,3 +18,9 @@ export {
   MISSING,
   type JwtClaims,
 } from './reportFormat';
+export {
+  defaultDiagnosticsServices,
+  DiagnosticsServicesContext,
+  useDiagnosticsServices,
+  type DiagnosticsServices,
+} from './services';
