@@ -3,6 +3,7 @@
  * tunnel controller over the fake native module, the app's connection store
  * and an in-process fake of the connection endpoints.
  */
+import { QueryClient } from '@tanstack/react-query';
 import {
   installFakeWireGuard,
   uninstallFakeWireGuard,
@@ -17,8 +18,12 @@ import {
   type FakeReachability,
   type ServerConnection,
 } from './supervisorFakes';
-import type { RoutingMode } from '../api/connectionsApi';
+
+import { createConnectionsApi, type RoutingMode } from '../api/connectionsApi';
 import type { ApiId } from '../api/nodesApi';
+import type { DialogRequest } from '../ui/dialog/types';
+import { createEgressConnector, type EgressConnector } from '../vpn/connect/connectFlow';
+import type { ConnectDeps } from '../vpn/connect/types';
 import { createConnectionStore, type ConnectionStore } from '../vpn/stores';
 import type { TransportMode } from '../vpn/stores/transportStore';
 import { controllerTunnel } from '../vpn/supervisor/controllerTunnel';
@@ -27,7 +32,7 @@ import {
   type AutoReconnectDeps,
   type AutoReconnectSupervisor,
 } from '../vpn/supervisor/supervisor';
-import { startTunnel, startTunnelViaTcp } from '../vpn/tunnel';
+import { startTunnel, startTunnelViaTcp, tunnelController } from '../vpn/tunnel';
 
 export const T0 = Date.UTC(2027, 0, 1, 9, 0, 0);
 export const FINGERPRINT = 'fingerprint-0001';
@@ -61,6 +66,15 @@ export interface Harness {
   fingerprintFails: boolean;
   /** While true, a running tunnel keeps its backend record fresh. */
   trafficFlows: boolean;
+  /** The app's connect and disconnect flows over this harness's server, store and preferences. */
+  connectDeps: ConnectDeps;
+  /** The cache the flows mark stale. */
+  cache: QueryClient;
+  /** One screen's connect over them; its dialogs land in `dialogs`. */
+  connector: EgressConnector;
+  dialogs: DialogRequest[];
+  /** The id of the connection whose configuration the module runs; null when no tunnel runs. */
+  runningConnection(): string | null;
   /** The native side reports the tunnel down. */
   dropTunnel(status?: 'disconnected' | 'degraded'): void;
 }
@@ -133,6 +147,31 @@ export function createHarness(options: HarnessOptions = {}): Harness {
   };
   const supervisor = createAutoReconnectSupervisor(deps);
 
+  const refusals = createConnectionsApi({
+    get: () => Promise.reject(new Error('unused')),
+    post: () => Promise.reject(new Error('unused')),
+    delete: () => Promise.reject(new Error('unused')),
+  });
+  const connectDeps: ConnectDeps = {
+    connections: { ...refusals, create: server.api.create, disconnect: server.api.disconnect },
+    tunnel: tunnelController,
+    connectionStore: store,
+    transportStore: deps.transportStore,
+    routingModeStore: deps.routingModeStore,
+    authStore: { getState: () => ({ user: { id: 'user-1', userGroup: 'SUBSCRIBER' } }) },
+    isFreeTier: () => !account.canUseTwoHop,
+    getDeviceFingerprint: deps.getDeviceFingerprint,
+    getCachedBestEntryId: () => null,
+    t: (key) => key,
+  };
+  const cache = new QueryClient({ defaultOptions: { queries: { retry: false } } });
+  const dialogs: DialogRequest[] = [];
+  const connector = createEgressConnector({
+    ...connectDeps,
+    cache,
+    showDialog: (request) => dialogs.push(request),
+  });
+
   Object.assign(harness, {
     fake,
     server,
@@ -148,6 +187,10 @@ export function createHarness(options: HarnessOptions = {}): Harness {
     internalErrors,
     deps,
     supervisor,
+    connectDeps,
+    cache,
+    connector,
+    dialogs,
     fingerprintFails: false,
     trafficFlows: true,
     dropTunnel(status: 'disconnected' | 'degraded' = 'disconnected') {
@@ -155,6 +198,10 @@ export function createHarness(options: HarnessOptions = {}): Harness {
       fake.emitStatus(status);
     },
     reasons: () => lines.map((line) => line.slice(PREFIX.length)),
+    runningConnection: () =>
+      fake.nativeStatus === 'disconnected'
+        ? null
+        : (/PrivateKey = key-(\S+)\n/.exec(fake.lastConfig ?? '')?.[1] ?? null),
     async connect(fields: Partial<ServerConnection> & { viaTcp?: boolean } = {}) {
       const { viaTcp = false, ...serverFields } = fields;
       const connection = server.seed(serverFields);
@@ -189,6 +236,7 @@ export function createHarness(options: HarnessOptions = {}): Harness {
 
 export function disposeHarness(harness: Harness | undefined, expectNoInternalErrors = true): void {
   harness?.supervisor.stop();
+  harness?.cache.clear();
   if (harness && expectNoInternalErrors) expect(harness.internalErrors).toEqual([]);
   uninstallFakeWireGuard();
   jest.useRealTimers();

@@ -17,6 +17,7 @@ import {
   consumePendingNotificationAction,
   setPersistentNotificationEnabled,
   subscribeTunnelStatus,
+  isTunnelOperationSuperseded,
 } from '../../vpn/tunnel';
 import {
   DEFAULT_SIMULATOR_DELAYS,
@@ -79,13 +80,13 @@ describe('the simulated module through the tunnel controller', () => {
     expect(getTunnelStatus()).toBe('disconnected');
   });
 
-  it('fails a start that a stop overtook', async () => {
+  it('ends a start that a stop overtook as superseded, with no tunnel left', async () => {
     const start = startTunnel(CONFIG).catch((e: unknown) => e);
     await jest.advanceTimersByTimeAsync(10);
     const stop = stopTunnel();
     await jest.advanceTimersByTimeAsync(Math.max(connectMs, stopMs));
     await stop;
-    await expect(start).resolves.toMatchObject({ code: 'START_TUNNEL_FAILED' });
+    expect(isTunnelOperationSuperseded(await start)).toBe(true);
     expect(getTunnelStatus()).toBe('disconnected');
   });
 

@@ -2,6 +2,7 @@ import {
   callSafely,
   createAndStart,
   deleteQuietly,
+  endsQuietly,
   markStale,
   stopQuietly,
   tearDownStoredSession,
@@ -73,10 +74,15 @@ export function createEgressConnector(initial: EgressConnectDeps): EgressConnect
     }
     busy = true;
     setConnectingId(nodeId);
+    const store = deps.connectionStore;
+    const generation = store.getState().connectStarted();
+    const overtaken = () => store.getState().sessionGeneration !== generation;
     try {
       await tearDownStoredSession(deps);
+      if (overtaken()) return;
       const wantTcp = deps.transportStore.getState().mode === 'tcp';
       const { fingerprint } = await deps.getDeviceFingerprint();
+      if (overtaken()) return;
       const requestedMode = deps.routingModeStore.getState().mode;
       const platform = options.clientPlatform;
 
@@ -94,21 +100,24 @@ export function createEgressConnector(initial: EgressConnectDeps): EgressConnect
         noConfigError: () => new Error(deps.t('common:serverNoConfig')),
         directStartRefused: () => new Error(deps.t('common:directRoutingUnavailable')),
         stopBeforeStart: () => (stoppedForLimit = limitReached()),
+        overtaken,
       });
       if (!connection) {
-        if (stoppedForLimit) callSafely(options.onLimitReached);
+        if (stoppedForLimit && !overtaken()) callSafely(options.onLimitReached);
         return;
       }
       if (limitReached()) {
         await stopQuietly(deps);
         await deleteQuietly(deps, connection);
-        callSafely(options.onLimitReached);
+        if (!overtaken()) callSafely(options.onLimitReached);
         return;
       }
-      deps.connectionStore.getState().connectionEstablished(connection);
+      store.getState().connectionEstablished(connection);
       markStale(deps.cache, VPN_QUERY_KEYS.connections, VPN_QUERY_KEYS.usage);
       callSafely(options.onSuccess);
     } catch (error) {
+      // Overtaken by a later connect or a disconnect: it has undone its part and says nothing.
+      if (endsQuietly(error) || overtaken()) return;
       const outcome = describeConnectFailure(error, deps);
       if (outcome.kind === 'limit') callSafely(options.onLimitReached);
       else deps.showDialog(outcome.dialog);

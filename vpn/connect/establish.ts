@@ -10,6 +10,7 @@ import type {
   QueryCache,
   RoutingMode,
 } from './types';
+import { isTunnelOperationSuperseded } from '../tunnel/errors';
 
 type Created = ActiveConnection | null | undefined;
 
@@ -61,11 +62,36 @@ export function markStale(cache: QueryCache, ...keys: (readonly unknown[])[]): v
   }
 }
 
-/** The start step: through the local proxy when TCP is wanted and offered, else directly. */
+/**
+ * Ends a connect that a later connect or a user disconnect has overtaken: it
+ * has undone what it made and keeps nothing, and nobody is told.
+ */
+export class ConnectOvertaken extends Error {
+  constructor() {
+    super('A later connect or disconnect took over');
+    this.name = 'ConnectOvertaken';
+  }
+}
+
+/** A connect that ends without a word: overtaken, or its tunnel start superseded. */
+export function endsQuietly(error: unknown): boolean {
+  return error instanceof ConnectOvertaken || isTunnelOperationSuperseded(error);
+}
+
+/** Read after every wait of a connect; true once it has been overtaken. */
+export type Overtaken = () => boolean;
+const neverOvertaken: Overtaken = () => false;
+
+/**
+ * The start step: through the local proxy when TCP is wanted and offered,
+ * else directly. A connect overtaken while it started stops its tunnel again
+ * and records nothing.
+ */
 export async function startCreatedTunnel(
   deps: Pick<ConnectDeps, 'tunnel' | 'connectionStore'>,
   connection: ActiveConnection,
   wantTcp: boolean,
+  overtaken: Overtaken = neverOvertaken,
 ): Promise<void> {
   const fallback = connection.tcpFallback;
   const viaTcp = wantTcp && fallback !== null && typeof fallback === 'object';
@@ -77,6 +103,11 @@ export async function startCreatedTunnel(
   } else {
     await deps.tunnel.startTunnel(connection.configText ?? '');
   }
+  // Nothing has come between the start and this check, so the tunnel is still this connect's.
+  if (overtaken()) {
+    await stopQuietly(deps);
+    throw new ConnectOvertaken();
+  }
   deps.connectionStore.getState().tunnelStarted(viaTcp);
 }
 
@@ -85,12 +116,13 @@ export async function startOrDelete(
   deps: Pick<ConnectDeps, 'tunnel' | 'connectionStore' | 'connections'>,
   connection: ActiveConnection,
   wantTcp: boolean,
+  overtaken: Overtaken = neverOvertaken,
 ): Promise<void> {
   try {
-    await startCreatedTunnel(deps, connection, wantTcp);
+    await startCreatedTunnel(deps, connection, wantTcp, overtaken);
   } catch (error) {
     await deleteQuietly(deps, connection);
-    throw error;
+    throw overtaken() ? new ConnectOvertaken() : error;
   }
 }
 
@@ -105,18 +137,38 @@ export async function tearDownStoredSession(
   await deleteQuietly(deps, old);
 }
 
+/** One create; a reply that comes after the connect was overtaken is deleted again. */
+async function createOnce(
+  deps: Pick<ConnectDeps, 'connections'>,
+  request: ConnectionRequest,
+  overtaken: Overtaken,
+): Promise<Created> {
+  let created: Created;
+  try {
+    created = await deps.connections.create(request);
+  } catch (error) {
+    throw overtaken() ? new ConnectOvertaken() : error;
+  }
+  if (overtaken()) {
+    await deleteQuietly(deps, created);
+    throw new ConnectOvertaken();
+  }
+  return created;
+}
+
 /** Creates with the mode asked for; a failed `direct` create tries `two_hop` once where allowed. */
 export async function createWithFallback(
   deps: Pick<ConnectDeps, 'connections'>,
   request: Omit<ConnectionRequest, 'routingModeRequested'>,
   requestedMode: RoutingMode,
   twoHopAllowed: boolean,
+  overtaken: Overtaken = neverOvertaken,
 ): Promise<Created> {
   try {
-    return await deps.connections.create({ ...request, routingModeRequested: requestedMode });
+    return await createOnce(deps, { ...request, routingModeRequested: requestedMode }, overtaken);
   } catch (error) {
-    if (requestedMode !== 'direct' || !twoHopAllowed) throw error;
-    return deps.connections.create({ ...request, routingModeRequested: 'two_hop' });
+    if (endsQuietly(error) || requestedMode !== 'direct' || !twoHopAllowed) throw error;
+    return createOnce(deps, { ...request, routingModeRequested: 'two_hop' }, overtaken);
   }
 }
 
@@ -131,48 +183,56 @@ export interface EstablishPlan {
   directStartRefused(startError: unknown): unknown;
   /** Runs between the first create and its start; true stops there (the connection deleted). */
   stopBeforeStart?(): boolean;
+  /** True once a later connect or a user disconnect has overtaken this one. */
+  overtaken: Overtaken;
 }
 
 /**
  * Create, check and start, with the two-hop replacement of a failed `direct`
  * start. Every connection created and not kept is deleted exactly once.
- * Resolves with the running connection, or null when stopped before the start.
+ * Resolves with the running connection, or null when stopped before the start;
+ * fails with `ConnectOvertaken` once overtaken, with nothing left behind.
  */
 export async function createAndStart(
   deps: ConnectDeps,
   plan: EstablishPlan,
 ): Promise<ActiveConnection | null> {
+  const { overtaken } = plan;
   const created = await createWithFallback(
     deps,
     plan.request,
     plan.requestedMode,
     plan.twoHopAllowed,
+    overtaken,
   );
   if (!hasConfigText(created)) {
     await deleteQuietly(deps, created);
-    throw plan.noConfigError();
+    throw overtaken() ? new ConnectOvertaken() : plan.noConfigError();
   }
   if (plan.stopBeforeStart?.()) {
     await deleteQuietly(deps, created);
     return null;
   }
   try {
-    await startOrDelete(deps, created, plan.wantTcp);
+    await startOrDelete(deps, created, plan.wantTcp, overtaken);
     return created;
   } catch (startError) {
+    // A start that a newer one superseded tries nothing more.
+    if (endsQuietly(startError)) throw startError;
     // The test is on the mode asked for: a two-hop connection from the create
     // fallback that fails to start is followed by a further two-hop one.
     if (plan.requestedMode !== 'direct') throw startError;
     if (!plan.twoHopAllowed) throw plan.directStartRefused(startError);
-    const second = await deps.connections.create({
-      ...plan.request,
-      routingModeRequested: 'two_hop',
-    });
+    const second = await createOnce(
+      deps,
+      { ...plan.request, routingModeRequested: 'two_hop' },
+      overtaken,
+    );
     if (!hasConfigText(second)) {
       await deleteQuietly(deps, second);
-      throw startError;
+      throw overtaken() ? new ConnectOvertaken() : startError;
     }
-    await startOrDelete(deps, second, plan.wantTcp);
+    await startOrDelete(deps, second, plan.wantTcp, overtaken);
     return second;
   }
 }

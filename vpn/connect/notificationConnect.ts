@@ -3,7 +3,7 @@
  * notification and the home screen's reconnect after a give-up. No guard, no
  * dialog, no limit check of its own.
  */
-import { createAndStart, markStale, tearDownStoredSession } from './establish';
+import { createAndStart, endsQuietly, markStale, tearDownStoredSession } from './establish';
 import { VPN_QUERY_KEYS } from '../queries';
 import type { ApiId, ConnectDeps, QueryCache, RoutingMode } from './types';
 
@@ -16,40 +16,52 @@ const present = <T>(value: T | null | undefined): value is T =>
 /**
  * Connects to the session's node, else the last one stored, else the
  * service's choice. Fails with the error that ended it; the caller decides
- * what the user sees.
+ * what the user sees. Overtaken by a later connect or a user disconnect, or
+ * its start superseded, it undoes its part and resolves without a word.
  */
 export async function connectFromNotificationWith(
   deps: ConnectDeps,
   cache: QueryCache,
 ): Promise<void> {
-  const { activeConnection, lastReconnectTarget } = deps.connectionStore.getState();
+  const store = deps.connectionStore;
+  const { activeConnection, lastReconnectTarget } = store.getState();
   const nodeId: ApiId | undefined = activeConnection?.node?.id ?? lastReconnectTarget?.nodeId;
   const targetMode: RoutingMode | undefined =
     activeConnection?.effectiveRoutingMode ?? lastReconnectTarget?.routingMode;
+  const generation = store.getState().connectStarted();
+  const overtaken = () => store.getState().sessionGeneration !== generation;
 
-  await tearDownStoredSession(deps);
+  try {
+    await tearDownStoredSession(deps);
+    if (overtaken()) return;
 
-  const wantTcp = deps.transportStore.getState().mode === 'tcp';
-  const requestedMode = targetMode ?? deps.routingModeStore.getState().mode;
-  const twoHopAllowed = !deps.isFreeTier(deps.authStore.getState().user);
-  const preferredEntryId = deps.getCachedBestEntryId();
-  const { fingerprint } = await deps.getDeviceFingerprint();
+    const wantTcp = deps.transportStore.getState().mode === 'tcp';
+    const requestedMode = targetMode ?? deps.routingModeStore.getState().mode;
+    const twoHopAllowed = !deps.isFreeTier(deps.authStore.getState().user);
+    const preferredEntryId = deps.getCachedBestEntryId();
+    const { fingerprint } = await deps.getDeviceFingerprint();
+    if (overtaken()) return;
 
-  const connection = await createAndStart(deps, {
-    request: {
-      ...(present(nodeId) ? { nodeId } : {}),
-      ...(wantTcp ? { transportMode: 'tcp' as const } : {}),
-      ...(present(preferredEntryId) ? { preferredEntryId } : {}),
-      fingerprint,
-    },
-    requestedMode,
-    twoHopAllowed,
-    wantTcp,
-    noConfigError: () => new Error(NOTIFICATION_CONNECT_NO_CONFIG_TEXT),
-    directStartRefused: (startError) => startError,
-  });
-  // Only a plan with a check before the start stops without a connection.
-  if (!connection) return;
-  deps.connectionStore.getState().connectionEstablished(connection, { resetMigration: true });
-  markStale(cache, VPN_QUERY_KEYS.connections, VPN_QUERY_KEYS.usage);
+    const connection = await createAndStart(deps, {
+      request: {
+        ...(present(nodeId) ? { nodeId } : {}),
+        ...(wantTcp ? { transportMode: 'tcp' as const } : {}),
+        ...(present(preferredEntryId) ? { preferredEntryId } : {}),
+        fingerprint,
+      },
+      requestedMode,
+      twoHopAllowed,
+      wantTcp,
+      noConfigError: () => new Error(NOTIFICATION_CONNECT_NO_CONFIG_TEXT),
+      directStartRefused: (startError) => startError,
+      overtaken,
+    });
+    // Only a plan with a check before the start stops without a connection.
+    if (!connection) return;
+    store.getState().connectionEstablished(connection, { resetMigration: true });
+    markStale(cache, VPN_QUERY_KEYS.connections, VPN_QUERY_KEYS.usage);
+  } catch (error) {
+    if (endsQuietly(error) || overtaken()) return;
+    throw error;
+  }
 }

@@ -35,6 +35,7 @@ import type { ConnectionState } from '../stores/connectionStore';
 import type { RoutingModeState } from '../stores/routingModeStore';
 import type { TransportState } from '../stores/transportStore';
 import type { TunnelController } from '../tunnel/controller';
+import { isTunnelOperationSuperseded } from '../tunnel/errors';
 
 /** The tunnel controller's members that the supervisor drives. */
 export type SupervisorTunnel = Pick<
@@ -442,7 +443,12 @@ export function createAutoReconnectSupervisor(deps: AutoReconnectDeps): AutoReco
       try {
         if (viaTcp) await tcpRestart(reply.configText, reply.tcpFallback!, useDirectEndpoint);
         else await tunnel.restartTunnel(reply.configText);
-      } catch {
+      } catch (failure) {
+        // A newer tunnel operation took over: whoever made it owns the tunnel now.
+        if (isTunnelOperationSuperseded(failure)) {
+          await deleteQuietly(newId);
+          return 'aborted';
+        }
         restarted = false;
       }
       if (!isCurrent(pass)) {
@@ -521,6 +527,7 @@ export function createAutoReconnectSupervisor(deps: AutoReconnectDeps): AutoReco
           try {
             await tcpRestart(configText, fallback, false);
           } catch (failure) {
+            if (isTunnelOperationSuperseded(failure)) throw failure;
             if (!fallback.directEndpoint || !isCurrent(pass)) throw failure;
             log('same_entry_tcp_direct_fallback');
             await tcpRestart(configText, fallback, true);
@@ -528,7 +535,9 @@ export function createAutoReconnectSupervisor(deps: AutoReconnectDeps): AutoReco
         } else {
           await tunnel.restartTunnel(configText);
         }
-      } catch {
+      } catch (failure) {
+        // A newer tunnel operation took over: the pass ends without a word.
+        if (isTunnelOperationSuperseded(failure)) return;
         restarted = false;
       }
       if (!isCurrent(pass)) {

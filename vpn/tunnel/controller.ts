@@ -31,6 +31,7 @@ import {
   KEPT_TCP_RESTART_CODES,
   MESSAGES,
   toWireGuardError,
+  TunnelOperationSuperseded,
   WireGuardError,
 } from './errors';
 import { buildTcpProxyParams, isValidPort, type TcpProxyParams } from './tcpProxy';
@@ -75,6 +76,12 @@ interface ControllerState {
   overlay: NotificationOverlay | null;
   actionListeners: Set<NotificationActionListener>;
   sources: TunnelSources;
+  /** The number of the newest start, restart or stop; that one owns the tunnel. */
+  latestOperation: number;
+  /** Settles when the module work of the last start or restart has ended. */
+  turn: Promise<void>;
+  /** Starts and restarts whose module work has not ended yet. */
+  pendingTurns: number;
 }
 
 const initialState = (): ControllerState => ({
@@ -88,6 +95,9 @@ const initialState = (): ControllerState => ({
   overlay: null,
   actionListeners: new Set(),
   sources: defaultSources(),
+  latestOperation: 0,
+  turn: Promise.resolve(),
+  pendingTurns: 0,
 });
 
 let state = initialState();
@@ -300,6 +310,56 @@ async function pushConfigToBridge(module: UsableWireGuardModule, text: string): 
 const isBlank = (text: unknown): boolean => typeof text !== 'string' || text.trim() === '';
 
 // ---------------------------------------------------------------------------
+// Operation order
+//
+// The module may finish calls in another order than they were made, so an
+// older push could land over a newer one. Every start, restart and stop takes
+// the next number; only the newest owns the tunnel. The module work of starts
+// and restarts runs one at a time, in that order; a stop runs at once.
+
+/** Takes the next number; the check says whether a newer operation has come since. */
+function beginOperation(): () => boolean {
+  const owner = state;
+  const number = ++owner.latestOperation;
+  // After a reset every earlier operation is stale too.
+  return () => state !== owner || owner.latestOperation !== number;
+}
+
+/** Runs a start's or restart's module work after that of the earlier ones has ended. */
+function inTurn(work: (superseded: () => boolean) => Promise<void>): Promise<void> {
+  const owner = state;
+  const superseded = beginOperation();
+  const go = async (): Promise<void> => {
+    if (superseded()) throw new TunnelOperationSuperseded();
+    await work(superseded);
+  };
+  // With nothing ahead the work begins at once, as a direct call would.
+  const run = owner.pendingTurns === 0 ? go() : owner.turn.then(go);
+  owner.pendingTurns += 1;
+  owner.turn = run.then(
+    () => undefined,
+    () => undefined,
+  );
+  void owner.turn.then(() => {
+    owner.pendingTurns -= 1;
+  });
+  return run;
+}
+
+/**
+ * A push that completed after a newer operation came may have landed over
+ * it: the tunnel is stopped again before the newer one goes on.
+ */
+async function standDown(module: UsableWireGuardModule): Promise<never> {
+  try {
+    await module.stopTunnel();
+  } catch {
+    // the newer operation decides what runs next
+  }
+  throw new TunnelOperationSuperseded();
+}
+
+// ---------------------------------------------------------------------------
 // Start and stop
 
 async function ensureVpnPermission(): Promise<UsableWireGuardModule> {
@@ -333,23 +393,28 @@ export async function startTunnel(configText: string): Promise<void> {
   }
   const module = await ensureVpnPermission();
   const processed = processConfig(configText);
-  setStatus('connecting', 'start_tunnel');
-  try {
-    await pushConfigToBridge(module, processed);
-  } catch (failure) {
-    const error = record(
-      toWireGuardError(failure, KEPT_START_CODES, 'UNKNOWN', MESSAGES.startFailed),
-    );
-    setStatus('disconnected', 'start_tunnel_error');
-    throw error;
-  }
-  state.lastError = null;
-  setStatus('connected', 'start_tunnel_success');
+  return inTurn(async (superseded) => {
+    setStatus('connecting', 'start_tunnel');
+    try {
+      await pushConfigToBridge(module, processed);
+    } catch (failure) {
+      if (superseded()) throw new TunnelOperationSuperseded();
+      const error = record(
+        toWireGuardError(failure, KEPT_START_CODES, 'UNKNOWN', MESSAGES.startFailed),
+      );
+      setStatus('disconnected', 'start_tunnel_error');
+      throw error;
+    }
+    if (superseded()) return standDown(module);
+    state.lastError = null;
+    setStatus('connected', 'start_tunnel_success');
+  });
 }
 
 /** Stops the tunnel; the status is `disconnected` afterwards whether or not it worked. */
 export async function stopTunnel(): Promise<void> {
   ensureNativeStatusEventsSubscribed();
+  beginOperation();
   const module = findWireGuardModule();
   let error: WireGuardError | null = null;
   if (!module || typeof module.stopTunnel !== 'function') {
@@ -452,23 +517,28 @@ export async function restartTunnel(configText: string): Promise<void> {
   const module = findUsableWireGuardModule();
   if (!module) throw record(new WireGuardError('NATIVE_UNAVAILABLE', MESSAGES.nativeUnavailable));
   const processed = processConfig(configText);
-  setStatus('connecting', 'restart_tunnel');
-  try {
-    await module.stopTunnel();
-  } catch {
-    // a tunnel that was not running is no reason to give up the restart
-  }
-  try {
-    await pushConfigToBridge(module, processed);
-  } catch (failure) {
-    const error = record(
-      toWireGuardError(failure, KEPT_START_CODES, 'START_TUNNEL_FAILED', MESSAGES.restartFailed),
-    );
-    setStatus('disconnected', 'restart_tunnel_error');
-    throw error;
-  }
-  state.lastError = null;
-  setStatus('connected', 'restart_tunnel_success');
+  return inTurn(async (superseded) => {
+    setStatus('connecting', 'restart_tunnel');
+    try {
+      await module.stopTunnel();
+    } catch {
+      // a tunnel that was not running is no reason to give up the restart
+    }
+    if (superseded()) throw new TunnelOperationSuperseded();
+    try {
+      await pushConfigToBridge(module, processed);
+    } catch (failure) {
+      if (superseded()) throw new TunnelOperationSuperseded();
+      const error = record(
+        toWireGuardError(failure, KEPT_START_CODES, 'START_TUNNEL_FAILED', MESSAGES.restartFailed),
+      );
+      setStatus('disconnected', 'restart_tunnel_error');
+      throw error;
+    }
+    if (superseded()) return standDown(module);
+    state.lastError = null;
+    setStatus('connected', 'restart_tunnel_success');
+  });
 }
 
 /**
@@ -484,30 +554,36 @@ export async function restartTunnelViaTcp(
   const module = findUsableWireGuardModule();
   if (!module) throw new WireGuardError('NATIVE_UNAVAILABLE', MESSAGES.nativeUnavailable);
   assertProxyParams(params);
-  setStatus('connecting', 'restart_tunnel_tcp');
-  try {
-    await module.stopTunnel();
-  } catch {
-    // as in the direct restart
-  }
-  try {
-    const localPort = await startTcpProxy(module, params);
-    const processed = processConfig(replaceEndpointForTcpProxy(configText, localPort));
-    await pushConfigToBridge(module, processed);
-  } catch (failure) {
-    const error = record(
-      toWireGuardError(
-        failure,
-        KEPT_TCP_RESTART_CODES,
-        'START_TUNNEL_FAILED',
-        MESSAGES.tcpRestartFailed,
-      ),
-    );
-    setStatus('disconnected', 'restart_tunnel_tcp_error');
-    throw error;
-  }
-  state.lastError = null;
-  setStatus('connected', 'restart_tunnel_tcp_success');
+  return inTurn(async (superseded) => {
+    setStatus('connecting', 'restart_tunnel_tcp');
+    try {
+      await module.stopTunnel();
+    } catch {
+      // as in the direct restart
+    }
+    try {
+      if (superseded()) throw new TunnelOperationSuperseded();
+      const localPort = await startTcpProxy(module, params);
+      if (superseded()) throw new TunnelOperationSuperseded();
+      const processed = processConfig(replaceEndpointForTcpProxy(configText, localPort));
+      await pushConfigToBridge(module, processed);
+    } catch (failure) {
+      if (superseded()) throw new TunnelOperationSuperseded();
+      const error = record(
+        toWireGuardError(
+          failure,
+          KEPT_TCP_RESTART_CODES,
+          'START_TUNNEL_FAILED',
+          MESSAGES.tcpRestartFailed,
+        ),
+      );
+      setStatus('disconnected', 'restart_tunnel_tcp_error');
+      throw error;
+    }
+    if (superseded()) return standDown(module);
+    state.lastError = null;
+    setStatus('connected', 'restart_tunnel_tcp_success');
+  });
 }
 
 /** Asks the module to refresh whatever proxy it runs; its failure reaches the caller. */

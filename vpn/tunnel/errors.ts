@@ -64,3 +64,18 @@ export function toWireGuardError(
   const kept = keptCodes.find((candidate) => candidate === code);
   return new WireGuardError(kept ?? fallbackCode, failureMessage(failure) ?? defaultMessage);
 }
+
+/**
+ * How a start or restart ends when a newer start, restart or stop came after
+ * it: not a failure of the tunnel, so callers show nothing and try no fallback.
+ */
+export class TunnelOperationSuperseded extends Error {
+  constructor() {
+    super('A newer tunnel operation took over');
+    this.name = 'TunnelOperationSuperseded';
+  }
+}
+
+export function isTunnelOperationSuperseded(error: unknown): error is TunnelOperationSuperseded {
+  return error instanceof TunnelOperationSuperseded;
+}

@@ -38,7 +38,12 @@ export {
   replaceEndpointForTcpProxy,
   type ExclusionSources,
 } from './configRewrite';
-export { WireGuardError, type WireGuardErrorCode } from './errors';
+export {
+  isTunnelOperationSuperseded,
+  TunnelOperationSuperseded,
+  WireGuardError,
+  type WireGuardErrorCode,
+} from './errors';
 export { buildTcpProxyParams, splitHostPort, type TcpProxyParams } from './tcpProxy';
 export { useTunnelStatus } from './useTunnelStatus';
 export type {
