@@ -123,7 +123,7 @@ describe('seeded accounts', () => {
 describe('the mail control', () => {
   it.each([
     ['the web preview', { Origin: APP }, `${APP}/app/reset-password-return?token=`],
-    ['the installed app', {}, 'nalvo://reset-password?token='],
+    ['the installed app', {}, 'ostrivane://reset-password?token='],
   ])('gives the reset link into %s, which resets the password', async (_l, headers, start) => {
     const email = SEEDED_ACCOUNTS.free;
     await post('/auth/forgot-password', { email, clientSurface: 'mobile' }, headers);

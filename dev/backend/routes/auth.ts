@@ -11,7 +11,7 @@ import {
   profileOf,
   readGoogleIdToken,
 } from '../accounts';
-import { appLink } from '../appLinks';
+import { APP_RESET_LINK, appLink } from '../appLinks';
 import type { FakeUser } from '../state';
 import { errorReply, type BackendContext, type FakeReply, type RouteModule } from '../types';
 import { is, optional, required, type BodySchema } from '../validation';
@@ -199,11 +199,7 @@ const register: RouteModule = (router) => {
       const { email } = bodyOf(req.body);
       // Same answer whether or not the account exists.
       if (findUserByEmail(ctx.state, email)) {
-        newResetToken(
-          ctx.state,
-          email,
-          appLink(req, '/app/reset-password-return', 'reset-password'),
-        );
+        newResetToken(ctx.state, email, appLink(req, '/app/reset-password-return', APP_RESET_LINK));
       }
       return { status: 200, body: { sent: true } };
     },

@@ -1,6 +1,6 @@
 import { createHash } from 'node:crypto';
 
-import { appLink } from '../appLinks';
+import { APP_SCHEME, appLink } from '../appLinks';
 import type { BackendState, FakeUser } from '../state';
 import { errorReply, type FakeRequest, type RouteModule } from '../types';
 import { is, optional, required } from '../validation';
@@ -70,7 +70,7 @@ export function paymentsSlice(state: BackendState): PaymentsSlice {
 
 /** Where a checkout opened from `req` returns: the web preview's own page, else the app. */
 export const paymentReturnUrl = (req: FakeRequest) =>
-  appLink(req, '/app/robokassa-return', 'payment/robokassa-return');
+  appLink(req, '/app/robokassa-return', `${APP_SCHEME}://payment/robokassa-return`);
 
 /**
  * The success signature of the checkout: MD5 of "OutSum:InvId:password" followed by the
