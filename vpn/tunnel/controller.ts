@@ -315,7 +315,8 @@ const isBlank = (text: unknown): boolean => typeof text !== 'string' || text.tri
 // The module may finish calls in another order than they were made, so an
 // older push could land over a newer one. Every start, restart and stop takes
 // the next number; only the newest owns the tunnel. The module work of starts
-// and restarts runs one at a time, in that order; a stop runs at once.
+// and restarts runs one at a time, in that order; a stop runs at once (the
+// user waits for nothing), and the starts that come after it wait for it.
 
 /** Takes the next number; the check says whether a newer operation has come since. */
 function beginOperation(): () => boolean {
@@ -344,6 +345,21 @@ function inTurn(work: (superseded: () => boolean) => Promise<void>): Promise<voi
     owner.pendingTurns -= 1;
   });
   return run;
+}
+
+/** A stop runs at once, but the starts that come after it wait until it has ended. */
+function holdTurnUntil(work: Promise<void>): void {
+  const owner = state;
+  const done = work.then(
+    () => undefined,
+    () => undefined,
+  );
+  owner.pendingTurns += 1;
+  const before = owner.turn;
+  owner.turn = Promise.all([before, done]).then(() => undefined);
+  void done.then(() => {
+    owner.pendingTurns -= 1;
+  });
 }
 
 /**
@@ -412,9 +428,15 @@ export async function startTunnel(configText: string): Promise<void> {
 }
 
 /** Stops the tunnel; the status is `disconnected` afterwards whether or not it worked. */
-export async function stopTunnel(): Promise<void> {
+export function stopTunnel(): Promise<void> {
   ensureNativeStatusEventsSubscribed();
   beginOperation();
+  const run = stopNow();
+  holdTurnUntil(run);
+  return run;
+}
+
+async function stopNow(): Promise<void> {
   const module = findWireGuardModule();
   let error: WireGuardError | null = null;
   if (!module || typeof module.stopTunnel !== 'function') {

@@ -95,6 +95,22 @@ describe('overlapping tunnel operations', () => {
     },
   );
 
+  it('a start after a stop waits until the stop has landed', async () => {
+    await startTunnel(config('old'));
+    const stop = fake.hold('stopTunnel');
+    const stopping = stopTunnel();
+    await stop.called;
+    const starting = outcome(startTunnel(config('new')));
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(pushes()).toEqual(['old']);
+    stop.release();
+    await stopping;
+
+    expect(await starting).toBe('done');
+    expect(pushes()).toEqual(['old', 'new']);
+    expect(running()).toBe('new');
+  });
+
   it('a start overtaken while it waits for its turn sends nothing to the module', async () => {
     const held = fake.hold('startTunnel');
     const first = outcome(startTunnel(config('a')));
