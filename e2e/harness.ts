@@ -10,7 +10,11 @@ import { serveStatic } from '../scripts/staticServer';
 
 /** The test builds are exported with this backend address baked in. */
 export const E2E_BACKEND_PORT = Number(process.env.E2E_BACKEND_PORT ?? 18787);
-export const E2E_BUILD_DIRS = { phone: 'dist/e2e-phone', tv: 'dist/e2e-tv' } as const;
+/** E2E_PHONE_DIR and E2E_TV_DIR point a run at private builds, away from the shared ones. */
+export const E2E_BUILD_DIRS = {
+  phone: process.env.E2E_PHONE_DIR ?? 'dist/e2e-phone',
+  tv: process.env.E2E_TV_DIR ?? 'dist/e2e-tv',
+} as const;
 export const ARTIFACTS_DIR = 'test-artifacts';
 
 function findChromium(): string {
