@@ -45,7 +45,7 @@ export function GuestProfileView({
         { paddingTop: scrollTopPad, paddingBottom: scrollBottomPad },
       ]}
     >
-      <ScreenContentTitle title={t('tabProfile')} />
+      <ScreenContentTitle title={t('tabProfile')} style={styles.title} />
       <View style={styles.promo}>
         <Text style={styles.promoTitle}>{t('profileGuestPromoTitle')}</Text>
         <Text style={styles.promoSubtitle}>{t('profileGuestPromoSubtitle')}</Text>
@@ -103,6 +103,8 @@ function createStyles(colors: ThemeColors) {
   return StyleSheet.create({
     screen: { flex: 1, backgroundColor: colors.background },
     content: { paddingHorizontal: 16, gap: 16 },
+    // The content's gap already spaces the title from what follows.
+    title: { marginBottom: 0 },
     promo: { gap: 6 },
     promoTitle: { fontSize: 22, fontWeight: '700', color: colors.text },
     promoSubtitle: { fontSize: 15, lineHeight: 21, color: colors.textSecondary },

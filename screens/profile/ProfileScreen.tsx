@@ -303,7 +303,7 @@ export function ProfileScreen() {
         { paddingTop: scrollTopPad, paddingBottom: scrollBottomPad },
       ]}
     >
-      <ScreenContentTitle title={t('tabProfile')} />
+      <ScreenContentTitle title={t('tabProfile')} style={styles.title} />
       <View testID="profile-account-card" style={styles.card}>
         {rows.map((row) => (
           <View key={row.key} testID={`profile-row-${row.key}`} style={styles.row}>
@@ -346,6 +346,8 @@ function createStyles(colors: ThemeColors) {
   return StyleSheet.create({
     screen: { flex: 1, backgroundColor: colors.background },
     content: { paddingHorizontal: 16, gap: 16 },
+    // The content's gap already spaces the title from what follows.
+    title: { marginBottom: 0 },
     card: {
       gap: 14,
       padding: 16,
