@@ -2,9 +2,9 @@
 // registered under the same name before any app code looks it up.
 import ExpoSecureStore from 'expo-secure-store/build/ExpoSecureStore';
 
-
 import { installKeyboardRemote } from './keyboardRemote';
 import { installLocalStorageSecureStore } from './localStorageSecureStore';
+import { installShareSheetStandIn } from './shareSheet';
 import { installSimulatedWireGuard } from './simulatedWireGuard';
 import { isTv } from '../app/isTv';
 
@@ -15,6 +15,9 @@ installLocalStorageSecureStore(ExpoSecureStore, globalThis.localStorage);
 
 // Nor has it a remote control: on the TV build the keyboard stands in for one.
 if (isTv()) installKeyboardRemote();
+
+// Nor, in most desktop browsers, a share sheet.
+installShareSheetStandIn(globalThis.navigator as Parameters<typeof installShareSheetStandIn>[0]);
 
 export {
   simulateDegraded,
