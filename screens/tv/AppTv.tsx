@@ -1,35 +1,35 @@
+import '../../i18n';
+
 import { QueryClient } from '@tanstack/react-query';
 import { useEffect } from 'react';
 
+import { TvPairingScreen } from './pairing/TvPairingScreen';
+import { TvAuthenticatedApp } from './TvAuthenticatedApp';
 import { useAuthStore } from '../../account/authStore';
-import { I18nLanguageSync } from '../../i18n/I18nLanguageSync';
 import { useThemeStore } from '../../ui/theme';
 import { AppProviders } from '../AppProviders';
-import { RootPlaceholder } from '../RootPlaceholder';
 
+/** The TV front-end's one server-state cache, made once when the module loads. */
 const queryClient = new QueryClient();
 
-/** Stands in for the signed-in TV tree, which applies the stored UI language. */
-function SignedInTvTree() {
-  return (
-    <>
-      <I18nLanguageSync />
-      <RootPlaceholder frontEnd="tv" />
-    </>
-  );
-}
-
-/** The TV front-end's root: the signed-in tree with a session, else the pairing screen. */
+/**
+ * The TV front-end's root: the signed-in tree with a session, else the
+ * pairing screen. It does not wait for the stored session: until one is
+ * reported, the pairing screen shows and asks for a code.
+ */
 export function AppTv() {
   const isAuthenticated = useAuthStore((state) => state.isAuthenticated);
 
   useEffect(() => {
+    // The theme store applies it only while the user has not chosen a theme.
     useThemeStore.getState().applyDefaultMode('dark');
   }, []);
 
   return (
     <AppProviders queryClient={queryClient}>
-      {isAuthenticated ? <SignedInTvTree /> : <RootPlaceholder frontEnd="tv" />}
+      {isAuthenticated ? <TvAuthenticatedApp /> : <TvPairingScreen />}
     </AppProviders>
   );
 }
+
+export default AppTv;

@@ -1,51 +1,18 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 
-import { getAndroidDeviceModel } from './deviceModel';
-import {
-  createTvPairing,
-  type TvPairing,
-  type TvPairingDeps,
-  type TvPairingState,
-} from './pairingCore';
-import { useAuthStore } from '../../../account/authStore';
-import { getDeviceFingerprint } from '../../../account/deviceIdentity';
-import { guestLoginWithDeviceSecret } from '../../../account/guestSignIn';
-import { authApi, type AuthTokens } from '../../../api/authApi';
-import { tvDevicePairingApi } from '../../../api/tvDevicePairingApi';
-
-/** The app's own collaborators: the tokenless pairing client, the session store, real timers. */
-export function defaultTvPairingDeps(): TvPairingDeps {
-  return {
-    pairingApi: tvDevicePairingApi,
-    getProfile: () => authApi.getProfile(),
-    guestLogin: (body) => guestLoginWithDeviceSecret(body),
-    getDeviceFingerprint,
-    getDeviceModel: () => getAndroidDeviceModel(),
-    session: {
-      getTokens: () => {
-        const { accessToken, refreshToken } = useAuthStore.getState();
-        return { accessToken, refreshToken };
-      },
-      // The store keeps null tokens as "none" (as a logout leaves them), without ending a session.
-      setTokens: (tokens) => useAuthStore.getState().setTokens(tokens as AuthTokens),
-      setAuth: (user, tokens) => useAuthStore.getState().setAuth(user, tokens),
-    },
-    timers: {
-      setTimeout: (callback, ms) => setTimeout(callback, ms),
-      clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
-    },
-  };
-}
+import { createTvPairing, type TvPairing, type TvPairingState } from './pairingCore';
+import { useTvServices } from '../services';
 
 export type UseTvPairingResult = TvPairingState &
   Pick<TvPairing, 'startPairing' | 'pausePairing' | 'reset' | 'startGuest'>;
 
 /**
  * One device-code pairing for the life of the screen that calls it; the
- * pairing ends with the screen. `deps` is read once, at the first render.
+ * pairing ends with the screen.
  */
-export function useTvPairing(deps?: TvPairingDeps): UseTvPairingResult {
-  const [pairing] = useState(() => createTvPairing(deps ?? defaultTvPairingDeps()));
+export function useTvPairing(): UseTvPairingResult {
+  const services = useTvServices();
+  const [pairing] = useState(() => createTvPairing(services.pairing()));
   useEffect(() => () => pairing.dispose(), [pairing]);
   const state = useSyncExternalStore(pairing.subscribe, pairing.getState, pairing.getState);
   return {

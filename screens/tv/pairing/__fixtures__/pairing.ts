@@ -68,8 +68,8 @@ export interface PairingScript {
   tokens?: { accessToken: string | null; refreshToken: string | null };
 }
 
-/** A pairing over scripted endpoints, an in-memory session store and jest's fake timers. */
-export function pairingWith(script: PairingScript = {}) {
+/** Scripted endpoints, an in-memory session store and the global (fake) timers. */
+export function pairingDepsWith(script: PairingScript = {}) {
   const codes = scripted<DeviceCodeGrant, [DeviceCodeRequest]>(script.codes ?? [grant(1)]);
   const polls = scripted<DeviceCodePollResult, [string]>(script.polls ?? [{ status: 'pending' }]);
   const profile = scripted<UserProfile, []>(script.profile ?? [approvedUser]);
@@ -109,8 +109,13 @@ export function pairingWith(script: PairingScript = {}) {
       clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
     },
   };
-  const pairing = createTvPairing(deps);
-  return { pairing, codes, polls, profile, guest, fingerprint, session };
+  return { deps, codes, polls, profile, guest, fingerprint, session };
+}
+
+/** A pairing over `pairingDepsWith`. */
+export function pairingWith(script: PairingScript = {}) {
+  const scripted = pairingDepsWith(script);
+  return { pairing: createTvPairing(scripted.deps), ...scripted };
 }
 
 /** Lets pending replies and the continuations after them run. */

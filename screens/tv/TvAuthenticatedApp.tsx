@@ -1,0 +1,46 @@
+import { ActivityIndicator, View } from 'react-native';
+
+import { TvPairingScreen } from './pairing/TvPairingScreen';
+import { useTvFreeUsage } from './queries';
+import { RootNavigatorTv } from './RootNavigatorTv';
+import { TvAuthProfileSync } from './TvAuthProfileSync';
+import { TvVpnLifecycle } from './TvVpnLifecycle';
+import { useUsageTeardown } from './usageGate/useUsageTeardown';
+import { I18nLanguageSync } from '../../i18n/I18nLanguageSync';
+import { useAppTheme } from '../../ui/theme';
+
+/**
+ * The signed-in TV: a free account waits for its first usage reply and, at
+ * its traffic limit, loses its tunnel and connections and sees the pairing
+ * screen's free-access-ended form; everyone else gets the navigator.
+ */
+export function TvAuthenticatedApp() {
+  const { colors } = useAppTheme();
+  const { loading, limitReached, fingerprint } = useTvFreeUsage();
+  useUsageTeardown(limitReached, fingerprint);
+
+  if (loading) {
+    return (
+      <View
+        testID="tv-usage-gate-loading"
+        style={{
+          flex: 1,
+          alignItems: 'center',
+          justifyContent: 'center',
+          backgroundColor: colors.background,
+        }}
+      >
+        <ActivityIndicator size="large" color={colors.primary} />
+      </View>
+    );
+  }
+  if (limitReached) return <TvPairingScreen freeAccessEnded />;
+  return (
+    <>
+      <TvAuthProfileSync />
+      <TvVpnLifecycle />
+      <I18nLanguageSync />
+      <RootNavigatorTv />
+    </>
+  );
+}

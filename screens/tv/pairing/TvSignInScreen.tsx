@@ -1,0 +1,62 @@
+import { useNavigation } from '@react-navigation/native';
+import { useQueryClient } from '@tanstack/react-query';
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { ActivityIndicator, Text, View } from 'react-native';
+
+import { createStyles } from './styles';
+import { BackControl, TvPairingScreen } from './TvPairingScreen';
+import { useAuthStore } from '../../../account/authStore';
+import { i18n } from '../../../i18n';
+import { useAppTheme } from '../../../ui/theme';
+import type { TvStackNavigation } from '../navigation';
+import { useTvServices } from '../services';
+
+/**
+ * The guest's way to a real account: the VPN goes down first, then the
+ * pairing starts. Once the session belongs to an account that is not a
+ * guest, the stack goes back to its first route.
+ */
+export function TvSignInScreen() {
+  const navigation = useNavigation<TvStackNavigation>();
+  const queryClient = useQueryClient();
+  const { disconnectCurrentVpn } = useTvServices();
+  const { colors } = useAppTheme();
+  const styles = useMemo(() => createStyles(colors), [colors]);
+  const { t } = useTranslation('settings', { i18n });
+  const group = useAuthStore((state) => state.user?.userGroup);
+  const [ready, setReady] = useState(false);
+  const disconnectStarted = useRef(false);
+
+  useEffect(() => {
+    if (disconnectStarted.current) return undefined;
+    disconnectStarted.current = true;
+    let open = true;
+    disconnectCurrentVpn(queryClient)
+      .catch(() => undefined)
+      .finally(() => {
+        if (open) setReady(true);
+      });
+    return () => {
+      open = false;
+    };
+  }, [queryClient, disconnectCurrentVpn]);
+
+  useEffect(() => {
+    if (group && group !== 'GUEST') navigation.popToTop();
+  }, [group, navigation]);
+
+  const goBack = () => {
+    if (navigation.canGoBack()) navigation.goBack();
+  };
+
+  if (ready) return <TvPairingScreen showFreeMode={false} onBack={goBack} />;
+
+  return (
+    <View style={[styles.screen, { alignItems: 'center', justifyContent: 'center' }]}>
+      <BackControl colors={colors} styles={styles} t={t} onPress={goBack} />
+      <ActivityIndicator size="large" color={colors.primary} />
+      <Text style={styles.preparing}>{t('tvSignInPreparing')}</Text>
+    </View>
+  );
+}

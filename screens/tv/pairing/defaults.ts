@@ -1,0 +1,31 @@
+import { getAndroidDeviceModel } from './deviceModel';
+import type { TvPairingDeps } from './pairingCore';
+import { useAuthStore } from '../../../account/authStore';
+import { getDeviceFingerprint } from '../../../account/deviceIdentity';
+import { guestLoginWithDeviceSecret } from '../../../account/guestSignIn';
+import { authApi, type AuthTokens } from '../../../api/authApi';
+import { tvDevicePairingApi } from '../../../api/tvDevicePairingApi';
+
+/** The app's own collaborators: the tokenless pairing client, the session store, real timers. */
+export function defaultTvPairingDeps(): TvPairingDeps {
+  return {
+    pairingApi: tvDevicePairingApi,
+    getProfile: () => authApi.getProfile(),
+    guestLogin: (body) => guestLoginWithDeviceSecret(body),
+    getDeviceFingerprint,
+    getDeviceModel: () => getAndroidDeviceModel(),
+    session: {
+      getTokens: () => {
+        const { accessToken, refreshToken } = useAuthStore.getState();
+        return { accessToken, refreshToken };
+      },
+      // The store keeps null tokens as "none" (as a logout leaves them), without ending a session.
+      setTokens: (tokens) => useAuthStore.getState().setTokens(tokens as AuthTokens),
+      setAuth: (user, tokens) => useAuthStore.getState().setAuth(user, tokens),
+    },
+    timers: {
+      setTimeout: (callback, ms) => setTimeout(callback, ms),
+      clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
+    },
+  };
+}

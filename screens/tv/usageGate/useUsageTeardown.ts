@@ -1,0 +1,23 @@
+import { useQueryClient } from '@tanstack/react-query';
+import { useEffect, useState } from 'react';
+
+import { createUsageTeardown } from './usageTeardown';
+import { VPN_QUERY_KEYS } from '../../../vpn/queries';
+import { useTvServices } from '../services';
+
+/** Runs the limit teardown for the life of the signed-in tree, fed with the gate's inputs. */
+export function useUsageTeardown(limitReached: boolean, fingerprint: string | null): void {
+  const queryClient = useQueryClient();
+  const { teardown: deps } = useTvServices();
+  const [teardown] = useState(() =>
+    createUsageTeardown({
+      ...deps,
+      invalidateConnections: () =>
+        queryClient.invalidateQueries({ queryKey: VPN_QUERY_KEYS.connections }),
+    }),
+  );
+  useEffect(() => () => teardown.dispose(), [teardown]);
+  useEffect(() => {
+    teardown.update({ limitReached, fingerprint });
+  }, [teardown, limitReached, fingerprint]);
+}
