@@ -154,7 +154,7 @@ describe('TvDiagnosticsScreen', () => {
     expect(summaryLines()[4]).toBe('server=—');
   });
 
-  it('without platform facts every field and summary line shows "—"', async () => {
+  it('without platform facts, device id or report: "—" everywhere, and copy gives the summary', async () => {
     const s = stand({
       readAppFacts: () => ({
         applicationId: null,
@@ -167,6 +167,10 @@ describe('TvDiagnosticsScreen', () => {
     await act(async () => s.fingerprint.reject(new Error('keystore')));
     await act(async () => s.report.reject(new Error('no node')));
     expect(qr()[0]).toBe('NalvoVPN support\napp=— (—)\nid=—\ndevice=—\nserver=—');
+    // A report that could not be built is never copied in part: the summary goes instead.
+    await fireEvent.press(copyText());
+    await settle();
+    expect(copiedTexts()).toEqual([qr()[0]]);
   });
 
   it('copies the summary before the report is built, and the whole report after', async () => {
