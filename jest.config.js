@@ -8,7 +8,8 @@ module.exports = {
   resolver: '<rootDir>/test/resolver.js',
   // The icon set ships its per-icon modules as .mjs for bundlers; jest takes its CommonJS build.
   moduleNameMapper: {
-    '^lucide-react-native/icons/(.*)$': '<rootDir>/node_modules/lucide-react-native/dist/cjs/icons/$1.js',
+    '^lucide-react-native/icons/(.*)$':
+      '<rootDir>/node_modules/lucide-react-native/dist/cjs/icons/$1.js',
   },
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/', '/android/'],
   transformIgnorePatterns: [
