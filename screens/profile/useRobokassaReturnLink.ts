@@ -55,10 +55,14 @@ export function createRobokassaReturnProcessor({
     // The payment is confirmed whatever the reload gives: a failed reload is
     // caught up by the profile tab's next focus.
     guard.finish(body, true);
-    try {
-      storeProfileOfSession(services.authStore, await services.authApi.getProfile());
-    } catch {
-      // the stored profile stays until the next reload
+    // A session that ended meanwhile gets no reload: sent without a token, it
+    // would only be refused.
+    if (services.authStore.getState().accessToken) {
+      try {
+        storeProfileOfSession(services.authStore, await services.authApi.getProfile());
+      } catch {
+        // the stored profile stays until the next reload
+      }
     }
     showDialog({ title: t('payRobokassaSuccessTitle'), message: t('payRobokassaSuccessBody') });
   };

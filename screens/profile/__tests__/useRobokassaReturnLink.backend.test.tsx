@@ -181,6 +181,20 @@ describe('the payment return', () => {
     expect(confirms()).toHaveLength(1);
   });
 
+  it('leaves a sign-out during the confirmation alone', async () => {
+    h.signIn();
+    await mount();
+    const link = await paidReturnLink();
+    backend().faults.set(CONFIRM, { delayMs: 150, times: 1 });
+    await act(async () => h.links.deliver(link));
+    await settle(40);
+    await act(() => useAuthStore.getState().logout('manual'));
+    await until(() => shownDialog() !== null);
+    // The payment went through; the signed-out session gets no profile back.
+    expect(shownDialog()?.title).toBe(en('payRobokassaSuccessTitle'));
+    expect(useAuthStore.getState()).toMatchObject({ user: null, lastLogoutReason: 'manual' });
+  });
+
   test.each([
     ['a link without the marker', 'https://pay.example/done?OutSum=1&InvId=2&SignatureValue=3'],
     ['a return without a signature', 'http://127.0.0.1:8081/app/robokassa-return?OutSum=1&InvId=2'],
