@@ -1,10 +1,21 @@
 import { getAndroidDeviceModel } from './deviceModel';
-import type { TvPairingDeps } from './pairingCore';
+import type { PairingSession, TvPairingDeps } from './pairingCore';
 import { useAuthStore } from '../../../account/authStore';
 import { getDeviceFingerprint } from '../../../account/deviceIdentity';
 import { guestLoginWithDeviceSecret } from '../../../account/guestSignIn';
 import { authApi, type AuthTokens } from '../../../api/authApi';
 import { tvDevicePairingApi } from '../../../api/tvDevicePairingApi';
+
+/** The session store as the pairing reads and writes it. */
+export const authStoreSession: PairingSession = {
+  getTokens: () => {
+    const { accessToken, refreshToken } = useAuthStore.getState();
+    return { accessToken, refreshToken };
+  },
+  // The store keeps null tokens as "none" (as a logout leaves them), without ending a session.
+  setTokens: (tokens) => useAuthStore.getState().setTokens(tokens as AuthTokens),
+  setAuth: (user, tokens) => useAuthStore.getState().setAuth(user, tokens),
+};
 
 /** The app's own collaborators: the tokenless pairing client, the session store, real timers. */
 export function defaultTvPairingDeps(): TvPairingDeps {
@@ -14,15 +25,7 @@ export function defaultTvPairingDeps(): TvPairingDeps {
     guestLogin: (body) => guestLoginWithDeviceSecret(body),
     getDeviceFingerprint,
     getDeviceModel: () => getAndroidDeviceModel(),
-    session: {
-      getTokens: () => {
-        const { accessToken, refreshToken } = useAuthStore.getState();
-        return { accessToken, refreshToken };
-      },
-      // The store keeps null tokens as "none" (as a logout leaves them), without ending a session.
-      setTokens: (tokens) => useAuthStore.getState().setTokens(tokens as AuthTokens),
-      setAuth: (user, tokens) => useAuthStore.getState().setAuth(user, tokens),
-    },
+    session: authStoreSession,
     timers: {
       setTimeout: (callback, ms) => setTimeout(callback, ms),
       clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
