@@ -87,9 +87,20 @@ export interface WatchedPage {
 
 const LOCAL = /^(https?|wss?):\/\/(127\.0\.0\.1|localhost)(:\d+)?\//;
 
+/** A phone-sized page unless told otherwise (the TV tests use 1920 x 1080). */
+export interface OpenPageOptions {
+  viewport?: { width: number; height: number };
+}
+
 /** A new page that records uncaught page errors and any request leaving localhost. */
-export async function openPage(session: E2eSession, url: string): Promise<WatchedPage> {
-  const context = await session.browser.newContext({ viewport: { width: 420, height: 860 } });
+export async function openPage(
+  session: E2eSession,
+  url: string,
+  options: OpenPageOptions = {},
+): Promise<WatchedPage> {
+  const context = await session.browser.newContext({
+    viewport: options.viewport ?? { width: 420, height: 860 },
+  });
   const page = await context.newPage();
   const watched: WatchedPage = { page, pageErrors: [], foreignRequests: [] };
   page.on('pageerror', (error) => watched.pageErrors.push(error));
