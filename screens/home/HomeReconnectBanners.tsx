@@ -19,8 +19,8 @@ export interface HomeReconnectBannersProps {
   isConnected: boolean;
   /** The screen's own connect or reconnect runs. */
   connecting: boolean;
-  onMigrationReconnect: () => void;
-  onReconnectFailedPress: () => void;
+  onMigrationReconnect: () => void | Promise<void>;
+  onReconnectFailedPress: () => void | Promise<void>;
   isReconnecting: boolean;
   reconnectAttempt: number;
 }
@@ -99,7 +99,7 @@ interface BannerButtonProps {
   colors: BannerColors;
   label: string;
   busy: boolean;
-  onPress: () => void;
+  onPress: () => void | Promise<void>;
 }
 
 function BannerButton({ colors, label, busy, onPress }: BannerButtonProps) {
@@ -109,7 +109,8 @@ function BannerButton({ colors, label, busy, onPress }: BannerButtonProps) {
       accessibilityLabel={label}
       accessibilityState={{ disabled: busy, busy }}
       disabled={busy}
-      onPress={onPress}
+      // The reconnects run on their own; the press does not wait for them.
+      onPress={() => void onPress()}
       style={({ pressed }) => [
         styles.button,
         { backgroundColor: colors.text },

@@ -20,7 +20,12 @@ import type { ActiveConnection, ConnectionSummary, RoutingMode } from '../../api
 import type { ApiId, EgressNode } from '../../api/nodesApi';
 import type { DialogRequest } from '../../ui/dialog/types';
 import type { ConnectToNodeOptions } from '../../vpn/connect/connectFlow';
-import { createAndStart, stopQuietly } from '../../vpn/connect/establish';
+import {
+  ConnectOvertaken,
+  createAndStart,
+  endsQuietly,
+  stopQuietly,
+} from '../../vpn/connect/establish';
 import type { ConnectDeps, QueryCache } from '../../vpn/connect/types';
 import type { TunnelStatus } from '../../vpn/native';
 import type { PendingDisconnectState } from '../../vpn/pendingDisconnects';
@@ -288,10 +293,19 @@ export function createHomeConnection(deps: HomeConnectionDeps): HomeConnection {
     }
   }
 
+  /**
+   * Create and start with the engine's fallbacks. A user disconnect or a
+   * later connect meanwhile overtakes it: it undoes its part and fails with
+   * an error that `endsQuietly` recognises, so nothing is kept or shown.
+   */
   async function establish(nodeId: ApiId | null, requestedMode: RoutingMode) {
+    const generation = store().connectStarted();
+    const overtaken = () => store().sessionGeneration !== generation;
     const wantTcp = connect.transportStore.getState().mode === 'tcp';
     const preferredEntryId = await preferredEntry();
+    if (overtaken()) throw new ConnectOvertaken();
     const { fingerprint } = await connect.getDeviceFingerprint();
+    if (overtaken()) throw new ConnectOvertaken();
     const connection = await createAndStart(connect, {
       request: {
         ...(present(nodeId) ? { nodeId } : {}),
@@ -304,6 +318,7 @@ export function createHomeConnection(deps: HomeConnectionDeps): HomeConnection {
       wantTcp,
       noConfigError: () => new Error(deps.t('common:serverNoConfig')),
       directStartRefused: () => new Error(deps.t('common:directRoutingUnavailable')),
+      overtaken,
     });
     // Without a check before the start the engine always returns the connection.
     if (!connection) throw new Error(deps.t('common:connectError'));
@@ -319,6 +334,7 @@ export function createHomeConnection(deps: HomeConnectionDeps): HomeConnection {
       invalidate(VPN_QUERY_KEYS.usage);
       celebrate();
     } catch (error) {
+      if (endsQuietly(error)) return;
       const outcome = describeAutoConnectFailure(error, connect.connections, deps.t);
       if (outcome.kind === 'limit') showLimitDialog();
       else deps.showDialog(outcome.dialog);
@@ -472,6 +488,7 @@ export function createHomeConnection(deps: HomeConnectionDeps): HomeConnection {
       keepConnection(connection);
       celebrate();
     } catch (error) {
+      if (endsQuietly(error)) return;
       const outcome = describeReconnectFailure(error, connect.connections, deps.t, {
         limitDialog: false,
       });
@@ -493,6 +510,7 @@ export function createHomeConnection(deps: HomeConnectionDeps): HomeConnection {
       invalidate(VPN_QUERY_KEYS.usage);
       celebrate();
     } catch (error) {
+      if (endsQuietly(error)) return;
       store().setReconnectAttempt(MAX_RECONNECT_ATTEMPTS);
       const outcome = describeReconnectFailure(error, connect.connections, deps.t, {
         limitDialog: true,

@@ -1,0 +1,273 @@
+/**
+ * @jest-environment node
+ */
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
+
+import { useAuthStore } from '../../../account/authStore';
+import type { UserProfile } from '../../../api/authApi';
+import type { ConnectionsApi } from '../../../api/connectionsApi';
+import { createNodesApi } from '../../../api/nodesApi';
+import { connectionsSlice } from '../../../dev/backend/routes/connections';
+import { i18n } from '../../../i18n';
+import { withFakeBackend } from '../../../test/backend';
+import { createHarness, type AccountKind, type Harness } from '../../../test/connectHarness';
+import { uninstallFakeWireGuard } from '../../../test/fakeNativeModule';
+import { renderWithProviders } from '../../../test/renderWithProviders';
+import { signedInClient } from '../../../test/signedInClient';
+import { useThemeStore } from '../../../ui/theme';
+import { usePendingDisconnectStore } from '../../../vpn/pendingDisconnects';
+import { VpnServicesProvider } from '../../../vpn/services';
+import { useVpnDisclosureStore } from '../../../vpn/stores/vpnDisclosureStore';
+import { getTunnelStatus } from '../../../vpn/tunnel';
+import { HomeScreen } from '../HomeScreen';
+import { HomeServicesProvider, type HomeServices } from '../homeServices';
+
+jest.mock('@gorhom/bottom-sheet', () => require('../../../test/bottomSheetStandIn'));
+jest.mock('expo-haptics', () => ({
+  ImpactFeedbackStyle: { Medium: 'medium' },
+  NotificationFeedbackType: { Success: 'success', Warning: 'warning' },
+  impactAsync: jest.fn(() => Promise.resolve()),
+  notificationAsync: jest.fn(() => Promise.resolve()),
+  selectionAsync: jest.fn(() => Promise.resolve()),
+}));
+
+const backend = withFakeBackend();
+let h: Harness;
+
+const PAID_USER: UserProfile = {
+  id: 'paid',
+  userGroup: 'SUBSCRIBER',
+  subscriptions: [{ plan: 'PREMIUM', status: 'active', expiresAt: '2999-01-01T00:00:00Z' }],
+} as UserProfile;
+const FREE_USER = { id: 'guest', userGroup: 'GUEST' } as UserProfile;
+
+beforeAll(() => i18n.changeLanguage('en'));
+beforeEach(() => {
+  jest.spyOn(console, 'info').mockImplementation(() => undefined);
+  usePendingDisconnectStore.setState({ pendingConnectionIds: [] });
+  useVpnDisclosureStore.setState({ acceptedVersion: 1, hasHydrated: true });
+  useThemeStore.setState({ mode: 'light' });
+});
+afterEach(() => {
+  // Its cache timers would keep the process alive.
+  h.cache.clear();
+  uninstallFakeWireGuard();
+  jest.restoreAllMocks();
+});
+
+async function mountHome(kind: AccountKind) {
+  h = createHarness(backend());
+  h.signIn(kind);
+  useAuthStore.setState({ user: kind === 'paid' ? PAID_USER : FREE_USER });
+  const nodes = createNodesApi(signedInClient(backend()).client);
+  const home: Partial<HomeServices> = {
+    connections: h.deps.connections as ConnectionsApi,
+    getNodes: () => nodes.getNodes(),
+    selectBestEntryId: async () => null,
+    connectionStore: h.store,
+  };
+  function Services({ children }: { children: ReactNode }) {
+    return (
+      <VpnServicesProvider services={{ connect: h.deps }}>
+        <HomeServicesProvider services={home}>{children}</HomeServicesProvider>
+      </VpnServicesProvider>
+    );
+  }
+  const view = await renderWithProviders(<HomeScreen />, {
+    queryClient: h.cache,
+    routeName: 'Home',
+    routes: ['Profile'],
+    wrapper: Services,
+  });
+  // The first reads: fingerprint, nodes, usage and the device's connections.
+  await actUntil(() => h.cache.getQueryData(['nodes']) !== undefined);
+  return view;
+}
+
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+const settle = (ms = 80) => act(() => sleep(ms));
+/** Lets the app work (real requests, real tunnel events) until the condition holds, then a little more. */
+const actUntil = (condition: () => boolean) =>
+  act(async () => {
+    const started = Date.now();
+    while (!condition()) {
+      if (Date.now() - started > 3000) throw new Error('condition not reached');
+      await sleep(10);
+    }
+    await sleep(60);
+  });
+const isUp = () =>
+  getTunnelStatus() === 'connected' && h.store.getState().activeConnection !== null;
+const press = async (element: Parameters<typeof fireEvent.press>[0]) => {
+  await fireEvent.press(element);
+  await settle();
+};
+const statusLine = () => screen.getByTestId('power-status-main').props.children;
+const card = () => screen.getByTestId('home-location-card');
+const dialogCard = () => screen.queryByTestId('dialog-card');
+
+describe('HomeScreen over the fake backend', () => {
+  it('a free account: disconnected, badge, meter, automatic choice; connect then disconnect', async () => {
+    await mountHome('free');
+    expect(statusLine()).toBe('Disconnected');
+    expect(screen.getByRole('button', { name: 'Upgrade to Premium' })).toBeTruthy();
+    expect(screen.getByText('Free data limit')).toBeTruthy();
+    expect(within(card()).getByText('Auto selection')).toBeTruthy();
+    expect(screen.getByText(i18n.t('home:locationHint'))).toBeTruthy();
+    expect(screen.queryByTestId('home-location-label')).toBeNull();
+
+    await press(screen.getByTestId('power-button'));
+    await actUntil(isUp);
+    expect(statusLine()).toBe('Connected');
+    const node = h.store.getState().activeConnection!.node;
+    const label = screen.getByTestId('home-location-label').props.children;
+    expect(label).toContain(node.city);
+    expect(within(card()).getByText(label)).toBeTruthy();
+    expect(card()).toBeDisabled();
+    expect(screen.getByText('Disconnect VPN to change server.')).toBeTruthy();
+    expect(screen.getByTestId('power-button').props.accessibilityLabel).toBe('Disconnect VPN');
+
+    await press(screen.getByTestId('power-button'));
+    await actUntil(() => h.writes().length === 2);
+    expect(statusLine()).toBe('Disconnected');
+    expect(h.writes().map((w) => w.call.replace(/conn-\w+/, ':id'))).toEqual([
+      'POST /connections',
+      'DELETE /connections/:id',
+    ]);
+    // The pick follows the connection, so the card keeps naming its node.
+    expect(within(card()).getByText(label)).toBeTruthy();
+  });
+
+  it('a paid two-hop session shows the entry line and the pill, and no upgrade badge', async () => {
+    await mountHome('paid');
+    h.prefs.routing = 'two_hop';
+    expect(screen.queryByRole('button', { name: 'Upgrade to Premium' })).toBeNull();
+    expect(screen.queryByText('Free data limit')).toBeNull();
+
+    await press(screen.getByTestId('power-button'));
+    await actUntil(isUp);
+    expect(statusLine()).toBe('Connected');
+    expect(screen.getByText('Two-hop')).toBeTruthy();
+    expect(screen.getByTestId('home-entry-line').props.children).toMatch(/^Entry: .+/);
+  });
+
+  it('the first press shows the disclosure; accepting stores it and connects', async () => {
+    useVpnDisclosureStore.setState({ acceptedVersion: null, hasHydrated: true });
+    await mountHome('paid');
+    // It also showed by itself shortly after the mount.
+    await settle(300);
+    expect(screen.getByTestId('vpn-disclosure')).toBeTruthy();
+    await press(screen.getByRole('button', { name: 'Not now' }));
+    expect(screen.queryByTestId('vpn-disclosure')).toBeNull();
+
+    await press(screen.getByTestId('power-button'));
+    expect(h.writes()).toEqual([]);
+    await press(screen.getByRole('button', { name: 'Accept and continue' }));
+    expect(useVpnDisclosureStore.getState().acceptedVersion).toBe(1);
+    await actUntil(isUp);
+    expect(statusLine()).toBe('Connected');
+  });
+
+  it('a location picked in the sheet names the card and the next press connects to it', async () => {
+    await mountHome('paid');
+    await press(card());
+    const rows = screen.getAllByRole('radio');
+    const second = rows[1];
+    const title = second.props.accessibilityLabel as string;
+    await press(second);
+    expect(screen.queryAllByRole('radio')).toHaveLength(0);
+    expect(within(card()).getByText(title)).toBeTruthy();
+    expect(h.writes()).toEqual([]);
+
+    await press(screen.getByTestId('power-button'));
+    await actUntil(isUp);
+    expect(statusLine()).toBe('Connected');
+    expect(h.writes()[0].body).toMatchObject({
+      nodeId: h.store.getState().activeConnection!.node.id,
+    });
+    expect(screen.getByTestId('home-location-label').props.children).toBe(title);
+  });
+
+  it('a free account at its limit: the status says so, one dialog, and its upgrade opens Profile', async () => {
+    await mountHome('free');
+    backend().faults.set('GET /connections/usage', {
+      status: 200,
+      body: {
+        usedBytes: '1073741824',
+        limitBytes: '1073741824',
+        userGroup: 'GUEST',
+        limitReached: true,
+      },
+    });
+    await act(async () => void (await h.cache.invalidateQueries({ queryKey: ['usage'] })));
+    await settle();
+    expect(statusLine()).toBe('Free data limit reached');
+    expect(screen.getByTestId('power-status-detail').props.children).toBe(
+      'Get Premium in Profile for unlimited access.',
+    );
+    expect(within(dialogCard()!).getByText('Traffic limit reached')).toBeTruthy();
+    await press(screen.getByTestId('dialog-action-cancel'));
+    expect(dialogCard()).toBeNull();
+
+    await press(screen.getByTestId('power-button'));
+    expect(h.writes()).toEqual([]);
+    await press(screen.getByRole('button', { name: 'Get Premium' }));
+    expect(screen.getByText('route:Profile')).toBeTruthy();
+  });
+
+  it('a failed disconnect warns, lists the id and keeps the tunnel down', async () => {
+    await mountHome('paid');
+    await press(screen.getByTestId('power-button'));
+    await actUntil(isUp);
+    expect(statusLine()).toBe('Connected');
+    const id = h.store.getState().activeConnection!.connectionId;
+    backend().faults.set('DELETE /connections/:id', { status: 503, body: { message: 'busy' } });
+
+    await press(screen.getByTestId('power-button'));
+    await actUntil(() => usePendingDisconnectStore.getState().pendingConnectionIds.length > 0);
+    const warning = i18n.t('common:disconnectSyncWarning').replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+    expect(within(dialogCard()!).getByText(new RegExp(`${warning}$`))).toBeTruthy();
+    expect(getTunnelStatus()).toBe('disconnected');
+    expect(usePendingDisconnectStore.getState().pendingConnectionIds).toEqual([id]);
+    expect(statusLine()).toBe('Disconnected');
+  });
+
+  it('after a give-up the failed banner reconnects to the last node', async () => {
+    await mountHome('paid');
+    await press(screen.getByTestId('power-button'));
+    await actUntil(isUp);
+    expect(statusLine()).toBe('Connected');
+    const nodeId = h.store.getState().activeConnection!.node.id;
+    await act(async () => {
+      h.store.getState().reconnectGivenUp();
+      await h.deps.tunnel.stopTunnel();
+    });
+    await settle();
+    expect(screen.getByTestId('home-banner-failed')).toBeTruthy();
+    backend().requests.length = 0;
+
+    await press(screen.getByRole('button', { name: 'Reconnect' }));
+    await actUntil(isUp);
+    expect(statusLine()).toBe('Connected');
+    expect(h.writes().find((w) => w.call === 'POST /connections')?.body).toMatchObject({ nodeId });
+    expect(screen.queryByTestId('home-banner-failed')).toBeNull();
+  });
+
+  it('a migration asked by the server shows its banner; Reconnect replaces the connection', async () => {
+    await mountHome('paid');
+    await press(screen.getByTestId('power-button'));
+    await actUntil(isUp);
+    expect(statusLine()).toBe('Connected');
+    const old = h.store.getState().activeConnection!.connectionId;
+    connectionsSlice(backend().state).setNeedsMigration(String(old));
+    await act(async () => void (await h.cache.invalidateQueries({ queryKey: ['connections'] })));
+    await settle();
+    expect(screen.getByTestId('home-banner-migration')).toBeTruthy();
+
+    await press(screen.getByRole('button', { name: 'Reconnect' }));
+    await actUntil(() => isUp() && h.store.getState().activeConnection?.connectionId !== old);
+    expect(screen.queryByTestId('home-banner-migration')).toBeNull();
+    expect(connectionsSlice(backend().state).connections.has(String(old))).toBe(false);
+  });
+});

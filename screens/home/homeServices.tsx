@@ -1,0 +1,67 @@
+/**
+ * What the home tab needs beyond the engine's services: the reads it polls,
+ * the stores it follows, timers and the app's foreground events. The app's
+ * own by default; a test replaces some with `HomeServicesProvider`.
+ */
+import { createContext, useContext, useMemo, type ReactNode } from 'react';
+import { AppState } from 'react-native';
+
+import { successHaptic, warningHaptic } from './haptics';
+import type { HomeConnectionDeps } from './homeConnection';
+import { connectionsApi, type ConnectionsApi } from '../../api/connectionsApi';
+import { nodesApi, type EgressNode } from '../../api/nodesApi';
+import { usePendingDisconnectStore } from '../../vpn/pendingDisconnects';
+import { selectBestEntryId } from '../../vpn/probe';
+import { useConnectionStore, type ConnectionStore } from '../../vpn/stores/connectionStore';
+import { tunnelController } from '../../vpn/tunnel';
+
+export interface HomeServices {
+  connections: Pick<ConnectionsApi, 'listActive' | 'getUsage'>;
+  getNodes(): Promise<EgressNode[]>;
+  selectBestEntryId: HomeConnectionDeps['selectBestEntryId'];
+  /** The store the engine's connect flows fill (the same one). */
+  connectionStore: ConnectionStore;
+  pendingStore: typeof usePendingDisconnectStore;
+  tunnel: HomeConnectionDeps['tunnel'];
+  appState: HomeConnectionDeps['appState'];
+  timers: HomeConnectionDeps['timers'];
+  haptics: HomeConnectionDeps['haptics'];
+}
+
+export const defaultHomeServices: HomeServices = {
+  connections: connectionsApi,
+  getNodes: () => nodesApi.getNodes(),
+  selectBestEntryId: (loadNodes) => selectBestEntryId(loadNodes),
+  connectionStore: useConnectionStore,
+  pendingStore: usePendingDisconnectStore,
+  tunnel: tunnelController,
+  appState: {
+    subscribe: (listener) => {
+      const subscription = AppState.addEventListener('change', listener);
+      return () => subscription.remove();
+    },
+  },
+  timers: {
+    setTimeout: (callback, ms) => setTimeout(callback, ms),
+    clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
+  },
+  haptics: { success: successHaptic, warning: warningHaptic },
+};
+
+const HomeServicesContext = createContext<HomeServices>(defaultHomeServices);
+
+export function HomeServicesProvider({
+  services,
+  children,
+}: {
+  services?: Partial<HomeServices>;
+  children: ReactNode;
+}) {
+  const outer = useContext(HomeServicesContext);
+  const value = useMemo(() => ({ ...outer, ...services }), [outer, services]);
+  return <HomeServicesContext.Provider value={value}>{children}</HomeServicesContext.Provider>;
+}
+
+export function useHomeServices(): HomeServices {
+  return useContext(HomeServicesContext);
+}
