@@ -73,6 +73,8 @@ export interface SimulatedWireGuard {
   simulateDegraded(): boolean;
   /** The tunnel drops as if the system had ended it. */
   simulateDisconnect(): void;
+  /** A tunnel comes up as if a start had succeeded (browser tests of screens without a connect control). */
+  simulateConnected(): void;
   /** A press on the persistent notification; `keep` also keeps it for `consumePendingNotificationAction`. */
   simulateNotificationAction(action: NotificationAction, options?: { keep?: boolean }): void;
   setVpnPermissionGranted(granted: boolean): void;
@@ -234,6 +236,10 @@ export function createSimulatedWireGuard(
       generation += 1;
       state.configLength = 0;
       report('disconnected');
+    },
+    simulateConnected() {
+      generation += 1;
+      report('connected');
     },
     simulateNotificationAction(action, options = {}) {
       if (options.keep) state.pendingAction = action;
