@@ -15,7 +15,7 @@ import {
 } from '../../../test/connectHarness';
 import { uninstallFakeWireGuard } from '../../../test/fakeNativeModule';
 import type { DialogRequest } from '../../../ui/dialog/types';
-import { connectFromNotificationWith } from '../../../vpn/connect';
+import { connectFromNotificationWith, disconnectCurrentVpnWith } from '../../../vpn/connect';
 import { usePendingDisconnectStore } from '../../../vpn/pendingDisconnects';
 import { useVpnDisclosureStore } from '../../../vpn/stores/vpnDisclosureStore';
 import { getTunnelStatus, tunnelController } from '../../../vpn/tunnel';
@@ -474,6 +474,48 @@ describe('connectAuto', () => {
     });
     await m.home.connectAuto();
     expect(m.dialogs()).toEqual([expect.objectContaining(LIMIT_DIALOG)]);
+  });
+});
+
+describe('overlaps with other flows', () => {
+  it.each([
+    ['its create is on the way', 'create'],
+    ['its tunnel starts', 'start'],
+  ])(
+    'a user disconnect from the notification while %s: nothing kept, nothing shown',
+    async (_case, when) => {
+      const m = mountHome();
+      const held = when === 'start' ? m.h.fake.hold('startTunnel') : null;
+      if (!held) backend().faults.set('POST /connections', { delayMs: 150, times: 1 });
+      const running = m.home.connectAuto();
+      if (held) await eventually(() => expect(m.h.fake.calls('startTunnel')).toHaveLength(1));
+      else
+        await eventually(() =>
+          expect(backend().requests.some((r) => r.method === 'POST')).toBe(true),
+        );
+      await disconnectCurrentVpnWith(m.h.deps, m.h.cache);
+      held?.release();
+      await running;
+      expect(m.h.store.getState().activeConnection).toBeNull();
+      expect(getTunnelStatus()).toBe('disconnected');
+      expect(serverIds()).toEqual([]);
+      expect(m.h.showDialog).not.toHaveBeenCalled();
+      expect(m.home.getSnapshot()).toMatchObject({ busy: false, pulse: 0 });
+    },
+  );
+
+  it('a notification disconnect during the migration reconnect ends it quietly', async () => {
+    const m = mountHome();
+    await connected(m);
+    const held = m.h.fake.hold('startTunnel');
+    const running = m.home.reconnectForMigration();
+    await eventually(() => expect(m.h.fake.calls('startTunnel')).toHaveLength(1));
+    await disconnectCurrentVpnWith(m.h.deps, m.h.cache);
+    held.release();
+    await running;
+    expect(m.h.store.getState().activeConnection).toBeNull();
+    expect(serverIds()).toEqual([]);
+    expect(m.h.showDialog).not.toHaveBeenCalled();
   });
 });
 
