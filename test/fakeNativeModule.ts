@@ -88,6 +88,13 @@ export interface FakeWireGuard {
   clearCalls(): void;
   emitStatus(payload: TunnelStatusEventPayload | unknown): void;
   emitAction(payload: NotificationActionEventPayload | unknown): void;
+  /**
+   * How long a call takes before its outcome (script or default) lands, by
+   * timer; null or 0 lands it at once. Calls may thus finish out of order.
+   */
+  latency: ((method: WireGuardMethodName) => number) | null;
+  /** Calls still waiting out their latency. */
+  readonly callsInFlight: number;
 }
 
 export interface InstallOptions {
@@ -186,11 +193,19 @@ export function createFakeWireGuard(): FakeWireGuard {
     return (outcome.impl as (...a: unknown[]) => unknown)(...args);
   }
 
+  let callsInFlight = 0;
+
   function invoke(method: WireGuardMethodName, args: unknown[]): Promise<unknown> {
     history.push({ method, args });
     const held = holds.get(method);
     if (held && held.length > 0) return held.shift()!(args);
-    return runOutcome(method, args);
+    const ms = fake.latency?.(method) ?? 0;
+    if (!(ms > 0)) return runOutcome(method, args);
+    callsInFlight += 1;
+    return new Promise<void>((resolve) => setTimeout(resolve, ms)).then(() => {
+      callsInFlight -= 1;
+      return runOutcome(method, args);
+    });
   }
 
   const module: WireGuardNativeModule = {
@@ -274,6 +289,10 @@ export function createFakeWireGuard(): FakeWireGuard {
     },
     emitAction(payload) {
       emitWireGuardEvent(NOTIFICATION_ACTION_EVENT, payload);
+    },
+    latency: null,
+    get callsInFlight() {
+      return callsInFlight;
     },
   };
   return fake;

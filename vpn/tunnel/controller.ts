@@ -78,6 +78,7 @@ interface ControllerState {
   sources: TunnelSources;
   /** The number of the newest start, restart or stop; that one owns the tunnel. */
   latestOperation: number;
+  latestOperationIsStop: boolean;
   /** Settles when the module work of the last start or restart has ended. */
   turn: Promise<void>;
   /** Starts and restarts whose module work has not ended yet. */
@@ -96,6 +97,7 @@ const initialState = (): ControllerState => ({
   actionListeners: new Set(),
   sources: defaultSources(),
   latestOperation: 0,
+  latestOperationIsStop: false,
   turn: Promise.resolve(),
   pendingTurns: 0,
 });
@@ -319,9 +321,10 @@ const isBlank = (text: unknown): boolean => typeof text !== 'string' || text.tri
 // user waits for nothing), and the starts that come after it wait for it.
 
 /** Takes the next number; the check says whether a newer operation has come since. */
-function beginOperation(): () => boolean {
+function beginOperation(isStop = false): () => boolean {
   const owner = state;
   const number = ++owner.latestOperation;
+  owner.latestOperationIsStop = isStop;
   // After a reset every earlier operation is stale too.
   return () => state !== owner || owner.latestOperation !== number;
 }
@@ -372,6 +375,8 @@ async function standDown(module: UsableWireGuardModule): Promise<never> {
   } catch {
     // the newer operation decides what runs next
   }
+  // The brief tunnel may have reported a status of its own; after a stop the tunnel is down.
+  if (state.latestOperationIsStop) setStatus('disconnected', 'stop_tunnel');
   throw new TunnelOperationSuperseded();
 }
 
@@ -430,7 +435,7 @@ export async function startTunnel(configText: string): Promise<void> {
 /** Stops the tunnel; the status is `disconnected` afterwards whether or not it worked. */
 export function stopTunnel(): Promise<void> {
   ensureNativeStatusEventsSubscribed();
-  beginOperation();
+  beginOperation(true);
   const run = stopNow();
   holdTurnUntil(run);
   return run;

@@ -1,6 +1,5 @@
 import * as fc from 'fast-check';
 
-import type { ApiId } from '../../../api/nodesApi';
 import type { ServerFault, ServerOperation } from '../../../test/supervisorFakes';
 import {
   createHarness,
@@ -8,20 +7,23 @@ import {
   failTunnelStarts,
   type Harness,
 } from '../../../test/supervisorHarness';
+import { disconnectCurrentVpnWith } from '../../connect/disconnect';
+import { connectFromNotificationWith } from '../../connect/notificationConnect';
 import type { TransportMode } from '../../stores/transportStore';
-import { getTunnelStatus, startTunnel, startTunnelViaTcp, stopTunnel } from '../../tunnel';
+import { getTunnelStatus } from '../../tunnel';
 import { MAX_RECONNECT_ATTEMPTS } from '../constants';
-import { controllerTunnel } from '../controllerTunnel';
 
 /**
- * Random sessions against the supervisor: the user connecting and
- * disconnecting (one action at a time), the tunnel dropping, the network and
- * the app coming and going, the backend failing or answering late, time
- * passing. The backend is the in-process fake of the connection endpoints.
+ * Random sessions against the supervisor: the user connecting from the home
+ * screen or the notification and disconnecting, overlapping each other and
+ * the supervisor's work; the tunnel dropping; the network and the app coming
+ * and going; the backend failing or answering late; a native module that takes
+ * its time; time passing. The connects and disconnects are the app's own
+ * flows; the backend is the in-process fake of the connection endpoints.
  */
 
 type Command =
-  | { kind: 'connect'; tcp: boolean; afterMs: number }
+  | { kind: 'connect'; via: 'home' | 'notification'; node: 'node-1' | 'node-2'; afterMs: number }
   | { kind: 'disconnect'; afterMs: number }
   | { kind: 'drop' }
   | { kind: 'degrade' }
@@ -33,21 +35,29 @@ type Command =
   | { kind: 'fault'; op: ServerOperation; fault: ServerFault }
   | { kind: 'forget' }
   | { kind: 'traffic'; flows: boolean }
-  | { kind: 'nativeLatency'; ms: number }
+  | { kind: 'slowdown'; factor: number }
   | { kind: 'transport'; mode: TransportMode }
   | { kind: 'wait'; ms: number };
 
-/** A user action starts a little later, while whatever else is going on goes on. */
-const userDelayArb = fc.oneof(fc.constant(0), fc.integer({ min: 0, max: 4000 }));
+/**
+ * A user action starts a little later, while whatever else is going on goes
+ * on; often just as the supervisor's tick after a fallen tunnel begins its work.
+ */
+const userDelayArb = fc.oneof(
+  fc.constant(0),
+  fc.integer({ min: 0, max: 4000 }),
+  fc.integer({ min: 1450, max: 2000 }),
+);
 
 const commandArb: fc.Arbitrary<Command> = fc.oneof(
   {
     arbitrary: fc.record({
       kind: fc.constant('connect' as const),
-      tcp: fc.boolean(),
+      via: fc.constantFrom('home' as const, 'notification' as const),
+      node: fc.constantFrom('node-1' as const, 'node-2' as const),
       afterMs: userDelayArb,
     }),
-    weight: 3,
+    weight: 4,
   },
   {
     arbitrary: fc.record({ kind: fc.constant('disconnect' as const), afterMs: userDelayArb }),
@@ -95,8 +105,8 @@ const commandArb: fc.Arbitrary<Command> = fc.oneof(
   },
   {
     arbitrary: fc.record({
-      kind: fc.constant('nativeLatency' as const),
-      ms: fc.integer({ min: 0, max: 3000 }),
+      kind: fc.constant('slowdown' as const),
+      factor: fc.integer({ min: 1, max: 10 }),
     }),
     weight: 2,
   },
@@ -124,53 +134,44 @@ const commandArb: fc.Arbitrary<Command> = fc.oneof(
 );
 
 const RUNS = Number(process.env.SUPERVISOR_MODEL_RUNS) || 100;
-const MAX_STEPS = 30;
+const MAX_STEPS = 60;
 
 interface World {
   h: Harness;
-  userAction: Promise<void> | null;
+  /** User actions under way; a new one may start while others run. */
+  running: Set<Promise<void>>;
+  /** The notification connects one action at a time, like its controls. */
+  notificationBusy: boolean;
+  /** The user action that began last. */
   lastUserAction: 'connect' | 'disconnect' | null;
   /** Connections that a give-up or a direct-instability stop left on the server. */
   leftByStop: Set<string>;
-  nativeLatencyMs: number;
-  /** Native calls still sleeping out their latency. */
-  nativeCallsPending: number;
+  /** Stretches the module's stops and status reads (1 = as generated). */
+  slowdown: number;
 }
 
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
-function buildWorld(canUseTwoHop: boolean): World {
+/** Module calls whose answers take time; each call takes the next time of the run's list. */
+const TIMED_CALLS = new Set(['startTunnel', 'stopTunnel', 'getStatus', 'startTcpProxy']);
+
+function buildWorld(canUseTwoHop: boolean, latencies: number[]): World {
   const h = createHarness({ transport: 'auto', canUseTwoHop });
   const world: World = {
     h,
-    userAction: null,
+    running: new Set(),
+    notificationBusy: false,
     lastUserAction: null,
     leftByStop: new Set(),
-    nativeLatencyMs: 0,
-    nativeCallsPending: 0,
+    slowdown: 1,
   };
   let calls = 0;
-  const lag = async () => {
-    if (!world.nativeLatencyMs) return;
-    world.nativeCallsPending += 1;
-    // calls take different times, so one started later may finish first
-    calls += 1;
-    await sleep(Math.round((world.nativeLatencyMs * ((calls * 37) % 101)) / 100));
-    world.nativeCallsPending -= 1;
+  h.fake.latency = (method) => {
+    if (!TIMED_CALLS.has(method)) return 0;
+    const ms = latencies[calls++ % latencies.length];
+    // a slower native side opens windows for user actions between a restart's steps
+    return method === 'startTunnel' || method === 'startTcpProxy' ? ms : ms * world.slowdown;
   };
-  // a slower native side opens windows for user actions between a restart's steps
-  h.fake.script('stopTunnel', {
-    impl: async () => {
-      await lag();
-      h.fake.nativeStatus = 'disconnected';
-    },
-  });
-  h.fake.script('getStatus', {
-    impl: async () => {
-      await lag();
-      return h.fake.nativeStatus;
-    },
-  });
   let lastCleared: string | null = null;
   h.store.subscribe((state, previous) => {
     if (previous.activeConnection && !state.activeConnection) {
@@ -188,78 +189,30 @@ function buildWorld(canUseTwoHop: boolean): World {
   return world;
 }
 
-async function deleteOrQueue(h: Harness, id: ApiId): Promise<void> {
-  try {
-    await h.server.api.disconnect(id);
-  } catch {
-    if (!h.pending.includes(id)) h.pending.push(id);
+function startUserAction(world: World, command: Extract<Command, { afterMs: number }>): void {
+  const { h } = world;
+  if (command.kind === 'connect' && command.via === 'notification') {
+    // the notification's controls drop an action that comes while one runs
+    if (world.notificationBusy) return;
+    world.notificationBusy = true;
   }
-}
-
-/** What the home screen's disconnect does. */
-async function userDisconnect(h: Harness): Promise<void> {
-  const state = h.store.getState();
-  const old = state.activeConnection;
-  state.setUserDisconnected(true);
-  state.clearConnection();
-  await stopTunnel().catch(() => undefined);
-  if (old) await deleteOrQueue(h, old.connectionId);
-}
-
-/** What a connect flow does: tear down, create, start, store. */
-async function userConnect(h: Harness, tcp: boolean): Promise<void> {
-  if (h.store.getState().activeConnection) await userDisconnect(h);
-  let created;
-  try {
-    created = await h.server.api.create({
-      nodeId: 'node-1',
-      transportMode: tcp ? 'tcp' : 'udp',
-      routingModeRequested: 'direct',
-      fingerprint: 'fingerprint-0001',
+  const action = sleep(command.afterMs)
+    .then(() => {
+      // the action that begins last is the one whose outcome must stand
+      world.lastUserAction = command.kind;
+      if (command.kind === 'disconnect') return disconnectCurrentVpnWith(h.connectDeps, h.cache);
+      if (command.via === 'home') return h.connector.connectToNode(command.node);
+      return connectFromNotificationWith(h.connectDeps, h.cache);
+    })
+    // the notification shows no failure; the home connect shows its own dialog
+    .catch(() => undefined)
+    .finally(() => {
+      if (command.kind === 'connect' && command.via === 'notification') {
+        world.notificationBusy = false;
+      }
+      world.running.delete(action);
     });
-  } catch {
-    return;
-  }
-  const dropIt = () => h.server.api.disconnect(created.connectionId).catch(() => undefined);
-  if (!created.configText) {
-    await dropIt();
-    return;
-  }
-  const viaTcp = tcp && !!created.tcpFallback;
-  try {
-    if (viaTcp) {
-      await startTunnelViaTcp(
-        created.configText,
-        controllerTunnel.buildTcpProxyParams(created.tcpFallback!, {}),
-      );
-    } else {
-      await startTunnel(created.configText);
-    }
-  } catch {
-    await dropIt();
-    return;
-  }
-  const state = h.store.getState();
-  state.setActiveConnection(created);
-  state.setUserDisconnected(false);
-  state.setReconnectAttempt(0);
-  state.setEntryEndpoints(created.entryEndpoints ?? []);
-  state.setTcpFallback(created.tcpFallback ?? null);
-  state.setRealityFallback(created.realityFallback ?? null);
-  state.setUsingTcp(viaTcp);
-  state.setUsingReality(false);
-}
-
-async function finishUserAction(world: World): Promise<void> {
-  let done = false;
-  const running = world.userAction;
-  if (!running) return;
-  void running.then(() => {
-    done = true;
-  });
-  for (let i = 0; i < 200 && !done; i += 1) await world.h.advance(500);
-  if (!done) throw new Error('a user action never finished');
-  world.userAction = null;
+  world.running.add(action);
 }
 
 async function run(world: World, command: Command): Promise<void> {
@@ -267,11 +220,7 @@ async function run(world: World, command: Command): Promise<void> {
   switch (command.kind) {
     case 'connect':
     case 'disconnect':
-      await finishUserAction(world);
-      world.lastUserAction = command.kind;
-      world.userAction = sleep(command.afterMs).then(() =>
-        command.kind === 'connect' ? userConnect(h, command.tcp) : userDisconnect(h),
-      );
+      startUserAction(world, command);
       break;
     // only a running tunnel can fall or degrade
     case 'drop':
@@ -306,8 +255,8 @@ async function run(world: World, command: Command): Promise<void> {
     case 'traffic':
       h.trafficFlows = command.flows;
       break;
-    case 'nativeLatency':
-      world.nativeLatencyMs = command.ms;
+    case 'slowdown':
+      world.slowdown = command.factor;
       break;
     case 'transport':
       h.transport.mode = command.mode;
@@ -322,19 +271,19 @@ async function run(world: World, command: Command): Promise<void> {
 async function settle(world: World): Promise<void> {
   const { h } = world;
   for (const op of ['create', 'disconnect', 'listActive'] as const) h.server.setFault(op, null);
-  world.nativeLatencyMs = 0;
-  await finishUserAction(world);
-  for (let i = 0; i < 100; i += 1) {
+  world.slowdown = 1;
+  for (let i = 0; i < 200; i += 1) {
     await h.advance(2000);
     if (
+      world.running.size === 0 &&
       h.server.pendingRequests === 0 &&
-      world.nativeCallsPending === 0 &&
+      h.fake.callsInFlight === 0 &&
       !h.store.getState().isReconnecting
     ) {
       return;
     }
   }
-  throw new Error('the supervisor never settled');
+  throw new Error('the user actions and the supervisor never settled');
 }
 
 function checkInvariants(world: World): void {
@@ -352,33 +301,41 @@ function checkInvariants(world: World): void {
         !world.leftByStop.has(id),
     );
   expect(unexplained).toEqual([]);
+  // The tunnel runs the stored connection; with none stored, no tunnel runs. (After a quiet
+  // while with every fault gone, a stored connection is running again.)
+  expect(h.runningConnection()).toBe(storeId);
   if (world.lastUserAction === 'disconnect') {
+    expect(storeId).toBeNull();
     expect(getTunnelStatus()).toBe('disconnected');
     expect(h.fake.nativeStatus).toBe('disconnected');
   }
   expect(state.reconnectAttempt).toBeLessThanOrEqual(MAX_RECONNECT_ATTEMPTS);
 }
 
-describe('the supervisor over random sessions', () => {
-  it(`keeps the server, the store and the tunnel consistent (${RUNS} runs)`, async () => {
+describe('the supervisor and the user’s connects over random sessions', () => {
+  it(`keep the server, the store and the tunnel consistent (${RUNS} runs)`, async () => {
     const property = fc.asyncProperty(
-      // every session starts with a connect, which is when there is something to supervise
       // the account decides whether direct sessions count instabilities
       fc.boolean(),
+      // the module's answer times, from a few to a few hundred milliseconds
+      fc.array(fc.oneof(fc.integer({ min: 2, max: 20 }), fc.integer({ min: 150, max: 300 })), {
+        minLength: 1,
+        maxLength: 12,
+      }),
+      // every session starts with a connect, which is when there is something to supervise
       fc
-        .tuple(
-          fc.integer({ min: 0, max: 1500 }),
-          fc.array(commandArb, { maxLength: MAX_STEPS - 2, size: 'max' }),
-        )
-        .map(([latency, rest]): Command[] => [
-          { kind: 'connect', tcp: false, afterMs: 0 },
-          { kind: 'nativeLatency', ms: latency },
+        .array(commandArb, { maxLength: MAX_STEPS - 1, size: 'max' })
+        .map((rest): Command[] => [
+          { kind: 'connect', via: 'home', node: 'node-1', afterMs: 0 },
           ...rest,
         ]),
-      async (canUseTwoHop, commands) => {
-        const world = buildWorld(canUseTwoHop);
+      async (canUseTwoHop, latencies, commands) => {
+        const world = buildWorld(canUseTwoHop, latencies);
         try {
           for (const command of commands) await run(world, command);
+          await settle(world);
+          // a quiet while, long enough for the watchdog to bring a fallen tunnel back
+          await world.h.advance(120000);
           await settle(world);
           checkInvariants(world);
 
@@ -403,5 +360,5 @@ describe('the supervisor over random sessions', () => {
           `\n${String(result.errorInstance)}`,
       );
     }
-  }, 120000);
+  }, 600000);
 });

@@ -95,6 +95,22 @@ describe('overlapping tunnel operations', () => {
     },
   );
 
+  it('a stale start that reported a status of its own leaves the status disconnected', async () => {
+    const held = fake.hold('startTunnel');
+    const first = outcome(startTunnel(config('old')));
+    await held.called;
+    await stopTunnel();
+    const standDown = fake.hold('stopTunnel');
+    held.release();
+    await standDown.called;
+    fake.emitStatus('degraded');
+    standDown.release();
+
+    expect(await first).toBe('superseded');
+    expect(running()).toBeNull();
+    expect(getTunnelStatus()).toBe('disconnected');
+  });
+
   it('a start after a stop waits until the stop has landed', async () => {
     await startTunnel(config('old'));
     const stop = fake.hold('stopTunnel');
