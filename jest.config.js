@@ -1,9 +1,6 @@
 /** @type {import('jest').Config} */
 module.exports = {
   preset: 'jest-expo/android',
-  setupFiles: [
-    '<rootDir>/node_modules/@react-native-google-signin/google-signin/jest/build/jest/setup.js',
-  ],
   setupFilesAfterEnv: ['<rootDir>/test/setup.ts'],
   resolver: '<rootDir>/test/resolver.js',
   // The icon set ships its per-icon modules as .mjs for bundlers; jest takes its CommonJS build.
@@ -13,6 +10,6 @@ module.exports = {
   },
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/', '/android/'],
   transformIgnorePatterns: [
-    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-tvos|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/.*|@gorhom/.*|@react-native-google-signin/.*|react-native-svg|react-native-qrcode-svg|react-native-reanimated|react-native-worklets|react-native-gesture-handler|react-native-screens|react-native-safe-area-context|i18n-iso-countries))',
+    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-tvos|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/.*|@gorhom/.*|react-native-svg|react-native-qrcode-svg|react-native-reanimated|react-native-worklets|react-native-gesture-handler|react-native-screens|react-native-safe-area-context|i18n-iso-countries))',
   ],
 };
