@@ -90,6 +90,8 @@ const LOCAL = /^(https?|wss?):\/\/(127\.0\.0\.1|localhost)(:\d+)?\//;
 /** A phone-sized page unless told otherwise (the TV tests use 1920 x 1080). */
 export interface OpenPageOptions {
   viewport?: { width: number; height: number };
+  /** Entries the page's local storage holds before the app starts (a stored session, say). */
+  localStorage?: Record<string, string>;
 }
 
 /** A new page that records uncaught page errors and any request leaving localhost. */
@@ -101,6 +103,11 @@ export async function openPage(
   const context = await session.browser.newContext({
     viewport: options.viewport ?? { width: 420, height: 860 },
   });
+  if (options.localStorage) {
+    await context.addInitScript((entries) => {
+      for (const [key, value] of Object.entries(entries)) window.localStorage.setItem(key, value);
+    }, options.localStorage);
+  }
   const page = await context.newPage();
   const watched: WatchedPage = { page, pageErrors: [], foreignRequests: [] };
   page.on('pageerror', (error) => watched.pageErrors.push(error));

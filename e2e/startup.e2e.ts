@@ -18,17 +18,5 @@ describe('start-up in the browser', () => {
     await page.context().close();
   });
 
-  it('shows the TV root in the dark palette', async () => {
-    const { page, pageErrors } = await openPage(session(), session().urls.tv);
-    await page.getByTestId('preview-screen').waitFor();
-    assert.equal(await page.getByTestId('preview-front-end').textContent(), 'TV front-end');
-    await page.getByText('Theme: dark').waitFor();
-    const background = await page
-      .getByTestId('preview-screen')
-      .evaluate((el) => getComputedStyle(el).backgroundColor);
-    assert.equal(background, 'rgb(18, 18, 18)');
-    await screenshot(page, 'tv-start');
-    assert.deepEqual(pageErrors.map(String), []);
-    await page.context().close();
-  });
+  // The TV build's start (dark by default) is checked with its pairing screen in tv-pairing.e2e.ts.
 });

@@ -70,6 +70,8 @@ export function createStyles(colors: ThemeColors) {
       padding: QR_FRAME_PADDING,
       borderRadius: 20,
       backgroundColor: '#FFFFFF',
+      borderWidth: StyleSheet.hairlineWidth,
+      borderColor: colors.border,
     },
     link: {
       color: colors.textSecondary,
@@ -93,15 +95,10 @@ export function createStyles(colors: ThemeColors) {
       marginTop: 6,
       textAlign: 'center',
     },
-    waitingRow: {
-      flexDirection: 'row',
-      alignItems: 'center',
-      gap: 12,
-      marginTop: 18,
-    },
     waiting: {
       color: colors.textSecondary,
       fontSize: 20,
+      marginTop: 14,
     },
     expiresIn: {
       color: colors.textSecondary,
@@ -188,8 +185,9 @@ export function createStyles(colors: ThemeColors) {
     buttonBelow: {
       marginTop: 40,
     },
+    // The ring's own colour is the button's; the text colour stands out on both palettes.
     buttonFocused: {
-      borderColor: '#FFFFFF',
+      borderColor: colors.text,
     },
     buttonDisabled: {
       opacity: 0.7,

@@ -1,0 +1,258 @@
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { catalogText, openPage, screenshot, withE2eSession, type WatchedPage } from './harness';
+
+const TV_VIEWPORT = { width: 1920, height: 1080 };
+const DARK_BACKGROUND = 'rgb(18, 18, 18)';
+const LIGHT_BACKGROUND = 'rgb(248, 249, 250)';
+const text = (key: string) => catalogText('en', 'settings', key);
+
+type Theme = 'dark' | 'light';
+
+interface StoredSession {
+  tokens: { accessToken: string; refreshToken: string };
+  user: object;
+}
+
+describe('the TV build with the keyboard as its remote', () => {
+  const session = withE2eSession();
+
+  const backendUrl = () => session().backend.url;
+
+  async function dev(path: string, body?: object, token?: string): Promise<any> {
+    const reply = await fetch(`${backendUrl()}${path}`, {
+      method: body ? 'POST' : 'GET',
+      headers: {
+        ...(body ? { 'Content-Type': 'application/json' } : {}),
+        ...(token ? { Authorization: `Bearer ${token}` } : {}),
+      },
+      body: body ? JSON.stringify(body) : undefined,
+    });
+    assert.ok(reply.ok, `${path}: ${reply.status} ${await reply.clone().text()}`);
+    return reply.status === 204 ? undefined : reply.json();
+  }
+
+  /** Opens the TV build: a stored theme choice, fingerprint or session when given. */
+  async function openTv(
+    options: { theme?: Theme; fingerprint?: string; stored?: StoredSession } = {},
+  ): Promise<WatchedPage> {
+    const storage: Record<string, string> = {};
+    if (options.theme === 'light') {
+      storage['ui-theme'] = JSON.stringify({
+        state: { mode: 'light', themeTouched: true },
+        version: 0,
+      });
+    }
+    if (options.fingerprint) {
+      storage['secure-store:ridu_device_fingerprint_android_fallback'] = options.fingerprint;
+    }
+    if (options.stored) {
+      storage['secure-store:ridu_access_token'] = options.stored.tokens.accessToken;
+      storage['secure-store:ridu_refresh_token'] = options.stored.tokens.refreshToken;
+      storage['vpn-auth-session'] = JSON.stringify({
+        state: { user: options.stored.user },
+        version: 0,
+      });
+    }
+    return openPage(session(), session().urls.tv, {
+      viewport: TV_VIEWPORT,
+      localStorage: storage,
+    });
+  }
+
+  const userCode = (page: Page) => page.getByTestId('tv-pairing-user-code');
+
+  async function shownCode(page: Page): Promise<string> {
+    await userCode(page).waitFor();
+    return (await userCode(page).textContent()) ?? '';
+  }
+
+  async function backgroundOf(page: Page, testId: string): Promise<string> {
+    return page.getByTestId(testId).evaluate((el) => getComputedStyle(el).backgroundColor);
+  }
+
+  /** Moves the focus with the arrow keys until the control is focused, as a remote would. */
+  async function focusWithArrows(page: Page, testId: string, key = 'ArrowDown') {
+    for (let i = 0; i < 6; i += 1) {
+      const focused = await page.evaluate(
+        (id) => document.activeElement?.getAttribute('data-testid') === id,
+        testId,
+      );
+      if (focused) return;
+      await page.keyboard.press(key);
+    }
+    assert.fail(`the arrow keys never reached ${testId}`);
+  }
+
+  async function tryFree(page: Page) {
+    await focusWithArrows(page, 'tv-pairing-try-free');
+    await page.keyboard.press('Enter');
+    await page.getByTestId('tv-home').waitFor();
+  }
+
+  const exitAppCalls = (page: Page) => page.evaluate(() => globalThis.__tvRemote?.exitAppCalls());
+
+  it('a signed-out TV shows its code, dark by default; a phone approves it and the TV signs in', async () => {
+    const { page, pageErrors, foreignRequests } = await openTv();
+    const code = await shownCode(page);
+    assert.match(code, /^[A-Z0-9]{4}-[A-Z0-9]{4}$/);
+    assert.equal(await backgroundOf(page, 'tv-pairing-screen'), DARK_BACKGROUND);
+    await page.getByText(text('tvPairingWaiting')).waitFor();
+    await page.getByText(/^Code expires in \d+:\d\d$/).waitFor();
+    await page.getByTestId('tv-pairing-qr').locator('svg').waitFor();
+    const pending = await dev('/__dev/device-codes');
+    assert.deepEqual(
+      pending.map((c: { userCode: string; status: string; platform: string }) => [
+        c.userCode,
+        c.status,
+        c.platform,
+      ]),
+      [[code, 'pending', 'androidTv']],
+    );
+    await screenshot(page, 'tv-pairing-signed-out-dark');
+
+    const approved = await dev('/__dev/device-codes/approve', { userCode: code });
+    await page.getByTestId('tv-home').waitFor({ timeout: 15000 });
+    assert.equal(await page.getByTestId('tv-pairing-screen').count(), 0);
+    assert.equal(await page.getByTestId('tv-home-account').textContent(), 'paid@nalvo.example');
+    const accounts = await dev('/__dev/accounts');
+    const paid = accounts.accounts.find((a: { id: string }) => a.id === approved.userId);
+    assert.ok(
+      paid.sessions.some(
+        (s: { platform?: string; revoked: boolean }) => s.platform === 'androidTv' && !s.revoked,
+      ),
+      'the TV holds a session of the approving account',
+    );
+    assert.deepEqual(pageErrors.map(String), []);
+    assert.deepEqual(foreignRequests, []);
+    await page.context().close();
+  });
+
+  for (const theme of ['light', 'dark'] as const) {
+    it(`a denied code shows the denial and the retry, which brings a new code (${theme})`, async () => {
+      const { page, pageErrors } = await openTv({ theme });
+      const first = await shownCode(page);
+      if (theme === 'light') {
+        assert.equal(await backgroundOf(page, 'tv-pairing-screen'), LIGHT_BACKGROUND);
+        await screenshot(page, 'tv-pairing-signed-out-light');
+      }
+      await dev('/__dev/device-codes/deny', { userCode: first });
+      await page.getByText(text('tvPairingDenied')).waitFor({ timeout: 15000 });
+      assert.equal(await userCode(page).count(), 0);
+
+      await focusWithArrows(page, 'tv-pairing-retry');
+      await screenshot(page, `tv-pairing-denied-${theme}`);
+      await page.keyboard.press('Enter');
+      const next = await shownCode(page);
+      assert.notEqual(next, first);
+      assert.equal(await page.getByText(text('tvPairingDenied')).count(), 0);
+      assert.deepEqual(pageErrors.map(String), []);
+      await page.context().close();
+    });
+
+    it(`Try free gives a guest session; the sign-in route pairs again and Escape goes back (${theme})`, async () => {
+      const { page, pageErrors } = await openTv({ theme });
+      await shownCode(page);
+      await tryFree(page);
+      assert.equal(await page.getByTestId('tv-home-account').textContent(), 'GUEST');
+
+      await focusWithArrows(page, 'tv-home-sign-in');
+      await page.keyboard.press('Enter');
+      await shownCode(page);
+      await page.getByRole('button', { name: text('tvLoginBackA11y') }).waitFor();
+      assert.equal(await page.getByTestId('tv-pairing-try-free').count(), 0);
+      await screenshot(page, `tv-sign-in-${theme}`);
+
+      await page.keyboard.press('Escape');
+      await page.getByTestId('tv-home').waitFor();
+      assert.equal(await userCode(page).count(), 0);
+      assert.equal(await exitAppCalls(page), 0);
+      // Nothing left to go back to: the app asks to leave, as on a device.
+      await page.keyboard.press('Backspace');
+      assert.equal(await exitAppCalls(page), 1);
+      assert.deepEqual(pageErrors.map(String), []);
+      await page.context().close();
+    });
+  }
+
+  it('a guest at its traffic limit loses its tunnel and connections and sees the free-access-ended form', async () => {
+    const fingerprint = 'e2e-tv-limit-fingerprint-01';
+    const { page, pageErrors } = await openTv({ fingerprint });
+    await shownCode(page);
+    await tryFree(page);
+
+    const accounts = await dev('/__dev/accounts');
+    const guest = accounts.accounts.find((a: { sessions: { fingerprint?: string }[] }) =>
+      a.sessions.some((s) => s.fingerprint === fingerprint),
+    );
+    assert.ok(guest, 'the guest account of this TV');
+    // Two connections of this TV on the server, one of them as the running tunnel.
+    const { tokens } = await dev('/__dev/sessions', { userId: guest.id, fingerprint });
+    const connection = { routingModeRequested: 'direct', fingerprint, clientPlatform: 'androidTv' };
+    const created = [
+      await dev('/connections', connection, tokens.accessToken),
+      await dev('/connections', connection, tokens.accessToken),
+    ];
+    await page.evaluate(() => globalThis.__wireguardSimulator?.simulateConnected());
+    assert.equal(
+      await page.evaluate(() => globalThis.__wireguardSimulator?.getState().status),
+      'connected',
+    );
+
+    await dev('/__dev/usage', { userId: guest.id, atLimit: true });
+    await page
+      .getByRole('heading', { name: text('tvFreeAccessEndedTitle') })
+      .waitFor({ timeout: 25000 });
+    await shownCode(page);
+    assert.equal(await page.getByTestId('tv-pairing-try-free').count(), 0);
+    assert.equal(await page.getByTestId('tv-home').count(), 0);
+
+    const stopped = async () =>
+      page.evaluate(() => globalThis.__wireguardSimulator?.getState().status);
+    for (let i = 0; i < 50 && (await stopped()) !== 'disconnected'; i += 1) {
+      await page.waitForTimeout(100);
+    }
+    assert.equal(await stopped(), 'disconnected');
+    const deleted = session()
+      .backend.requests.filter((r) => r.method === 'DELETE' && r.path.startsWith('/connections/'))
+      .map((r) => r.path)
+      .sort();
+    assert.deepEqual(
+      deleted,
+      created.map((c: { connectionId: string }) => `/connections/${c.connectionId}`).sort(),
+    );
+    const left = await dev(
+      `/connections?fingerprint=${fingerprint}`,
+      undefined,
+      tokens.accessToken,
+    );
+    assert.deepEqual(left, []);
+    await screenshot(page, 'tv-free-access-ended-dark');
+    assert.deepEqual(pageErrors.map(String), []);
+    await page.context().close();
+  });
+
+  it('a stored free account already at its limit opens on the free-access-ended form (light)', async () => {
+    const email = 'free@nalvo.example';
+    await dev('/__dev/usage', { email, atLimit: true });
+    const { tokens } = await dev('/__dev/sessions', { email, platform: 'androidTv' });
+    const accounts = await dev('/__dev/accounts');
+    const user = accounts.accounts.find((a: { email?: string }) => a.email === email);
+    const { page, pageErrors } = await openTv({
+      theme: 'light',
+      stored: { tokens, user: { id: user.id, email, userGroup: user.userGroup } },
+    });
+    await page
+      .getByRole('heading', { name: text('tvFreeAccessEndedTitle') })
+      .waitFor({ timeout: 15000 });
+    await shownCode(page);
+    assert.equal(await backgroundOf(page, 'tv-pairing-screen'), LIGHT_BACKGROUND);
+    assert.equal(await page.getByTestId('tv-pairing-try-free').count(), 0);
+    await screenshot(page, 'tv-free-access-ended-light');
+    assert.deepEqual(pageErrors.map(String), []);
+    await page.context().close();
+  });
+});
