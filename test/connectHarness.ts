@@ -1,13 +1,13 @@
 import { QueryClient } from '@tanstack/react-query';
 
+import { installFakeWireGuard, type FakeWireGuard } from './fakeNativeModule';
 import type { UserProfile } from '../api/authApi';
-import { createApiClient, type SessionControl } from '../api/client';
+import { createPublicDeviceAuthClient } from '../api/client';
 import { createConnectionsApi, type RoutingMode } from '../api/connectionsApi';
 import type { ApiId } from '../api/nodesApi';
 import type { FakeBackend } from '../dev/backend/server';
 import { i18n } from '../i18n';
-import { seedSession } from './backend';
-import { installFakeWireGuard, type FakeWireGuard } from './fakeNativeModule';
+import { signedInClient } from './signedInClient';
 import { createEgressConnector, type EgressConnector } from '../vpn/connect/connectFlow';
 import { disconnectCurrentVpnWith } from '../vpn/connect/disconnect';
 import { connectFromNotificationWith } from '../vpn/connect/notificationConnect';
@@ -70,20 +70,18 @@ export function createHarness(backend: FakeBackend): Harness {
   const prefs: Harness['prefs'] = { transport: 'auto', routing: 'direct' };
   const bestEntryId: Harness['bestEntryId'] = { current: null };
   let user: UserProfile | null = null;
-  let accessToken: string | null = null;
-  let refreshToken: string | null = null;
-
-  // The client follows whichever account `signIn` seeded last; its session never refreshes.
-  const session: SessionControl = {
-    getRefreshToken: () => refreshToken,
-    setTokens: () => undefined,
-    logout: () => undefined,
-    getGeneration: () => 0,
+  // The requests go as whichever account `signIn` seeded last; before that, without a token.
+  let api = createConnectionsApi(createPublicDeviceAuthClient(backend.url));
+  const connections: ConnectDeps['connections'] = {
+    create: (request) => api.create(request),
+    disconnect: (connectionId) => api.disconnect(connectionId),
+    isTrafficLimitError: (failure) => api.isTrafficLimitError(failure),
+    isPremiumNodeRequiredError: (failure) => api.isPremiumNodeRequiredError(failure),
+    isTvSubscriptionRequiredError: (failure) => api.isTvSubscriptionRequiredError(failure),
   };
-  const client = createApiClient(() => accessToken, { baseURL: backend.url, session });
 
   const base: ConnectDeps = {
-    connections: createConnectionsApi(client),
+    connections,
     tunnel: tunnelController,
     connectionStore: store,
     transportStore: { getState: () => ({ mode: prefs.transport }) },
@@ -112,14 +110,13 @@ export function createHarness(backend: FakeBackend): Harness {
       isReconnecting: () => store.getState().isReconnecting,
     },
     signIn(kind) {
-      const seeded = seedSession(
+      const seeded = signedInClient(
         backend,
         kind === 'paid'
           ? { userGroup: 'SUBSCRIBER', profile: { subscriptions: [ACTIVE_SUBSCRIPTION] } }
           : { userGroup: 'GUEST' },
       );
-      accessToken = seeded.accessToken;
-      refreshToken = seeded.refreshToken;
+      api = createConnectionsApi(seeded.client);
       user = { id: seeded.userId, userGroup: kind === 'paid' ? 'SUBSCRIBER' : 'GUEST' };
     },
     writes: () =>

@@ -2,8 +2,9 @@
  * @jest-environment node
  */
 import { connectionsSlice } from '../../dev/backend/routes/connections';
-import { seedSession, tokenIdOf, withFakeBackend } from '../../test/backend';
-import { ApiRequestError, createApiClient, type SessionControl } from '../client';
+import { tokenIdOf, withFakeBackend } from '../../test/backend';
+import { signedInClient } from '../../test/signedInClient';
+import { ApiRequestError, createApiClient } from '../client';
 import { createConnectionsApi, readUsage, type ConnectionRequest } from '../connectionsApi';
 
 const backend = withFakeBackend();
@@ -14,15 +15,8 @@ const ACTIVE_SUBSCRIPTION = {
   expiresAt: '2999-01-01T00:00:00.000Z',
 };
 
-function signIn(user: Parameters<typeof seedSession>[1] = {}) {
-  const seeded = seedSession(backend(), user);
-  const session: SessionControl = {
-    getRefreshToken: () => seeded.refreshToken,
-    setTokens: jest.fn(),
-    logout: jest.fn(),
-    getGeneration: () => 0,
-  };
-  const client = createApiClient(() => seeded.accessToken, { baseURL: backend().url, session });
+function signIn(user: Parameters<typeof signedInClient>[1] = {}) {
+  const { client, ...seeded } = signedInClient(backend(), user);
   return { ...seeded, api: createConnectionsApi(client) };
 }
 

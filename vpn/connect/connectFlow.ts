@@ -1,4 +1,5 @@
 import {
+  beginConnect,
   callSafely,
   createAndStart,
   deleteQuietly,
@@ -74,9 +75,7 @@ export function createEgressConnector(initial: EgressConnectDeps): EgressConnect
     }
     busy = true;
     setConnectingId(nodeId);
-    const store = deps.connectionStore;
-    const generation = store.getState().connectStarted();
-    const overtaken = () => store.getState().sessionGeneration !== generation;
+    const overtaken = beginConnect(deps);
     try {
       await tearDownStoredSession(deps);
       if (overtaken()) return;
@@ -112,7 +111,7 @@ export function createEgressConnector(initial: EgressConnectDeps): EgressConnect
         if (!overtaken()) callSafely(options.onLimitReached);
         return;
       }
-      store.getState().connectionEstablished(connection);
+      deps.connectionStore.getState().connectionEstablished(connection);
       markStale(deps.cache, VPN_QUERY_KEYS.connections, VPN_QUERY_KEYS.usage);
       callSafely(options.onSuccess);
     } catch (error) {

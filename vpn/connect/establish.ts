@@ -83,6 +83,16 @@ export type Overtaken = () => boolean;
 const neverOvertaken: Overtaken = () => false;
 
 /**
+ * Begins a connect: moves the session generation and gives the check that
+ * tells, after each wait, whether a user disconnect or a later connect came.
+ */
+export function beginConnect(deps: Pick<ConnectDeps, 'connectionStore'>): Overtaken {
+  const store = deps.connectionStore;
+  const generation = store.getState().connectStarted();
+  return () => store.getState().sessionGeneration !== generation;
+}
+
+/**
  * The start step: through the local proxy when TCP is wanted and offered,
  * else directly. A connect overtaken while it started stops its tunnel again
  * and records nothing.

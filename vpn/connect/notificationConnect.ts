@@ -3,7 +3,13 @@
  * notification and the home screen's reconnect after a give-up. No guard, no
  * dialog, no limit check of its own.
  */
-import { createAndStart, endsQuietly, markStale, tearDownStoredSession } from './establish';
+import {
+  beginConnect,
+  createAndStart,
+  endsQuietly,
+  markStale,
+  tearDownStoredSession,
+} from './establish';
 import { VPN_QUERY_KEYS } from '../queries';
 import type { ApiId, ConnectDeps, QueryCache, RoutingMode } from './types';
 
@@ -23,13 +29,11 @@ export async function connectFromNotificationWith(
   deps: ConnectDeps,
   cache: QueryCache,
 ): Promise<void> {
-  const store = deps.connectionStore;
-  const { activeConnection, lastReconnectTarget } = store.getState();
+  const { activeConnection, lastReconnectTarget } = deps.connectionStore.getState();
   const nodeId: ApiId | undefined = activeConnection?.node?.id ?? lastReconnectTarget?.nodeId;
   const targetMode: RoutingMode | undefined =
     activeConnection?.effectiveRoutingMode ?? lastReconnectTarget?.routingMode;
-  const generation = store.getState().connectStarted();
-  const overtaken = () => store.getState().sessionGeneration !== generation;
+  const overtaken = beginConnect(deps);
 
   try {
     await tearDownStoredSession(deps);
@@ -58,7 +62,7 @@ export async function connectFromNotificationWith(
     });
     // Only a plan with a check before the start stops without a connection.
     if (!connection) return;
-    store.getState().connectionEstablished(connection, { resetMigration: true });
+    deps.connectionStore.getState().connectionEstablished(connection, { resetMigration: true });
     markStale(cache, VPN_QUERY_KEYS.connections, VPN_QUERY_KEYS.usage);
   } catch (error) {
     if (endsQuietly(error) || overtaken()) return;

@@ -102,17 +102,26 @@ export const initialConnectionState = (): ConnectionStateFields => ({
 });
 
 /** What `clearConnection` empties; `userDisconnected`, the reconnect target and the times stay. */
-const CLEARED_SESSION = {
-  activeConnection: null,
-  needsMigration: false,
-  reconnectAttempt: 0,
-  isReconnecting: false,
-  entryEndpoints: [],
-  tcpFallback: null,
-  realityFallback: null,
-  usingTcp: false,
-  usingReality: false,
-} as const satisfies Partial<ConnectionStateFields>;
+const CLEARED_FIELDS = [
+  'activeConnection',
+  'needsMigration',
+  'reconnectAttempt',
+  'isReconnecting',
+  'entryEndpoints',
+  'tcpFallback',
+  'realityFallback',
+  'usingTcp',
+  'usingReality',
+] as const satisfies readonly (keyof ConnectionStateFields)[];
+
+/** The session's fields back at their initial values. */
+function clearedSession(): Pick<ConnectionStateFields, (typeof CLEARED_FIELDS)[number]> {
+  const initial = initialConnectionState();
+  return Object.fromEntries(CLEARED_FIELDS.map((field) => [field, initial[field]])) as Pick<
+    ConnectionStateFields,
+    (typeof CLEARED_FIELDS)[number]
+  >;
+}
 
 /**
  * The current VPN session, in memory only: after a restart the screens learn
@@ -165,7 +174,7 @@ export function createConnectionStore(now: () => number = Date.now) {
       setRealityFallback: (realityFallback) => set({ realityFallback }),
       setUsingTcp: (usingTcp) => set({ usingTcp }),
       setUsingReality: (usingReality) => set({ usingReality }),
-      clearConnection: () => set({ ...CLEARED_SESSION }),
+      clearConnection: () => set({ ...clearedSession() }),
 
       connectStarted: () => {
         const sessionGeneration = get().sessionGeneration + 1;
@@ -179,17 +188,17 @@ export function createConnectionStore(now: () => number = Date.now) {
           ...(options.resetMigration ? { needsMigration: false } : {}),
         }),
       connectionReplaced: (connection) => set(establishedFields(connection)),
-      sessionTornDown: () => set({ userDisconnected: true, ...CLEARED_SESSION }),
+      sessionTornDown: () => set({ userDisconnected: true, ...clearedSession() }),
       disconnectedByUser: () =>
         set({
           userDisconnected: true,
-          ...CLEARED_SESSION,
+          ...clearedSession(),
           sessionGeneration: get().sessionGeneration + 1,
         }),
       reconnectGivenUp: () =>
         set({
           userDisconnected: true,
-          ...CLEARED_SESSION,
+          ...clearedSession(),
           reconnectAttempt: MAX_RECONNECT_ATTEMPTS,
         }),
     };
