@@ -13,7 +13,7 @@ interface ThemeState {
   applyDefaultMode: (mode: ThemeMode) => void;
 }
 
-export const THEME_STORE_KEY = 'ui-theme';
+export const THEME_STORE_NAME = 'ui-theme';
 
 export const useThemeStore = create<ThemeState>()(
   persist(
@@ -28,7 +28,7 @@ export const useThemeStore = create<ThemeState>()(
       },
     }),
     {
-      name: THEME_STORE_KEY,
+      name: THEME_STORE_NAME,
       storage: createJSONStorage(() => AsyncStorage),
       partialize: ({ mode, themeTouched }) => ({ mode, themeTouched }),
       // A device default applied before the stored state arrived must not
