@@ -1,6 +1,6 @@
 import { memo, useEffect, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import Animated, {
   cancelAnimation,
   Easing,
@@ -16,6 +16,7 @@ import Animated, {
 } from 'react-native-reanimated';
 
 import { impactMedium } from './haptics';
+import { HomeStatusLines } from './HomeStatusLines';
 import { PowerIcon } from './icons';
 import type { ThemeColors } from '../../ui/theme';
 import type { TunnelStatus } from '../../vpn/native';
@@ -250,22 +251,7 @@ export const HomeConnectionSection = memo(function HomeConnectionSection({
           </Pressable>
         </Animated.View>
       </View>
-      <Text
-        testID="power-status-main"
-        numberOfLines={2}
-        style={[styles.main, { color: colors.text }]}
-      >
-        {statusMain}
-      </Text>
-      {typeof statusDetail === 'string' && statusDetail !== '' ? (
-        <Text
-          testID="power-status-detail"
-          numberOfLines={2}
-          style={[styles.detail, { color: colors.textSecondary }]}
-        >
-          {statusDetail}
-        </Text>
-      ) : null}
+      <HomeStatusLines colors={colors} main={statusMain} detail={statusDetail} />
     </View>
   );
 });
@@ -416,6 +402,4 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  main: { marginTop: 4, fontSize: 20, fontWeight: '700', textAlign: 'center' },
-  detail: { marginTop: 4, fontSize: 14, textAlign: 'center', paddingHorizontal: 24 },
 });

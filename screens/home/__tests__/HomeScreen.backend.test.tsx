@@ -6,15 +6,13 @@ import type { ReactNode } from 'react';
 
 import { useAuthStore } from '../../../account/authStore';
 import type { UserProfile } from '../../../api/authApi';
-import type { ConnectionsApi } from '../../../api/connectionsApi';
-import { createNodesApi } from '../../../api/nodesApi';
 import { connectionsSlice } from '../../../dev/backend/routes/connections';
 import { i18n } from '../../../i18n';
 import { withFakeBackend } from '../../../test/backend';
 import { createHarness, type AccountKind, type Harness } from '../../../test/connectHarness';
 import { uninstallFakeWireGuard } from '../../../test/fakeNativeModule';
+import { harnessUserReads } from '../../../test/homeReads';
 import { renderWithProviders } from '../../../test/renderWithProviders';
-import { signedInClient } from '../../../test/signedInClient';
 import { useThemeStore } from '../../../ui/theme';
 import { usePendingDisconnectStore } from '../../../vpn/pendingDisconnects';
 import { VpnServicesProvider } from '../../../vpn/services';
@@ -60,10 +58,10 @@ async function mountHome(kind: AccountKind) {
   h = createHarness(backend());
   h.signIn(kind);
   useAuthStore.setState({ user: kind === 'paid' ? PAID_USER : FREE_USER });
-  const nodes = createNodesApi(signedInClient(backend()).client);
+  const reads = harnessUserReads(backend());
   const home: Partial<HomeServices> = {
-    connections: h.deps.connections as ConnectionsApi,
-    getNodes: () => nodes.getNodes(),
+    connections: reads.connections,
+    getNodes: () => reads.nodes.getNodes(),
     selectBestEntryId: async () => null,
     connectionStore: h.store,
   };

@@ -14,6 +14,7 @@ import {
   type Harness,
 } from '../../../test/connectHarness';
 import { uninstallFakeWireGuard } from '../../../test/fakeNativeModule';
+import { harnessUserReads } from '../../../test/homeReads';
 import type { DialogRequest } from '../../../ui/dialog/types';
 import { connectFromNotificationWith, disconnectCurrentVpnWith } from '../../../vpn/connect';
 import { usePendingDisconnectStore } from '../../../vpn/pendingDisconnects';
@@ -120,7 +121,7 @@ function mountHome(kind: AccountKind = 'paid', view: Partial<HomeServerView> = {
   const openProfile = jest.fn();
   const getNodes = jest.fn(async () => NODES);
   const appListeners = new Set<(state: string) => void>();
-  const api = h.deps.connections as ConnectionsApi;
+  const api = harnessUserReads(backend()).connections;
   const state: HomeServerView = {
     connections: [],
     connectionsLoaded: true,
