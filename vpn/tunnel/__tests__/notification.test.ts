@@ -9,11 +9,8 @@ import {
   subscribeNotificationActions,
   type NotificationStrings,
 } from '..';
-import {
-  installFakeWireGuard,
-  uninstallFakeWireGuard,
-  type FakeWireGuard,
-} from '../../../test/fakeNativeModule';
+import { uninstallFakeWireGuard, type FakeWireGuard } from '../../../test/fakeNativeModule';
+import { withFakeTunnelModule } from '../../../test/fakeTunnelModule';
 
 jest.mock('expo-application', () => ({ applicationId: 'com.nalvo.vpn' }));
 
@@ -36,14 +33,8 @@ async function pollTo(status: 'connected' | 'degraded' | 'disconnected') {
   await pollNativeStatus();
 }
 
-beforeEach(() => {
-  fake = installFakeWireGuard();
-  jest.spyOn(console, 'info').mockImplementation(() => undefined);
-});
-
-afterEach(() => {
-  uninstallFakeWireGuard();
-  jest.restoreAllMocks();
+withFakeTunnelModule((installed) => {
+  fake = installed;
 });
 
 describe('notification status sync', () => {

@@ -7,12 +7,8 @@ import {
   stopTunnel,
   WireGuardError,
 } from '..';
-import {
-  installFakeWireGuard,
-  uninstallFakeWireGuard,
-  type FakeWireGuard,
-} from '../../../test/fakeNativeModule';
-import { useSplitTunnelStore } from '../../splitTunnel';
+import type { FakeWireGuard } from '../../../test/fakeNativeModule';
+import { withFakeTunnelModule } from '../../../test/fakeTunnelModule';
 import { isTunnelOperationSuperseded } from '../errors';
 
 jest.mock('expo-application', () => ({ applicationId: 'com.nalvo.vpn' }));
@@ -40,19 +36,8 @@ const outcome = (work: Promise<void>) =>
           : 'other',
   );
 
-beforeEach(() => {
-  useSplitTunnelStore.setState({
-    remoteDefaultPackageNames: [],
-    optedOutRemoteDefaults: [],
-    excludedApps: [],
-  });
-  fake = installFakeWireGuard();
-  jest.spyOn(console, 'info').mockImplementation(() => undefined);
-});
-
-afterEach(() => {
-  uninstallFakeWireGuard();
-  jest.restoreAllMocks();
+withFakeTunnelModule((installed) => {
+  fake = installed;
 });
 
 describe('overlapping tunnel operations', () => {

@@ -11,11 +11,8 @@ import {
   WireGuardError,
   type TcpProxyParams,
 } from '..';
-import {
-  installFakeWireGuard,
-  uninstallFakeWireGuard,
-  type FakeWireGuard,
-} from '../../../test/fakeNativeModule';
+import { uninstallFakeWireGuard, type FakeWireGuard } from '../../../test/fakeNativeModule';
+import { withFakeTunnelModule } from '../../../test/fakeTunnelModule';
 import { useSplitTunnelStore } from '../../splitTunnel';
 
 jest.mock('expo-application', () => ({ applicationId: 'com.nalvo.vpn' }));
@@ -53,19 +50,9 @@ async function recordStopError(): Promise<WireGuardError | null> {
   return getLastTunnelError();
 }
 
-beforeEach(() => {
-  useSplitTunnelStore.setState({
-    remoteDefaultPackageNames: [],
-    optedOutRemoteDefaults: [],
-    excludedApps: [],
-  });
-  fake = installFakeWireGuard();
-  info = jest.spyOn(console, 'info').mockImplementation(() => undefined);
-});
-
-afterEach(() => {
-  uninstallFakeWireGuard();
-  jest.restoreAllMocks();
+withFakeTunnelModule((installed, spy) => {
+  fake = installed;
+  info = spy;
 });
 
 describe('startTunnelViaTcp', () => {

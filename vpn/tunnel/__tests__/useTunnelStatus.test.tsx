@@ -2,11 +2,8 @@ import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { pollNativeStatus, useTunnelStatus } from '..';
-import {
-  installFakeWireGuard,
-  uninstallFakeWireGuard,
-  type FakeWireGuard,
-} from '../../../test/fakeNativeModule';
+import type { FakeWireGuard } from '../../../test/fakeNativeModule';
+import { withFakeTunnelModule } from '../../../test/fakeTunnelModule';
 
 function StatusLabel() {
   return <Text>status: {useTunnelStatus()}</Text>;
@@ -14,14 +11,8 @@ function StatusLabel() {
 
 let fake: FakeWireGuard;
 
-beforeEach(() => {
-  fake = installFakeWireGuard();
-  jest.spyOn(console, 'info').mockImplementation(() => undefined);
-});
-
-afterEach(() => {
-  uninstallFakeWireGuard();
-  jest.restoreAllMocks();
+withFakeTunnelModule((installed) => {
+  fake = installed;
 });
 
 it('starts at the current status and redraws on every change', async () => {
