@@ -97,6 +97,14 @@ describe('the signed-out form while waiting', () => {
     expect(tryFree()).toBeNull();
   });
 
+  it('a pairing link too long for a QR code leaves the QR code out and keeps the code', async () => {
+    const tooLong = `https://nalvo.example/tv-pair?code=${'A'.repeat(5000)}`;
+    await show({ codes: [grant(1, { verificationUriComplete: tooLong })] });
+    expect(screen.queryByLabelText('Scan this QR code with your phone to sign in')).toBeNull();
+    expect(screen.getByText('ABCD-EF01')).toBeTruthy();
+    expect(screen.getByTestId('tv-pairing-help')).toBeTruthy();
+  });
+
   it('a code without a link text or with an expiry that does not parse leaves those lines out', async () => {
     await show({ codes: [grant(1, { verificationUri: '', expiresAt: 'later' })] });
     expect(screen.getByTestId('tv-pairing-user-code')).toBeTruthy();
