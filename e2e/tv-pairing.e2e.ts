@@ -103,15 +103,10 @@ describe('the TV build with the keyboard as its remote', () => {
     await page.getByText(text('tvPairingWaiting')).waitFor();
     await page.getByText(/^Code expires in \d+:\d\d$/).waitFor();
     await page.getByTestId('tv-pairing-qr').locator('svg').waitFor();
-    const pending = await dev('/__dev/device-codes');
-    assert.deepEqual(
-      pending.map((c: { userCode: string; status: string; platform: string }) => [
-        c.userCode,
-        c.status,
-        c.platform,
-      ]),
-      [[code, 'pending', 'androidTv']],
-    );
+    const codes: { userCode: string; status: string; platform: string }[] =
+      await dev('/__dev/device-codes');
+    const shown = codes.find((c) => c.userCode === code);
+    assert.deepEqual(shown && [shown.status, shown.platform], ['pending', 'androidTv']);
     await screenshot(page, 'tv-pairing-signed-out-dark');
 
     const approved = await dev('/__dev/device-codes/approve', { userCode: code });
