@@ -39,6 +39,20 @@ export const DEFAULT_SIMULATOR_DELAYS: SimulatorDelays = {
 const FIRST_PROXY_PORT = 51900;
 const EVENT_SOURCE = 'simulator';
 
+/** A small square icon with a letter, as a data address the browser draws without a request. */
+function simulatedIcon(background: string, letter: string): string {
+  const svg =
+    `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 48 48">` +
+    `<rect width="48" height="48" rx="11" fill="${background}"/>` +
+    `<text x="24" y="32" font-family="sans-serif" font-size="22" font-weight="700" ` +
+    `fill="#FFFFFF" text-anchor="middle">${letter}</text></svg>`;
+  return `data:image/svg+xml;charset=utf-8,${encodeURIComponent(svg)}`;
+}
+
+/**
+ * About forty apps as a phone lists them, unsorted: system apps among them, labels in Latin
+ * and Cyrillic script, a few with icons, and some of the fake backend's default exclusions.
+ */
 export const SIMULATED_INSTALLED_APPS: readonly InstalledApp[] = [
   { packageName: 'com.android.chrome', label: 'Chrome', isSystem: true },
   { packageName: 'com.google.android.youtube', label: 'YouTube', isSystem: true },
@@ -52,6 +66,60 @@ export const SIMULATED_INSTALLED_APPS: readonly InstalledApp[] = [
   { packageName: 'com.vkontakte.android', label: 'VK', isSystem: false },
   { packageName: 'com.spotify.music', label: 'Spotify', isSystem: false },
   { packageName: 'org.mozilla.firefox', label: 'Firefox', isSystem: false },
+  { packageName: 'com.android.vending', label: 'Google Play Store', isSystem: true },
+  { packageName: 'com.android.camera2', label: 'Camera', isSystem: true },
+  { packageName: 'com.android.contacts', label: 'Contacts', isSystem: true },
+  { packageName: 'com.android.dialer', label: 'Phone', isSystem: true },
+  { packageName: 'com.android.messaging', label: 'Messages', isSystem: true },
+  { packageName: 'com.android.calculator2', label: 'Calculator', isSystem: true },
+  { packageName: 'com.android.deskclock', label: 'Clock', isSystem: true },
+  { packageName: 'com.google.android.calendar', label: 'Calendar', isSystem: true },
+  { packageName: 'com.google.android.apps.photos', label: 'Photos', isSystem: true },
+  { packageName: 'com.android.documentsui', label: 'Files', isSystem: true },
+  {
+    packageName: 'com.example.localbank',
+    label: 'Local Bank',
+    isSystem: false,
+    iconUri: simulatedIcon('#1E8E3E', 'B'),
+  },
+  {
+    packageName: 'com.example.govservices',
+    label: 'Госуслуги',
+    isSystem: false,
+    iconUri: simulatedIcon('#1A5FB4', 'Г'),
+  },
+  { packageName: 'com.example.taxi', label: 'City Taxi', isSystem: false },
+  {
+    packageName: 'ru.tinkoff.investing',
+    label: 'Т-Инвестиции',
+    isSystem: false,
+    iconUri: simulatedIcon('#F6C343', 'Т'),
+  },
+  { packageName: 'ru.ozon.app.android', label: 'Ozon', isSystem: false },
+  { packageName: 'com.wildberries.ru', label: 'Wildberries', isSystem: false },
+  { packageName: 'ru.yandex.yandexmaps', label: 'Яндекс Карты', isSystem: false },
+  { packageName: 'ru.rutube.app', label: 'RUTUBE', isSystem: false },
+  { packageName: 'ru.mail.mailapp', label: 'Почта Mail', isSystem: false },
+  {
+    packageName: 'com.instagram.android',
+    label: 'Instagram',
+    isSystem: false,
+    iconUri: simulatedIcon('#C13584', 'I'),
+  },
+  { packageName: 'com.netflix.mediaclient', label: 'Netflix', isSystem: false },
+  { packageName: 'com.discord', label: 'Discord', isSystem: false },
+  {
+    packageName: 'org.thoughtcrime.securesms',
+    label: 'Signal',
+    isSystem: false,
+    iconUri: simulatedIcon('#3A76F0', 'S'),
+  },
+  { packageName: 'com.zhiliaoapp.musically', label: 'TikTok', isSystem: false },
+  { packageName: 'com.microsoft.teams', label: 'Microsoft Teams', isSystem: false },
+  { packageName: 'us.zoom.videomeetings', label: 'Zoom', isSystem: false },
+  { packageName: 'com.duolingo', label: 'Duolingo', isSystem: false },
+  { packageName: 'ru.hh.android', label: 'Работа hh.ru', isSystem: false },
+  { packageName: 'ru.kinopoisk', label: 'Кинопоиск', isSystem: false },
 ];
 
 export interface SimulatorState {

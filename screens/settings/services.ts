@@ -1,0 +1,36 @@
+import { createContext, useContext } from 'react';
+import { Linking } from 'react-native';
+
+import { authApi, type AuthApi } from '../../api/authApi';
+import { contactApi, type ContactApi } from '../../api/contactApi';
+import { config } from '../../app/config';
+
+/** What the settings screens reach outside React. */
+export interface SettingsServices {
+  authApi: Pick<
+    AuthApi,
+    'getProfile' | 'deleteAccount' | 'listSessions' | 'revokeSession' | 'revokeOtherSessions'
+  >;
+  contactApi: ContactApi;
+  /** The system's URL opener; rejects when nothing can open the link. */
+  openURL(url: string): Promise<unknown>;
+  /** The support address of the build. */
+  supportEmail: string;
+  /** The clock of the "last used" texts. */
+  now(): number;
+}
+
+export const defaultSettingsServices: SettingsServices = {
+  authApi,
+  contactApi,
+  openURL: (url) => Linking.openURL(url),
+  supportEmail: config.SUPPORT_EMAIL,
+  now: () => Date.now(),
+};
+
+/** Tests put their own services here; the app uses the defaults. */
+export const SettingsServicesContext = createContext<SettingsServices>(defaultSettingsServices);
+
+export function useSettingsServices(): SettingsServices {
+  return useContext(SettingsServicesContext);
+}
