@@ -2,6 +2,7 @@ export {
   createConnectionStore,
   initialConnectionState,
   useConnectionStore,
+  type ConnectionEstablishedOptions,
   type ConnectionState,
   type ConnectionStateFields,
   type ConnectionStore,
