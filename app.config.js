@@ -18,7 +18,8 @@ function webBaseUrl(env) {
 module.exports = () => ({
   name: 'Nalvo VPN',
   slug: 'nalvo-vpn',
-  scheme: 'nalvo',
+  // "nalvo" for the payment return; the password-reset mails link with "ostrivane://reset-password".
+  scheme: ['nalvo', 'ostrivane'],
   version: '1.0.0',
   orientation: 'default',
   userInterfaceStyle: 'automatic',
