@@ -1,0 +1,370 @@
+import { useNavigation } from '@react-navigation/native';
+import { useLayoutEffect, useMemo, useRef, type RefObject } from 'react';
+import { useTranslation } from 'react-i18next';
+import { Pressable, ScrollView, Text, View, type TextInput } from 'react-native';
+
+import { AuthField, GoogleButton, LinkButton, PrimaryButton } from './AuthControls';
+import { createStyles, type AuthStyles } from './authStyles';
+import { SessionRevokedBanner } from './SessionRevokedBanner';
+import { useAuthForm, type AuthForm } from './useAuthForm';
+import { useGoogleLogin, type GoogleLogin } from './useGoogleLogin';
+import { CODE_LENGTH } from './validation';
+import { i18n } from '../../i18n';
+import { useLocaleStore } from '../../i18n/localeStore';
+import { useAppTheme, type ThemeColors } from '../../ui/theme';
+import { DirectionalChevron } from '../shared/DirectionalChevron';
+import { useLeaveSessionlessEmailFlow } from '../startGate/emailFlow';
+
+type Translate = (key: string, options?: Record<string, unknown>) => string;
+
+interface FormProps {
+  form: AuthForm;
+  google: GoogleLogin;
+  styles: AuthStyles;
+  colors: ThemeColors;
+  t: Translate;
+}
+
+/** The e-mail account screen: sign-in and sign-up, reset request, new password, code. */
+export function AuthScreen() {
+  const form = useAuthForm();
+  const google = useGoogleLogin();
+  const { colors } = useAppTheme();
+  const styles = useMemo(() => createStyles(colors), [colors]);
+  const { t } = useTranslation('common', { i18n });
+  const navigation = useNavigation();
+  const leaveFlow = useLeaveSessionlessEmailFlow();
+  const language = useLocaleStore((state) => state.language);
+
+  const titleKey = form.mode === 'verifyPending' ? 'authVerifyEmailPendingTitle' : 'authEmailTitle';
+  const backLabel = i18n.t('tvLoginBackA11y', { ns: 'settings', lng: language });
+  useLayoutEffect(() => {
+    navigation.setOptions({
+      title: i18n.t(titleKey, { ns: 'common', lng: language }),
+      // Without a session this is the only route: its back control leaves the flow.
+      ...(leaveFlow
+        ? {
+            headerLeft: () => (
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel={backLabel}
+                onPress={leaveFlow}
+                testID="auth-leave-flow"
+                style={styles.headerBack}
+              >
+                <DirectionalChevron direction="back" color={colors.primary} />
+              </Pressable>
+            ),
+          }
+        : {}),
+    });
+  }, [navigation, titleKey, language, leaveFlow, backLabel, styles, colors]);
+
+  const props: FormProps = { form, google, styles, colors, t };
+  return (
+    <ScrollView
+      testID="auth-screen"
+      style={styles.screen}
+      contentContainerStyle={styles.content}
+      keyboardShouldPersistTaps="handled"
+    >
+      <SessionRevokedBanner />
+      {form.mode === 'verifyPending' ? <CodeView {...props} /> : null}
+      {form.mode === 'forgot' ? <ForgotForm {...props} /> : null}
+      {form.mode === 'reset' ? <ResetForm {...props} /> : null}
+      {form.mode === 'auth' ? <SignInForm {...props} /> : null}
+    </ScrollView>
+  );
+}
+
+function SignInForm({ form, google, styles, colors, t }: FormProps) {
+  const passwordRef = useRef<TextInput>(null);
+  const confirmationRef = useRef<TextInput>(null);
+  const signUp = !form.isSignIn;
+  const linksOff = form.busy || google.googleLoading;
+  const reveal = (shown: boolean, onToggle: () => void) =>
+    signUp
+      ? { shown, onToggle, showLabel: t('authShowPassword'), hideLabel: t('authHidePassword') }
+      : undefined;
+
+  return (
+    <View style={styles.form} testID={signUp ? 'auth-sign-up-form' : 'auth-sign-in-form'}>
+      <Text style={styles.title} accessibilityRole="header">
+        {t(signUp ? 'authSignUpTitle' : 'authSignInTitle')}
+      </Text>
+      <EmailField form={form} styles={styles} colors={colors} t={t} next={passwordRef} />
+      <AuthField
+        ref={passwordRef}
+        testID="auth-password"
+        styles={styles}
+        colors={colors}
+        value={form.password}
+        onChangeText={form.changePassword}
+        placeholder={t('authPasswordPlaceholder')}
+        accessibilityLabel={t('authPasswordPlaceholder')}
+        secureTextEntry={!(signUp && form.passwordShown)}
+        autoCapitalize="none"
+        autoCorrect={false}
+        autoComplete={signUp ? 'new-password' : 'current-password'}
+        textContentType={signUp ? 'newPassword' : 'password'}
+        editable={!form.busy}
+        error={form.passwordError ? t(form.passwordError) : null}
+        reveal={reveal(form.passwordShown, form.togglePasswordShown)}
+        returnKeyType={signUp ? 'next' : 'go'}
+        onSubmitEditing={() =>
+          signUp ? confirmationRef.current?.focus() : void form.primaryAction()
+        }
+      />
+      {signUp ? (
+        <AuthField
+          ref={confirmationRef}
+          testID="auth-confirmation"
+          styles={styles}
+          colors={colors}
+          value={form.confirmation}
+          onChangeText={form.changeConfirmation}
+          placeholder={t('authPasswordConfirmPlaceholder')}
+          accessibilityLabel={t('authPasswordConfirmPlaceholder')}
+          secureTextEntry={!form.confirmationShown}
+          autoCapitalize="none"
+          autoCorrect={false}
+          autoComplete="new-password"
+          textContentType="newPassword"
+          editable={!form.busy}
+          error={form.confirmationError ? t(form.confirmationError) : null}
+          reveal={reveal(form.confirmationShown, form.toggleConfirmationShown)}
+          returnKeyType="go"
+          onSubmitEditing={() => void form.primaryAction()}
+        />
+      ) : null}
+      <PrimaryButton
+        styles={styles}
+        label={t(signUp ? 'authSignUpCta' : 'authSignInCta')}
+        busy={form.busy}
+        onPress={() => void form.primaryAction()}
+        testID="auth-primary"
+      />
+      <GoogleButton
+        styles={styles}
+        colors={colors}
+        label={t('authGoogleCta')}
+        ready={google.isGoogleReady}
+        loading={google.googleLoading}
+        onPress={() => void google.loginWithGoogle()}
+      />
+      <View style={styles.links}>
+        {signUp ? (
+          <LinkButton
+            styles={styles}
+            label={t('authSwitchToSignIn')}
+            disabled={linksOff}
+            onPress={form.toggleSignUp}
+            testID="auth-switch-sign-in"
+          />
+        ) : (
+          <>
+            <LinkButton
+              styles={styles}
+              label={t('authForgotSwitch')}
+              disabled={linksOff}
+              onPress={form.openForgot}
+              testID="auth-forgot"
+            />
+            <LinkButton
+              styles={styles}
+              label={t('authVerifyEmailPendingTitle')}
+              disabled={linksOff}
+              onPress={form.openCodeViewFromLink}
+              testID="auth-open-code"
+            />
+            <LinkButton
+              styles={styles}
+              label={t('authSwitchToSignUp')}
+              disabled={linksOff}
+              onPress={form.toggleSignUp}
+              testID="auth-switch-sign-up"
+            />
+          </>
+        )}
+      </View>
+    </View>
+  );
+}
+
+function EmailField({
+  form,
+  styles,
+  colors,
+  t,
+  next,
+  readOnly = false,
+  submits = false,
+}: Omit<FormProps, 'google'> & {
+  next?: RefObject<TextInput | null>;
+  readOnly?: boolean;
+  submits?: boolean;
+}) {
+  return (
+    <AuthField
+      testID="auth-email"
+      styles={styles}
+      colors={colors}
+      value={form.email}
+      onChangeText={form.changeEmail}
+      placeholder={t('authEmailPlaceholder')}
+      accessibilityLabel={t('authEmailPlaceholder')}
+      keyboardType="email-address"
+      autoCapitalize="none"
+      autoCorrect={false}
+      autoComplete="email"
+      textContentType="emailAddress"
+      editable={!readOnly && !form.busy}
+      error={form.emailError ? t(form.emailError) : null}
+      returnKeyType={submits ? 'go' : 'next'}
+      onSubmitEditing={() => (submits ? void form.primaryAction() : next?.current?.focus())}
+    />
+  );
+}
+
+function ForgotForm({ form, google, styles, colors, t }: FormProps) {
+  return (
+    <View style={styles.form} testID="auth-forgot-form">
+      <Text style={styles.title} accessibilityRole="header">
+        {t('authForgotTitle')}
+      </Text>
+      <Text style={styles.subtitle}>{t('authForgotSubtitle')}</Text>
+      <EmailField form={form} styles={styles} colors={colors} t={t} submits />
+      <PrimaryButton
+        styles={styles}
+        label={t('authForgotCta')}
+        busy={form.busy}
+        onPress={() => void form.primaryAction()}
+        testID="auth-primary"
+      />
+      <LinkButton
+        styles={styles}
+        label={t('authBackToSignIn')}
+        disabled={form.busy || google.googleLoading}
+        onPress={form.backToSignIn}
+        testID="auth-back-to-sign-in"
+      />
+    </View>
+  );
+}
+
+function ResetForm({ form, google, styles, colors, t }: FormProps) {
+  const passwordRef = useRef<TextInput>(null);
+  const confirmationRef = useRef<TextInput>(null);
+  return (
+    <View style={styles.form} testID="auth-reset-form">
+      <Text style={styles.title} accessibilityRole="header">
+        {t('authResetTitle')}
+      </Text>
+      <Text style={styles.subtitle}>{t('authResetSubtitle')}</Text>
+      <EmailField form={form} styles={styles} colors={colors} t={t} next={passwordRef} readOnly />
+      <AuthField
+        ref={passwordRef}
+        testID="auth-password"
+        styles={styles}
+        colors={colors}
+        value={form.password}
+        onChangeText={form.changePassword}
+        placeholder={t('authNewPasswordPlaceholder')}
+        accessibilityLabel={t('authPasswordPlaceholder')}
+        secureTextEntry
+        autoCapitalize="none"
+        autoCorrect={false}
+        autoComplete="new-password"
+        textContentType="newPassword"
+        editable={!form.busy}
+        error={form.passwordError ? t(form.passwordError) : null}
+        returnKeyType="next"
+        onSubmitEditing={() => confirmationRef.current?.focus()}
+      />
+      <AuthField
+        ref={confirmationRef}
+        testID="auth-confirmation"
+        styles={styles}
+        colors={colors}
+        value={form.confirmation}
+        onChangeText={form.changeConfirmation}
+        placeholder={t('authPasswordConfirmPlaceholder')}
+        accessibilityLabel={t('authPasswordConfirmPlaceholder')}
+        secureTextEntry
+        autoCapitalize="none"
+        autoCorrect={false}
+        autoComplete="new-password"
+        textContentType="newPassword"
+        editable={!form.busy}
+        error={form.confirmationError ? t(form.confirmationError) : null}
+        returnKeyType="go"
+        onSubmitEditing={() => void form.primaryAction()}
+      />
+      <PrimaryButton
+        styles={styles}
+        label={t('authResetCta')}
+        busy={form.busy}
+        onPress={() => void form.primaryAction()}
+        testID="auth-primary"
+      />
+      <LinkButton
+        styles={styles}
+        label={t('authBackToSignIn')}
+        disabled={form.busy || google.googleLoading}
+        onPress={form.backToSignIn}
+        testID="auth-back-to-sign-in"
+      />
+    </View>
+  );
+}
+
+function CodeView({ form, google, styles, colors, t }: FormProps) {
+  return (
+    <View style={styles.form} testID="auth-code-view">
+      <Text style={styles.title} accessibilityRole="header">
+        {t('authVerifyEmailPendingTitle')}
+      </Text>
+      <Text style={styles.subtitle}>
+        {t('authRegisterCheckEmail', { email: form.codeViewEmail })}
+      </Text>
+      <AuthField
+        testID="auth-code"
+        styles={styles}
+        colors={colors}
+        value={form.code}
+        onChangeText={form.changeCode}
+        placeholder={t('emailVerifyCodePlaceholder')}
+        accessibilityLabel={t('emailVerifyCodePlaceholder')}
+        keyboardType="number-pad"
+        autoComplete="one-time-code"
+        textContentType="oneTimeCode"
+        maxLength={CODE_LENGTH}
+        editable={!form.busy}
+        returnKeyType="go"
+        onSubmitEditing={() => void form.submitCode()}
+      />
+      <PrimaryButton
+        styles={styles}
+        label={t('emailVerifyCodeSubmit')}
+        busy={form.busy}
+        onPress={() => void form.submitCode()}
+        testID="auth-code-submit"
+      />
+      <PrimaryButton
+        styles={styles}
+        label={t('emailVerifyResend')}
+        busy={form.busy}
+        outlined
+        onPress={() => void form.resendCode()}
+        testID="auth-code-resend"
+      />
+      <LinkButton
+        styles={styles}
+        label={t('authBackToSignIn')}
+        disabled={form.busy || google.googleLoading}
+        onPress={form.backToSignIn}
+        testID="auth-back-to-sign-in"
+      />
+    </View>
+  );
+}

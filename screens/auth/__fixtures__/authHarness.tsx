@@ -1,0 +1,204 @@
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { useMemo, useState, type ReactNode } from 'react';
+import { Text } from 'react-native';
+
+import { useAuthStore } from '../../../account/authStore';
+import type { DeviceContext } from '../../../account/deviceIdentity';
+import { useVerificationFlowStore } from '../../../account/verificationFlowStore';
+import { createAuthApi, toUserProfile, type UserProfile } from '../../../api/authApi';
+import { createApiClient, sessionControlOf } from '../../../api/client';
+import { findUserByEmail, profileOf } from '../../../dev/backend/accounts';
+import type { FakeBackend, Fault } from '../../../dev/backend/server';
+import type { FakeUser } from '../../../dev/backend/state';
+import { seedSession } from '../../../test/backend';
+import type { GooglePromptResult, GoogleRequestHandle } from '../googleRequest';
+import { AuthServicesProvider, type AuthServices } from '../services';
+
+export const DEVICE: DeviceContext = {
+  fingerprint: 'fp-auth-0001',
+  platform: 'android',
+  deviceModel: 'Pixel Test',
+};
+
+const Tabs = createBottomTabNavigator();
+
+function TabStub({ route }: { route: { name: string } }) {
+  return <Text>{`tab:${route.name}`}</Text>;
+}
+
+/** `Main` as the root holds it: the three tabs, each a stub showing "tab:<name>". */
+export function MainTabsStub() {
+  return (
+    <Tabs.Navigator screenOptions={{ headerShown: false }}>
+      {['Home', 'Profile', 'Settings'].map((name) => (
+        <Tabs.Screen key={name} name={name} component={TabStub} />
+      ))}
+    </Tabs.Navigator>
+  );
+}
+
+/** A stand-in for the platform's Google prompt: each prompt reports the result set for it. */
+export interface FakeGoogle {
+  ready: boolean;
+  /** What the next prompt reports (a cancel unless set). */
+  nextResult: GooglePromptResult;
+  prompts: number;
+  useGoogleRequest(): GoogleRequestHandle;
+}
+
+export function createFakeGoogle(ready: boolean): FakeGoogle {
+  const fake: FakeGoogle = {
+    ready,
+    nextResult: { type: 'cancel', idToken: null },
+    prompts: 0,
+    useGoogleRequest() {
+      const [response, setResponse] = useState<GooglePromptResult | null>(null);
+      return useMemo(
+        () => ({
+          ready: fake.ready,
+          response,
+          prompt: async () => {
+            fake.prompts += 1;
+            const result = { ...fake.nextResult };
+            setResponse(result);
+            return result;
+          },
+        }),
+        [response],
+      );
+    },
+  };
+  return fake;
+}
+
+export interface AuthHarness {
+  services: AuthServices;
+  google: FakeGoogle;
+  /** Fails the next device-context reads while set. */
+  deviceFails: { value: boolean };
+  wrapper: (props: { children: ReactNode }) => ReactNode;
+  /** Seeds an account with a session and signs the app in with it. */
+  signIn(user?: Partial<FakeUser>): { userId: string; accessToken: string };
+  /** A guest session of the app (no e-mail). */
+  signInAsGuest(): void;
+  user(email: string): FakeUser | undefined;
+  backendProfile(userId: string): UserProfile;
+  fault(key: string, fault: Fault): void;
+  /** Requests that reached the backend, as "METHOD path". */
+  calls(): string[];
+  bodiesOf(call: string): unknown[];
+}
+
+export function createAuthHarness(
+  backend: FakeBackend,
+  options: { googleReady?: boolean } = {},
+): AuthHarness {
+  const client = createApiClient(() => useAuthStore.getState().accessToken, {
+    baseURL: backend.url,
+    session: sessionControlOf(useAuthStore),
+  });
+  const google = createFakeGoogle(options.googleReady ?? false);
+  const deviceFails = { value: false };
+  const services: AuthServices = {
+    authApi: createAuthApi(client),
+    getDeviceContext: async () => {
+      if (deviceFails.value) throw new Error('secure store unavailable');
+      return { ...DEVICE };
+    },
+    baseUrl: backend.url,
+    useGoogleRequest: () => google.useGoogleRequest(),
+  };
+  const backendProfile = (userId: string) =>
+    toUserProfile(profileOf(backend.state.users.get(userId)!));
+  const signInWith = (user: Partial<FakeUser>) => {
+    const seeded = seedSession(backend, user);
+    useAuthStore.getState().setAuth(backendProfile(seeded.userId), {
+      accessToken: seeded.accessToken,
+      refreshToken: seeded.refreshToken,
+    });
+    return seeded;
+  };
+  return {
+    services,
+    google,
+    deviceFails,
+    wrapper: ({ children }) => (
+      <AuthServicesProvider services={services}>{children}</AuthServicesProvider>
+    ),
+    signIn: (user = {}) =>
+      signInWith({
+        email: 'ann@example.com',
+        userGroup: 'REGISTERED',
+        emailVerified: true,
+        ...user,
+      }),
+    signInAsGuest: () => {
+      signInWith({ userGroup: 'GUEST' });
+    },
+    user: (email) => findUserByEmail(backend.state, email),
+    backendProfile,
+    fault: (key, fault) => backend.faults.set(key, fault),
+    calls: () => backend.requests.map((request) => `${request.method} ${request.path}`),
+    bodiesOf: (call) =>
+      backend.requests
+        .filter((request) => `${request.method} ${request.path}` === call)
+        .map((request) => request.body),
+  };
+}
+
+/** Forgets the session and the e-mail flow without recording a logout. */
+export function resetAuthState(): void {
+  useAuthStore.setState({
+    accessToken: null,
+    refreshToken: null,
+    user: null,
+    isAuthenticated: false,
+    lastLogoutReason: null,
+  });
+  useVerificationFlowStore.getState().clearVerificationFlow();
+}
+
+/** Lets pending replies of the fake backend arrive and their renders settle. */
+export const settle = (ms = 60) => act(() => new Promise<void>((ok) => setTimeout(ok, ms)));
+
+/** Waits until a condition holds, letting replies arrive in between. */
+export async function until(check: () => boolean, timeoutMs = 3000): Promise<void> {
+  const started = Date.now();
+  while (!check()) {
+    if (Date.now() - started > timeoutMs) throw new Error('condition not met in time');
+    await settle(20);
+  }
+}
+
+export interface ShownDialog {
+  title: string | null;
+  message: string;
+}
+
+/** The dialog on screen, or null. */
+export function shownDialog(): ShownDialog | null {
+  const card = screen.queryByTestId('dialog-card');
+  if (!card) return null;
+  const actions = within(card)
+    .queryAllByRole('button')
+    .map((button) => String(button.props.accessibilityLabel));
+  const texts = within(card)
+    .queryAllByText(/.*/)
+    .map((node) => node.props.children)
+    .filter((text): text is string => typeof text === 'string' && !actions.includes(text));
+  return texts.length > 1
+    ? { title: texts[0], message: texts[1] }
+    : { title: null, message: texts[0] ?? '' };
+}
+
+/** Closes the dialog with its single OK. */
+export async function closeDialog(): Promise<void> {
+  const card = screen.getByTestId('dialog-card');
+  await act(() => fireEvent.press(within(card).getAllByRole('button')[0]));
+}
+
+export const type = (testID: string, text: string) =>
+  act(() => fireEvent.changeText(screen.getByTestId(testID), text));
+
+export const press = (testID: string) => act(() => fireEvent.press(screen.getByTestId(testID)));

@@ -1,0 +1,72 @@
+/**
+ * What the sign-in screens and the verification banner reach outside React. The app's own by
+ * default; a test replaces some with `AuthServicesProvider`.
+ */
+import { createContext, useContext, useMemo, type ReactNode } from 'react';
+
+import { useBuildGoogleRequest, type GoogleRequestHandle } from './googleRequest';
+import { useAuthStore } from '../../account/authStore';
+import { getDeviceContext, type DeviceContext } from '../../account/deviceIdentity';
+import { authApi, type AuthApi, type UserProfile } from '../../api/authApi';
+import { BASE_URL } from '../../api/client';
+
+export interface AuthServices {
+  authApi: Pick<
+    AuthApi,
+    | 'login'
+    | 'register'
+    | 'googleLogin'
+    | 'forgotPassword'
+    | 'resetPassword'
+    | 'verifyEmailCode'
+    | 'resendVerification'
+    | 'getProfile'
+  >;
+  getDeviceContext(): Promise<DeviceContext>;
+  /** The backend's address, named in the network-error text. */
+  baseUrl: string;
+  /** The platform's Google request; one per screen that offers Google sign-in. */
+  useGoogleRequest(): GoogleRequestHandle;
+}
+
+export const defaultAuthServices: AuthServices = {
+  authApi,
+  getDeviceContext: () => getDeviceContext(),
+  baseUrl: BASE_URL,
+  useGoogleRequest: useBuildGoogleRequest,
+};
+
+const AuthServicesContext = createContext<AuthServices>(defaultAuthServices);
+
+export function AuthServicesProvider({
+  services,
+  children,
+}: {
+  services?: Partial<AuthServices>;
+  children: ReactNode;
+}) {
+  const outer = useContext(AuthServicesContext);
+  const value = useMemo(() => ({ ...outer, ...services }), [outer, services]);
+  return <AuthServicesContext.Provider value={value}>{children}</AuthServicesContext.Provider>;
+}
+
+export function useAuthServices(): AuthServices {
+  return useContext(AuthServicesContext);
+}
+
+const sameId = (a: unknown, b: unknown) =>
+  (typeof a === 'string' || typeof a === 'number') && String(a) === String(b);
+
+/**
+ * Stores a reloaded profile only while it belongs to the signed-in account: a reply that comes
+ * after a sign-out, or after another account signed in, must not bring the old account back.
+ * Returns whether it was stored.
+ */
+export function storeReloadedProfile(profile: UserProfile): boolean {
+  const state = useAuthStore.getState();
+  if (!state.isAuthenticated) return false;
+  // A session read from storage may hold no user yet; the refresh fills it in.
+  if (state.user && !sameId(state.user.id, profile.id)) return false;
+  state.setUser(profile);
+  return true;
+}
