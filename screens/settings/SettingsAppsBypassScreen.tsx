@@ -47,9 +47,17 @@ export const AppRow = memo(function AppRow({
       style={[styles.row, { backgroundColor: colors.card, borderColor: colors.border }]}
     >
       {icon ? (
-        <Image source={{ uri: icon }} style={styles.icon} accessibilityIgnoresInvertColors />
+        <Image
+          testID="app-icon"
+          source={{ uri: icon }}
+          style={styles.icon}
+          accessibilityIgnoresInvertColors
+        />
       ) : (
-        <View style={[styles.icon, { backgroundColor: colors.border }]} />
+        <View
+          testID="app-icon-placeholder"
+          style={[styles.icon, { backgroundColor: colors.border }]}
+        />
       )}
       <View style={styles.rowTexts}>
         <View style={styles.labelLine}>

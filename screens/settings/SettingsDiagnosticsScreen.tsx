@@ -1,4 +1,3 @@
-import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import {
@@ -13,9 +12,10 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { i18n } from '../../i18n';
+import { SettingsHeader } from './components/SettingsHeader';
 import { useDialog } from '../../ui/dialog';
 import { useAppTheme, type ThemeColors } from '../../ui/theme';
-import { ChevronBackIcon, CopyIcon, ShareIcon } from '../shared/diagnostics/icons';
+import { CopyIcon, ShareIcon } from '../shared/diagnostics/icons';
 import { useDiagnosticsServices, type DiagnosticsServices } from '../shared/diagnostics/services';
 
 interface ReportState {
@@ -62,7 +62,6 @@ function useReport(buildReport: DiagnosticsServices['buildReport'], onFailure: (
 
 /** The phone's diagnostics: the report built on opening, to copy or share with support. */
 export function SettingsDiagnosticsScreen() {
-  const navigation = useNavigation();
   const { colors } = useAppTheme();
   const styles = useMemo(() => createStyles(colors), [colors]);
   const insets = useSafeAreaInsets();
@@ -106,22 +105,7 @@ export function SettingsDiagnosticsScreen() {
 
   return (
     <View style={[styles.screen, { paddingTop: insets.top }]} testID="settings-diagnostics">
-      <View style={styles.header}>
-        <Pressable
-          testID="settings-diagnostics-back"
-          accessibilityRole="button"
-          accessibilityLabel={t('tvLoginBackA11y')}
-          hitSlop={8}
-          style={styles.back}
-          onPress={() => navigation.goBack()}
-        >
-          <ChevronBackIcon color={colors.text} />
-        </Pressable>
-        <Text style={styles.title} accessibilityRole="header" numberOfLines={1}>
-          {t('diagnosticsTitle')}
-        </Text>
-        <View style={styles.back} />
-      </View>
+      <SettingsHeader title={t('diagnosticsTitle')} testID="settings-diagnostics" />
 
       <ScrollView contentContainerStyle={styles.content}>
         <Text style={styles.intro}>{t('diagnosticsIntro')}</Text>
@@ -185,20 +169,6 @@ const MONOSPACE = Platform.select({ ios: 'Menlo', default: 'monospace' });
 function createStyles(colors: ThemeColors) {
   return StyleSheet.create({
     screen: { flex: 1, backgroundColor: colors.background },
-    header: {
-      flexDirection: 'row',
-      alignItems: 'center',
-      paddingHorizontal: 8,
-      minHeight: 52,
-    },
-    back: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
-    title: {
-      flex: 1,
-      textAlign: 'center',
-      fontSize: 17,
-      fontWeight: '600',
-      color: colors.text,
-    },
     content: { paddingHorizontal: 16, paddingBottom: 32 },
     intro: { fontSize: 14, lineHeight: 20, color: colors.textSecondary, marginBottom: 16 },
     spinner: { marginVertical: 24 },

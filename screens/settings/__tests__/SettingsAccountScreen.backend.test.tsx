@@ -263,7 +263,7 @@ describe('deleting', () => {
     await act(async () => {
       useAuthStore.getState().logout('session_revoked');
     });
-    h.signIn({ email: 'bob@example.com' });
+    await act(async () => void h.signIn({ email: 'bob@example.com' }));
     await act(async () => reply.resolve());
     expect(useAuthStore.getState()).toMatchObject({
       isAuthenticated: true,

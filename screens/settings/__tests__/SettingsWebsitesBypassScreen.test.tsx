@@ -74,7 +74,7 @@ describe('adding a domain', () => {
   });
 
   it('empties the input for a domain already listed and keeps the list as it was', async () => {
-    useSplitTunnelStore.setState({ excludedDomains: ['a.com', 'b.com'] });
+    await act(async () => useSplitTunnelStore.setState({ excludedDomains: ['a.com', 'b.com'] }));
     await type(' B.com');
     await fireEvent.press(screen.getByTestId('settings-domain-add'));
     expect([listed(), input().props.value, shownDialog()]).toEqual([['a.com', 'b.com'], '', null]);
