@@ -12,9 +12,9 @@ import { useAppTheme, type ThemeColors } from '../../../ui/theme';
 import { TvFocusablePressable } from '../../../ui/TvFocusablePressable';
 import { formatEgressLocationLabel } from '../../../vpn/nodeOrder';
 import { useConnectionStore } from '../../../vpn/stores/connectionStore';
-import { ChevronBackIcon } from '../../shared/diagnostics/icons';
 import { MISSING } from '../../shared/diagnostics/reportFormat';
 import { useDiagnosticsServices } from '../../shared/diagnostics/services';
+import { DirectionalChevron } from '../../shared/DirectionalChevron';
 
 /** The QR code's side, in layout units. */
 export const SUMMARY_QR_SIZE = 200;
@@ -122,7 +122,7 @@ export function TvDiagnosticsScreen() {
           accessibilityLabel={title}
           onPress={() => navigation.goBack()}
         >
-          <ChevronBackIcon color={colors.text} size={36} />
+          <DirectionalChevron direction="back" color={colors.text} size={36} strokeWidth={2.4} />
         </TvFocusablePressable>
         <Text style={styles.title} accessibilityRole="header" numberOfLines={1}>
           {title}
