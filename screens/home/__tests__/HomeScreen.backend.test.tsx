@@ -268,4 +268,34 @@ describe('HomeScreen over the fake backend', () => {
     expect(screen.queryByTestId('home-banner-migration')).toBeNull();
     expect(connectionsSlice(backend().state).connections.has(String(old))).toBe(false);
   });
+
+  it('the sheet closes when the location change becomes blocked, and when the tab loses focus', async () => {
+    const view = await mountHome('free');
+    await press(card());
+    expect(screen.getAllByRole('radio').length).toBeGreaterThan(0);
+    // A premium row explains itself and the sheet stays.
+    const locked = screen
+      .getAllByRole('radio')
+      .find((row) => within(row).queryByText('Available with subscription'));
+    expect(locked).toBeDefined();
+    await press(locked!);
+    expect(within(dialogCard()!).getByText(i18n.t('common:premiumNodeRequired'))).toBeTruthy();
+    await press(screen.getByTestId('dialog-action-0'));
+    expect(screen.getAllByRole('radio').length).toBeGreaterThan(0);
+
+    await press(screen.getByTestId('power-button'));
+    await actUntil(isUp);
+    expect(screen.queryAllByRole('radio')).toHaveLength(0);
+    await press(card());
+    expect(screen.queryAllByRole('radio')).toHaveLength(0);
+
+    await press(screen.getByTestId('power-button'));
+    await actUntil(() => getTunnelStatus() === 'disconnected');
+    await press(card());
+    expect(screen.getAllByRole('radio').length).toBeGreaterThan(0);
+    await act(async () => view.navigationRef.navigate('Profile' as never));
+    await act(async () => view.navigationRef.goBack());
+    await settle();
+    expect(screen.queryAllByRole('radio')).toHaveLength(0);
+  });
 });
