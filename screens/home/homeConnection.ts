@@ -247,17 +247,13 @@ export function createHomeConnection(deps: HomeConnectionDeps): HomeConnection {
     void deps.cache.invalidateQueries({ queryKey }).catch(() => undefined);
   };
 
-  function current(): CurrentConnection | null {
-    const view = deps.getView();
-    return currentConnectionOf(
-      store().activeConnection,
-      findServerActiveConnection(view.connections, view.fingerprint),
-    );
-  }
-
   function serverActive(): ConnectionSummary | null {
     const view = deps.getView();
     return findServerActiveConnection(view.connections, view.fingerprint);
+  }
+
+  function current(): CurrentConnection | null {
+    return currentConnectionOf(store().activeConnection, serverActive());
   }
 
   function isLocationChangeBlocked(): boolean {
