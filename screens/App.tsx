@@ -1,39 +1,49 @@
+import type { NavigationContainerRefWithCurrent } from '@react-navigation/native';
 import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { QueryClient } from '@tanstack/react-query';
-import * as ScreenOrientation from 'expo-screen-orientation';
 import { useEffect, useMemo } from 'react';
 
 import { AppProviders } from './AppProviders';
-import { RootPlaceholder } from './RootPlaceholder';
+import { lockPortrait } from './lockPortrait';
+import { navigationRef, type RootStackParamList } from './navigation';
+import { RootNavigator } from './RootNavigator';
+import { useRootTitle } from './rootTexts';
 import { I18nLanguageSync } from '../i18n/I18nLanguageSync';
 import { buildNavigationTheme, getColorsForMode, useThemeStore } from '../ui/theme';
 
+// One cache for the whole phone front-end, for the life of the process.
 const queryClient = new QueryClient();
 
-const Stack = createNativeStackNavigator();
+export interface ThemedNavigationContainerProps {
+  navigationRef: NavigationContainerRefWithCurrent<RootStackParamList>;
+}
 
-function PlaceholderScreen() {
-  return <RootPlaceholder frontEnd="phone" />;
+/** The navigation container in the stored theme, holding the language sync and the gate. */
+export function ThemedNavigationContainer({ navigationRef: ref }: ThemedNavigationContainerProps) {
+  const mode = useThemeStore((state) => state.mode);
+  const theme = useMemo(() => buildNavigationTheme(mode, getColorsForMode(mode)), [mode]);
+  const title = useRootTitle();
+  return (
+    <NavigationContainer
+      ref={ref}
+      theme={theme}
+      documentTitle={{ formatter: (options) => options?.title ?? title('navAppName') }}
+    >
+      <I18nLanguageSync />
+      <RootNavigator />
+    </NavigationContainer>
+  );
 }
 
 /** The phone front-end's root. */
 export function App() {
-  const mode = useThemeStore((state) => state.mode);
-  const navigationTheme = useMemo(() => buildNavigationTheme(mode, getColorsForMode(mode)), [mode]);
-
   useEffect(() => {
-    ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT_UP).catch(() => {});
+    lockPortrait();
   }, []);
 
   return (
     <AppProviders queryClient={queryClient}>
-      <NavigationContainer theme={navigationTheme}>
-        <I18nLanguageSync />
-        <Stack.Navigator screenOptions={{ headerShown: false }}>
-          <Stack.Screen name="Preview" component={PlaceholderScreen} />
-        </Stack.Navigator>
-      </NavigationContainer>
+      <ThemedNavigationContainer navigationRef={navigationRef} />
     </AppProviders>
   );
 }

@@ -3,9 +3,8 @@ import {
   CommonActions,
   createNavigationContainerRef,
   type CompositeScreenProps,
-  type NavigationProp,
+  type NavigationAction,
   type NavigatorScreenParams,
-  type ParamListBase,
 } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
@@ -86,15 +85,23 @@ declare global {
 /** The phone root's navigation reference, bound by its navigation container. */
 export const navigationRef = createNavigationContainerRef<RootStackParamList>();
 
+/** What `resetToMainProfile` needs of a screen's navigation object. */
+export interface AnyScreenNavigation {
+  getParent(): AnyScreenNavigation | undefined;
+  getState(): { routeNames?: readonly string[] } | undefined;
+  dispatch(action: NavigationAction): void;
+}
+
 /**
  * Replaces the whole root stack by `Main` with the `Profile` tab active. Takes the navigation
- * object of any screen, however deeply nested.
+ * object of any screen, however deeply nested. While the start gate does not offer `Main` (a
+ * sign-in from the e-mail screen's flow without a session) it does nothing: the gate then brings
+ * `Main` with `Profile` itself.
  */
-export function resetToMainProfile(
-  navigation: Pick<NavigationProp<ParamListBase>, 'getParent' | 'dispatch'>,
-) {
-  let root: Pick<NavigationProp<ParamListBase>, 'getParent' | 'dispatch'> = navigation;
+export function resetToMainProfile(navigation: AnyScreenNavigation) {
+  let root = navigation;
   for (let parent = root.getParent(); parent; parent = parent.getParent()) root = parent;
+  if (!root.getState()?.routeNames?.includes('Main')) return;
   root.dispatch(
     CommonActions.reset({
       index: 0,

@@ -1,8 +1,12 @@
-import { render, screen } from '@testing-library/react-native';
+import { render, screen, waitFor } from '@testing-library/react-native';
 import * as ScreenOrientation from 'expo-screen-orientation';
 
 import { useThemeStore } from '../../ui/theme';
 import { App } from '../App';
+import { defaultStartGateServices, StartGateServicesProvider } from '../startGate/services';
+
+// The crash reporter's module keeps the test process alive; nothing here reports.
+jest.mock('@sentry/react-native', () => ({ withScope: jest.fn(), captureException: jest.fn() }));
 
 jest.mock('expo-screen-orientation', () => ({
   OrientationLock: { PORTRAIT_UP: 1 },
@@ -12,10 +16,20 @@ jest.mock('expo-screen-orientation', () => ({
 beforeEach(() => useThemeStore.setState({ mode: 'light', themeTouched: false }));
 
 describe('roots', () => {
-  it('the phone root renders, locks portrait and ignores a failed lock', async () => {
-    await render(<App />);
-    expect(await screen.findByText('Nalvo VPN')).toBeTruthy();
-    expect(ScreenOrientation.lockAsync).toHaveBeenCalledWith(1);
+  it('the phone root starts on the splash, locks portrait and ignores a failed lock', async () => {
+    // The guest sign-in stays pending, so the splash stays.
+    const pending = new Promise<never>(() => undefined);
+    await render(
+      <StartGateServicesProvider
+        services={{
+          guestAutoLogin: { ...defaultStartGateServices.guestAutoLogin, guestLogin: () => pending },
+        }}
+      >
+        <App />
+      </StartGateServicesProvider>,
+    );
+    expect(await screen.findByTestId('splash-screen')).toBeTruthy();
+    await waitFor(() => expect(ScreenOrientation.lockAsync).toHaveBeenCalledWith(1));
     expect(useThemeStore.getState().mode).toBe('light');
   });
 });

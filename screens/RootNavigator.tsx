@@ -1,0 +1,112 @@
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useEffect, useState } from 'react';
+import { BackHandler } from 'react-native';
+
+import { AuthScreen, GuestPremiumSignInScreen, OnboardingScreen, SplashScreen } from '.';
+import { ConnectionErrorScreen } from './ConnectionErrorScreen';
+import { MainTabs } from './MainTabs';
+import type { RootStackParamList } from './navigation';
+import { useRootTitle } from './rootTexts';
+import { useAuthStore } from '../account/authStore';
+import { useOnboardingStore } from '../account/onboardingStore';
+import { isSessionlessEmailFlow, useVerificationFlowStore } from '../account/verificationFlowStore';
+import { SessionlessEmailFlowContext, useSessionlessEmailFlowExit } from './startGate/emailFlow';
+import { decideRootRoutes } from './startGate/gate';
+import { useGuestAutoLogin } from './startGate/useGuestAutoLogin';
+import { useIncomingLinks } from './startGate/useIncomingLinks';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+function Onboarding() {
+  const completeOnboarding = useOnboardingStore((state) => state.completeOnboarding);
+  return <OnboardingScreen onDone={completeOnboarding} />;
+}
+
+/** The start-up gate: which root routes exist follows the session, guest sign-in and onboarding. */
+export function RootNavigator() {
+  const { loading, failed, retry } = useGuestAutoLogin();
+  const isAuthenticated = useAuthStore((state) => state.isAuthenticated);
+  const onboardingHydrated = useOnboardingStore((state) => state.hasHydrated);
+  const hasCompletedOnboarding = useOnboardingStore((state) => state.hasCompletedOnboarding);
+  const emailFlowPending = useVerificationFlowStore(isSessionlessEmailFlow);
+  const title = useRootTitle();
+
+  const routes = decideRootRoutes({
+    guestLoading: loading,
+    isAuthenticated,
+    onboardingHydrated,
+    hasCompletedOnboarding,
+    emailFlowPending,
+  });
+
+  // A sign-in from the flow without a session brings the tabs with the profile shown, as a
+  // sign-in elsewhere does by resetting the stack (there was no Main to reset to).
+  const [previousRoutes, setPreviousRoutes] = useState(routes);
+  const [profileFirst, setProfileFirst] = useState(false);
+  if (routes !== previousRoutes) {
+    setPreviousRoutes(routes);
+    setProfileFirst(previousRoutes === 'sessionlessEmail' && routes === 'main');
+  }
+
+  useIncomingLinks(routes === 'main');
+  const leaveEmailFlow = useSessionlessEmailFlowExit(retry);
+
+  // The e-mail screen is then the only route: Back leaves its flow rather than the app.
+  useEffect(() => {
+    if (routes !== 'sessionlessEmail') return;
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      leaveEmailFlow();
+      return true;
+    });
+    return () => subscription.remove();
+  }, [routes, leaveEmailFlow]);
+
+  const authEmail = (
+    <Stack.Screen
+      name="AuthEmail"
+      component={AuthScreen}
+      // A new key when the flow changes remounts the screen, so it opens in the matching view.
+      navigationKey={routes === 'sessionlessEmail' ? 'sessionless' : 'session'}
+      options={{ headerShown: true, title: title('authEmailTitle') }}
+    />
+  );
+
+  return (
+    <SessionlessEmailFlowContext.Provider
+      value={routes === 'sessionlessEmail' ? leaveEmailFlow : null}
+    >
+      <Stack.Navigator screenOptions={{ headerShown: false }}>
+        {routes === 'splash' ? <Stack.Screen name="Splash" component={SplashScreen} /> : null}
+        {routes === 'onboarding' ? <Stack.Screen name="Onboarding" component={Onboarding} /> : null}
+        {routes === 'main' ? (
+          <>
+            <Stack.Screen
+              name="Main"
+              component={MainTabs}
+              initialParams={profileFirst ? { screen: 'Profile' } : undefined}
+              options={{ title: title('navAppName') }}
+            />
+            <Stack.Screen
+              name="GuestPremiumSignIn"
+              component={GuestPremiumSignInScreen}
+              options={{ headerShown: true, title: title('profileGuestSignInScreenTitle') }}
+            />
+            {authEmail}
+          </>
+        ) : null}
+        {routes === 'sessionlessEmail' ? authEmail : null}
+        {routes === 'connectionError' ? (
+          <Stack.Screen
+            name="ConnectionError"
+            options={{
+              headerShown: true,
+              title: title(failed ? 'navConnectionFailed' : 'navConnectionRetry'),
+            }}
+          >
+            {() => <ConnectionErrorScreen onRetry={() => void retry()} />}
+          </Stack.Screen>
+        ) : null}
+      </Stack.Navigator>
+    </SessionlessEmailFlowContext.Provider>
+  );
+}

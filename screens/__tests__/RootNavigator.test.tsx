@@ -1,0 +1,327 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
+import { DeviceEventEmitter } from 'react-native';
+
+import {
+  ACCESS_TOKEN_KEY,
+  AUTH_SESSION_STORAGE_KEY,
+  REFRESH_TOKEN_KEY,
+  useAuthStore,
+} from '../../account/authStore';
+import { useOnboardingStore } from '../../account/onboardingStore';
+import { useVerificationFlowStore } from '../../account/verificationFlowStore';
+import type { SessionAuthResponse } from '../../api/authApi';
+import { i18n } from '../../i18n';
+import { useLocaleStore } from '../../i18n/localeStore';
+import { secureStoreValues } from '../../test/mocks/secureStore';
+import { renderWithProviders } from '../../test/renderWithProviders';
+import { VpnServicesProvider, type VpnServices } from '../../vpn/services';
+import { ThemedNavigationContainer } from '../App';
+import { navigationRef } from '../navigation';
+import {
+  defaultStartGateServices,
+  StartGateServicesProvider,
+  type StartGateServices,
+} from '../startGate/services';
+
+// The crash reporter's module keeps the test process alive; nothing here reports.
+jest.mock('@sentry/react-native', () => ({ withScope: jest.fn(), captureException: jest.fn() }));
+
+const GUEST: SessionAuthResponse = {
+  user: { id: 5, email: null, userGroup: 'GUEST' } as never,
+  tokens: { accessToken: 'guest-access', refreshToken: 'guest-refresh' },
+};
+
+// The tabs' default-exclusion sync would otherwise ask the build's backend address.
+const VPN_SERVICES: Partial<VpnServices> = {
+  splitTunnelDefaults: {
+    list: async () => ({ packageNames: [] }) as never,
+    setRemoteDefaultPackageNames: () => undefined,
+  },
+};
+
+interface Harness {
+  guestLogin: jest.Mock;
+  pauses: number[];
+  sendLink(url: string): void;
+}
+
+async function start(options: { initialUrl?: string; guestLogin?: jest.Mock } = {}) {
+  const harness: Harness = {
+    guestLogin: options.guestLogin ?? jest.fn(async () => GUEST),
+    pauses: [],
+    sendLink: () => undefined,
+  };
+  const services: Partial<StartGateServices> = {
+    guestAutoLogin: {
+      ...defaultStartGateServices.guestAutoLogin,
+      getDeviceFingerprint: async () => ({ fingerprint: 'fp-12345678', platform: 'android' }),
+      guestLogin: harness.guestLogin,
+      sleep: async (ms) => {
+        harness.pauses.push(ms);
+      },
+      log: () => undefined,
+    },
+    links: {
+      getInitialURL: async () => options.initialUrl ?? null,
+      subscribe(onUrl) {
+        harness.sendLink = onUrl;
+        return () => undefined;
+      },
+    },
+  };
+  const Wrapper = ({ children }: { children: ReactNode }) => (
+    <VpnServicesProvider services={VPN_SERVICES}>
+      <StartGateServicesProvider services={services}>{children}</StartGateServicesProvider>
+    </VpnServicesProvider>
+  );
+  const view = await renderWithProviders(
+    <ThemedNavigationContainer navigationRef={navigationRef} />,
+    {
+      navigation: 'none',
+      wrapper: Wrapper,
+    },
+  );
+  return { ...view, ...harness, harness };
+}
+
+/** As at program start: in-memory state dropped, stored state read again. */
+async function restart() {
+  // Dropping the in-memory state writes it through: the stored records are put back first.
+  const keys = await AsyncStorage.getAllKeys();
+  const stored = await AsyncStorage.multiGet(keys);
+  const secrets = new Map(secureStoreValues);
+  useAuthStore.setState(useAuthStore.getInitialState(), true);
+  useOnboardingStore.setState(useOnboardingStore.getInitialState(), true);
+  await new Promise((resolve) => setImmediate(resolve));
+  await AsyncStorage.clear();
+  await AsyncStorage.multiSet(
+    stored.filter((entry): entry is [string, string] => entry[1] !== null),
+  );
+  secureStoreValues.clear();
+  for (const [key, value] of secrets) secureStoreValues.set(key, value);
+  await act(async () => {
+    await useAuthStore.persist.rehydrate();
+    await useOnboardingStore.persist.rehydrate();
+  });
+}
+
+async function storeSession({ onboarded }: { onboarded: boolean }) {
+  secureStoreValues.set(ACCESS_TOKEN_KEY, 'stored-access');
+  secureStoreValues.set(REFRESH_TOKEN_KEY, 'stored-refresh');
+  await AsyncStorage.setItem(
+    AUTH_SESSION_STORAGE_KEY,
+    JSON.stringify({ state: { user: { id: 9, email: 'ann@example.com' } }, version: 0 }),
+  );
+  await AsyncStorage.setItem(
+    'onboarding-completed',
+    JSON.stringify({ state: { hasCompletedOnboarding: onboarded }, version: 0 }),
+  );
+  await restart();
+}
+
+const currentRoute = () => navigationRef.getCurrentRoute();
+
+async function finishOnboarding() {
+  for (let slide = 0; slide < 3; slide += 1) {
+    await act(() => fireEvent.press(screen.getByTestId('onboarding-next')));
+  }
+}
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  useVerificationFlowStore.getState().clearVerificationFlow();
+  await restart();
+});
+
+afterEach(async () => {
+  useLocaleStore.setState({ language: 'en' });
+  await i18n.changeLanguage('en');
+});
+
+describe('the phone root on first start', () => {
+  it('signs in as a guest once, shows the onboarding, then the tabs on Home; a restart asks nothing again', async () => {
+    const first = await start();
+    await screen.findByTestId('onboarding-screen');
+    expect(first.guestLogin).toHaveBeenCalledTimes(1);
+    expect(first.guestLogin).toHaveBeenCalledWith({
+      fingerprint: 'fp-12345678',
+      platform: 'android',
+    });
+
+    await finishOnboarding();
+    await screen.findByRole('tab', { name: /home/i });
+    expect(currentRoute()?.name).toBe('Home');
+    expect(
+      screen.getAllByRole('tab').map((tab) => tab.props.accessibilityLabel ?? ''),
+    ).toHaveLength(3);
+    first.unmount();
+
+    await restart();
+    const second = await start();
+    await screen.findByRole('tab', { name: /profile/i });
+    expect(currentRoute()?.name).toBe('Home');
+    expect(screen.queryByTestId('onboarding-screen')).toBeNull();
+    expect(second.guestLogin).not.toHaveBeenCalled();
+  });
+
+  it('gives up after five refused sign-ins with the failure title; Retry shows the splash while five more run', async () => {
+    let release!: () => void;
+    const guestLogin = jest.fn(async (): Promise<SessionAuthResponse> => {
+      if (guestLogin.mock.calls.length === 6) {
+        await new Promise<void>((resolve) => (release = resolve));
+        return GUEST;
+      }
+      throw new Error('Request failed with status code 503');
+    });
+    const view = await start({ guestLogin });
+    await screen.findByText('Could not connect to server');
+    expect(navigationRef.getCurrentOptions()).toMatchObject({ title: 'No server connection' });
+    expect(guestLogin).toHaveBeenCalledTimes(5);
+    expect(view.pauses).toEqual([1000, 2000, 4000, 8000]);
+
+    await act(() => fireEvent.press(screen.getByRole('button', { name: /retry/i })));
+    await screen.findByTestId('splash-screen');
+    expect(guestLogin).toHaveBeenCalledTimes(6);
+    await act(async () => release());
+    await screen.findByTestId('onboarding-screen');
+  });
+
+  it('goes from the splash straight to Home with a stored session and finished onboarding', async () => {
+    await storeSession({ onboarded: true });
+    const view = await start();
+    await screen.findByRole('tab', { name: /home/i });
+    expect(currentRoute()?.name).toBe('Home');
+    expect(view.guestLogin).not.toHaveBeenCalled();
+  });
+
+  it('relabels the tabs as soon as another language is stored', async () => {
+    await storeSession({ onboarded: true });
+    await start();
+    await screen.findByRole('tab', { name: /settings/i });
+    await act(() => useLocaleStore.getState().setLanguage('ru'));
+    const ru = (key: string) => i18n.t(key, { ns: 'common', lng: 'ru' });
+    await screen.findByRole('tab', { name: new RegExp(ru('tabSettings')) });
+    expect(screen.getByRole('tab', { name: new RegExp(ru('tabHome')) })).toBeTruthy();
+    expect(screen.getByRole('tab', { name: new RegExp(ru('tabProfile')) })).toBeTruthy();
+  });
+});
+
+describe('incoming links', () => {
+  const RESET = 'https://nalvo.example/app/reset-password-return?token=r%2F1';
+
+  it('a reset link waits for the onboarding to finish, then opens the reset form', async () => {
+    await start({ initialUrl: RESET });
+    await screen.findByTestId('onboarding-screen');
+    expect(currentRoute()?.name).toBe('Onboarding');
+    await finishOnboarding();
+    await waitFor(() => expect(currentRoute()?.name).toBe('AuthEmail'));
+    expect(currentRoute()?.params).toEqual({ mode: 'reset', token: 'r/1' });
+  });
+
+  it('a reset link that launched a signed-in phone opens the reset form', async () => {
+    await storeSession({ onboarded: true });
+    await start({ initialUrl: RESET });
+    await waitFor(() => expect(currentRoute()?.name).toBe('AuthEmail'));
+    expect(currentRoute()?.params).toEqual({ mode: 'reset', token: 'r/1' });
+  });
+
+  it.each([
+    [
+      'a pairing link opens the TV sign-in approval with its code',
+      'https://nalvo.example/tv-pair?code=abcd-1234',
+      'SettingsTvLogin',
+      { initialUserCode: 'abcd-1234' },
+    ],
+    [
+      'a link that is both opens the reset form',
+      'https://nalvo.example/app/reset-password-return?token=t9&tv-pair&code=C',
+      'AuthEmail',
+      { mode: 'reset', token: 't9' },
+    ],
+  ])('%s', async (_case, url, route, params) => {
+    await storeSession({ onboarded: true });
+    const view = await start();
+    await screen.findByRole('tab', { name: /home/i });
+    await act(async () => view.sendLink(url));
+    await waitFor(() => expect(currentRoute()?.name).toBe(route));
+    expect(currentRoute()?.params).toEqual(params);
+  });
+
+  it('a pairing link that comes before a session waits for it', async () => {
+    const guestLogin = jest.fn(async (): Promise<SessionAuthResponse> => {
+      throw new Error('offline');
+    });
+    await AsyncStorage.setItem(
+      'onboarding-completed',
+      JSON.stringify({ state: { hasCompletedOnboarding: true }, version: 0 }),
+    );
+    await restart();
+    const view = await start({ guestLogin, initialUrl: 'https://x/tv-pair?code=K1' });
+    await screen.findByText('Could not connect to server');
+    guestLogin.mockResolvedValue(GUEST);
+    await act(() => fireEvent.press(screen.getByRole('button', { name: /retry/i })));
+    await waitFor(() => expect(currentRoute()?.name).toBe('SettingsTvLogin'));
+    expect(currentRoute()?.params).toEqual({ initialUserCode: 'K1' });
+    expect(view.guestLogin).toHaveBeenCalledTimes(6);
+  });
+});
+
+describe('the e-mail flow without a session', () => {
+  async function openSessionlessFlow() {
+    await storeSession({ onboarded: true });
+    const view = await start();
+    await screen.findByRole('tab', { name: /home/i });
+    await act(async () => navigationRef.navigate('AuthEmail'));
+    const signUpForm = currentRoute()?.key;
+    // The sign-up ends the guest session and keeps the address awaiting its code.
+    await act(async () => {
+      useVerificationFlowStore.getState().setPendingEmailVerification('new@example.com');
+      useAuthStore.getState().logout();
+    });
+    await waitFor(() => expect(currentRoute()?.name).toBe('AuthEmail'));
+    expect(navigationRef.getRootState()?.routeNames).toEqual(['AuthEmail']);
+    // A fresh screen, so it opens in its code view.
+    expect(currentRoute()?.key).not.toBe(signUpForm);
+    return view;
+  }
+
+  it('offers only the e-mail screen and makes no guest session meanwhile', async () => {
+    const view = await openSessionlessFlow();
+    await act(async () => {
+      useVerificationFlowStore.getState().setPendingEmailVerification(null);
+      useVerificationFlowStore.getState().setPendingSignInAfterVerification('new@example.com');
+    });
+    expect(navigationRef.getRootState()?.routeNames).toEqual(['AuthEmail']);
+    expect(view.guestLogin).not.toHaveBeenCalled();
+  });
+
+  it('hardware Back leaves the flow: both marks cleared and a guest session made', async () => {
+    const view = await openSessionlessFlow();
+    useVerificationFlowStore.getState().setPendingSignInAfterVerification('new@example.com');
+    await act(async () => DeviceEventEmitter.emit('hardwareBackPress'));
+    await screen.findByRole('tab', { name: /home/i });
+    expect(useVerificationFlowStore.getState()).toMatchObject({
+      pendingEmailVerification: null,
+      pendingSignInAfterVerification: null,
+    });
+    expect(view.guestLogin).toHaveBeenCalledTimes(1);
+  });
+
+  it('a sign-in from it brings the tabs with Profile shown', async () => {
+    await openSessionlessFlow();
+    await act(async () => {
+      useVerificationFlowStore.getState().setPendingEmailVerification(null);
+      useVerificationFlowStore.getState().setPendingSignInAfterVerification('new@example.com');
+    });
+    await act(async () => {
+      useAuthStore.getState().setAuth({ id: 11, email: 'new@example.com' } as never, {
+        accessToken: 'a',
+        refreshToken: 'r',
+      });
+    });
+    await waitFor(() => expect(currentRoute()?.name).toBe('Profile'));
+    expect(navigationRef.getRootState()?.routes.map((route) => route.name)).toEqual(['Main']);
+  });
+});

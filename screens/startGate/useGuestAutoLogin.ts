@@ -1,0 +1,31 @@
+import { useEffect, useState, useSyncExternalStore } from 'react';
+import { AppState } from 'react-native';
+
+import { createGuestAutoLogin } from './guestAutoLogin';
+import { useStartGateServices } from './services';
+import { useAuthStore } from '../../account/authStore';
+
+export interface GuestAutoLoginResult {
+  loading: boolean;
+  failed: boolean;
+  retry: () => Promise<boolean>;
+}
+
+/** The guest sign-in for the start gate; mounted once, by the gate. */
+export function useGuestAutoLogin(): GuestAutoLoginResult {
+  const { guestAutoLogin: ports } = useStartGateServices();
+  const [core] = useState(() => createGuestAutoLogin(ports));
+  const state = useSyncExternalStore(core.subscribe, core.getState);
+  const isAuthenticated = useAuthStore((s) => s.isAuthenticated);
+
+  useEffect(() => core.onSessionChange(isAuthenticated), [core, isAuthenticated]);
+
+  useEffect(() => {
+    const subscription = AppState.addEventListener('change', (next) => {
+      if (next === 'active') core.onForeground();
+    });
+    return () => subscription.remove();
+  }, [core]);
+
+  return { loading: state.loading, failed: state.failed, retry: core.retry };
+}
