@@ -2,7 +2,7 @@
 // placeholder here: its own module replaces its line when it lands.
 export { AuthScreen } from './auth/AuthScreen';
 export { GuestPremiumSignInScreen } from './auth/GuestPremiumSignInScreen';
-export { HomePlaceholder as HomeScreen } from './placeholders';
+export { HomeScreen } from './home/HomeScreen';
 export { OnboardingScreen } from './onboarding/OnboardingScreen';
 export { ProfileScreen } from './profile/ProfileScreen';
 export { SettingsScreen } from './settings/SettingsStackNavigator';

@@ -44,10 +44,20 @@ export interface ProvidersOptions {
 
 const Stack = createNativeStackNavigator<Record<string, object | undefined>>();
 
+const createdClients = new Set<QueryClient>();
+
+// A query's own collection time is a timer that would outlive the test and keep jest running.
+afterEach(() => {
+  for (const client of createdClients) client.clear();
+  createdClients.clear();
+});
+
 export function createTestQueryClient(): QueryClient {
-  return new QueryClient({
+  const client = new QueryClient({
     defaultOptions: { queries: { retry: false, gcTime: Infinity }, mutations: { retry: false } },
   });
+  createdClients.add(client);
+  return client;
 }
 
 // The element reaches its route through context, so a rerender updates it without remounting.
