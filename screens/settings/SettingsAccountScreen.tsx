@@ -22,7 +22,7 @@ import { isGuestView } from './SettingsMainScreen';
 import { useAuthStore } from '../../account/authStore';
 import { isApiRequestError } from '../../api/apiError';
 import { i18n } from '../../i18n';
-import { useDialog } from '../../ui/dialog';
+import { DialogProvider, useDialog } from '../../ui/dialog';
 import { useAppTheme, type ThemeColors } from '../../ui/theme';
 import { useConnectionStore } from '../../vpn/stores/connectionStore';
 
@@ -104,7 +104,7 @@ export function SettingsAccountScreen() {
     setLogin('');
   };
 
-  const runConfirmDelete = async () => {
+  const runConfirmDelete = async (showFailure: (message: string) => void) => {
     const confirmLogin = login.trim();
     if (confirmLogin === '' || busyRef.current) return;
     busyRef.current = true;
@@ -122,17 +122,12 @@ export function SettingsAccountScreen() {
         session.logout('manual');
       }
     } catch (failure) {
-      showDialog({
-        title: t('error'),
-        message: deleteFailureText(failure, t('deleteAccountError')),
-      });
+      showFailure(deleteFailureText(failure, t('deleteAccountError')));
     } finally {
       busyRef.current = false;
       setBusy(false);
     }
   };
-
-  const finalDisabled = busy || login.trim() === '';
 
   return (
     <View testID="settings-account" style={[styles.screen, { paddingTop: insets.top }]}>
@@ -179,74 +174,107 @@ export function SettingsAccountScreen() {
         onRequestClose={closeWindow}
         statusBarTranslucent
       >
-        <Pressable
-          testID="settings-delete-backdrop"
-          accessible={false}
-          style={styles.backdrop}
-          onPress={closeWindow}
-        >
-          <KeyboardAvoidingView
-            behavior={Platform.OS === 'ios' ? 'padding' : 'height'}
-            style={styles.windowPlace}
-          >
-            {/* A tap inside the card stays there. */}
-            <Pressable
-              accessible={false}
-              onPress={() => undefined}
-              style={styles.windowCard}
-              testID="settings-delete-window"
-            >
-              <Text accessibilityRole="header" style={styles.windowTitle}>
-                {t('deleteAccountLoginTitle')}
-              </Text>
-              <Text style={styles.windowLabel}>{t('deleteAccountLoginLabel')}</Text>
-              <TextInput
-                testID="settings-delete-login"
-                value={login}
-                onChangeText={setLogin}
-                editable={!busy}
-                placeholder={t('deleteAccountLoginPlaceholder')}
-                placeholderTextColor={colors.textSecondary}
-                autoCapitalize="none"
-                autoCorrect={false}
-                keyboardType="email-address"
-                style={styles.input}
-              />
-              <View style={styles.windowActions}>
-                <Pressable
-                  testID="settings-delete-cancel"
-                  accessibilityRole="button"
-                  accessibilityState={{ disabled: busy }}
-                  onPress={closeWindow}
-                  style={({ pressed }) => [styles.windowButton, pressed && styles.pressed]}
-                >
-                  <Text style={styles.cancelText}>{t('cancel')}</Text>
-                </Pressable>
-                <Pressable
-                  testID="settings-delete-final"
-                  accessibilityRole="button"
-                  accessibilityLabel={t('deleteAccountFinalAction')}
-                  accessibilityState={{ disabled: finalDisabled, busy }}
-                  disabled={finalDisabled}
-                  onPress={() => void runConfirmDelete()}
-                  style={({ pressed }) => [
-                    styles.windowButton,
-                    finalDisabled && styles.finalDisabled,
-                    pressed && styles.pressed,
-                  ]}
-                >
-                  {busy ? (
-                    <ActivityIndicator color={colors.error} />
-                  ) : (
-                    <Text style={styles.finalText}>{t('deleteAccountFinalAction')}</Text>
-                  )}
-                </Pressable>
-              </View>
-            </Pressable>
-          </KeyboardAvoidingView>
-        </Pressable>
+        {/* The window's failures show above it: the app's dialog layer lies beneath it in a
+            browser, where layers stack in the order they were first mounted. */}
+        <DialogProvider>
+          <LoginWindow
+            login={login}
+            onChangeLogin={setLogin}
+            busy={busy}
+            onClose={closeWindow}
+            onConfirm={(showFailure) => void runConfirmDelete(showFailure)}
+            styles={styles}
+          />
+        </DialogProvider>
       </Modal>
     </View>
+  );
+}
+
+interface LoginWindowProps {
+  login: string;
+  onChangeLogin: (text: string) => void;
+  busy: boolean;
+  onClose: () => void;
+  onConfirm: (showFailure: (message: string) => void) => void;
+  styles: ReturnType<typeof createStyles>;
+}
+
+/** The card in which the user types the account's login, over a dimmed backdrop. */
+function LoginWindow({ login, onChangeLogin, busy, onClose, onConfirm, styles }: LoginWindowProps) {
+  const { colors } = useAppTheme();
+  const { t } = useTranslation('settings', { i18n });
+  const { showDialog } = useDialog();
+  const finalDisabled = busy || login.trim() === '';
+  const showFailure = (message: string) => showDialog({ title: t('error'), message });
+
+  return (
+    <Pressable
+      testID="settings-delete-backdrop"
+      accessible={false}
+      style={styles.backdrop}
+      onPress={onClose}
+    >
+      <KeyboardAvoidingView
+        behavior={Platform.OS === 'ios' ? 'padding' : 'height'}
+        style={styles.windowPlace}
+      >
+        {/* A tap inside the card stays there. */}
+        <Pressable
+          accessible={false}
+          onPress={() => undefined}
+          style={styles.windowCard}
+          testID="settings-delete-window"
+        >
+          <Text accessibilityRole="header" style={styles.windowTitle}>
+            {t('deleteAccountLoginTitle')}
+          </Text>
+          <Text style={styles.windowLabel}>{t('deleteAccountLoginLabel')}</Text>
+          <TextInput
+            testID="settings-delete-login"
+            value={login}
+            onChangeText={onChangeLogin}
+            editable={!busy}
+            placeholder={t('deleteAccountLoginPlaceholder')}
+            placeholderTextColor={colors.textSecondary}
+            autoCapitalize="none"
+            autoCorrect={false}
+            keyboardType="email-address"
+            style={styles.input}
+          />
+          <View style={styles.windowActions}>
+            <Pressable
+              testID="settings-delete-cancel"
+              accessibilityRole="button"
+              accessibilityState={{ disabled: busy }}
+              onPress={onClose}
+              style={({ pressed }) => [styles.windowButton, pressed && styles.pressed]}
+            >
+              <Text style={styles.cancelText}>{t('cancel')}</Text>
+            </Pressable>
+            <Pressable
+              testID="settings-delete-final"
+              accessibilityRole="button"
+              accessibilityLabel={t('deleteAccountFinalAction')}
+              accessibilityState={{ disabled: finalDisabled, busy }}
+              disabled={finalDisabled}
+              onPress={() => onConfirm(showFailure)}
+              style={({ pressed }) => [
+                styles.windowButton,
+                finalDisabled && styles.finalDisabled,
+                pressed && styles.pressed,
+              ]}
+            >
+              {busy ? (
+                <ActivityIndicator color={colors.error} />
+              ) : (
+                <Text style={styles.finalText}>{t('deleteAccountFinalAction')}</Text>
+              )}
+            </Pressable>
+          </View>
+        </Pressable>
+      </KeyboardAvoidingView>
+    </Pressable>
   );
 }
 

@@ -18,6 +18,7 @@ import { i18n } from '../../i18n';
 import { useAppTheme, type ThemeColors } from '../../ui/theme';
 import type { InstalledApp } from '../../vpn/native';
 import { selectVisibleApps, useAppExclusions } from '../shared/appExclusions';
+import { switchColors } from '../shared/switchColors';
 
 /** The lazy list's settings: rows at first, rows per batch, screen heights kept rendered. */
 export const APP_LIST_INITIAL_ROWS = 20;
@@ -82,7 +83,7 @@ export const AppRow = memo(function AppRow({
         value={excluded}
         // The store decides from the app's state; the switch's position is not passed.
         onValueChange={() => onToggle(app.packageName)}
-        trackColor={{ true: colors.accent, false: colors.border }}
+        {...switchColors(colors, colors.accent)}
       />
     </View>
   );
@@ -141,7 +142,7 @@ export function SettingsAppsBypassScreen() {
           accessibilityLabel={t('showSystemApps')}
           value={showSystemApps}
           onValueChange={setShowSystemApps}
-          trackColor={{ true: colors.primary, false: colors.border }}
+          {...switchColors(colors, colors.primary)}
         />
       </View>
       {loading ? (

@@ -34,6 +34,7 @@ import { useSplitTunnelStore } from '../../vpn/splitTunnel/store';
 import type { SettingsStackParamList } from '../navigation';
 import { storeProfileOfSession } from '../profile/services';
 import { DirectionalChevron } from '../shared/DirectionalChevron';
+import { switchColors } from '../shared/switchColors';
 
 /** No account of its own yet: no user, or one without an e-mail. */
 export function isGuestView(user: UserProfile | null | undefined): boolean {
@@ -109,7 +110,7 @@ export function SettingsMainScreen() {
               accessibilityLabel={t('theme')}
               value={isDark}
               onValueChange={() => toggleTheme()}
-              trackColor={{ true: colors.primary, false: colors.border }}
+              {...switchColors(colors, colors.primary)}
             />
           </View>
           <Pressable

@@ -5,6 +5,7 @@ import { Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-nat
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { DirectionalChevron } from './DirectionalChevron';
+import { switchColors } from './switchColors';
 import { useAuthStore } from '../../account/authStore';
 import { canUseTwoHopRouting } from '../../account/rules';
 import { i18n } from '../../i18n';
@@ -319,7 +320,7 @@ function OptionRow({
   const content: ReactNode = (
     <>
       <View
-        style={[styles.radio, { borderColor: selected ? colors.primary : colors.border }]}
+        style={[styles.radio, { borderColor: selected ? colors.primary : colors.textSecondary }]}
         testID={selected ? `${testID}-on` : undefined}
       >
         {selected ? <View style={[styles.radioDot, { backgroundColor: colors.primary }]} /> : null}
@@ -405,7 +406,7 @@ function NotificationSwitchRow({ colors }: { colors: ThemeColors }) {
         value={enabled}
         disabled={busy}
         onValueChange={(value) => void change(value)}
-        trackColor={{ true: colors.primary, false: colors.border }}
+        {...switchColors(colors, colors.primary)}
       />
     </View>
   );

@@ -22,7 +22,7 @@ describe('SettingsStackNavigator', () => {
     const { navigationRef } = await renderWithProviders(<SettingsStackNavigator />, {
       navigation: 'container',
     });
-    expect(navigationRef.getRootState().routeNames).toEqual([...SETTINGS_ROUTES]);
+    expect(navigationRef.getRootState()?.routeNames).toEqual([...SETTINGS_ROUTES]);
     expect(navigationRef.getCurrentRoute()?.name).toBe('SettingsMain');
     expect(screen.getByTestId('settings-main')).toBeTruthy();
   });
