@@ -3,46 +3,69 @@ import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { catalogText, openPage, screenshot, withE2eSession } from './harness';
-
-const text = (language: string, key: string) => {
-  const [namespace, name] = key.split(':');
-  return catalogText(language, namespace, name);
-};
+import { screenshot, withE2eSession } from './harness';
+import { common, openSettings, settings } from './settingsApp';
 
 describe('UI language', () => {
   const session = withE2eSession();
 
   async function choose(page: Page, name: RegExp) {
-    await page.getByTestId('preview-open-language').click();
+    await page.getByTestId('settings-row-language').click();
     const row = page.getByRole('radio', { name });
     await row.waitFor();
     await row.click();
+    // The sheet slides closed after the choice.
+    await page.waitForTimeout(600);
   }
 
-  it('switches the rendered texts to Russian and Arabic, Arabic right to left', async () => {
-    const { page, pageErrors } = await openPage(session(), session().urls.phone);
-    const sample = page.getByTestId('preview-sample-text');
-    await sample.getByText(text('en', 'home:connected'), { exact: true }).waitFor();
-    assert.equal(await page.evaluate(() => document.documentElement.dir || 'ltr'), 'ltr');
+  const direction = (page: Page) => page.evaluate(() => document.documentElement.dir || 'ltr');
+
+  /** The main screen's heading, a row and the tab's own label, all in one language. */
+  async function shownIn(page: Page, language: string) {
+    const main = page.getByTestId('settings-main');
+    await main.getByText(settings('title', language), { exact: true }).waitFor();
+    await main.getByText(settings('theme', language), { exact: true }).waitFor();
+    await page.getByRole('tab', { name: common('tabSettings', language) }).waitFor();
+  }
+
+  it('switches the settings to Russian and to Arabic, Arabic right to left, and back', async () => {
+    session().backend.reset();
+    const { page, pageErrors } = await openSettings(session(), 'paid');
+    await shownIn(page, 'en');
+    assert.equal(await direction(page), 'ltr');
 
     await choose(page, /Русский/);
-    await sample.getByText(text('ru', 'home:connected'), { exact: true }).waitFor();
-    assert.notEqual(text('ru', 'home:connected'), text('en', 'home:connected'));
-    await page.getByText(`${text('ru', 'settings:language')}: Русский`).waitFor();
+    await shownIn(page, 'ru');
+    assert.notEqual(settings('title', 'ru'), settings('title', 'en'));
+    await page.getByTestId('settings-language-label').getByText('Русский').waitFor();
     await screenshot(page, 'language-ru');
 
     await choose(page, /العربية/);
-    await sample.getByText(text('ar', 'home:connected'), { exact: true }).waitFor();
-    assert.notEqual(text('ar', 'home:connected'), text('en', 'home:connected'));
-    await page.getByText(`${text('ar', 'settings:language')}: العربية (الإمارات)`).waitFor();
-    assert.equal(await page.evaluate(() => document.documentElement.dir), 'rtl');
-    await page.waitForTimeout(400); // let the sheet finish closing for the screenshot
+    await shownIn(page, 'ar');
+    await page.getByTestId('settings-language-label').getByText('العربية (الإمارات)').waitFor();
+    assert.equal(await direction(page), 'rtl');
+    // Right to left: the row's icon stands at the right, its chevron at the left.
+    const icon = await page
+      .getByTestId('settings-row-support')
+      .locator('svg')
+      .first()
+      .boundingBox();
+    const chevron = await page
+      .getByTestId('settings-row-support')
+      .locator('svg')
+      .last()
+      .boundingBox();
+    assert.ok(icon && chevron && icon.x > chevron.x, 'the row runs right to left');
+    const stored = await page.evaluate(() =>
+      JSON.parse(localStorage.getItem('app-locale') ?? '{}'),
+    );
+    assert.equal(stored.state.language, 'ar');
     await screenshot(page, 'language-ar');
+    await screenshot(page, 'settings-main-ar');
 
     await choose(page, /English/);
-    await sample.getByText(text('en', 'home:connected'), { exact: true }).waitFor();
-    assert.equal(await page.evaluate(() => document.documentElement.dir), 'ltr');
+    await shownIn(page, 'en');
+    assert.equal(await direction(page), 'ltr');
     assert.deepEqual(pageErrors.map(String), []);
     await page.context().close();
   });

@@ -1,0 +1,76 @@
+// The phone app on its Settings tab, for the browser tests of the settings screens.
+import assert from 'node:assert/strict';
+
+import type { Page } from 'playwright-core';
+
+import { catalogText, openPage, type E2eSession, type WatchedPage } from './harness';
+import { SEEDED_ACCOUNTS, SEEDED_PASSWORD, type SeededAccount } from '../dev/backend/seed';
+
+export const settings = (key: string, language = 'en') => catalogText(language, 'settings', key);
+export const common = (key: string, language = 'en') => catalogText(language, 'common', key);
+export const stored = (state: object) => JSON.stringify({ state, version: 0 });
+
+export async function eventually(check: () => boolean | Promise<boolean>, timeout = 10000) {
+  const started = Date.now();
+  while (!(await check())) {
+    if (Date.now() - started > timeout) throw new Error('condition not reached in time');
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+}
+
+/**
+ * The phone app signed in with a seeded account (its tokens and profile stored as the app
+ * stores them), onboarding done and the VPN notice accepted, on the Settings tab.
+ */
+export async function openSettings(
+  session: E2eSession,
+  account: SeededAccount,
+  extra: Record<string, string> = {},
+): Promise<WatchedPage> {
+  const reply = await fetch(`${session.backend.url}/auth/login`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ email: SEEDED_ACCOUNTS[account], password: SEEDED_PASSWORD }),
+  });
+  assert.equal(reply.status, 200, `sign-in of ${account}`);
+  const { user, tokens } = await reply.json();
+  const watched = await openPage(session, session.urls.phone, {
+    localStorage: {
+      'onboarding-completed': stored({ hasCompletedOnboarding: true }),
+      'ui-theme': stored({ mode: 'light', themeTouched: true }),
+      'app-locale': stored({ language: 'en' }),
+      'vpn-service-disclosure': stored({ acceptedVersion: 1 }),
+      'vpn-auth-session': stored({ user }),
+      'secure-store:ridu_access_token': tokens.accessToken,
+      'secure-store:ridu_refresh_token': tokens.refreshToken,
+      ...extra,
+    },
+  });
+  await watched.page.getByRole('tab', { name: common('tabSettings') }).click();
+  await watched.page.getByTestId('settings-main').waitFor();
+  return watched;
+}
+
+export const mainScreen = (page: Page) => page.getByTestId('settings-main');
+export const backgroundOf = (page: Page, testID: string) =>
+  page.getByTestId(testID).evaluate((el) => getComputedStyle(el).backgroundColor);
+export const LIGHT_BACKGROUND = 'rgb(248, 249, 250)';
+export const DARK_BACKGROUND = 'rgb(18, 18, 18)';
+
+export async function setTheme(page: Page, mode: 'light' | 'dark') {
+  const themeSwitch = page.getByTestId('settings-theme-switch').getByRole('switch');
+  if ((await themeSwitch.isChecked()) !== (mode === 'dark')) await themeSwitch.click();
+  await eventually(
+    async () =>
+      (await backgroundOf(page, 'settings-main')) ===
+      (mode === 'dark' ? DARK_BACKGROUND : LIGHT_BACKGROUND),
+  );
+}
+
+export async function back(page: Page, screenTestID: string) {
+  await page.getByTestId(`${screenTestID}-back`).click();
+  await mainScreen(page).waitFor();
+}
+
+export const storedState = (page: Page, key: string) =>
+  page.evaluate((name) => JSON.parse(localStorage.getItem(name) ?? '{}').state, key);
