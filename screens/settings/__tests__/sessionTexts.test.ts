@@ -16,6 +16,7 @@ const en = tIn('en');
 describe('formatLastUsed', () => {
   test.each<[string, unknown, string]>([
     ['59 s', secondsAgo(59), 'last used 59s ago'],
+    ['a little short of 60 s', secondsAgo(59.9), 'last used 59s ago'],
     ['60 s', secondsAgo(60), 'last used 1m ago'],
     ['one second short of an hour', secondsAgo(3599), 'last used 59m ago'],
     ['one hour', secondsAgo(3600), 'last used 1h ago'],
