@@ -4,6 +4,7 @@ import { SettingsAccountScreen } from './SettingsAccountScreen';
 import { SettingsActiveSessionsScreen } from './SettingsActiveSessionsScreen';
 import { SettingsAppsBypassScreen } from './SettingsAppsBypassScreen';
 import { SettingsDiagnosticsScreen } from './SettingsDiagnosticsScreen';
+import { SettingsFamilyScreen } from './SettingsFamilyScreen';
 import { SettingsMainScreen } from './SettingsMainScreen';
 import { settingsRoutePlaceholder } from './SettingsRoutePlaceholder';
 import { SettingsSupportScreen } from './SettingsSupportScreen';
@@ -14,7 +15,6 @@ import { SettingsVpnScreen } from '../shared/SettingsVpnScreen';
 const Stack = createNativeStackNavigator<SettingsStackParamList>();
 
 // Until their own screens land.
-const SettingsFamilyScreen = settingsRoutePlaceholder('familyAccess');
 const SettingsTvLoginScreen = settingsRoutePlaceholder('tvLoginTitle');
 
 function PhoneVpnSettings() {

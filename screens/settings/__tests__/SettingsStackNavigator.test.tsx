@@ -11,6 +11,12 @@ jest.mock('../../shared/diagnostics/buildDiagnosticsReport', () => ({
   ...jest.requireActual('../../shared/diagnostics/buildDiagnosticsReport'),
   buildDiagnosticsReport: () => new Promise(() => undefined),
 }));
+// Nor the family screen's check of the account, which would send it back at once.
+jest.mock('../family/services', () => {
+  const actual = jest.requireActual('../family/services');
+  actual.defaultFamilyServices.authApi = { getProfile: () => new Promise(() => undefined) };
+  return actual;
+});
 
 beforeEach(async () => {
   await i18n.changeLanguage('en');
@@ -31,7 +37,7 @@ describe('SettingsStackNavigator', () => {
     ['SettingsVpn', 'settings-vpn', undefined],
     ['SettingsAppsBypass', 'settings-apps', undefined],
     ['SettingsWebsitesBypass', 'settings-websites', undefined],
-    ['SettingsFamily', 'settings-placeholder-SettingsFamily', undefined],
+    ['SettingsFamily', 'settings-family', undefined],
     ['SettingsTvLogin', 'settings-placeholder-SettingsTvLogin', { initialUserCode: 'ABCD1234' }],
     ['SettingsAccount', 'settings-account', undefined],
     ['SettingsActiveSessions', 'settings-sessions', undefined],
