@@ -117,7 +117,7 @@ export function SettingsSupportScreen() {
   return (
     <KeyboardAvoidingView
       testID="settings-support"
-      behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+      behavior={Platform.OS === 'ios' ? 'padding' : 'height'}
       style={[styles.screen, { paddingTop: insets.top }]}
     >
       <SettingsHeader title={t('supportTitle')} testID="settings-support" />

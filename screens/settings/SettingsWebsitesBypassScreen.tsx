@@ -93,7 +93,7 @@ export function SettingsWebsitesBypassScreen() {
   return (
     <KeyboardAvoidingView
       testID="settings-websites"
-      behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+      behavior={Platform.OS === 'ios' ? 'padding' : 'height'}
       style={[styles.screen, { backgroundColor: colors.background, paddingTop: insets.top }]}
     >
       <SettingsHeader title={t('websitesBypassTitle')} testID="settings-websites" />
