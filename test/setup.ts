@@ -14,6 +14,9 @@ jest.mock(
 
 jest.requireActual('react-native-reanimated').setUpTests();
 
+// The real sheet's animations cannot run under jest (reanimated's mappers walk react-native's
+// lazy exports); every test gets the stand-in, which moves and reports like the sheet.
+jest.mock('@gorhom/bottom-sheet', () => jest.requireActual('./bottomSheetStandIn'));
 jest.mock('expo-secure-store', () => jest.requireActual('./mocks/secureStore'));
 jest.mock('expo-crypto', () => {
   const { randomUUID, randomBytes } = jest.requireActual('node:crypto');
