@@ -1,5 +1,5 @@
-import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useMemo, useRef, useState } from 'react';
+import { NavigationContext } from '@react-navigation/native';
+import { useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
@@ -23,6 +23,34 @@ const BUTTON_LABEL = '#FFFFFF';
 const ignore = () => undefined;
 
 /**
+ * Runs `onFocus` each time the hosting screen comes into focus (once at mount when it is already
+ * focused); outside a navigator, once at mount.
+ */
+function useHostFocus(onFocus: () => void) {
+  const navigation = useContext(NavigationContext);
+  useEffect(() => {
+    if (!navigation) {
+      onFocus();
+      return undefined;
+    }
+    let focused = navigation.isFocused();
+    if (focused) onFocus();
+    const stopFocus = navigation.addListener('focus', () => {
+      if (focused) return;
+      focused = true;
+      onFocus();
+    });
+    const stopBlur = navigation.addListener('blur', () => {
+      focused = false;
+    });
+    return () => {
+      stopFocus();
+      stopBlur();
+    };
+  }, [navigation, onFocus]);
+}
+
+/**
  * For a signed-in account whose address is not confirmed yet: the code from the e-mail, or the
  * e-mail sent again. Every time its screen comes into focus it reloads the profile.
  */
@@ -41,7 +69,7 @@ export function EmailVerifyBanner() {
   const confirmingRef = useRef(false);
   const resendingRef = useRef(false);
 
-  useFocusEffect(
+  useHostFocus(
     useCallback(() => {
       if (!useAuthStore.getState().isAuthenticated) return;
       authApi.getProfile().then(storeReloadedProfile, ignore);

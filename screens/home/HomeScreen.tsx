@@ -14,6 +14,7 @@ import { getHomeStatusLine } from './homeStatus';
 import { useHomeConnection } from './useHomeConnection';
 import { useAppTheme } from '../../ui/theme';
 import { TrafficMeter } from '../../vpn/trafficMeter';
+import { EmailVerifyBanner } from '../auth/EmailVerifyBanner';
 import { VpnDisclosureScreen } from '../disclosure/VpnDisclosureScreen';
 import type { MainTabScreenProps } from '../navigation';
 
@@ -101,6 +102,7 @@ export function HomeScreen() {
         {state.subscriber ? null : (
           <HomeScreenHeader upgradeLabel={t('upgrade')} onPressPremium={openProfile} compact />
         )}
+        <EmailVerifyBanner />
         <HomeReconnectBanners
           t={t}
           needsMigration={state.needsMigration}

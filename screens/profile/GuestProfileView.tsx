@@ -7,6 +7,7 @@ import { CheckIcon } from './icons';
 import { i18n } from '../../i18n';
 import { ScreenContentTitle } from '../../ui/ScreenContentTitle';
 import { useAppTheme, type ThemeColors } from '../../ui/theme';
+import { EmailVerifyBanner } from '../auth/EmailVerifyBanner';
 
 const BUTTON_TEXT = '#FFFFFF';
 const BENEFITS = [
@@ -46,6 +47,7 @@ export function GuestProfileView({
       ]}
     >
       <ScreenContentTitle title={t('tabProfile')} style={styles.title} />
+      <EmailVerifyBanner />
       <View style={styles.promo}>
         <Text style={styles.promoTitle}>{t('profileGuestPromoTitle')}</Text>
         <Text style={styles.promoSubtitle}>{t('profileGuestPromoSubtitle')}</Text>

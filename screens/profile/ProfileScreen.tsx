@@ -18,6 +18,7 @@ import { useDialog } from '../../ui/dialog';
 import { getLegalUrlAutoRenewal } from '../../ui/legal';
 import { ScreenContentTitle } from '../../ui/ScreenContentTitle';
 import { useAppTheme, type ThemeColors } from '../../ui/theme';
+import { EmailVerifyBanner } from '../auth/EmailVerifyBanner';
 import type { MainTabScreenProps } from '../navigation';
 
 const MISSING_VALUE = '—';
@@ -304,6 +305,7 @@ export function ProfileScreen() {
       ]}
     >
       <ScreenContentTitle title={t('tabProfile')} style={styles.title} />
+      <EmailVerifyBanner />
       <View testID="profile-account-card" style={styles.card}>
         {rows.map((row) => (
           <View key={row.key} testID={`profile-row-${row.key}`} style={styles.row}>

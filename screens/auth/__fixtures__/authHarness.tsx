@@ -6,7 +6,7 @@ import { Text } from 'react-native';
 import { useAuthStore } from '../../../account/authStore';
 import type { DeviceContext } from '../../../account/deviceIdentity';
 import { useVerificationFlowStore } from '../../../account/verificationFlowStore';
-import { createAuthApi, toUserProfile, type UserProfile } from '../../../api/authApi';
+import { createAuthApi, toUserProfile, type AuthApi, type UserProfile } from '../../../api/authApi';
 import { createApiClient, sessionControlOf } from '../../../api/client';
 import { findUserByEmail, profileOf } from '../../../dev/backend/accounts';
 import type { FakeBackend, Fault } from '../../../dev/backend/server';
@@ -74,6 +74,8 @@ export function createFakeGoogle(ready: boolean): FakeGoogle {
 
 export interface AuthHarness {
   services: AuthServices;
+  /** The whole endpoint object the services' one is taken from (the guest sign-in too). */
+  api: AuthApi;
   google: FakeGoogle;
   /** Fails the next device-context reads while set. */
   deviceFails: { value: boolean };
@@ -100,8 +102,9 @@ export function createAuthHarness(
   });
   const google = createFakeGoogle(options.googleReady ?? false);
   const deviceFails = { value: false };
+  const api = createAuthApi(client);
   const services: AuthServices = {
-    authApi: createAuthApi(client),
+    authApi: api,
     getDeviceContext: async () => {
       if (deviceFails.value) throw new Error('secure store unavailable');
       return { ...DEVICE };
@@ -121,6 +124,7 @@ export function createAuthHarness(
   };
   return {
     services,
+    api,
     google,
     deviceFails,
     wrapper: ({ children }) => (
