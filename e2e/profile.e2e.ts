@@ -1,0 +1,304 @@
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+
+import type { BrowserContext, Page } from 'playwright-core';
+
+import { catalogText, screenshot, withE2eSession, type E2eSession } from './harness';
+import { paymentsSlice } from '../dev/backend/routes/payments';
+import {
+  SEEDED_ACCOUNTS,
+  SEEDED_PASSWORD,
+  seededUserId,
+  type SeededAccount,
+} from '../dev/backend/seed';
+
+const en = (key: string) => catalogText('en', 'common', key);
+const CONFIRM_PATH = '/payments/robokassa/confirm-success';
+
+interface AppOptions {
+  /** A seeded account to be signed in with; a guest otherwise. */
+  account?: SeededAccount;
+  theme?: 'light' | 'dark';
+  language?: string;
+  /** Taller than a phone, for a screenshot of a whole screen. */
+  tall?: boolean;
+}
+
+interface OpenedApp {
+  context: BrowserContext;
+  page: Page;
+  pageErrors: Error[];
+}
+
+/**
+ * The app in a browser context of its own, as a phone that has finished
+ * onboarding: signed in with a seeded account (its tokens and profile stored as
+ * the app stores them), or left to sign itself in as a guest.
+ */
+async function openApp(session: E2eSession, options: AppOptions = {}): Promise<OpenedApp> {
+  const storage: Record<string, string> = {
+    'onboarding-completed': JSON.stringify({ state: { hasCompletedOnboarding: true }, version: 0 }),
+    'ui-theme': JSON.stringify({
+      state: { mode: options.theme ?? 'light', themeTouched: true },
+      version: 0,
+    }),
+    'app-locale': JSON.stringify({ state: { language: options.language ?? 'en' }, version: 0 }),
+    // Accepted at an earlier start, so the home tab opens without it.
+    'vpn-service-disclosure': JSON.stringify({ state: { acceptedVersion: 1 }, version: 0 }),
+  };
+  if (options.account) {
+    const reply = await fetch(`${session.backend.url}/auth/login`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ email: SEEDED_ACCOUNTS[options.account], password: SEEDED_PASSWORD }),
+    });
+    assert.equal(reply.status, 200, `sign-in of ${options.account}`);
+    const { user, tokens } = await reply.json();
+    storage['vpn-auth-session'] = JSON.stringify({ state: { user }, version: 0 });
+    storage['secure-store:ridu_access_token'] = tokens.accessToken;
+    storage['secure-store:ridu_refresh_token'] = tokens.refreshToken;
+  }
+
+  const context = await session.browser.newContext({
+    viewport: { width: 420, height: options.tall ? 1400 : 860 },
+  });
+  const page = await context.newPage();
+  const pageErrors: Error[] = [];
+  page.on('pageerror', (error) => pageErrors.push(error));
+  // The storage is written on a blank page of the app's origin before the app first loads.
+  const blank = `${session.urls.phone}/__storage`;
+  await page.route(blank, (route) =>
+    route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>storage</title>' }),
+  );
+  await page.goto(blank);
+  await page.evaluate((entries) => {
+    localStorage.clear();
+    for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
+  }, storage);
+  await page.unroute(blank);
+  await page.goto(session.urls.phone);
+  return { context, page, pageErrors };
+}
+
+async function openProfileTab(page: Page, label = en('tabProfile')): Promise<void> {
+  await page.getByRole('tab', { name: label }).click();
+}
+
+/** Waits for the dialog with this title and gives its card. */
+async function dialogTitled(page: Page, title: string) {
+  const card = page.getByTestId('dialog-card');
+  await card.getByText(title, { exact: true }).waitFor();
+  await page.waitForTimeout(400); // let the fade-in end before a screenshot
+  return card;
+}
+
+const confirmations = (session: E2eSession) =>
+  session.backend.requests.filter((r) => r.method === 'POST' && r.path === CONFIRM_PATH);
+
+const invoices = (session: E2eSession) => [
+  ...paymentsSlice(session.backend.state).invoices.values(),
+];
+
+describe('profile and payments in the browser', () => {
+  const session = withE2eSession();
+
+  it('buys 6 months on the checkout page, and the returning tab confirms it once', async () => {
+    session().backend.reset();
+    // A guest signs in from the profile with a seeded e-mail account.
+    const { context, page, pageErrors } = await openApp(session());
+    await openProfileTab(page);
+    await page.getByRole('button', { name: en('profileGuestHasAccountLink') }).click();
+    await page.getByTestId('auth-email').fill(SEEDED_ACCOUNTS.free);
+    await page.getByTestId('auth-password').fill(SEEDED_PASSWORD);
+    await page.getByTestId('auth-primary').click();
+    await page.getByTestId('subscription-card').waitFor();
+    await page.getByText(SEEDED_ACCOUNTS.free).waitFor();
+    await screenshot(page, 'checkout-road-profile');
+
+    await page.getByTestId('plan-tile-MONTH_6').click();
+    const payLabel = en('profilePayCtaWithPrice').replace('{{price}}', en('profilePlan6mPrice'));
+    const pay = page.getByTestId('paywall-pay');
+    assert.equal(await pay.getAttribute('aria-label'), payLabel);
+    const [checkout] = await Promise.all([context.waitForEvent('page'), pay.click()]);
+
+    await checkout.waitForLoadState();
+    assert.match(checkout.url(), /\/robokassa\/checkout\?/);
+    await checkout.getByTestId('checkout-pay').waitFor();
+    await screenshot(checkout, 'checkout-page');
+    await checkout.getByTestId('checkout-pay').click();
+
+    // The checkout sends the payer back to the app, which starts afresh in that tab.
+    await checkout.waitForURL(/\/app\/robokassa-return\?/);
+    const success = await dialogTitled(checkout, en('payRobokassaSuccessTitle'));
+    await success.getByText(en('payRobokassaSuccessBody')).waitFor();
+    await screenshot(checkout, 'payment-return-success');
+    assert.equal(confirmations(session()).length, 1);
+    assert.deepEqual(
+      invoices(session()).map(({ premiumProduct, paid, confirmed }) => ({
+        premiumProduct,
+        paid,
+        confirmed,
+      })),
+      [{ premiumProduct: 'MONTH_6', paid: true, confirmed: true }],
+    );
+
+    await success.getByRole('button', { name: 'OK' }).click();
+    await checkout.getByTestId('dialog-card').waitFor({ state: 'detached' });
+    await openProfileTab(checkout);
+    await checkout.getByText(en('profileGroupSubscriber'), { exact: true }).waitFor();
+    await checkout.getByText(en('profileSubscriptionDaysLeft')).waitFor();
+    await screenshot(checkout, 'checkout-road-profile-paid');
+    assert.equal(confirmations(session()).length, 1);
+    assert.deepEqual(pageErrors.map(String), []);
+    await context.close();
+  });
+
+  it('changes nothing when the checkout is cancelled', async () => {
+    session().backend.reset();
+    const { context, page, pageErrors } = await openApp(session(), { account: 'free' });
+    await openProfileTab(page);
+    const [checkout] = await Promise.all([
+      context.waitForEvent('page'),
+      page.getByTestId('paywall-pay').click(),
+    ]);
+    await checkout.getByTestId('checkout-cancel').click();
+    await checkout.getByTestId('checkout-cancelled').waitFor();
+    await checkout.close();
+
+    // Back on the app, the profile reloads when its tab is shown again.
+    await page.getByRole('tab', { name: en('tabHome') }).click();
+    await openProfileTab(page);
+    await page.getByText(en('profileSubscriptionNoActiveBody')).waitFor();
+    await page.waitForLoadState('networkidle');
+    assert.equal(confirmations(session()).length, 0);
+    assert.deepEqual(
+      invoices(session()).map(({ paid, cancelled }) => ({ paid, cancelled })),
+      [{ paid: false, cancelled: true }],
+    );
+    assert.equal(await page.getByText(en('profileGroupRegistered'), { exact: true }).count(), 1);
+    assert.deepEqual(pageErrors.map(String), []);
+    await context.close();
+  });
+
+  it('takes the monthly subscription after its notice', async () => {
+    session().backend.reset();
+    const { context, page, pageErrors } = await openApp(session(), { account: 'monthly' });
+    await openProfileTab(page);
+    await page.getByText(en('paywallSubscriptionGroup'), { exact: true }).waitFor();
+    await page.getByTestId('paywall-pay').click();
+    const notice = await dialogTitled(page, en('subscriptionMonthlyTitle'));
+    await notice.getByText(SEEDED_ACCOUNTS.monthly, { exact: false }).waitFor();
+    await screenshot(page, 'subscription-notice');
+
+    const [checkout] = await Promise.all([
+      context.waitForEvent('page'),
+      notice.getByRole('button', { name: en('subscriptionOpenRobokassa') }).click(),
+    ]);
+    assert.match(checkout.url(), /\/robokassa\/subscription\?/);
+    await checkout.getByTestId('checkout-pay').click();
+    const success = await dialogTitled(checkout, en('payRobokassaSuccessTitle'));
+    await success.getByRole('button', { name: 'OK' }).click();
+    await checkout.getByTestId('dialog-card').waitFor({ state: 'detached' });
+
+    await openProfileTab(checkout);
+    await checkout.getByRole('button', { name: en('cancelSubscriptionTitle') }).waitFor();
+    await screenshot(checkout, 'subscription-road-profile');
+    assert.equal(confirmations(session()).length, 1);
+    assert.deepEqual(pageErrors.map(String), []);
+    await context.close();
+  });
+
+  it('offers a guest Premium and the ways to sign in', async () => {
+    session().backend.reset();
+    const { context, page, pageErrors } = await openApp(session());
+    await openProfileTab(page);
+    await page.getByTestId('guest-profile').waitFor();
+    await page.getByTestId('guest-plan-MONTH_6').getByText(en('profileBestValue')).waitFor();
+    await screenshot(page, 'guest-offer');
+    await page.getByRole('button', { name: en('payRobokassaCtaGuest') }).click();
+    await page.getByText(en('profileGuestSignInScreenTitle')).first().waitFor();
+    assert.deepEqual(pageErrors.map(String), []);
+    await context.close();
+  });
+
+  /** Each purchase state: the account that shows it, and what marks it on the screen. */
+  const STATES: [string, AppOptions['account'], string][] = [
+    ['new', 'free', en('profileSubscriptionNoActiveBody')],
+    ['one-time-active', 'paid', en('profileSubscriptionDaysLeft')],
+    ['recurring-active', 'monthly', en('cancelSubscriptionTitle')],
+    ['family', 'familyMember', en('profileSubscriptionFamilyAccessTitle')],
+    ['guest', undefined, en('profileGuestPromoTitle')],
+  ];
+  /** No seeded account pays monthly: the monthly one is given a running subscription. */
+  function makeMonthlyRecurring() {
+    const user = session().backend.state.users.get(seededUserId('monthly'))!;
+    user.userGroup = 'SUBSCRIBER';
+    user.profile.hasActiveRecurringSubscription = true;
+    user.profile.subscriptions = [
+      {
+        plan: 'PREMIUM',
+        status: 'active',
+        expiresAt: new Date(Date.now() + 19.5 * 86_400_000).toISOString(),
+        isRecurring: true,
+      },
+    ];
+  }
+  for (const theme of ['light', 'dark'] as const) {
+    it(`shows each purchase state in the ${theme} palette`, async () => {
+      session().backend.reset();
+      makeMonthlyRecurring();
+      for (const [name, account, marker] of STATES) {
+        const { context, page, pageErrors } = await openApp(session(), {
+          account,
+          theme,
+          tall: true,
+        });
+        await openProfileTab(page);
+        await page.getByText(marker, { exact: true }).first().waitFor();
+        await page.waitForLoadState('networkidle');
+        await screenshot(page, `profile-${name}-${theme}`);
+        const background = await page
+          .getByTestId(account ? 'profile-screen' : 'guest-profile')
+          .evaluate((el) => getComputedStyle(el).backgroundColor);
+        assert.equal(background, theme === 'dark' ? 'rgb(18, 18, 18)' : 'rgb(248, 249, 250)');
+        assert.deepEqual(pageErrors.map(String), [], name);
+        await context.close();
+      }
+    });
+  }
+
+  it('lays the prices of the Arabic plan picker out left to right', async () => {
+    session().backend.reset();
+    const { context, page, pageErrors } = await openApp(session(), {
+      account: 'free',
+      language: 'ar',
+    });
+    await openProfileTab(page, catalogText('ar', 'common', 'tabProfile'));
+    const tile = page.getByTestId('plan-tile-MONTH_6');
+    await tile.waitFor();
+    assert.equal(await page.evaluate(() => document.documentElement.dir), 'rtl');
+    await screenshot(page, 'profile-plan-picker-ar');
+
+    // Where the first digit and the rouble sign of "1 500 ₽" are drawn.
+    // (No named functions inside: the page gets the function's source as it stands.)
+    const order = await tile.evaluate((root) => {
+      const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+        const text = node.textContent ?? '';
+        if (!text.replace(/[\u2066-\u2069]/g, '').startsWith('1 500')) continue;
+        const [one, rouble] = [text.indexOf('1'), text.indexOf('₽')].map((index) => {
+          const range = document.createRange();
+          range.setStart(node!, index);
+          range.setEnd(node!, index + 1);
+          return range.getBoundingClientRect().left;
+        });
+        return { one, rouble };
+      }
+      return null;
+    });
+    assert.ok(order, 'the 6-month price is on its tile');
+    assert.ok(order.one < order.rouble, `"1" at ${order.one} is left of "₽" at ${order.rouble}`);
+    assert.deepEqual(pageErrors.map(String), []);
+    await context.close();
+  });
+});
