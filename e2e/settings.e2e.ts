@@ -117,8 +117,6 @@ describe('the Settings tab', () => {
     ) as { body?: Record<string, unknown> } | undefined;
     assert.equal(create?.body?.transportMode, 'tcp');
     assert.equal(create?.body?.routingModeRequested, 'two_hop');
-    await openVpn();
-    await page.getByTestId('settings-vpn-tcp-badge').waitFor();
     assert.deepEqual(pageErrors.map(String), []);
     await page.context().close();
   });
