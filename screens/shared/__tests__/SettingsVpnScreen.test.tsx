@@ -57,7 +57,6 @@ function permissionStandIn(apiLevel: number, { granted = false, answer = true } 
   return { check, request, answer: () => release?.() };
 }
 
-
 async function renderScreen(props: { hideNotificationControls?: boolean } = {}) {
   const view = await renderWithProviders(<SettingsVpnScreen {...props} />, {
     routeName: 'SettingsVpn',
