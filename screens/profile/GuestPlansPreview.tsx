@@ -2,7 +2,7 @@ import { useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { ltr } from './ltr';
+import { ltr } from '../../ui/ltr';
 import { getPlanDefs } from './plans';
 import { i18n } from '../../i18n';
 import { useAppTheme, type ThemeColors } from '../../ui/theme';

@@ -2,7 +2,7 @@ import { useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { ltr } from './ltr';
+import { ltr } from '../../ui/ltr';
 import {
   getPlanDefs,
   initialPlanSlug,

@@ -1,6 +1,6 @@
 import { Pressable, Text, View } from 'react-native';
 
-import { ltr } from './ltr';
+import { ltr } from '../../ui/ltr';
 import type { PaywallStyles } from './PaywallPicker';
 import type { PlanDef, Translate } from './plans';
 import type { PremiumProduct } from '../../api/paymentsApi';

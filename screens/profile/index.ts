@@ -22,4 +22,4 @@ export {
   tryBeginRobokassaConfirm,
 } from './robokassaReturnLink';
 export { useRobokassaReturnLink } from './useRobokassaReturnLink';
-export { ltr } from './ltr';
+export { ltr } from '../../ui/ltr';

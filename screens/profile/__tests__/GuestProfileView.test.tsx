@@ -5,7 +5,7 @@ import { i18n } from '../../../i18n';
 import { renderWithProviders } from '../../../test/renderWithProviders';
 import { lightColors } from '../../../ui/theme';
 import { GuestProfileView } from '../GuestProfileView';
-import { ltr } from '../ltr';
+import { ltr } from '../../../ui/ltr';
 
 const en = (key: string, options?: Record<string, unknown>) =>
   i18n.t(key, { ns: 'common', lng: 'en', ...options });

@@ -2,7 +2,7 @@ import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import { i18n } from '../../../i18n';
 import { renderWithProviders } from '../../../test/renderWithProviders';
-import { ltr } from '../ltr';
+import { ltr } from '../../../ui/ltr';
 import type { PurchaseState } from '../purchaseState';
 import { SubscriptionCard, type SubscriptionCardProps } from '../SubscriptionCard';
 
