@@ -6,16 +6,13 @@ import { SettingsAppsBypassScreen } from './SettingsAppsBypassScreen';
 import { SettingsDiagnosticsScreen } from './SettingsDiagnosticsScreen';
 import { SettingsFamilyScreen } from './SettingsFamilyScreen';
 import { SettingsMainScreen } from './SettingsMainScreen';
-import { settingsRoutePlaceholder } from './SettingsRoutePlaceholder';
 import { SettingsSupportScreen } from './SettingsSupportScreen';
+import { SettingsTvLoginScreen } from './SettingsTvLoginScreen';
 import { SettingsWebsitesBypassScreen } from './SettingsWebsitesBypassScreen';
 import type { SettingsStackParamList } from '../navigation';
 import { SettingsVpnScreen } from '../shared/SettingsVpnScreen';
 
 const Stack = createNativeStackNavigator<SettingsStackParamList>();
-
-// Until their own screens land.
-const SettingsTvLoginScreen = settingsRoutePlaceholder('tvLoginTitle');
 
 function PhoneVpnSettings() {
   return <SettingsVpnScreen />;

@@ -62,7 +62,7 @@ beforeEach(async () => {
 async function openScreen(options: { wait?: boolean } = {}) {
   const view = await renderWithProviders(<SettingsFamilyScreen />, {
     routeName: 'SettingsFamily',
-    routes: ['SettingsMain'],
+    routes: ['SettingsMain', 'SettingsSupport'],
     initialRouteName: 'SettingsMain',
     wrapper: h.wrapper,
   });
@@ -168,19 +168,29 @@ describe('opening the screen', () => {
     expect(seats()).toBe('0/1');
   });
 
-  it('changes nothing once the screen has closed before the profile arrives', async () => {
-    h.signInSeeded('familyOwner');
-    const stored = { id: OWNER, email: 'owner@nalvo.example', subscriptions: [] };
-    useAuthStore.getState().setUser(stored);
-    backend().faults.set('GET /users/me', { delayMs: 200, times: 1 });
-    const view = await openScreen({ wait: false });
-    await act(async () => view.navigationRef.goBack());
-    await settle(350);
-    expect(onMainScreen()).toBe(true);
-    expect(view.navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(['SettingsMain']);
-    expect(useAuthStore.getState().user).toEqual(stored);
-    expect(familyCalls()).toEqual([]);
-  });
+  test.each<[string, 'familyOwner' | 'free', string, object]>([
+    ['an owner', 'familyOwner', OWNER, {}],
+    ['an account that would be sent back', 'free', seededUserId('free'), {}],
+    ['a profile request that fails', 'familyOwner', OWNER, { status: 500, body: {} }],
+  ])(
+    'changes nothing once the screen has closed before the profile arrives: %s',
+    async (_case, account, userId, fault) => {
+      h.signInSeeded(account);
+      const stored = { id: userId, email: 'stale@nalvo.example', subscriptions: [] };
+      useAuthStore.getState().setUser(stored);
+      backend().faults.set('GET /users/me', { delayMs: 200, times: 1, ...fault });
+      const view = await openScreen({ wait: false });
+      await act(async () => view.navigationRef.goBack());
+      await act(async () => view.navigationRef.navigate('SettingsSupport'));
+      await settle(350);
+      expect(view.navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual([
+        'SettingsMain',
+        'SettingsSupport',
+      ]);
+      expect(useAuthStore.getState().user).toEqual(stored);
+      expect(familyCalls()).toEqual([]);
+    },
+  );
 });
 
 describe('the owner view', () => {

@@ -38,7 +38,7 @@ describe('SettingsStackNavigator', () => {
     ['SettingsAppsBypass', 'settings-apps', undefined],
     ['SettingsWebsitesBypass', 'settings-websites', undefined],
     ['SettingsFamily', 'settings-family', undefined],
-    ['SettingsTvLogin', 'settings-placeholder-SettingsTvLogin', { initialUserCode: 'ABCD1234' }],
+    ['SettingsTvLogin', 'settings-tv-login', undefined],
     ['SettingsAccount', 'settings-account', undefined],
     ['SettingsActiveSessions', 'settings-sessions', undefined],
     ['SettingsSupport', 'settings-support', undefined],
