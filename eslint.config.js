@@ -25,12 +25,7 @@ const PRODUCTION_FOLDERS = [
 ];
 
 // What both front-ends mount, besides ui/ and vpn/ (relative to screens/).
-const SHARED_SCREEN_PLACES = [
-  './AppProviders.tsx',
-  './RootPlaceholder.tsx',
-  './shared',
-  './settings/SettingsVpnScreen.tsx',
-];
+const SHARED_SCREEN_PLACES = ['./AppProviders.tsx', './shared'];
 
 module.exports = defineConfig([
   expoConfig,

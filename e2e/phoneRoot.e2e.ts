@@ -1,0 +1,190 @@
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { catalogText, openPage, screenshot, withE2eSession, type E2eSession } from './harness';
+
+const PHONE = { width: 412, height: 915 };
+const DARK_THEME = JSON.stringify({ state: { mode: 'dark', themeTouched: true }, version: 0 });
+const GUEST_ROUTE = 'POST /auth/guest';
+const common = (key: string) => catalogText('en', 'common', key);
+
+const guestSignIns = (session: E2eSession) =>
+  session.backend.requests.filter((r) => r.method === 'POST' && r.path === '/auth/guest');
+
+/** The splash stays while the backend takes its time with the guest sign-in. */
+function slowGuestSignIn(session: E2eSession) {
+  session.backend.faults.set(GUEST_ROUTE, { delayMs: 1500, times: 1 });
+}
+
+async function onboardingSlides(page: Page, name: string) {
+  const next = page.getByTestId('onboarding-next');
+  for (const slide of ['1', '2', '3']) {
+    await page.getByTestId(`onboarding-slide-${slide}`).waitFor();
+    await page.waitForTimeout(500); // the pager and the dots come to rest
+    await screenshot(page, `${name}-onboarding-${slide}`);
+    await next.click();
+  }
+}
+
+/** The Home tab asks for the VPN notice by itself on a first start; "Not now" leaves it. */
+async function declineDisclosure(page: Page) {
+  await page.getByTestId('vpn-disclosure').waitFor();
+  // English in every language that leaves the notice untranslated.
+  await page
+    .getByRole('button', { name: catalogText('en', 'home', 'vpnDisclosureDecline') })
+    .click();
+  await page.getByTestId('vpn-disclosure').waitFor({ state: 'hidden' });
+}
+
+async function tabsShown(page: Page) {
+  for (const key of ['tabHome', 'tabProfile', 'tabSettings']) {
+    await page.getByRole('tab', { name: common(key) }).waitFor();
+  }
+}
+
+describe('the phone root in the browser', () => {
+  const session = withE2eSession();
+
+  for (const mode of ['light', 'dark'] as const) {
+    it(`first start in ${mode}: one guest sign-in, splash, three slides, then Home; a reload keeps the session`, async () => {
+      session().backend.reset();
+      slowGuestSignIn(session());
+      const { page, pageErrors, foreignRequests } = await openPage(
+        session(),
+        session().urls.phone,
+        {
+          viewport: PHONE,
+          localStorage: mode === 'dark' ? { 'ui-theme': DARK_THEME } : undefined,
+        },
+      );
+      await page.getByTestId('splash-wordmark').waitFor();
+      await page.waitForTimeout(700); // the entrance animation ends
+      await screenshot(page, `phone-${mode}-splash`);
+
+      await onboardingSlides(page, `phone-${mode}`);
+      await tabsShown(page);
+      assert.equal(
+        await page.getByRole('tab', { name: common('tabHome') }).getAttribute('aria-selected'),
+        'true',
+      );
+      await declineDisclosure(page);
+      await page.waitForTimeout(500);
+      await screenshot(page, `phone-${mode}-main`);
+
+      const [signIn] = guestSignIns(session());
+      assert.equal(guestSignIns(session()).length, 1);
+      assert.deepEqual(Object.keys(signIn.body as object).sort(), ['fingerprint', 'platform']);
+      assert.equal((signIn.body as { platform: string }).platform, 'android');
+
+      // The session, the guest secret and the fingerprint are kept by the web secure store.
+      const kept = await page.evaluate(() =>
+        Object.keys(window.localStorage).filter((key) => key.startsWith('secure-store:')),
+      );
+      for (const key of ['ridu_access_token', 'ridu_refresh_token', 'ridu_guest_device_secret']) {
+        assert.ok(kept.includes(`secure-store:${key}`), `${key} kept (${kept.join(', ')})`);
+      }
+
+      await page.reload();
+      await tabsShown(page);
+      assert.equal(await page.getByTestId('onboarding-screen').count(), 0);
+      await page.waitForTimeout(1000);
+      assert.equal(guestSignIns(session()).length, 1, 'no second guest sign-in after a reload');
+      assert.deepEqual(pageErrors.map(String), []);
+      assert.deepEqual(foreignRequests, []);
+      await page.context().close();
+    });
+  }
+
+  it('a backend refusing guest sign-in: five attempts, then the connection error; Retry starts again', async () => {
+    session().backend.reset();
+    session().backend.faults.set(GUEST_ROUTE, {
+      status: 503,
+      body: { statusCode: 503, message: 'Service Unavailable' },
+    });
+    // Both palettes at once, so the fifteen seconds of attempts are waited for once.
+    const pages = await Promise.all(
+      (['light', 'dark'] as const).map(async (mode) => ({
+        mode,
+        watched: await openPage(session(), session().urls.phone, {
+          viewport: PHONE,
+          localStorage: mode === 'dark' ? { 'ui-theme': DARK_THEME } : undefined,
+        }),
+      })),
+    );
+    for (const { mode, watched } of pages) {
+      const { page } = watched;
+      await page.getByText(common('connectionErrorTitle')).waitFor({ timeout: 40000 });
+      await page.getByText(common('navConnectionFailed')).waitFor();
+      await page.getByText(common('connectionErrorBody')).waitFor();
+      await screenshot(page, `phone-${mode}-connection-error`);
+    }
+    assert.equal(guestSignIns(session()).length, 10, 'five attempts on each page');
+
+    session().backend.faults.delete(GUEST_ROUTE);
+    const { page, pageErrors } = pages[0].watched;
+    await page.getByRole('button', { name: common('connectionRetryCta') }).click();
+    await page.getByTestId('onboarding-screen').waitFor();
+    assert.equal(guestSignIns(session()).length, 11);
+    assert.deepEqual(pageErrors.map(String), []);
+    for (const { watched } of pages) await watched.page.context().close();
+  });
+
+  it('onboarding in Arabic mirrors the layout', async () => {
+    session().backend.reset();
+    const { page, pageErrors } = await openPage(session(), session().urls.phone, {
+      viewport: PHONE,
+      localStorage: { 'app-locale': JSON.stringify({ state: { language: 'ar' }, version: 0 }) },
+    });
+    await page.getByTestId('onboarding-slide-1').waitFor({ timeout: 15000 });
+    await page.getByText(catalogText('ar', 'onboarding', 'slide1Title'), { exact: true }).waitFor();
+    assert.equal(await page.evaluate(() => document.documentElement.dir), 'rtl');
+    await onboardingSlides(page, 'phone-ar');
+    await page.getByRole('tab', { name: catalogText('ar', 'common', 'tabHome') }).waitFor();
+    await declineDisclosure(page);
+    await page.waitForTimeout(500);
+    await screenshot(page, 'phone-ar-main');
+    assert.deepEqual(pageErrors.map(String), []);
+    await page.context().close();
+  });
+
+  it('opened at a reset address after the onboarding, and at a pairing address once signed in', async () => {
+    session().backend.reset();
+    const { page, pageErrors } = await openPage(
+      session(),
+      `${session().urls.phone}/app/reset-password-return?token=reset%2Dtoken-1`,
+      { viewport: PHONE },
+    );
+    await page.getByTestId('onboarding-next').waitFor({ timeout: 15000 });
+    for (let slide = 0; slide < 3; slide += 1) {
+      await page.getByTestId('onboarding-next').click();
+      await page.waitForTimeout(400);
+    }
+    // The reset form of the e-mail screen, over the tabs (the Home tab's first notice above it).
+    await page.getByTestId('auth-reset-form').waitFor();
+    await declineDisclosure(page);
+    await page.getByTestId('auth-reset-form').waitFor({ state: 'visible' });
+    await screenshot(page, 'phone-light-reset-link');
+
+    await page.goto(`${session().urls.phone}/tv-pair?code=ABCD-1234`);
+    // The TV sign-in approval of the settings (a guest is offered a subscription there).
+    // Home's notice comes up again at this start, above the approval.
+    await declineDisclosure(page);
+    await page
+      .locator(
+        '[data-testid="settings-tv-login"]:visible, [data-testid="settings-placeholder-SettingsTvLogin"]:visible',
+      )
+      .first()
+      .waitFor();
+    await page.getByRole('tab', { name: common('tabSettings') }).waitFor();
+    assert.equal(
+      await page.getByRole('tab', { name: common('tabSettings') }).getAttribute('aria-selected'),
+      'true',
+    );
+    await screenshot(page, 'phone-light-pairing-link');
+    assert.equal(guestSignIns(session()).length, 1);
+    assert.deepEqual(pageErrors.map(String), []);
+    await page.context().close();
+  });
+});
