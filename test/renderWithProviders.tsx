@@ -14,6 +14,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { DialogProvider } from '../ui/dialog';
 import { buildNavigationTheme, getColorsForMode, useThemeStore } from '../ui/theme';
+import { VpnServicesProvider, type VpnServices } from '../vpn/services';
 
 /** Where the rendered element sits in the navigation tree. */
 export type TestNavigation =
@@ -40,6 +41,8 @@ export interface ProvidersOptions {
   initialRouteName?: string;
   /** Extra providers inside the dialog service (for a test's own context). */
   wrapper?: ComponentType<{ children: ReactNode }>;
+  /** Replaces some of the engine's services; the others stay the app's own. */
+  services?: Partial<VpnServices>;
 }
 
 const Stack = createNativeStackNavigator<Record<string, object | undefined>>();
@@ -124,6 +127,9 @@ function buildTree(element: ReactElement, options: ProvidersOptions, setup: Setu
     content = <ThemedContainer navigationRef={setup.navigationRef}>{content}</ThemedContainer>;
   }
   if (Extra) content = <Extra>{content}</Extra>;
+  if (options.services) {
+    content = <VpnServicesProvider services={options.services}>{content}</VpnServicesProvider>;
+  }
   return (
     <QueryClientProvider client={setup.queryClient}>
       <SafeAreaProvider>

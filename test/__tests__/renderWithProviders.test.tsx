@@ -5,6 +5,7 @@ import { Button, Text } from 'react-native';
 
 import { useDialog } from '../../ui/dialog';
 import { getColorsForMode, useThemeStore } from '../../ui/theme';
+import { useVpnServices } from '../../vpn/services';
 import { renderHookWithProviders, renderWithProviders } from '../renderWithProviders';
 
 function Probe() {
@@ -55,5 +56,14 @@ describe('renderWithProviders', () => {
     const second = await renderHookWithProviders(useCounted);
     await waitFor(() => expect(second.result.current.data).toBe(2));
     expect(first.queryClient).not.toBe(second.queryClient);
+  });
+
+  it('replaces the engine services it is given and keeps the others', async () => {
+    const list = async () => ({ packageNames: ['org.example.kept'] }) as never;
+    const { result } = await renderHookWithProviders(() => useVpnServices(), {
+      services: { splitTunnelDefaults: { list, setRemoteDefaultPackageNames: () => undefined } },
+    });
+    expect(result.current.splitTunnelDefaults.list).toBe(list);
+    expect(typeof result.current.connect).toBe('object');
   });
 });
