@@ -1,6 +1,6 @@
 import Eye from 'lucide-react-native/icons/eye';
 import EyeOff from 'lucide-react-native/icons/eye-off';
-import { forwardRef } from 'react';
+import { forwardRef, useState } from 'react';
 import {
   ActivityIndicator,
   Pressable,
@@ -12,6 +12,7 @@ import {
 } from 'react-native';
 
 import { ON_PRIMARY, type AuthStyles } from './authStyles';
+import { fieldTextStyle } from './fieldTextStyle';
 import { GoogleIcon } from './GoogleIcon';
 import type { ThemeColors } from '../../ui/theme';
 
@@ -26,18 +27,33 @@ export interface AuthFieldProps extends Omit<TextInputProps, 'style' | 'placehol
 
 /** A text field in the card colour with its error text below. */
 export const AuthField = forwardRef<TextInput, AuthFieldProps>(function AuthField(
-  { styles, colors, error, reveal, editable = true, testID, ...input },
+  { styles, colors, error, reveal, editable = true, testID, onFocus, onBlur, ...input },
   ref,
 ) {
+  const [focused, setFocused] = useState(false);
   return (
     <View style={styles.field}>
-      <View style={[styles.inputRow, error ? styles.inputRowError : null]}>
+      <View
+        style={[
+          styles.inputRow,
+          focused ? styles.inputRowFocused : null,
+          error ? styles.inputRowError : null,
+        ]}
+      >
         <TextInput
           ref={ref}
           testID={testID}
           editable={editable}
           placeholderTextColor={colors.textSecondary}
-          style={[styles.input, editable ? null : styles.inputReadOnly]}
+          style={[styles.input, fieldTextStyle(), editable ? null : styles.inputReadOnly]}
+          onFocus={(event) => {
+            setFocused(true);
+            onFocus?.(event);
+          }}
+          onBlur={(event) => {
+            setFocused(false);
+            onBlur?.(event);
+          }}
           {...input}
         />
         {reveal ? (

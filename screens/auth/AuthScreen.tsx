@@ -52,7 +52,7 @@ export function AuthScreen() {
                 testID="auth-leave-flow"
                 style={styles.headerBack}
               >
-                <DirectionalChevron direction="back" color={colors.primary} />
+                <DirectionalChevron direction="back" color={colors.text} />
               </Pressable>
             ),
           }

@@ -3,6 +3,7 @@ import { useCallback, useContext, useEffect, useMemo, useRef, useState } from 'r
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { fieldTextStyle } from './fieldTextStyle';
 import { storeReloadedProfile, useAuthServices } from './services';
 import { CODE_LENGTH, keepCodeDigits } from './validation';
 import { useAuthStore } from '../../account/authStore';
@@ -145,7 +146,7 @@ export function EmailVerifyBanner() {
           maxLength={CODE_LENGTH}
           returnKeyType="go"
           onSubmitEditing={() => void confirm()}
-          style={styles.input}
+          style={[styles.input, fieldTextStyle()]}
         />
         <Pressable
           accessibilityRole="button"

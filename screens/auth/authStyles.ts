@@ -25,6 +25,7 @@ export function createStyles(colors: ThemeColors) {
       borderColor: colors.border,
       backgroundColor: colors.card,
     },
+    inputRowFocused: { borderColor: colors.primary },
     inputRowError: { borderColor: colors.error },
     input: {
       flex: 1,
@@ -74,7 +75,7 @@ export function createStyles(colors: ThemeColors) {
     links: { gap: 4 },
     disabled: { opacity: DISABLED_OPACITY },
     pressed: { opacity: 0.7 },
-    headerBack: { paddingHorizontal: 8, paddingVertical: 6 },
+    headerBack: { paddingHorizontal: 8, paddingVertical: 6, marginHorizontal: 4 },
   });
 }
 
