@@ -18,8 +18,13 @@ function webBaseUrl(env) {
 module.exports = () => ({
   name: 'Nalvo VPN',
   slug: 'nalvo-vpn',
-  // "nalvo" for the payment return; the password-reset mails link with "ostrivane://reset-password".
-  scheme: ['nalvo', 'ostrivane'],
+  // "nalvo" for the payment return; the password-reset mails link with "ostrivane://reset-password";
+  // Google sign-in returns to "<GOOGLE_REDIRECT_SCHEME>:/oauthredirect" when the build names one.
+  scheme: [
+    'nalvo',
+    'ostrivane',
+    ...(process.env.GOOGLE_REDIRECT_SCHEME ? [process.env.GOOGLE_REDIRECT_SCHEME] : []),
+  ],
   version: '1.0.0',
   orientation: 'default',
   userInterfaceStyle: 'automatic',
