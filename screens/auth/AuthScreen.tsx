@@ -8,7 +8,6 @@ import { createStyles, type AuthStyles } from './authStyles';
 import { SessionRevokedBanner } from './SessionRevokedBanner';
 import { useAuthForm, type AuthForm } from './useAuthForm';
 import { useGoogleLogin, type GoogleLogin } from './useGoogleLogin';
-import { CODE_LENGTH } from './validation';
 import { i18n } from '../../i18n';
 import { useLocaleStore } from '../../i18n/localeStore';
 import { useAppTheme, type ThemeColors } from '../../ui/theme';
@@ -338,7 +337,6 @@ function CodeView({ form, google, styles, colors, t }: FormProps) {
         keyboardType="number-pad"
         autoComplete="one-time-code"
         textContentType="oneTimeCode"
-        maxLength={CODE_LENGTH}
         editable={!form.busy}
         returnKeyType="go"
         onSubmitEditing={() => void form.submitCode()}

@@ -143,7 +143,6 @@ export function EmailVerifyBanner() {
           keyboardType="number-pad"
           autoComplete="one-time-code"
           textContentType="oneTimeCode"
-          maxLength={CODE_LENGTH}
           returnKeyType="go"
           onSubmitEditing={() => void confirm()}
           style={[styles.input, fieldTextStyle()]}
