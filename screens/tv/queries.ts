@@ -9,6 +9,14 @@ import { VPN_QUERY_KEYS } from '../../vpn/queries';
 export const TV_USAGE_REFRESH_MS = 15000;
 
 /**
+ * A reply (or a failure) has come once. A refetch of a query that holds no
+ * data goes back to pending, so pending alone would close the gate again at
+ * every retry of a failing read (and at every new reader of it).
+ */
+const answered = (query: { dataUpdatedAt: number; errorUpdatedAt: number }) =>
+  query.dataUpdatedAt > 0 || query.errorUpdatedAt > 0;
+
+/**
  * The device fingerprint and a free account's usage, as the TV root's gate
  * and the TV home screen share them. For an account that is not free both
  * queries stay off.
@@ -33,8 +41,9 @@ export function useTvFreeUsage() {
   return {
     free,
     fingerprint,
-    /** Either query is still fetching its first result. */
-    loading: free && (fingerprintQuery.isLoading || usageQuery.isLoading),
+    /** Either query is still waiting for its first answer. */
+    loading:
+      free && (!answered(fingerprintQuery) || (fingerprint !== null && !answered(usageQuery))),
     limitReached: free && usageQuery.data?.limitReached === true,
     usage: usageQuery.data,
   };

@@ -96,9 +96,9 @@ afterEach(async () => {
 
 describe('the usage gate', () => {
   it('a paid account reads no usage and goes straight to the navigator', async () => {
-    const { services } = servicesWith({});
+    // The home screen reads the fingerprint for its connection list; the gate waits for nothing.
+    const { services } = servicesWith({ fingerprint: () => new Promise(() => undefined) });
     await showSignedIn(PAID, services);
-    expect(services.getDeviceFingerprint).not.toHaveBeenCalled();
     expect(services.getUsage).not.toHaveBeenCalled();
     expect(screen.queryByTestId('tv-usage-gate-loading')).toBeNull();
     expect(screen.getByTestId('tv-home')).toBeTruthy();
