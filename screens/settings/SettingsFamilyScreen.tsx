@@ -41,8 +41,11 @@ import { i18n } from '../../i18n';
 import { useDialog } from '../../ui/dialog';
 import { useAppTheme, type ThemeColors } from '../../ui/theme';
 import { storeProfileOfSession } from '../profile/services';
+import { isLayoutRtl } from '../shared/isLayoutRtl';
 
 const MISSING = '—';
+
+const layoutDirectionOf = (): TextStyle => ({ writingDirection: isLayoutRtl() ? 'rtl' : 'ltr' });
 
 /**
  * Family sharing: the owner of a paid plan adds, removes and serves members; a member sees
@@ -127,6 +130,9 @@ export function SettingsFamilyScreen() {
     };
   }, [entryCheck]);
 
+  // Addresses and the seat count hold no letters of the layout's script: without a direction of
+  // their own they would line up on the left of a right-to-left screen.
+  const paragraph = layoutDirectionOf();
   const paid = hasActivePersonalPaidSubscription(user);
   const member = isActiveFamilyShareMember(user);
   const title = member && !paid ? t('familyMemberScreenTitle') : t('familyAccess');
@@ -273,7 +279,7 @@ export function SettingsFamilyScreen() {
         <Text accessibilityRole="header" style={styles.cardTitle}>
           {t('familyLimits')}
         </Text>
-        <Text testID="family-seats" style={styles.seats}>
+        <Text testID="family-seats" style={[styles.seats, paragraph]}>
           {seatLine}
         </Text>
         <View style={styles.addRow}>
@@ -322,7 +328,9 @@ export function SettingsFamilyScreen() {
                 testID={`family-member-${entry.userId}`}
                 style={styles.memberRow}
               >
-                <Text style={styles.memberName}>{entry.email ?? String(entry.userId)}</Text>
+                <Text style={[styles.memberName, paragraph]}>
+                  {entry.email ?? String(entry.userId)}
+                </Text>
                 <Text style={styles.memberMeta}>
                   {t('familyMemberMeta', {
                     devices: entry.devicesCount,
@@ -370,7 +378,7 @@ export function SettingsFamilyScreen() {
         {t('familyMemberScreenTitle')}
       </Text>
       <Text style={styles.body}>{t('familyMemberInviteeIntro')}</Text>
-      <Text testID="family-owner-email" style={styles.ownerEmail}>
+      <Text testID="family-owner-email" style={[styles.ownerEmail, paragraph]}>
         {user?.family?.ownerEmail || MISSING}
       </Text>
       <Text style={styles.note}>{t('familyMemberInviteeNote')}</Text>
