@@ -22,6 +22,7 @@ const stored = (state: object) => JSON.stringify({ state, version: 0 });
 async function openPhone(
   session: E2eSession,
   account: SeededAccount = 'paid',
+  look: { theme?: 'light' | 'dark'; language?: string } = {},
 ): Promise<WatchedPage> {
   const reply = await fetch(`${session.backend.url}/auth/login`, {
     method: 'POST',
@@ -33,8 +34,8 @@ async function openPhone(
   const watched = await openPage(session, session.urls.phone, {
     localStorage: {
       'onboarding-completed': stored({ hasCompletedOnboarding: true }),
-      'ui-theme': stored({ mode: 'light', themeTouched: true }),
-      'app-locale': stored({ language: 'en' }),
+      'ui-theme': stored({ mode: look.theme ?? 'light', themeTouched: true }),
+      'app-locale': stored({ language: look.language ?? 'en' }),
       'vpn-service-disclosure': stored({ acceptedVersion: 1 }),
       'vpn-auth-session': stored({ user }),
       'secure-store:ridu_access_token': tokens.accessToken,
@@ -136,6 +137,34 @@ describe('pairing a TV from the phone', () => {
       assert.deepEqual(watched.pageErrors.map(String), []);
       assert.deepEqual(watched.foreignRequests, []);
       await watched.page.context().close();
+    }
+  });
+
+  it('the preview of a TV in the dark palette and right to left in Arabic', async () => {
+    session().backend.reset();
+    const created = await fetch(`${session().backend.url}/auth/device/code`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({
+        fingerprint: 'e2e-living-room-tv-01',
+        platform: 'androidTv',
+        deviceModel: 'Bravia 4K',
+      }),
+    });
+    const { userCode } = await created.json();
+    for (const [theme, language] of [
+      ['dark', 'en'],
+      ['light', 'ar'],
+    ] as const) {
+      const phone = await openPhone(session(), 'paid', { theme, language });
+      await lookUpOnPhone(phone.page, userCode);
+      await phone.page
+        .getByTestId('tv-login-preview')
+        .getByText(/Bravia 4K/)
+        .waitFor();
+      await screenshot(phone.page, `pairing-phone-preview-${theme}-${language}`);
+      assert.deepEqual(phone.pageErrors.map(String), []);
+      await phone.page.context().close();
     }
   });
 
