@@ -6,12 +6,19 @@ import { Text } from 'react-native';
 import { useAuthStore } from '../../../account/authStore';
 import type { DeviceContext } from '../../../account/deviceIdentity';
 import { useVerificationFlowStore } from '../../../account/verificationFlowStore';
-import { createAuthApi, toUserProfile, type AuthApi, type UserProfile } from '../../../api/authApi';
+import { createAuthApi, type AuthApi, type UserProfile } from '../../../api/authApi';
 import { createApiClient, sessionControlOf } from '../../../api/client';
-import { findUserByEmail, profileOf } from '../../../dev/backend/accounts';
+import { findUserByEmail } from '../../../dev/backend/accounts';
 import type { FakeBackend, Fault } from '../../../dev/backend/server';
 import type { FakeUser } from '../../../dev/backend/state';
-import { seedSession } from '../../../test/backend';
+import {
+  backendCalls,
+  backendProfileOf,
+  forgetAppSession,
+  shownDialog as shownDialogWithActions,
+  signInOnBackend,
+  SIGNED_IN_USER,
+} from '../../../test/screenHarness';
 import type { GooglePromptResult, GoogleRequestHandle } from '../googleRequest';
 import { AuthServicesProvider, type AuthServices } from '../services';
 
@@ -112,16 +119,7 @@ export function createAuthHarness(
     baseUrl: backend.url,
     useGoogleRequest: () => google.useGoogleRequest(),
   };
-  const backendProfile = (userId: string) =>
-    toUserProfile(profileOf(backend.state.users.get(userId)!));
-  const signInWith = (user: Partial<FakeUser>) => {
-    const seeded = seedSession(backend, user);
-    useAuthStore.getState().setAuth(backendProfile(seeded.userId), {
-      accessToken: seeded.accessToken,
-      refreshToken: seeded.refreshToken,
-    });
-    return seeded;
-  };
+  const backendProfile = (userId: string) => backendProfileOf(backend, userId);
   return {
     services,
     api,
@@ -130,20 +128,14 @@ export function createAuthHarness(
     wrapper: ({ children }) => (
       <AuthServicesProvider services={services}>{children}</AuthServicesProvider>
     ),
-    signIn: (user = {}) =>
-      signInWith({
-        email: 'ann@example.com',
-        userGroup: 'REGISTERED',
-        emailVerified: true,
-        ...user,
-      }),
+    signIn: (user = {}) => signInOnBackend(backend, { ...SIGNED_IN_USER, ...user }),
     signInAsGuest: () => {
-      signInWith({ userGroup: 'GUEST' });
+      signInOnBackend(backend, { userGroup: 'GUEST' });
     },
     user: (email) => findUserByEmail(backend.state, email),
     backendProfile,
     fault: (key, fault) => backend.faults.set(key, fault),
-    calls: () => backend.requests.map((request) => `${request.method} ${request.path}`),
+    calls: () => backendCalls(backend),
     bodiesOf: (call) =>
       backend.requests
         .filter((request) => `${request.method} ${request.path}` === call)
@@ -153,47 +145,21 @@ export function createAuthHarness(
 
 /** Forgets the session and the e-mail flow without recording a logout. */
 export function resetAuthState(): void {
-  useAuthStore.setState({
-    accessToken: null,
-    refreshToken: null,
-    user: null,
-    isAuthenticated: false,
-    lastLogoutReason: null,
-  });
+  forgetAppSession();
   useVerificationFlowStore.getState().clearVerificationFlow();
 }
 
-/** Lets pending replies of the fake backend arrive and their renders settle. */
-export const settle = (ms = 60) => act(() => new Promise<void>((ok) => setTimeout(ok, ms)));
-
-/** Waits until a condition holds, letting replies arrive in between. */
-export async function until(check: () => boolean, timeoutMs = 3000): Promise<void> {
-  const started = Date.now();
-  while (!check()) {
-    if (Date.now() - started > timeoutMs) throw new Error('condition not met in time');
-    await settle(20);
-  }
-}
+export { settle, until } from '../../../test/screenHarness';
 
 export interface ShownDialog {
   title: string | null;
   message: string;
 }
 
-/** The dialog on screen, or null. */
+/** The dialog on screen (its title and message), or null. */
 export function shownDialog(): ShownDialog | null {
-  const card = screen.queryByTestId('dialog-card');
-  if (!card) return null;
-  const actions = within(card)
-    .queryAllByRole('button')
-    .map((button) => String(button.props.accessibilityLabel));
-  const texts = within(card)
-    .queryAllByText(/.*/)
-    .map((node) => node.props.children)
-    .filter((text): text is string => typeof text === 'string' && !actions.includes(text));
-  return texts.length > 1
-    ? { title: texts[0], message: texts[1] }
-    : { title: null, message: texts[0] ?? '' };
+  const shown = shownDialogWithActions();
+  return shown && { title: shown.title, message: shown.message };
 }
 
 /** Closes the dialog with its single OK. */

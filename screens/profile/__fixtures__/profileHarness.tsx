@@ -1,15 +1,20 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
 import { useAuthStore } from '../../../account/authStore';
-import { createAuthApi, toUserProfile, type UserProfile } from '../../../api/authApi';
+import { createAuthApi, type UserProfile } from '../../../api/authApi';
 import { createApiClient, sessionControlOf } from '../../../api/client';
 import { createPaymentsApi } from '../../../api/paymentsApi';
 import { createSubscriptionsApi } from '../../../api/subscriptionsApi';
-import { profileOf } from '../../../dev/backend/accounts';
 import type { FakeBackend } from '../../../dev/backend/server';
 import type { FakeUser } from '../../../dev/backend/state';
-import { seedSession } from '../../../test/backend';
+import {
+  backendCalls,
+  backendProfileOf,
+  forgetAppSession,
+  settle as settleFor,
+  signInOnBackend,
+  SIGNED_IN_USER,
+} from '../../../test/screenHarness';
 import { useConnectionStore } from '../../../vpn/stores/connectionStore';
 import { ProfileServicesContext, type IncomingLinks, type ProfileServices } from '../services';
 
@@ -77,8 +82,7 @@ export function createProfileHarness(backend: FakeBackend): ProfileHarness {
     baseUrl: backend.url,
     log,
   };
-  const backendProfile = (userId: string) =>
-    toUserProfile(profileOf(backend.state.users.get(userId)!));
+  const backendProfile = (userId: string) => backendProfileOf(backend, userId);
 
   return {
     services,
@@ -88,21 +92,9 @@ export function createProfileHarness(backend: FakeBackend): ProfileHarness {
     wrapper: ({ children }) => (
       <ProfileServicesContext.Provider value={services}>{children}</ProfileServicesContext.Provider>
     ),
-    signIn(user = {}) {
-      const seeded = seedSession(backend, {
-        email: 'ann@example.com',
-        userGroup: 'REGISTERED',
-        emailVerified: true,
-        ...user,
-      });
-      useAuthStore.getState().setAuth(backendProfile(seeded.userId), {
-        accessToken: seeded.accessToken,
-        refreshToken: seeded.refreshToken,
-      });
-      return seeded;
-    },
+    signIn: (user = {}) => signInOnBackend(backend, { ...SIGNED_IN_USER, ...user }),
     backendProfile,
-    calls: () => backend.requests.map((request) => `${request.method} ${request.path}`),
+    calls: () => backendCalls(backend),
     bodyOf: (call) =>
       backend.requests.find((request) => `${request.method} ${request.path}` === call)?.body,
   };
@@ -110,13 +102,7 @@ export function createProfileHarness(backend: FakeBackend): ProfileHarness {
 
 /** Forgets the session without recording a logout. */
 export function resetSession(): void {
-  useAuthStore.setState({
-    accessToken: null,
-    refreshToken: null,
-    user: null,
-    isAuthenticated: false,
-    lastLogoutReason: null,
-  });
+  forgetAppSession();
   useConnectionStore.getState().clearConnection();
 }
 
@@ -130,41 +116,11 @@ export const premiumFor = (days: number, extra: Record<string, unknown> = {}) =>
 });
 
 /** Lets pending replies of the fake backend arrive and their renders settle. */
-export const settle = (ms = 80) => act(() => new Promise<void>((ok) => setTimeout(ok, ms)));
+export const settle = (ms = 80) => settleFor(ms);
 
-/** Waits until a condition holds, letting replies arrive in between. */
-export async function until(check: () => boolean, timeoutMs = 3000): Promise<void> {
-  const started = Date.now();
-  while (!check()) {
-    if (Date.now() - started > timeoutMs) throw new Error('condition not met in time');
-    await settle(20);
-  }
-}
-
-export interface ShownDialog {
-  title: string | null;
-  message: string;
-  actions: string[];
-}
-
-/** The dialog on screen, or null. */
-export function shownDialog(): ShownDialog | null {
-  const card = screen.queryByTestId('dialog-card');
-  if (!card) return null;
-  const texts = within(card)
-    .queryAllByText(/.*/)
-    .map((node) => node.props.children)
-    .filter((text): text is string => typeof text === 'string');
-  const actions = within(card)
-    .queryAllByRole('button')
-    .map((button) => String(button.props.accessibilityLabel));
-  const own = texts.filter((text) => !actions.includes(text));
-  return own.length > 1
-    ? { title: own[0], message: own[1], actions }
-    : { title: null, message: own[0] ?? '', actions };
-}
-
-export async function pressDialogAction(label: string): Promise<void> {
-  const card = screen.getByTestId('dialog-card');
-  await fireEvent.press(within(card).getByRole('button', { name: label }));
-}
+export {
+  pressDialogAction,
+  shownDialog,
+  until,
+  type ShownDialog,
+} from '../../../test/screenHarness';

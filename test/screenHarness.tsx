@@ -1,0 +1,85 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+
+import { seedSession } from './backend';
+import { useAuthStore } from '../account/authStore';
+import { toUserProfile, type UserProfile } from '../api/authApi';
+import { profileOf } from '../dev/backend/accounts';
+import type { FakeBackend } from '../dev/backend/server';
+import type { FakeUser } from '../dev/backend/state';
+
+/** The account a screen test signs in with unless it says otherwise. */
+export const SIGNED_IN_USER: Partial<FakeUser> = {
+  email: 'ann@example.com',
+  userGroup: 'REGISTERED',
+  emailVerified: true,
+};
+
+/** The account's "/users/me" form as the backend holds it now. */
+export function backendProfileOf(backend: FakeBackend, userId: string): UserProfile {
+  return toUserProfile(profileOf(backend.state.users.get(userId)!));
+}
+
+/** Seeds an account with a session on the backend and signs the app in with it. */
+export function signInOnBackend(backend: FakeBackend, user: Partial<FakeUser>) {
+  const seeded = seedSession(backend, user);
+  useAuthStore.getState().setAuth(backendProfileOf(backend, seeded.userId), {
+    accessToken: seeded.accessToken,
+    refreshToken: seeded.refreshToken,
+  });
+  return seeded;
+}
+
+/** Forgets the app's session without recording a logout. */
+export function forgetAppSession(): void {
+  useAuthStore.setState({
+    accessToken: null,
+    refreshToken: null,
+    user: null,
+    isAuthenticated: false,
+    lastLogoutReason: null,
+  });
+}
+
+/** Requests that reached the backend, as "METHOD path". */
+export const backendCalls = (backend: FakeBackend): string[] =>
+  backend.requests.map((request) => `${request.method} ${request.path}`);
+
+/** Lets pending replies of the fake backend arrive and their renders settle. */
+export const settle = (ms = 60) => act(() => new Promise<void>((ok) => setTimeout(ok, ms)));
+
+/** Waits until a condition holds, letting replies arrive in between. */
+export async function until(check: () => boolean, timeoutMs = 3000): Promise<void> {
+  const started = Date.now();
+  while (!check()) {
+    if (Date.now() - started > timeoutMs) throw new Error('condition not met in time');
+    await settle(20);
+  }
+}
+
+export interface ShownDialog {
+  title: string | null;
+  message: string;
+  actions: string[];
+}
+
+/** The dialog on screen, or null. */
+export function shownDialog(): ShownDialog | null {
+  const card = screen.queryByTestId('dialog-card');
+  if (!card) return null;
+  const texts = within(card)
+    .queryAllByText(/.*/)
+    .map((node) => node.props.children)
+    .filter((text): text is string => typeof text === 'string');
+  const actions = within(card)
+    .queryAllByRole('button')
+    .map((button) => String(button.props.accessibilityLabel));
+  const own = texts.filter((text) => !actions.includes(text));
+  return own.length > 1
+    ? { title: own[0], message: own[1], actions }
+    : { title: null, message: own[0] ?? '', actions };
+}
+
+export async function pressDialogAction(label: string): Promise<void> {
+  const card = screen.getByTestId('dialog-card');
+  await fireEvent.press(within(card).getByRole('button', { name: label }));
+}
