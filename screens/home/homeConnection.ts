@@ -24,6 +24,7 @@ import {
   ConnectOvertaken,
   createAndStart,
   endsQuietly,
+  runConnect,
   stopQuietly,
 } from '../../vpn/connect/establish';
 import type { ConnectDeps, QueryCache } from '../../vpn/connect/types';
@@ -290,43 +291,42 @@ export function createHomeConnection(deps: HomeConnectionDeps): HomeConnection {
   }
 
   /**
-   * Create and start with the engine's fallbacks. A user disconnect or a
-   * later connect meanwhile overtakes it: it undoes its part and fails with
+   * Create, start and keep, with the engine's fallbacks. A user disconnect or
+   * a later connect meanwhile overtakes it: it undoes its part and fails with
    * an error that `endsQuietly` recognises, so nothing is kept or shown.
    */
-  async function establish(nodeId: ApiId | null, requestedMode: RoutingMode) {
-    const generation = store().connectStarted();
-    const overtaken = () => store().sessionGeneration !== generation;
-    const wantTcp = connect.transportStore.getState().mode === 'tcp';
-    const preferredEntryId = await preferredEntry();
-    if (overtaken()) throw new ConnectOvertaken();
-    const { fingerprint } = await connect.getDeviceFingerprint();
-    if (overtaken()) throw new ConnectOvertaken();
-    const connection = await createAndStart(connect, {
-      request: {
-        ...(present(nodeId) ? { nodeId } : {}),
-        ...(wantTcp ? { transportMode: 'tcp' as const } : {}),
-        ...(present(preferredEntryId) ? { preferredEntryId } : {}),
-        fingerprint,
-      },
-      requestedMode,
-      twoHopAllowed: deps.getView().twoHopAllowed,
-      wantTcp,
-      noConfigError: () => new Error(deps.t('common:serverNoConfig')),
-      directStartRefused: () => new Error(deps.t('common:directRoutingUnavailable')),
-      overtaken,
+  function establish(nodeId: ApiId | null, requestedMode: RoutingMode) {
+    return runConnect(connect, async (overtaken) => {
+      const wantTcp = connect.transportStore.getState().mode === 'tcp';
+      const preferredEntryId = await preferredEntry();
+      if (overtaken()) throw new ConnectOvertaken();
+      const { fingerprint } = await connect.getDeviceFingerprint();
+      if (overtaken()) throw new ConnectOvertaken();
+      const connection = await createAndStart(connect, {
+        request: {
+          ...(present(nodeId) ? { nodeId } : {}),
+          ...(wantTcp ? { transportMode: 'tcp' as const } : {}),
+          ...(present(preferredEntryId) ? { preferredEntryId } : {}),
+          fingerprint,
+        },
+        requestedMode,
+        twoHopAllowed: deps.getView().twoHopAllowed,
+        wantTcp,
+        noConfigError: () => new Error(deps.t('common:serverNoConfig')),
+        directStartRefused: () => new Error(deps.t('common:directRoutingUnavailable')),
+        overtaken,
+      });
+      // Without a check before the start the engine always returns the connection.
+      if (!connection) throw new Error(deps.t('common:connectError'));
+      keepConnection(connection);
     });
-    // Without a check before the start the engine always returns the connection.
-    if (!connection) throw new Error(deps.t('common:connectError'));
-    return connection;
   }
 
   async function connectAuto(): Promise<void> {
     if (busy) return;
     setBusy(true);
     try {
-      const connection = await establish(null, connect.routingModeStore.getState().mode);
-      keepConnection(connection);
+      await establish(null, connect.routingModeStore.getState().mode);
       invalidate(VPN_QUERY_KEYS.usage);
       celebrate();
     } catch (error) {
@@ -480,8 +480,7 @@ export function createHomeConnection(deps: HomeConnectionDeps): HomeConnection {
     setBusy(true);
     try {
       if (!(await disconnect(replaced.id))) throw new Error(deps.t('common:disconnectError'));
-      const connection = await establish(nodeId, mode);
-      keepConnection(connection);
+      await establish(nodeId, mode);
       celebrate();
     } catch (error) {
       if (endsQuietly(error)) return;
@@ -557,7 +556,9 @@ export function createHomeConnection(deps: HomeConnectionDeps): HomeConnection {
       !busy &&
       !disconnecting &&
       !present(view.connectingId) &&
-      store().isReconnecting !== true;
+      store().isReconnecting !== true &&
+      // A connect from elsewhere (the notification) explains its tunnel until it ends.
+      store().runningConnect === null;
     if (!quiet) return;
     store().disconnectedByUser();
     void stopQuietly(connect);

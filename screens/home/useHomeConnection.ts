@@ -122,6 +122,10 @@ export function useHomeConnection({ openProfile }: HomeConnectionOptions) {
   const user = useAuthStore((state) => state.user);
   const stored = useStore(services.connectionStore, (state) => state.activeConnection);
   const isReconnecting = useStore(services.connectionStore, (state) => state.isReconnecting);
+  const connectRunning = useStore(
+    services.connectionStore,
+    (state) => state.runningConnect !== null,
+  );
   const needsMigration = useStore(services.connectionStore, (state) => state.needsMigration);
   const reconnectAttempt = useStore(services.connectionStore, (state) => state.reconnectAttempt);
   const usingTcp = useStore(services.connectionStore, (state) => state.usingTcp);
@@ -203,6 +207,7 @@ export function useHomeConnection({ openProfile }: HomeConnectionOptions) {
       snapshot.disconnecting,
       connectingId,
       isReconnecting,
+      connectRunning,
     ],
   );
 

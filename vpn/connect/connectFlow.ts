@@ -1,10 +1,10 @@
 import {
-  beginConnect,
   callSafely,
   createAndStart,
   deleteQuietly,
   endsQuietly,
   markStale,
+  runConnect,
   stopQuietly,
   tearDownStoredSession,
 } from './establish';
@@ -75,51 +75,56 @@ export function createEgressConnector(initial: EgressConnectDeps): EgressConnect
     }
     busy = true;
     setConnectingId(nodeId);
-    const overtaken = beginConnect(deps);
     try {
-      await tearDownStoredSession(deps);
-      if (overtaken()) return;
-      const wantTcp = deps.transportStore.getState().mode === 'tcp';
-      const { fingerprint } = await deps.getDeviceFingerprint();
-      if (overtaken()) return;
-      const requestedMode = deps.routingModeStore.getState().mode;
-      const platform = options.clientPlatform;
+      await runConnect(deps, async (overtaken) => {
+        try {
+          await tearDownStoredSession(deps);
+          if (overtaken()) return;
+          const wantTcp = deps.transportStore.getState().mode === 'tcp';
+          const { fingerprint } = await deps.getDeviceFingerprint();
+          if (overtaken()) return;
+          const requestedMode = deps.routingModeStore.getState().mode;
+          const platform = options.clientPlatform;
 
-      let stoppedForLimit = false;
-      const connection = await createAndStart(deps, {
-        request: {
-          nodeId,
-          ...(wantTcp ? { transportMode: 'tcp' as const } : {}),
-          fingerprint,
-          ...(typeof platform === 'string' && platform !== '' ? { clientPlatform: platform } : {}),
-        },
-        requestedMode,
-        twoHopAllowed,
-        wantTcp,
-        noConfigError: () => new Error(deps.t('common:serverNoConfig')),
-        directStartRefused: () => new Error(deps.t('common:directRoutingUnavailable')),
-        stopBeforeStart: () => (stoppedForLimit = limitReached()),
-        overtaken,
+          let stoppedForLimit = false;
+          const connection = await createAndStart(deps, {
+            request: {
+              nodeId,
+              ...(wantTcp ? { transportMode: 'tcp' as const } : {}),
+              fingerprint,
+              ...(typeof platform === 'string' && platform !== ''
+                ? { clientPlatform: platform }
+                : {}),
+            },
+            requestedMode,
+            twoHopAllowed,
+            wantTcp,
+            noConfigError: () => new Error(deps.t('common:serverNoConfig')),
+            directStartRefused: () => new Error(deps.t('common:directRoutingUnavailable')),
+            stopBeforeStart: () => (stoppedForLimit = limitReached()),
+            overtaken,
+          });
+          if (!connection) {
+            if (stoppedForLimit && !overtaken()) callSafely(options.onLimitReached);
+            return;
+          }
+          if (limitReached()) {
+            await stopQuietly(deps);
+            await deleteQuietly(deps, connection);
+            if (!overtaken()) callSafely(options.onLimitReached);
+            return;
+          }
+          deps.connectionStore.getState().connectionEstablished(connection);
+          markStale(deps.cache, VPN_QUERY_KEYS.connections, VPN_QUERY_KEYS.usage);
+          callSafely(options.onSuccess);
+        } catch (error) {
+          // Overtaken by a later connect or a disconnect: it has undone its part and says nothing.
+          if (endsQuietly(error) || overtaken()) return;
+          const outcome = describeConnectFailure(error, deps);
+          if (outcome.kind === 'limit') callSafely(options.onLimitReached);
+          else deps.showDialog(outcome.dialog);
+        }
       });
-      if (!connection) {
-        if (stoppedForLimit && !overtaken()) callSafely(options.onLimitReached);
-        return;
-      }
-      if (limitReached()) {
-        await stopQuietly(deps);
-        await deleteQuietly(deps, connection);
-        if (!overtaken()) callSafely(options.onLimitReached);
-        return;
-      }
-      deps.connectionStore.getState().connectionEstablished(connection);
-      markStale(deps.cache, VPN_QUERY_KEYS.connections, VPN_QUERY_KEYS.usage);
-      callSafely(options.onSuccess);
-    } catch (error) {
-      // Overtaken by a later connect or a disconnect: it has undone its part and says nothing.
-      if (endsQuietly(error) || overtaken()) return;
-      const outcome = describeConnectFailure(error, deps);
-      if (outcome.kind === 'limit') callSafely(options.onLimitReached);
-      else deps.showDialog(outcome.dialog);
     } finally {
       busy = false;
       setConnectingId(null);

@@ -83,13 +83,22 @@ export type Overtaken = () => boolean;
 const neverOvertaken: Overtaken = () => false;
 
 /**
- * Begins a connect: moves the session generation and gives the check that
- * tells, after each wait, whether a user disconnect or a later connect came.
+ * Runs one connect. Its start moves the session generation; `overtaken` tells,
+ * after each wait, whether a user disconnect or a later connect came. While
+ * it runs the store marks a connect under way, since its tunnel can report
+ * itself up before the connect has put the connection into the store.
  */
-export function beginConnect(deps: Pick<ConnectDeps, 'connectionStore'>): Overtaken {
+export async function runConnect<T>(
+  deps: Pick<ConnectDeps, 'connectionStore'>,
+  body: (overtaken: Overtaken) => Promise<T>,
+): Promise<T> {
   const store = deps.connectionStore;
   const generation = store.getState().connectStarted();
-  return () => store.getState().sessionGeneration !== generation;
+  try {
+    return await body(() => store.getState().sessionGeneration !== generation);
+  } finally {
+    store.getState().connectEnded(generation);
+  }
 }
 
 /**

@@ -4,10 +4,10 @@
  * dialog, no limit check of its own.
  */
 import {
-  beginConnect,
   createAndStart,
   endsQuietly,
   markStale,
+  runConnect,
   tearDownStoredSession,
 } from './establish';
 import { VPN_QUERY_KEYS } from '../queries';
@@ -33,39 +33,39 @@ export async function connectFromNotificationWith(
   const nodeId: ApiId | undefined = activeConnection?.node?.id ?? lastReconnectTarget?.nodeId;
   const targetMode: RoutingMode | undefined =
     activeConnection?.effectiveRoutingMode ?? lastReconnectTarget?.routingMode;
-  const overtaken = beginConnect(deps);
+  await runConnect(deps, async (overtaken) => {
+    try {
+      await tearDownStoredSession(deps);
+      if (overtaken()) return;
 
-  try {
-    await tearDownStoredSession(deps);
-    if (overtaken()) return;
+      const wantTcp = deps.transportStore.getState().mode === 'tcp';
+      const requestedMode = targetMode ?? deps.routingModeStore.getState().mode;
+      const twoHopAllowed = !deps.isFreeTier(deps.authStore.getState().user);
+      const preferredEntryId = deps.getCachedBestEntryId();
+      const { fingerprint } = await deps.getDeviceFingerprint();
+      if (overtaken()) return;
 
-    const wantTcp = deps.transportStore.getState().mode === 'tcp';
-    const requestedMode = targetMode ?? deps.routingModeStore.getState().mode;
-    const twoHopAllowed = !deps.isFreeTier(deps.authStore.getState().user);
-    const preferredEntryId = deps.getCachedBestEntryId();
-    const { fingerprint } = await deps.getDeviceFingerprint();
-    if (overtaken()) return;
-
-    const connection = await createAndStart(deps, {
-      request: {
-        ...(present(nodeId) ? { nodeId } : {}),
-        ...(wantTcp ? { transportMode: 'tcp' as const } : {}),
-        ...(present(preferredEntryId) ? { preferredEntryId } : {}),
-        fingerprint,
-      },
-      requestedMode,
-      twoHopAllowed,
-      wantTcp,
-      noConfigError: () => new Error(NOTIFICATION_CONNECT_NO_CONFIG_TEXT),
-      directStartRefused: (startError) => startError,
-      overtaken,
-    });
-    // Only a plan with a check before the start stops without a connection.
-    if (!connection) return;
-    deps.connectionStore.getState().connectionEstablished(connection, { resetMigration: true });
-    markStale(cache, VPN_QUERY_KEYS.connections, VPN_QUERY_KEYS.usage);
-  } catch (error) {
-    if (endsQuietly(error) || overtaken()) return;
-    throw error;
-  }
+      const connection = await createAndStart(deps, {
+        request: {
+          ...(present(nodeId) ? { nodeId } : {}),
+          ...(wantTcp ? { transportMode: 'tcp' as const } : {}),
+          ...(present(preferredEntryId) ? { preferredEntryId } : {}),
+          fingerprint,
+        },
+        requestedMode,
+        twoHopAllowed,
+        wantTcp,
+        noConfigError: () => new Error(NOTIFICATION_CONNECT_NO_CONFIG_TEXT),
+        directStartRefused: (startError) => startError,
+        overtaken,
+      });
+      // Only a plan with a check before the start stops without a connection.
+      if (!connection) return;
+      deps.connectionStore.getState().connectionEstablished(connection, { resetMigration: true });
+      markStale(cache, VPN_QUERY_KEYS.connections, VPN_QUERY_KEYS.usage);
+    } catch (error) {
+      if (endsQuietly(error) || overtaken()) return;
+      throw error;
+    }
+  });
 }

@@ -36,6 +36,11 @@ export interface ConnectionStateFields {
    * that finds it moved after a wait has been overtaken and keeps nothing.
    */
   sessionGeneration: number;
+  /**
+   * The generation of the newest connect while it is under way, else null.
+   * Its tunnel may report itself up before the connect has filled the store.
+   */
+  runningConnect: number | null;
 }
 
 export interface ConnectionEstablishedOptions {
@@ -59,8 +64,10 @@ export interface ConnectionState extends ConnectionStateFields {
   clearConnection: () => void;
 
   // What happened, each in one change.
-  /** A connect begins: moves `sessionGeneration` and returns its new value. */
+  /** A connect begins: moves `sessionGeneration`, marks it running and returns its generation. */
   connectStarted: () => number;
+  /** The connect of that generation has ended, whatever its outcome. */
+  connectEnded: (generation: number) => void;
   /** The tunnel came up for a created connection: `usingTcp` as given, `usingReality` false. */
   tunnelStarted: (viaTcp: boolean) => void;
   /**
@@ -99,6 +106,7 @@ export const initialConnectionState = (): ConnectionStateFields => ({
   usingReality: false,
   lastConnectedAt: null,
   sessionGeneration: 0,
+  runningConnect: null,
 });
 
 /** What `clearConnection` empties; `userDisconnected`, the reconnect target and the times stay. */
@@ -178,8 +186,12 @@ export function createConnectionStore(now: () => number = Date.now) {
 
       connectStarted: () => {
         const sessionGeneration = get().sessionGeneration + 1;
-        set({ sessionGeneration });
+        set({ sessionGeneration, runningConnect: sessionGeneration });
         return sessionGeneration;
+      },
+      connectEnded: (generation) => {
+        // An older connect that a newer one overtook leaves the newer one's mark.
+        if (get().runningConnect === generation) set({ runningConnect: null });
       },
       tunnelStarted: (viaTcp) => set({ usingTcp: viaTcp, usingReality: false }),
       connectionEstablished: (connection, options = {}) =>

@@ -14,9 +14,11 @@ import { uninstallFakeWireGuard } from '../../../test/fakeNativeModule';
 import { harnessUserReads } from '../../../test/homeReads';
 import { renderWithProviders } from '../../../test/renderWithProviders';
 import { useThemeStore } from '../../../ui/theme';
+import { useVpnNotificationControls } from '../../../vpn/notificationControls';
 import { usePendingDisconnectStore } from '../../../vpn/pendingDisconnects';
 import { VpnServicesProvider } from '../../../vpn/services';
 import { useVpnDisclosureStore } from '../../../vpn/stores/vpnDisclosureStore';
+import { useVpnNotificationStore } from '../../../vpn/stores/vpnNotificationStore';
 import { getTunnelStatus } from '../../../vpn/tunnel';
 import { HomeScreen } from '../HomeScreen';
 import { HomeServicesProvider, type HomeServices } from '../homeServices';
@@ -54,10 +56,20 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-async function mountHome(kind: AccountKind) {
+/** The persistent notification's controls, bound as the signed-in tabs bind them. */
+function NotificationControls() {
+  useVpnNotificationControls();
+  return null;
+}
+
+async function mountHome(kind: AccountKind, { notification = false } = {}) {
   h = createHarness(backend());
   h.signIn(kind);
-  useAuthStore.setState({ user: kind === 'paid' ? PAID_USER : FREE_USER });
+  useAuthStore.setState({
+    user: kind === 'paid' ? PAID_USER : FREE_USER,
+    isAuthenticated: true,
+  });
+  useVpnNotificationStore.setState({ enabled: notification });
   const reads = harnessUserReads(backend());
   const home: Partial<HomeServices> = {
     connections: reads.connections,
@@ -67,8 +79,13 @@ async function mountHome(kind: AccountKind) {
   };
   function Services({ children }: { children: ReactNode }) {
     return (
-      <VpnServicesProvider services={{ connect: h.deps }}>
-        <HomeServicesProvider services={home}>{children}</HomeServicesProvider>
+      <VpnServicesProvider
+        services={{ connect: h.deps, notificationControls: h.notificationControls }}
+      >
+        <HomeServicesProvider services={home}>
+          {notification && <NotificationControls />}
+          {children}
+        </HomeServicesProvider>
       </VpnServicesProvider>
     );
   }
@@ -250,6 +267,30 @@ describe('HomeScreen over the fake backend', () => {
     expect(statusLine()).toBe('Connected');
     expect(h.writes().find((w) => w.call === 'POST /connections')?.body).toMatchObject({ nodeId });
     expect(screen.queryByTestId('home-banner-failed')).toBeNull();
+  });
+
+  it('a connect from the notification while the tab shows stays up and shows as connected', async () => {
+    await mountHome('paid', { notification: true });
+    // The module may report the tunnel up before its start call has returned.
+    h.fake.script('startTunnel', {
+      impl: () => {
+        h.fake.nativeStatus = 'connected';
+        h.fake.emitStatus({ status: 'connected', source: 'device' });
+      },
+    });
+    expect(statusLine()).toBe('Disconnected');
+
+    await act(async () => h.fake.emitAction('connect'));
+    await actUntil(isUp);
+    await settle(300);
+    expect(getTunnelStatus()).toBe('connected');
+    expect(statusLine()).toBe('Connected');
+    expect(screen.getByTestId('power-button').props.accessibilityLabel).toBe('Disconnect VPN');
+    const { connectionId } = h.store.getState().activeConnection!;
+    expect(h.writes().map((w) => w.call)).toEqual(['POST /connections']);
+    expect(connectionsSlice(backend().state).connections.get(String(connectionId))?.active).toBe(
+      true,
+    );
   });
 
   it('a migration asked by the server shows its banner; Reconnect replaces the connection', async () => {

@@ -772,6 +772,27 @@ describe('a tunnel that nothing explains', () => {
     expect(m.h.fake.calls('stopTunnel')).toEqual([]);
   });
 
+  it('is left alone while a connect from elsewhere runs, and stopped once it ends without one', async () => {
+    const m = await strayTunnel();
+    let failFingerprint!: () => void;
+    const fingerprintRead = new Promise<never>((_resolve, reject) => {
+      failFingerprint = () => reject(new Error('no fingerprint'));
+    });
+    const notificationConnect = connectFromNotificationWith(
+      { ...m.h.deps, getDeviceFingerprint: () => fingerprintRead },
+      m.h.cache,
+    ).catch(() => undefined);
+    m.home.stopStrayTunnel();
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(m.h.fake.calls('stopTunnel')).toEqual([]);
+
+    failFingerprint();
+    await notificationConnect;
+    m.home.stopStrayTunnel();
+    await eventually(() => expect(getTunnelStatus()).toBe('disconnected'));
+    expect(m.h.writes()).toEqual([]);
+  });
+
   it('is left alone while the supervisor reconnects', async () => {
     const m = await strayTunnel();
     m.h.store.setState({ isReconnecting: true });

@@ -23,6 +23,8 @@ function expectConsistent(expected: string | null) {
   expect(h.runningConnection()).toBe(expected);
   expect(h.server.activeIds()).toEqual(expected === null ? [] : [expected]);
   expect(h.dialogs).toEqual([]);
+  // No connect is left counting as under way, which would keep a stray tunnel running.
+  expect(h.store.getState().runningConnect).toBeNull();
 }
 
 describe('the user connecting elsewhere while the supervisor pushes a configuration', () => {

@@ -192,7 +192,7 @@ describe('what happened, each in one change', () => {
   };
 
   it.each<[string, (s: ReturnType<ReturnType<typeof setup>['state']>) => void, object]>([
-    ['connectStarted', (s) => s.connectStarted(), { sessionGeneration: 1 }],
+    ['connectStarted', (s) => s.connectStarted(), { sessionGeneration: 1, runningConnect: 1 }],
     [
       'tunnelStarted directly',
       (s) => s.tunnelStarted(false),
@@ -237,5 +237,19 @@ describe('what happened, each in one change', () => {
     expect(t.state().connectStarted()).toBe(1);
     t.state().disconnectedByUser();
     expect(t.state().connectStarted()).toBe(3);
+  });
+
+  it('a connect is marked running until it ends; an overtaken one leaves the newer mark', () => {
+    const t = setup();
+    const first = t.state().connectStarted();
+    t.state().disconnectedByUser();
+    expect(t.state().runningConnect).toBe(first);
+    const second = t.state().connectStarted();
+    t.state().connectEnded(first);
+    expect(t.state().runningConnect).toBe(second);
+    t.state().connectEnded(second);
+    expect(t.state().runningConnect).toBeNull();
+    t.state().connectEnded(second);
+    expect(t.state().runningConnect).toBeNull();
   });
 });
