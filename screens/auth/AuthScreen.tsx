@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { useLayoutEffect, useMemo, useRef, type RefObject } from 'react';
+import { useLayoutEffect, useMemo, useRef, type ComponentProps, type RefObject } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, ScrollView, Text, View, type TextInput } from 'react-native';
 
@@ -88,9 +88,7 @@ function SignInForm({ form, google, styles, colors, t }: FormProps) {
 
   return (
     <View style={styles.form} testID={signUp ? 'auth-sign-up-form' : 'auth-sign-in-form'}>
-      <Text style={styles.title} accessibilityRole="header">
-        {t(signUp ? 'authSignUpTitle' : 'authSignInTitle')}
-      </Text>
+      <FormHeading styles={styles} title={t(signUp ? 'authSignUpTitle' : 'authSignInTitle')} />
       <EmailField form={form} styles={styles} colors={colors} t={t} next={passwordRef} />
       <AuthField
         ref={passwordRef}
@@ -115,33 +113,19 @@ function SignInForm({ form, google, styles, colors, t }: FormProps) {
         }
       />
       {signUp ? (
-        <AuthField
-          ref={confirmationRef}
-          testID="auth-confirmation"
+        <ConfirmationField
+          form={form}
           styles={styles}
           colors={colors}
-          value={form.confirmation}
-          onChangeText={form.changeConfirmation}
-          placeholder={t('authPasswordConfirmPlaceholder')}
-          accessibilityLabel={t('authPasswordConfirmPlaceholder')}
-          secureTextEntry={!form.confirmationShown}
-          autoCapitalize="none"
-          autoCorrect={false}
-          autoComplete="new-password"
-          textContentType="newPassword"
-          editable={!form.busy}
-          error={form.confirmationError ? t(form.confirmationError) : null}
+          t={t}
+          inputRef={confirmationRef}
           reveal={reveal(form.confirmationShown, form.toggleConfirmationShown)}
-          returnKeyType="go"
-          onSubmitEditing={() => void form.primaryAction()}
         />
       ) : null}
-      <PrimaryButton
+      <PrimaryAction
+        form={form}
         styles={styles}
         label={t(signUp ? 'authSignUpCta' : 'authSignInCta')}
-        busy={form.busy}
-        onPress={() => void form.primaryAction()}
-        testID="auth-primary"
       />
       <GoogleButton
         styles={styles}
@@ -190,6 +174,90 @@ function SignInForm({ form, google, styles, colors, t }: FormProps) {
   );
 }
 
+function FormHeading({
+  styles,
+  title,
+  subtitle,
+}: {
+  styles: AuthStyles;
+  title: string;
+  subtitle?: string;
+}) {
+  return (
+    <>
+      <Text style={styles.title} accessibilityRole="header">
+        {title}
+      </Text>
+      {subtitle === undefined ? null : <Text style={styles.subtitle}>{subtitle}</Text>}
+    </>
+  );
+}
+
+/** The form's own submit, which runs the current mode's action. */
+function PrimaryAction({
+  form,
+  styles,
+  label,
+}: Pick<FormProps, 'form' | 'styles'> & { label: string }) {
+  return (
+    <PrimaryButton
+      styles={styles}
+      label={label}
+      busy={form.busy}
+      onPress={() => void form.primaryAction()}
+      testID="auth-primary"
+    />
+  );
+}
+
+function BackToSignInLink({ form, google, styles, t }: Omit<FormProps, 'colors'>) {
+  return (
+    <LinkButton
+      styles={styles}
+      label={t('authBackToSignIn')}
+      disabled={form.busy || google.googleLoading}
+      onPress={form.backToSignIn}
+      testID="auth-back-to-sign-in"
+    />
+  );
+}
+
+/** The repeated new password; without `reveal` it stays hidden. */
+function ConfirmationField({
+  form,
+  styles,
+  colors,
+  t,
+  inputRef,
+  reveal,
+}: Omit<FormProps, 'google'> & {
+  inputRef: RefObject<TextInput | null>;
+  reveal?: ComponentProps<typeof AuthField>['reveal'];
+}) {
+  return (
+    <AuthField
+      ref={inputRef}
+      testID="auth-confirmation"
+      styles={styles}
+      colors={colors}
+      value={form.confirmation}
+      onChangeText={form.changeConfirmation}
+      placeholder={t('authPasswordConfirmPlaceholder')}
+      accessibilityLabel={t('authPasswordConfirmPlaceholder')}
+      secureTextEntry={!(reveal && form.confirmationShown)}
+      autoCapitalize="none"
+      autoCorrect={false}
+      autoComplete="new-password"
+      textContentType="newPassword"
+      editable={!form.busy}
+      error={form.confirmationError ? t(form.confirmationError) : null}
+      reveal={reveal}
+      returnKeyType="go"
+      onSubmitEditing={() => void form.primaryAction()}
+    />
+  );
+}
+
 function EmailField({
   form,
   styles,
@@ -228,25 +296,14 @@ function EmailField({
 function ForgotForm({ form, google, styles, colors, t }: FormProps) {
   return (
     <View style={styles.form} testID="auth-forgot-form">
-      <Text style={styles.title} accessibilityRole="header">
-        {t('authForgotTitle')}
-      </Text>
-      <Text style={styles.subtitle}>{t('authForgotSubtitle')}</Text>
+      <FormHeading
+        styles={styles}
+        title={t('authForgotTitle')}
+        subtitle={t('authForgotSubtitle')}
+      />
       <EmailField form={form} styles={styles} colors={colors} t={t} submits />
-      <PrimaryButton
-        styles={styles}
-        label={t('authForgotCta')}
-        busy={form.busy}
-        onPress={() => void form.primaryAction()}
-        testID="auth-primary"
-      />
-      <LinkButton
-        styles={styles}
-        label={t('authBackToSignIn')}
-        disabled={form.busy || google.googleLoading}
-        onPress={form.backToSignIn}
-        testID="auth-back-to-sign-in"
-      />
+      <PrimaryAction form={form} styles={styles} label={t('authForgotCta')} />
+      <BackToSignInLink form={form} google={google} styles={styles} t={t} />
     </View>
   );
 }
@@ -256,10 +313,7 @@ function ResetForm({ form, google, styles, colors, t }: FormProps) {
   const confirmationRef = useRef<TextInput>(null);
   return (
     <View style={styles.form} testID="auth-reset-form">
-      <Text style={styles.title} accessibilityRole="header">
-        {t('authResetTitle')}
-      </Text>
-      <Text style={styles.subtitle}>{t('authResetSubtitle')}</Text>
+      <FormHeading styles={styles} title={t('authResetTitle')} subtitle={t('authResetSubtitle')} />
       <EmailField form={form} styles={styles} colors={colors} t={t} next={passwordRef} readOnly />
       <AuthField
         ref={passwordRef}
@@ -280,39 +334,15 @@ function ResetForm({ form, google, styles, colors, t }: FormProps) {
         returnKeyType="next"
         onSubmitEditing={() => confirmationRef.current?.focus()}
       />
-      <AuthField
-        ref={confirmationRef}
-        testID="auth-confirmation"
+      <ConfirmationField
+        form={form}
         styles={styles}
         colors={colors}
-        value={form.confirmation}
-        onChangeText={form.changeConfirmation}
-        placeholder={t('authPasswordConfirmPlaceholder')}
-        accessibilityLabel={t('authPasswordConfirmPlaceholder')}
-        secureTextEntry
-        autoCapitalize="none"
-        autoCorrect={false}
-        autoComplete="new-password"
-        textContentType="newPassword"
-        editable={!form.busy}
-        error={form.confirmationError ? t(form.confirmationError) : null}
-        returnKeyType="go"
-        onSubmitEditing={() => void form.primaryAction()}
+        t={t}
+        inputRef={confirmationRef}
       />
-      <PrimaryButton
-        styles={styles}
-        label={t('authResetCta')}
-        busy={form.busy}
-        onPress={() => void form.primaryAction()}
-        testID="auth-primary"
-      />
-      <LinkButton
-        styles={styles}
-        label={t('authBackToSignIn')}
-        disabled={form.busy || google.googleLoading}
-        onPress={form.backToSignIn}
-        testID="auth-back-to-sign-in"
-      />
+      <PrimaryAction form={form} styles={styles} label={t('authResetCta')} />
+      <BackToSignInLink form={form} google={google} styles={styles} t={t} />
     </View>
   );
 }
@@ -320,12 +350,11 @@ function ResetForm({ form, google, styles, colors, t }: FormProps) {
 function CodeView({ form, google, styles, colors, t }: FormProps) {
   return (
     <View style={styles.form} testID="auth-code-view">
-      <Text style={styles.title} accessibilityRole="header">
-        {t('authVerifyEmailPendingTitle')}
-      </Text>
-      <Text style={styles.subtitle}>
-        {t('authRegisterCheckEmail', { email: form.codeViewEmail })}
-      </Text>
+      <FormHeading
+        styles={styles}
+        title={t('authVerifyEmailPendingTitle')}
+        subtitle={t('authRegisterCheckEmail', { email: form.codeViewEmail })}
+      />
       <AuthField
         testID="auth-code"
         styles={styles}
@@ -356,13 +385,7 @@ function CodeView({ form, google, styles, colors, t }: FormProps) {
         onPress={() => void form.resendCode()}
         testID="auth-code-resend"
       />
-      <LinkButton
-        styles={styles}
-        label={t('authBackToSignIn')}
-        disabled={form.busy || google.googleLoading}
-        onPress={form.backToSignIn}
-        testID="auth-back-to-sign-in"
-      />
+      <BackToSignInLink form={form} google={google} styles={styles} t={t} />
     </View>
   );
 }
