@@ -27,19 +27,24 @@ let h: SettingsHarness;
 const en = (key: string, options?: Record<string, unknown>) =>
   i18n.t(key, { ns: 'settings', lng: 'en', ...options });
 const HOUR_MS = 3_600_000;
+/** One stopped clock for the backend's last-use times and the screen's ages, so an age never ticks over. */
+let now: number;
 
 beforeEach(async () => {
   await i18n.changeLanguage('en');
   resetSession();
-  h = createSettingsHarness(backend());
+  now = Date.now();
+  backend().setClock(() => now);
+  h = createSettingsHarness(backend(), { now: () => now });
 });
+afterEach(() => backend().setClock(Date.now));
 
 /** This phone's session and, for each device given, a sign-in of the same account elsewhere. */
 function signInOn(...devices: Record<string, unknown>[]) {
   const me = h.signIn();
   const others = devices.map((device) => {
     const { sessionId } = openSession(
-      { state: backend().state, tokens: backend().tokens, now: Date.now },
+      { state: backend().state, tokens: backend().tokens, now: () => now },
       me.userId,
       device,
     );
@@ -79,7 +84,7 @@ describe('the list', () => {
       { platform: 'androidTv', deviceModel: 'Bravia 4K' },
       { platform: 'ios', deviceModel: 'iPad13,4' },
     );
-    backend().state.sessions.get(me.others[0])!.lastUsedAt = Date.now() - 3 * HOUR_MS - 1000;
+    backend().state.sessions.get(me.others[0])!.lastUsedAt = now - 3 * HOUR_MS - 1000;
     await renderScreen();
 
     expect(rowIds()).toEqual([me.sessionId, ...me.others]);
