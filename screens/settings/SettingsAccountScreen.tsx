@@ -14,6 +14,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { DestructiveTextButton } from './components/DestructiveTextButton';
 import { SettingsCard } from './components/SettingsCard';
 import { SettingsHeader } from './components/SettingsHeader';
 import { ownErrorMessage, replyMessageText } from './failureText';
@@ -142,26 +143,17 @@ export function SettingsAccountScreen() {
               callout={t('accountActionsSubtitle')}
               label={t('dangerZoneLabel')}
             >
-              <Pressable
+              <DestructiveTextButton
                 testID="settings-delete-account"
                 accessibilityRole="link"
-                accessibilityLabel={t('deleteAccountLink')}
+                label={t('deleteAccountLink')}
                 accessibilityHint={t('deleteAccountA11yHint')}
-                accessibilityState={{ disabled: busy, busy }}
+                busy={busy}
                 disabled={busy}
                 onPress={runDeleteAccount}
-                style={({ pressed }) => [
-                  styles.deleteLink,
-                  busy && styles.linkBusy,
-                  pressed && styles.pressed,
-                ]}
-              >
-                {busy ? (
-                  <ActivityIndicator color={colors.error} />
-                ) : (
-                  <Text style={styles.deleteLinkText}>{t('deleteAccountLink')}</Text>
-                )}
-              </Pressable>
+                style={[styles.deleteLink, busy && styles.linkBusy]}
+                textStyle={styles.deleteLinkText}
+              />
             </DangerSection>
           )}
         </SettingsCard>

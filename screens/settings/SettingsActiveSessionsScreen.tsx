@@ -7,7 +7,6 @@ import { useCallback, useEffect, useMemo, useRef, useState, type ComponentType }
 import { useTranslation } from 'react-i18next';
 import {
   ActivityIndicator,
-  Pressable,
   RefreshControl,
   ScrollView,
   StyleSheet,
@@ -16,6 +15,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { DestructiveTextButton } from './components/DestructiveTextButton';
 import { SettingsCard } from './components/SettingsCard';
 import { SettingsHeader } from './components/SettingsHeader';
 import { useSettingsServices } from './services';
@@ -255,25 +255,15 @@ export function SettingsActiveSessionsScreen() {
                       <Text style={styles.lastUsed}>{lastUsed}</Text>
                     </View>
                   </View>
-                  <Pressable
+                  <DestructiveTextButton
                     testID={`session-revoke-${session.id}`}
-                    accessibilityRole="button"
-                    accessibilityLabel={t('sessionsRevokeAction')}
-                    accessibilityState={{ disabled, busy }}
+                    label={t('sessionsRevokeAction')}
+                    busy={busy}
                     disabled={disabled}
                     onPress={() => void revokeOne(session.id)}
-                    style={({ pressed }) => [
-                      styles.revoke,
-                      disabled && styles.halfOpacity,
-                      pressed && styles.pressed,
-                    ]}
-                  >
-                    {busy ? (
-                      <ActivityIndicator color={colors.error} />
-                    ) : (
-                      <Text style={styles.revokeText}>{t('sessionsRevokeAction')}</Text>
-                    )}
-                  </Pressable>
+                    style={[styles.revoke, disabled && styles.halfOpacity]}
+                    textStyle={styles.revokeText}
+                  />
                 </View>
               );
             })}
@@ -282,25 +272,15 @@ export function SettingsActiveSessionsScreen() {
 
         {others > 0 ? (
           <SettingsCard colors={colors} style={styles.othersCard}>
-            <Pressable
+            <DestructiveTextButton
               testID="sessions-revoke-others"
-              accessibilityRole="button"
-              accessibilityLabel={t('sessionsRevokeOthersAction')}
-              accessibilityState={{ disabled: othersDisabled, busy: revokingOthers }}
+              label={t('sessionsRevokeOthersAction')}
+              busy={revokingOthers}
               disabled={othersDisabled}
               onPress={confirmRevokeOthers}
-              style={({ pressed }) => [
-                styles.othersButton,
-                revokingOthers && styles.halfOpacity,
-                pressed && styles.pressed,
-              ]}
-            >
-              {revokingOthers ? (
-                <ActivityIndicator color={colors.error} />
-              ) : (
-                <Text style={styles.revokeText}>{t('sessionsRevokeOthersAction')}</Text>
-              )}
-            </Pressable>
+              style={[styles.othersButton, revokingOthers && styles.halfOpacity]}
+              textStyle={styles.revokeText}
+            />
             <Text style={styles.othersCount}>
               {t('sessionsRevokeOthersCount', { count: others })}
             </Text>
@@ -362,7 +342,6 @@ function createStyles(colors: ThemeColors) {
     },
     revokeText: { color: colors.error, fontSize: 14, fontWeight: '600', textAlign: 'center' },
     halfOpacity: { opacity: 0.5 },
-    pressed: { opacity: 0.7 },
     othersCard: { padding: 14, alignItems: 'center' },
     othersButton: { minHeight: 40, justifyContent: 'center', paddingHorizontal: 12 },
     othersCount: { fontSize: 13, color: colors.textSecondary, marginTop: 4 },
