@@ -15,9 +15,14 @@ export interface AppProvidersProps {
   children: ReactNode;
 }
 
+/** The system status bar: light content on the dark palette, dark content otherwise. */
+export function AppStatusBar() {
+  const mode = useThemeStore((state) => state.mode);
+  return <StatusBar style={mode === 'dark' ? 'light' : 'dark'} />;
+}
+
 /** The provider stack both front-ends' roots stand on. */
 export function AppProviders({ queryClient, children }: AppProvidersProps) {
-  const mode = useThemeStore((state) => state.mode);
   return (
     <ErrorBoundary>
       <GestureHandlerRootView style={{ flex: 1 }}>
@@ -26,7 +31,7 @@ export function AppProviders({ queryClient, children }: AppProvidersProps) {
             <DialogProvider>
               <VpnServicesProvider>
                 {children}
-                <StatusBar style={mode === 'dark' ? 'light' : 'dark'} />
+                <AppStatusBar />
               </VpnServicesProvider>
             </DialogProvider>
           </SafeAreaProvider>
