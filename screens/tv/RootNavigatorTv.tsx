@@ -2,16 +2,14 @@ import { createNavigationContainerRef, NavigationContainer } from '@react-naviga
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useMemo, useState } from 'react';
 
+import { TvAppsBypassScreen } from './appExclusions/TvAppsBypassScreen';
 import { TvDiagnosticsScreen } from './diagnostics/TvDiagnosticsScreen';
+import { TvHomeScreen } from './home/TvHomeScreen';
 import type { TvRootParamList } from './navigation';
 import { TvSignInScreen } from './pairing/TvSignInScreen';
-import {
-  TvAppsBypassPlaceholder,
-  TvHomePlaceholder,
-  TvProfilePlaceholder,
-  TvSettingsPlaceholder,
-  TvVpnPlaceholder,
-} from './placeholders/TvRoutePlaceholders';
+import { TvProfileScreen } from './profile/TvProfileScreen';
+import { TvSettingsScreen } from './settings/TvSettingsScreen';
+import { TvVpnScreen } from './settings/TvVpnScreen';
 import { useNavigatorBackButton } from './useNavigatorBackButton';
 import { buildNavigationTheme, getColorsForMode, useThemeStore } from '../../ui/theme';
 
@@ -27,12 +25,12 @@ export function RootNavigatorTv() {
   return (
     <NavigationContainer ref={navigationRef} theme={theme}>
       <Stack.Navigator initialRouteName="TvHome" screenOptions={{ headerShown: false }}>
-        <Stack.Screen name="TvHome" component={TvHomePlaceholder} />
-        <Stack.Screen name="TvSettings" component={TvSettingsPlaceholder} />
-        <Stack.Screen name="TvVpn" component={TvVpnPlaceholder} />
-        <Stack.Screen name="TvAppsBypass" component={TvAppsBypassPlaceholder} />
+        <Stack.Screen name="TvHome" component={TvHomeScreen} />
+        <Stack.Screen name="TvSettings" component={TvSettingsScreen} />
+        <Stack.Screen name="TvVpn" component={TvVpnScreen} />
+        <Stack.Screen name="TvAppsBypass" component={TvAppsBypassScreen} />
         <Stack.Screen name="TvSignIn" component={TvSignInScreen} />
-        <Stack.Screen name="TvProfile" component={TvProfilePlaceholder} />
+        <Stack.Screen name="TvProfile" component={TvProfileScreen} />
         <Stack.Screen name="TvDiagnostics" component={TvDiagnosticsScreen} />
       </Stack.Navigator>
     </NavigationContainer>

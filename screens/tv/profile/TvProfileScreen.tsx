@@ -1,0 +1,325 @@
+import { useNavigation } from '@react-navigation/native';
+import { useQueryClient } from '@tanstack/react-query';
+import { useMemo, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import QRCode from 'react-native-qrcode-svg';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { tvProfileView, type TvProfileView } from './profileModel';
+import { useTvProfileServices } from './services';
+import { signOutTv } from './signOut';
+import { useAuthStore } from '../../../account/authStore';
+import { useNow } from '../../../account/now';
+import { i18n } from '../../../i18n';
+import { useDialog } from '../../../ui/dialog';
+import { getWebSubscribeUrl } from '../../../ui/legal';
+import { useAppTheme, type ThemeColors } from '../../../ui/theme';
+import { TvFocusablePressable } from '../../../ui/TvFocusablePressable';
+import { DirectionalChevron } from '../../shared/DirectionalChevron';
+import { TvPaidSubscriptionBanner } from '../components/TvPaidSubscriptionBanner';
+import { useNativeHandles } from '../hooks/useNativeHandles';
+import { stripScheme } from '../pairing/stripScheme';
+import { useTvServices } from '../services';
+
+/** The renewal QR code's side, in layout units. */
+export const RENEWAL_QR_SIZE = 180;
+/** How often the days left are worked out again while the screen is open. */
+const DAYS_CLOCK_MS = 60_000;
+/** The second read of the two focus handles, for builds that attach views late. */
+const LATE_READ_MS = 200;
+
+type Styles = ReturnType<typeof createStyles>;
+type T = (key: string, options?: Record<string, unknown>) => string;
+
+/**
+ * The TV's read-only account view: the address, the personal subscription,
+ * a QR code of the web pricing page when it is missing, lapsed or about to
+ * end, and the sign-out. It reads the stored user, which the TV root keeps
+ * fresh; it fetches nothing itself.
+ */
+export function TvProfileScreen() {
+  const navigation = useNavigation();
+  const insets = useSafeAreaInsets();
+  const queryClient = useQueryClient();
+  const { colors } = useAppTheme();
+  const styles = useMemo(() => createStyles(colors), [colors]);
+  const { t, i18n: shown } = useTranslation('settings', { i18n });
+  const { showDialog } = useDialog();
+  const { disconnectCurrentVpn } = useTvServices();
+  const { postLogout } = useTvProfileServices();
+
+  const user = useAuthStore((state) => state.user);
+  // Days left move on while the screen stays open.
+  const now = useNow(DAYS_CLOCK_MS);
+  const view = tvProfileView(user, shown.language, now);
+  const [renewalUrl] = useState(getWebSubscribeUrl);
+  const [signingOut, setSigningOut] = useState(false);
+  const signOutRunning = useRef(false);
+
+  const { bind, handles } = useNativeHandles<'back' | 'signOut'>({
+    enabled: true,
+    lateReadMs: LATE_READ_MS,
+  });
+
+  const goBack = () => {
+    if (navigation.canGoBack()) navigation.goBack();
+  };
+
+  const signOut = () => {
+    // One sign-out at a time: a second confirmation while one runs adds nothing.
+    if (signOutRunning.current) return;
+    signOutRunning.current = true;
+    setSigningOut(true);
+    void signOutTv({
+      disconnect: () => disconnectCurrentVpn(queryClient),
+      postLogout,
+      logout: (reason) => useAuthStore.getState().logout(reason),
+    });
+  };
+
+  const confirmSignOut = () => {
+    if (signOutRunning.current) return;
+    showDialog({
+      title: t('tvSignOutConfirmTitle'),
+      message: t('tvSignOutConfirmMessage'),
+      actions: [
+        { label: t('common:cancelAction'), role: 'cancel' },
+        { label: t('tvSignOut'), onPress: signOut },
+      ],
+    });
+  };
+
+  return (
+    <View style={[styles.screen, { paddingTop: insets.top }]} testID="tv-profile">
+      <View style={styles.header}>
+        <TvFocusablePressable
+          ref={bind('back')}
+          testID="tv-profile-back"
+          colors={colors}
+          style={styles.back}
+          tvHasPreferredFocus
+          tvNextFocusDown={handles.signOut}
+          accessibilityLabel={t('tvLoginBackA11y')}
+          onPress={goBack}
+        >
+          <DirectionalChevron direction="back" color={colors.text} size={36} strokeWidth={2.4} />
+        </TvFocusablePressable>
+        <Text style={styles.title} accessibilityRole="header" numberOfLines={1}>
+          {t('tvProfile')}
+        </Text>
+        <View style={styles.back} />
+      </View>
+
+      <ScrollView
+        style={styles.scroll}
+        contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + 48 }]}
+        removeClippedSubviews={false}
+      >
+        <TvPaidSubscriptionBanner />
+        <View style={styles.cards}>
+          <AccountCard view={view} styles={styles} t={t} />
+          {view.renewalOffered ? (
+            <RenewalCard view={view} url={renewalUrl} styles={styles} t={t} />
+          ) : null}
+        </View>
+        <TvFocusablePressable
+          ref={bind('signOut')}
+          testID="tv-profile-sign-out"
+          colors={colors}
+          style={styles.signOut}
+          tvFocusStyle={styles.signOutFocused}
+          tvNextFocusUp={handles.back}
+          accessibilityLabel={t('tvSignOut')}
+          accessibilityState={{ busy: signingOut }}
+          onPress={confirmSignOut}
+        >
+          {signingOut ? (
+            <ActivityIndicator color={colors.error} testID="tv-profile-signing-out" />
+          ) : null}
+          <Text style={styles.signOutText}>{t('tvSignOut')}</Text>
+        </TvFocusablePressable>
+      </ScrollView>
+    </View>
+  );
+}
+
+function AccountCard({ view, styles, t }: { view: TvProfileView; styles: Styles; t: T }) {
+  const { subscription } = view;
+  return (
+    <View style={[styles.card, styles.accountCard]} testID="tv-profile-account">
+      <Text style={styles.label}>{t('common:profileAccountLabel')}</Text>
+      <Text style={styles.email} numberOfLines={1} testID="tv-profile-email">
+        {view.email}
+      </Text>
+      <View style={styles.divider} />
+      <Text style={styles.label}>{t('tvSubscriptionReadOnly')}</Text>
+      <View testID="tv-profile-subscription" style={styles.subscription}>
+        {subscription.kind === 'active' ? (
+          <>
+            {view.expiresLabel ? <Text style={styles.strong}>{view.expiresLabel}</Text> : null}
+            {view.daysLeft !== null ? (
+              <Text style={styles.secondary}>
+                {`${view.daysLeft} ${t('common:profileSubscriptionDaysLeft')}`}
+              </Text>
+            ) : null}
+          </>
+        ) : null}
+        {subscription.kind === 'expired' ? (
+          <>
+            <Text style={styles.strong}>{t('tvProfileSubscriptionLapsedTitle')}</Text>
+            {view.endLabel ? (
+              <Text style={styles.secondary}>
+                {t('tvProfileSubscriptionEndedOn', { date: view.endLabel })}
+              </Text>
+            ) : null}
+            <Text style={styles.secondary}>{t('tvProfileSubscriptionLapsedHint')}</Text>
+          </>
+        ) : null}
+        {subscription.kind === 'missing' ? (
+          <>
+            <Text style={styles.strong}>{t('tvProfileNoPersonalSubscription')}</Text>
+            <Text style={styles.secondary}>{t('tvProfileSubscriptionLapsedHint')}</Text>
+          </>
+        ) : null}
+      </View>
+    </View>
+  );
+}
+
+function RenewalCard({
+  view,
+  url,
+  styles,
+  t,
+}: {
+  view: TvProfileView;
+  url: string;
+  styles: Styles;
+  t: T;
+}) {
+  const [qrFailedFor, setQrFailedFor] = useState<string | null>(null);
+  return (
+    <View
+      style={[styles.card, styles.renewalCard, view.expiringSoon && styles.renewalCardWarning]}
+      testID="tv-profile-renewal"
+    >
+      <Text style={[styles.renewalTitle, view.expiringSoon && styles.renewalTitleWarning]}>
+        {view.expiringSoon
+          ? t('tvSubscriptionExpiringSoon', { days: view.daysLeft })
+          : t('tvSubscriptionRenewTitle')}
+      </Text>
+      <Text style={styles.renewalHint}>{t('tvSubscriptionScanToRenew')}</Text>
+      {qrFailedFor !== url ? (
+        <View
+          style={styles.qrFrame}
+          accessible
+          accessibilityRole="image"
+          accessibilityLabel={t('tvSubscriptionScanToRenew')}
+          testID="tv-profile-renewal-qr"
+        >
+          <QRCode
+            value={url}
+            size={RENEWAL_QR_SIZE}
+            ecl="M"
+            color="#000000"
+            backgroundColor="#FFFFFF"
+            onError={() => setQrFailedFor(url)}
+          />
+        </View>
+      ) : null}
+      <Text style={styles.url} numberOfLines={2} testID="tv-profile-renewal-url">
+        {stripScheme(url)}
+      </Text>
+    </View>
+  );
+}
+
+function createStyles(colors: ThemeColors) {
+  return StyleSheet.create({
+    screen: { flex: 1, backgroundColor: colors.background },
+    header: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      gap: 24,
+      paddingHorizontal: 64,
+      paddingTop: 40,
+      paddingBottom: 16,
+    },
+    back: {
+      width: 64,
+      height: 64,
+      borderRadius: 32,
+      alignItems: 'center',
+      justifyContent: 'center',
+      borderWidth: 2,
+      borderColor: 'transparent',
+    },
+    title: {
+      flex: 1,
+      textAlign: 'center',
+      color: colors.text,
+      fontSize: 40,
+      fontWeight: '700',
+    },
+    scroll: { flex: 1 },
+    content: {
+      width: '100%',
+      maxWidth: 1280,
+      alignSelf: 'center',
+      paddingHorizontal: 48,
+      paddingTop: 16,
+      gap: 28,
+    },
+    cards: { flexDirection: 'row', alignItems: 'flex-start', gap: 28 },
+    card: {
+      backgroundColor: colors.card,
+      borderColor: colors.border,
+      borderWidth: StyleSheet.hairlineWidth,
+      borderRadius: 20,
+      paddingHorizontal: 32,
+      paddingVertical: 28,
+    },
+    accountCard: { flex: 1, gap: 10 },
+    label: {
+      color: colors.textSecondary,
+      fontSize: 18,
+      fontWeight: '600',
+      letterSpacing: 1.5,
+      textTransform: 'uppercase',
+    },
+    email: { color: colors.text, fontSize: 30, fontWeight: '700' },
+    divider: { height: 1, backgroundColor: colors.border, marginVertical: 12 },
+    subscription: { gap: 8 },
+    strong: { color: colors.text, fontSize: 26, fontWeight: '600' },
+    secondary: { color: colors.textSecondary, fontSize: 22, lineHeight: 30 },
+    renewalCard: { width: 460, alignItems: 'center', gap: 14 },
+    renewalCardWarning: { borderColor: colors.error, borderWidth: 2 },
+    renewalTitle: { color: colors.text, fontSize: 26, fontWeight: '700', textAlign: 'center' },
+    renewalTitleWarning: { color: colors.error },
+    renewalHint: {
+      color: colors.textSecondary,
+      fontSize: 20,
+      lineHeight: 28,
+      textAlign: 'center',
+    },
+    qrFrame: { padding: 16, borderRadius: 16, backgroundColor: '#FFFFFF' },
+    url: { color: colors.text, fontSize: 20, fontWeight: '600', textAlign: 'center' },
+    signOut: {
+      alignSelf: 'flex-start',
+      flexDirection: 'row',
+      alignItems: 'center',
+      justifyContent: 'center',
+      gap: 16,
+      minWidth: 320,
+      minHeight: 64,
+      paddingHorizontal: 40,
+      paddingVertical: 16,
+      borderRadius: 16,
+      borderWidth: 2,
+      borderColor: colors.error,
+    },
+    signOutFocused: { borderColor: colors.error, backgroundColor: `${colors.error}1A` },
+    signOutText: { color: colors.error, fontSize: 24, fontWeight: '700' },
+  });
+}
