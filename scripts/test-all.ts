@@ -50,8 +50,10 @@ async function webExport(): Promise<Tally> {
   return one('web export', phone || tv);
 }
 
+// Result files are named per run: several runs may share one working tree at a time.
+
 async function jest(): Promise<Tally> {
-  const output = 'test-artifacts/jest-results.json';
+  const output = `test-artifacts/jest-results-${process.pid}.json`;
   rmSync(output, { force: true });
   const code = await run('npx', ['jest', '--ci', '--json', `--outputFile=${output}`]);
   if (!existsSync(output)) return { name: 'jest', passed: 0, failed: 1 };
@@ -63,7 +65,7 @@ async function jest(): Promise<Tally> {
 }
 
 async function browser(): Promise<Tally> {
-  const output = 'test-artifacts/e2e.tap';
+  const output = `test-artifacts/e2e-${process.pid}.tap`;
   rmSync(output, { force: true });
   const code = await run('node', [
     '--import',
