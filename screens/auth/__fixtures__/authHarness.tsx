@@ -11,6 +11,7 @@ import { createApiClient, sessionControlOf } from '../../../api/client';
 import { findUserByEmail } from '../../../dev/backend/accounts';
 import type { FakeBackend, Fault } from '../../../dev/backend/server';
 import type { FakeUser } from '../../../dev/backend/state';
+import { i18n } from '../../../i18n';
 import {
   backendCalls,
   backendProfileOf,
@@ -141,6 +142,16 @@ export function createAuthHarness(
         .filter((request) => `${request.method} ${request.path}` === call)
         .map((request) => request.body),
   };
+}
+
+/** For each test: English texts, no session or e-mail flow, and a new harness. */
+export async function freshAuthHarness(
+  backend: FakeBackend,
+  options: { googleReady?: boolean } = {},
+): Promise<AuthHarness> {
+  await i18n.changeLanguage('en');
+  resetAuthState();
+  return createAuthHarness(backend, options);
 }
 
 /** Forgets the session and the e-mail flow without recording a logout. */

@@ -11,7 +11,7 @@ import { withFakeBackend } from '../../../test/backend';
 import { renderWithProviders } from '../../../test/renderWithProviders';
 import {
   closeDialog,
-  createAuthHarness,
+  freshAuthHarness,
   DEVICE,
   MainTabsStub,
   press,
@@ -31,9 +31,7 @@ const en = (key: string, options?: Record<string, unknown>) =>
   i18n.t(key, { ns: 'common', lng: 'en', ...options });
 
 beforeEach(async () => {
-  await i18n.changeLanguage('en');
-  resetAuthState();
-  h = createAuthHarness(backend());
+  h = await freshAuthHarness(backend());
 });
 
 async function renderAuth(initialParams?: object) {

@@ -12,9 +12,8 @@ import { withFakeBackend } from '../../../test/backend';
 import { renderWithProviders } from '../../../test/renderWithProviders';
 import {
   closeDialog,
-  createAuthHarness,
+  freshAuthHarness,
   press,
-  resetAuthState,
   settle,
   shownDialog,
   type,
@@ -29,9 +28,7 @@ let h: AuthHarness;
 const en = (key: string) => i18n.t(key, { ns: 'common', lng: 'en' });
 
 beforeEach(async () => {
-  await i18n.changeLanguage('en');
-  resetAuthState();
-  h = createAuthHarness(backend());
+  h = await freshAuthHarness(backend());
 });
 
 const Elsewhere = () => <Text>elsewhere</Text>;

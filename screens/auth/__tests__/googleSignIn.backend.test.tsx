@@ -9,11 +9,10 @@ import { i18n } from '../../../i18n';
 import { withFakeBackend } from '../../../test/backend';
 import { renderHookWithProviders, renderWithProviders } from '../../../test/renderWithProviders';
 import {
-  createAuthHarness,
+  freshAuthHarness,
   DEVICE,
   MainTabsStub,
   press,
-  resetAuthState,
   settle,
   shownDialog,
   until,
@@ -29,9 +28,7 @@ let h: AuthHarness;
 const en = (key: string) => i18n.t(key, { ns: 'common', lng: 'en' });
 
 beforeEach(async () => {
-  await i18n.changeLanguage('en');
-  resetAuthState();
-  h = createAuthHarness(backend(), { googleReady: true });
+  h = await freshAuthHarness(backend(), { googleReady: true });
 });
 
 const screens = {

@@ -11,10 +11,9 @@ import { withFakeBackend } from '../../../test/backend';
 import { renderWithProviders } from '../../../test/renderWithProviders';
 import {
   closeDialog,
-  createAuthHarness,
+  freshAuthHarness,
   MainTabsStub,
   press,
-  resetAuthState,
   shownDialog,
   type,
   until,
@@ -48,9 +47,7 @@ const CONSOLE = ['log', 'info', 'warn', 'error', 'debug'] as const;
 let spies: jest.SpyInstance[] = [];
 
 beforeEach(async () => {
-  await i18n.changeLanguage('en');
-  resetAuthState();
-  h = createAuthHarness(backend(), { googleReady: true });
+  h = await freshAuthHarness(backend(), { googleReady: true });
   spies = CONSOLE.map((name) => jest.spyOn(console, name).mockImplementation(() => undefined));
 });
 

@@ -7,6 +7,7 @@ import { createPaymentsApi } from '../../../api/paymentsApi';
 import { createSubscriptionsApi } from '../../../api/subscriptionsApi';
 import type { FakeBackend } from '../../../dev/backend/server';
 import type { FakeUser } from '../../../dev/backend/state';
+import { i18n } from '../../../i18n';
 import {
   backendCalls,
   backendProfileOf,
@@ -98,6 +99,13 @@ export function createProfileHarness(backend: FakeBackend): ProfileHarness {
     bodyOf: (call) =>
       backend.requests.find((request) => `${request.method} ${request.path}` === call)?.body,
   };
+}
+
+/** For each test: English texts, no session, and a new harness. */
+export async function freshProfileHarness(backend: FakeBackend): Promise<ProfileHarness> {
+  await i18n.changeLanguage('en');
+  resetSession();
+  return createProfileHarness(backend);
 }
 
 /** Forgets the session without recording a logout. */

@@ -12,10 +12,9 @@ import { getLegalUrlAutoRenewal } from '../../../ui/legal';
 import { useConnectionStore } from '../../../vpn/stores/connectionStore';
 import { getTunnelStatus, startTunnel } from '../../../vpn/tunnel';
 import {
-  createProfileHarness,
+  freshProfileHarness,
   premiumFor,
   pressDialogAction,
-  resetSession,
   settle,
   shownDialog,
   until,
@@ -30,9 +29,7 @@ const en = (key: string, options?: Record<string, unknown>) =>
   i18n.t(key, { ns: 'common', lng: 'en', ...options });
 
 beforeEach(async () => {
-  await i18n.changeLanguage('en');
-  resetSession();
-  h = createProfileHarness(backend());
+  h = await freshProfileHarness(backend());
 });
 afterEach(() => {
   uninstallFakeWireGuard();

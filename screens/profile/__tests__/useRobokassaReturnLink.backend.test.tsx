@@ -9,7 +9,7 @@ import { i18n } from '../../../i18n';
 import { withFakeBackend } from '../../../test/backend';
 import { renderHookWithProviders } from '../../../test/renderWithProviders';
 import {
-  createProfileHarness,
+  freshProfileHarness,
   resetSession,
   settle,
   shownDialog,
@@ -31,9 +31,7 @@ let run = 0;
 
 beforeEach(async () => {
   run += 1;
-  await i18n.changeLanguage('en');
-  resetSession();
-  h = createProfileHarness(backend());
+  h = await freshProfileHarness(backend());
 });
 
 /** Opens an invoice for the signed-in account and gives its signed return link. */

@@ -7,6 +7,7 @@ import { createApiClient, sessionControlOf } from '../../../api/client';
 import { createContactApi } from '../../../api/contactApi';
 import type { FakeBackend } from '../../../dev/backend/server';
 import type { FakeUser } from '../../../dev/backend/state';
+import { i18n } from '../../../i18n';
 import {
   backendCalls,
   backendProfileOf,
@@ -66,6 +67,13 @@ export function createSettingsHarness(
     bodyOf: (call) =>
       backend.requests.find((request) => `${request.method} ${request.path}` === call)?.body,
   };
+}
+
+/** For each test: English texts, no session, and a new harness. */
+export async function freshSettingsHarness(backend: FakeBackend): Promise<SettingsHarness> {
+  await i18n.changeLanguage('en');
+  resetSession();
+  return createSettingsHarness(backend);
 }
 
 /** Forgets the session without recording a logout. */

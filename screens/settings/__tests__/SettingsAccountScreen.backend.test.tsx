@@ -9,11 +9,10 @@ import { withFakeBackend } from '../../../test/backend';
 import { renderWithProviders } from '../../../test/renderWithProviders';
 import { useConnectionStore } from '../../../vpn/stores/connectionStore';
 import {
-  createSettingsHarness,
+  freshSettingsHarness,
   deferred,
   isDisabled,
   pressDialogAction,
-  resetSession,
   settle,
   shownDialog,
   until,
@@ -37,9 +36,7 @@ const CONNECTION = {
 } as never;
 
 beforeEach(async () => {
-  await i18n.changeLanguage('en');
-  resetSession();
-  h = createSettingsHarness(backend());
+  h = await freshSettingsHarness(backend());
 });
 
 async function renderScreen() {

@@ -9,11 +9,10 @@ import { i18n } from '../../../i18n';
 import { withFakeBackend } from '../../../test/backend';
 import { renderWithProviders } from '../../../test/renderWithProviders';
 import {
-  createSettingsHarness,
+  freshSettingsHarness,
   deferred,
   isDisabled,
   pressDialogAction,
-  resetSession,
   shownDialog,
   SUPPORT_ADDRESS,
   until,
@@ -27,9 +26,7 @@ let h: SettingsHarness;
 const en = (key: string) => i18n.t(key, { ns: 'settings', lng: 'en' });
 
 beforeEach(async () => {
-  await i18n.changeLanguage('en');
-  resetSession();
-  h = createSettingsHarness(backend());
+  h = await freshSettingsHarness(backend());
 });
 
 async function renderScreen() {
