@@ -7,13 +7,7 @@ import { i18n } from '../../../i18n';
 import { darkColors, lightColors } from '../../../ui/theme';
 import { HomeConnectionSection, type HomeConnectionSectionProps } from '../HomeConnectionSection';
 
-jest.mock('expo-haptics', () => ({
-  ImpactFeedbackStyle: { Medium: 'medium' },
-  NotificationFeedbackType: { Success: 'success', Warning: 'warning' },
-  impactAsync: jest.fn(() => Promise.resolve()),
-  notificationAsync: jest.fn(() => Promise.resolve()),
-  selectionAsync: jest.fn(() => Promise.resolve()),
-}));
+jest.mock('expo-haptics', () => require('../../../test/mocks/expoHaptics'));
 
 const impactAsync = Haptics.impactAsync as jest.Mock;
 const colors = lightColors;

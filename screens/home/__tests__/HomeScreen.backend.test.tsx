@@ -24,13 +24,7 @@ import { HomeScreen } from '../HomeScreen';
 import { HomeServicesProvider, type HomeServices } from '../homeServices';
 
 jest.mock('@gorhom/bottom-sheet', () => require('../../../test/bottomSheetStandIn'));
-jest.mock('expo-haptics', () => ({
-  ImpactFeedbackStyle: { Medium: 'medium' },
-  NotificationFeedbackType: { Success: 'success', Warning: 'warning' },
-  impactAsync: jest.fn(() => Promise.resolve()),
-  notificationAsync: jest.fn(() => Promise.resolve()),
-  selectionAsync: jest.fn(() => Promise.resolve()),
-}));
+jest.mock('expo-haptics', () => require('../../../test/mocks/expoHaptics'));
 
 const backend = withFakeBackend();
 let h: Harness;

@@ -16,13 +16,7 @@ import { HomeServicesProvider, type HomeServices } from '../homeServices';
 jest.mock('@gorhom/bottom-sheet', () => require('../../../test/bottomSheetStandIn'));
 // Its endless animations while connected would make every simulated minute slow; it is not what is tested here.
 jest.mock('../HomeConnectionSection', () => ({ HomeConnectionSection: () => null }));
-jest.mock('expo-haptics', () => ({
-  ImpactFeedbackStyle: { Medium: 'medium' },
-  NotificationFeedbackType: { Success: 'success', Warning: 'warning' },
-  impactAsync: jest.fn(() => Promise.resolve()),
-  notificationAsync: jest.fn(() => Promise.resolve()),
-  selectionAsync: jest.fn(() => Promise.resolve()),
-}));
+jest.mock('expo-haptics', () => require('../../../test/mocks/expoHaptics'));
 
 const FINGERPRINT = 'fp-polling-0001';
 const USAGE: UsageInfo = {
