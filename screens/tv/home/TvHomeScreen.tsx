@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { useQueryClient } from '@tanstack/react-query';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, Animated, ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -45,6 +45,7 @@ import { TvFocusZone } from '../components/TvFocusZone';
 import { TvPaidSubscriptionBanner } from '../components/TvPaidSubscriptionBanner';
 import { useAutoRepeat } from '../hooks/autoRepeat';
 import { usePersistedStoresHydrated } from '../hooks/usePersistedStoresHydrated';
+import { usePreferredFocus } from '../hooks/usePreferredFocus';
 import { useTvKeepAwake } from '../hooks/useTvKeepAwake';
 import { useTvRemoteToggle } from '../hooks/useTvRemoteToggle';
 import type { TvStackNavigation } from '../navigation';
@@ -211,11 +212,13 @@ export function TvHomeScreen() {
     }
   };
 
-  // Auto-connect on launch: once, at the first moment it can.
+  // Auto-connect on launch: once, at the first moment it can. A tunnel left
+  // running shows only once the device's connection list has answered.
   const autoConnectDone = useRef(false);
   useEffect(() => {
     if (autoConnectDone.current) return;
     if (!storesRead || !autoConnectOnLaunch || !online || !entitled) return;
+    if (!reads.connectionsAnswered) return;
     if (connected || !selected || connecting) return;
     autoConnectDone.current = true;
     // eslint-disable-next-line react-hooks/set-state-in-effect -- the moment to connect is a state reached, not an event
@@ -278,6 +281,16 @@ export function TvHomeScreen() {
     rtl,
   });
   const scrollRef = useRef<ScrollView>(null);
+  const mainRef = useRef<View | null>(null);
+  const bindMain = bindFocus('main');
+  const mainRefCallback = useCallback(
+    (view: View | null) => {
+      mainRef.current = view;
+      bindMain(view);
+    },
+    [bindMain],
+  );
+  usePreferredFocus(mainRef, tv && locations.length > 0);
 
   const mainDisabled = connected ? connecting : connectDisabled;
   const mainFull = (connected || !connectDisabled) && !connecting;
@@ -382,7 +395,7 @@ export function TvHomeScreen() {
 
         <TvFocusZone trapFocus={false} autoFocus={false} style={styles.mainZone}>
           <TvFocusablePressable
-            ref={bindFocus('main')}
+            ref={mainRefCallback}
             testID="tv-home-main"
             colors={colors}
             accessibilityLabel={mainLabel}

@@ -1,4 +1,4 @@
-import { memo, useMemo } from 'react';
+import { memo, useMemo, useRef, type RefObject } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Modal, SectionList, StyleSheet, Text, View } from 'react-native';
 
@@ -11,6 +11,7 @@ import { TvFocusablePressable } from '../../../ui/TvFocusablePressable';
 import { formatEgressLocationLabel } from '../../../vpn/nodeOrder';
 import { TvFocusZone } from '../components/TvFocusZone';
 import { useBackPress } from '../hooks/useBackPress';
+import { usePreferredFocus } from '../hooks/usePreferredFocus';
 
 /** Alpha byte of the selected row's tint. */
 const SELECTED_TINT_ALPHA = '14';
@@ -59,6 +60,8 @@ export function TvLocationPickerModal({
   );
   const focusId = initialFocusId(nodes, selectedId);
   useBackPress(visible, onClose);
+  const preferredRowRef = useRef<View>(null);
+  usePreferredFocus(preferredRowRef, visible && tv && focusId !== null);
 
   const choose = (id: ApiId) => {
     onSelect(id);
@@ -108,6 +111,7 @@ export function TvLocationPickerModal({
               label={labelOf(item)}
               selected={sameId(item.id, selectedId)}
               preferred={tv && sameId(item.id, focusId)}
+              preferredRef={preferredRowRef}
               colors={colors}
               styles={styles}
               onPress={choose}
@@ -126,6 +130,7 @@ const PickerRow = memo(function PickerRow({
   label,
   selected,
   preferred,
+  preferredRef,
   colors,
   styles,
   onPress,
@@ -134,12 +139,14 @@ const PickerRow = memo(function PickerRow({
   label: string;
   selected: boolean;
   preferred: boolean;
+  preferredRef: RefObject<View | null>;
   colors: ThemeColors;
   styles: Styles;
   onPress: (id: ApiId) => void;
 }) {
   return (
     <TvFocusablePressable
+      ref={preferred ? preferredRef : undefined}
       testID={`tv-picker-row-${node.id}`}
       colors={colors}
       accessibilityLabel={label}

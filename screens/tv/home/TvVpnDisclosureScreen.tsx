@@ -1,4 +1,4 @@
-import { useMemo } from 'react';
+import { useMemo, useRef } from 'react';
 import { Modal, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { isTv } from '../../../app/isTv';
@@ -6,6 +6,7 @@ import type { ThemeColors } from '../../../ui/theme';
 import { TvFocusablePressable } from '../../../ui/TvFocusablePressable';
 import { TvFocusZone } from '../components/TvFocusZone';
 import { useBackPress } from '../hooks/useBackPress';
+import { usePreferredFocus } from '../hooks/usePreferredFocus';
 
 export interface TvVpnDisclosureScreenProps {
   visible: boolean;
@@ -36,6 +37,8 @@ export function TvVpnDisclosureScreen({
   const styles = useMemo(() => createStyles(colors), [colors]);
   const tv = isTv();
   useBackPress(visible, onDecline);
+  const acceptRef = useRef<View>(null);
+  usePreferredFocus(acceptRef, visible && tv);
 
   return (
     <Modal
@@ -71,6 +74,7 @@ export function TvVpnDisclosureScreen({
               <Text style={[styles.buttonText, { color: colors.text }]}>{declineLabel}</Text>
             </TvFocusablePressable>
             <TvFocusablePressable
+              ref={acceptRef}
               testID="tv-disclosure-accept"
               colors={colors}
               style={[styles.button, styles.accept]}

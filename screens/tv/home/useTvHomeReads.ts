@@ -72,6 +72,8 @@ export function useTvHomeReads(online: boolean) {
     connections: connectionsQuery.data,
     /** The last read of the connection list succeeded. */
     connectionsRead: connectionsQuery.status === 'success',
+    /** The connection list has answered once (or failed once). */
+    connectionsAnswered: connectionsQuery.dataUpdatedAt > 0 || connectionsQuery.errorUpdatedAt > 0,
     markLimitReached,
   };
 }

@@ -11,7 +11,9 @@ export interface KeepAwakeFacility {
 export type LoadKeepAwake = () => Promise<KeepAwakeFacility>;
 
 // Loaded on first use: a TV that never connects never loads it.
-const loadExpoKeepAwake: LoadKeepAwake = () => import('expo-keep-awake');
+const loadExpoKeepAwake: LoadKeepAwake = async () =>
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  require('expo-keep-awake') as KeepAwakeFacility;
 
 const ignore = (work: () => unknown) => {
   try {
