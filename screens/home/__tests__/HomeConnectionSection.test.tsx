@@ -206,11 +206,15 @@ describe('HomeConnectionSection looks', () => {
 });
 
 describe('HomeConnectionSection press', () => {
+  /** The next haptic plays until the returned function ends it. */
+  function holdHaptic(): () => void {
+    let finish: () => void = () => undefined;
+    impactAsync.mockImplementation(() => new Promise<void>((resolve) => (finish = resolve)));
+    return () => finish();
+  }
+
   it('plays the haptic, waits for it, squeezes the button, then reports the press', async () => {
-    let finishHaptic: () => void = () => undefined;
-    impactAsync.mockImplementation(
-      () => new Promise<void>((resolve) => (finishHaptic = () => resolve())),
-    );
+    const finishHaptic = holdHaptic();
     const onPowerPress = jest.fn();
     await render(<Section onPowerPress={onPowerPress} />);
 
@@ -244,10 +248,7 @@ describe('HomeConnectionSection press', () => {
   });
 
   it('a second tap while the first waits for its haptic is dropped', async () => {
-    let finishHaptic: () => void = () => undefined;
-    impactAsync.mockImplementation(
-      () => new Promise<void>((resolve) => (finishHaptic = () => resolve())),
-    );
+    const finishHaptic = holdHaptic();
     const onPowerPress = jest.fn();
     await render(<Section onPowerPress={onPowerPress} />);
     await fireEvent.press(button());

@@ -65,6 +65,18 @@ async function openLoginWindow() {
   expect(windowShown()).toBe(true);
 }
 
+/** Signed in, the login typed and the deletion sent; its reply waits until the test gives it. */
+async function startHeldDeletion() {
+  h.signIn();
+  const reply = deferred<void>();
+  h.services.authApi = { ...h.services.authApi, deleteAccount: () => reply.promise };
+  await renderScreen();
+  await openLoginWindow();
+  await typeLogin('ann@example.com');
+  await fireEvent.press(screen.getByTestId('settings-delete-final'));
+  return reply;
+}
+
 describe('who sees what', () => {
   it('an account with an e-mail sees the danger section with the delete link', async () => {
     h.signIn();
@@ -225,13 +237,7 @@ describe('deleting', () => {
   );
 
   it('holds the window open and the input locked while the request runs', async () => {
-    h.signIn();
-    const reply = deferred<void>();
-    h.services.authApi = { ...h.services.authApi, deleteAccount: () => reply.promise };
-    await renderScreen();
-    await openLoginWindow();
-    await typeLogin('ann@example.com');
-    await fireEvent.press(screen.getByTestId('settings-delete-final'));
+    const reply = await startHeldDeletion();
 
     expect(screen.getByTestId('settings-delete-login').props.editable).toBe(false);
     expect(isDisabled('settings-delete-final')).toBe(true);
@@ -249,13 +255,7 @@ describe('deleting', () => {
   });
 
   it('a success that comes after the session already ended signs no one else out', async () => {
-    h.signIn();
-    const reply = deferred<void>();
-    h.services.authApi = { ...h.services.authApi, deleteAccount: () => reply.promise };
-    await renderScreen();
-    await openLoginWindow();
-    await typeLogin('ann@example.com');
-    await fireEvent.press(screen.getByTestId('settings-delete-final'));
+    const reply = await startHeldDeletion();
     // Meanwhile the session ends and another account signs in.
     await act(async () => {
       useAuthStore.getState().logout('session_revoked');
