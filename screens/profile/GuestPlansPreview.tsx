@@ -2,9 +2,9 @@ import { useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { ltr } from '../../ui/ltr';
 import { getPlanDefs } from './plans';
 import { i18n } from '../../i18n';
+import { ltr } from '../../ui/ltr';
 import { useAppTheme, type ThemeColors } from '../../ui/theme';
 
 /** The three plans, read-only, as a guest sees them before signing in. */

@@ -2,7 +2,6 @@ import { useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { ltr } from '../../ui/ltr';
 import {
   getPlanDefs,
   initialPlanSlug,
@@ -15,6 +14,7 @@ import {
 import { PlanSelectorCard } from './PlanSelectorCard';
 import type { PremiumProduct } from '../../api/paymentsApi';
 import { i18n } from '../../i18n';
+import { ltr } from '../../ui/ltr';
 import { useAppTheme, type ThemeColors } from '../../ui/theme';
 
 const BUTTON_TEXT = '#FFFFFF';

@@ -1,9 +1,9 @@
 import { Pressable, Text, View } from 'react-native';
 
-import { ltr } from '../../ui/ltr';
 import type { PaywallStyles } from './PaywallPicker';
 import type { PlanDef, Translate } from './plans';
 import type { PremiumProduct } from '../../api/paymentsApi';
+import { ltr } from '../../ui/ltr';
 
 export interface PlanSelectorCardProps {
   plan: PlanDef;

@@ -3,9 +3,9 @@ import { StyleSheet } from 'react-native';
 
 import { i18n } from '../../../i18n';
 import { renderWithProviders } from '../../../test/renderWithProviders';
+import { ltr } from '../../../ui/ltr';
 import { lightColors } from '../../../ui/theme';
 import { GuestProfileView } from '../GuestProfileView';
-import { ltr } from '../../../ui/ltr';
 
 const en = (key: string, options?: Record<string, unknown>) =>
   i18n.t(key, { ns: 'common', lng: 'en', ...options });
