@@ -3,8 +3,9 @@ import { describe, it } from 'node:test';
 
 import type { BrowserContext, Page } from 'playwright-core';
 
+import { openWithStorage, signedInStorage, stored } from './appStorage';
 import { catalogText, screenshot, withE2eSession, type E2eSession } from './harness';
-import { SEEDED_ACCOUNTS, SEEDED_PASSWORD, type SeededAccount } from '../dev/backend/seed';
+import { SEEDED_ACCOUNTS, type SeededAccount } from '../dev/backend/seed';
 import { leaksOf } from '../screens/shared/diagnostics/__fixtures__/leaks';
 
 const settings = (language: string, key: string) => catalogText(language, 'settings', key);
@@ -31,23 +32,14 @@ interface OpenedApp {
  * notification's connect can bring a tunnel up.
  */
 async function openApp(session: E2eSession, options: AppOptions): Promise<OpenedApp> {
-  const reply = await fetch(`${session.backend.url}/auth/login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ email: SEEDED_ACCOUNTS[options.account], password: SEEDED_PASSWORD }),
-  });
-  assert.equal(reply.status, 200, `sign-in of ${options.account}`);
-  const { user, tokens } = await reply.json();
-  const stored = (state: object) => JSON.stringify({ state, version: 0 });
+  const signedIn = await signedInStorage(session, options.account);
   const storage: Record<string, string> = {
     'onboarding-completed': stored({ hasCompletedOnboarding: true }),
     'ui-theme': stored({ mode: options.frontEnd === 'tv' ? 'dark' : 'light', themeTouched: true }),
     'app-locale': stored({ language: options.language ?? 'en' }),
     'vpn-service-disclosure': stored({ acceptedVersion: 1 }),
     'vpn-notification-settings': stored({ enabled: true }),
-    'vpn-auth-session': stored({ user }),
-    'secure-store:ridu_access_token': tokens.accessToken,
-    'secure-store:ridu_refresh_token': tokens.refreshToken,
+    ...signedIn,
   };
 
   const url = session.urls[options.frontEnd];
@@ -68,18 +60,7 @@ async function openApp(session: E2eSession, options: AppOptions): Promise<Opened
       if (response.ok()) createdConnections.push(await response.json());
     }
   });
-  // The storage is written on a blank page of the app's origin before the app first loads.
-  const blank = `${url}/__storage`;
-  await page.route(blank, (route) =>
-    route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>storage</title>' }),
-  );
-  await page.goto(blank);
-  await page.evaluate((entries) => {
-    localStorage.clear();
-    for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
-  }, storage);
-  await page.unroute(blank);
-  await page.goto(url);
+  await openWithStorage(page, url, storage);
   return { context, page, pageErrors, createdConnections };
 }
 

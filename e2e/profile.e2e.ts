@@ -3,6 +3,7 @@ import { describe, it } from 'node:test';
 
 import type { BrowserContext, Page } from 'playwright-core';
 
+import { openWithStorage, signedInStorage } from './appStorage';
 import { catalogText, screenshot, withE2eSession, type E2eSession } from './harness';
 import { paymentsSlice } from '../dev/backend/routes/payments';
 import {
@@ -47,16 +48,7 @@ async function openApp(session: E2eSession, options: AppOptions = {}): Promise<O
     'vpn-service-disclosure': JSON.stringify({ state: { acceptedVersion: 1 }, version: 0 }),
   };
   if (options.account) {
-    const reply = await fetch(`${session.backend.url}/auth/login`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ email: SEEDED_ACCOUNTS[options.account], password: SEEDED_PASSWORD }),
-    });
-    assert.equal(reply.status, 200, `sign-in of ${options.account}`);
-    const { user, tokens } = await reply.json();
-    storage['vpn-auth-session'] = JSON.stringify({ state: { user }, version: 0 });
-    storage['secure-store:ridu_access_token'] = tokens.accessToken;
-    storage['secure-store:ridu_refresh_token'] = tokens.refreshToken;
+    Object.assign(storage, await signedInStorage(session, options.account));
   }
 
   const context = await session.browser.newContext({
@@ -65,18 +57,7 @@ async function openApp(session: E2eSession, options: AppOptions = {}): Promise<O
   const page = await context.newPage();
   const pageErrors: Error[] = [];
   page.on('pageerror', (error) => pageErrors.push(error));
-  // The storage is written on a blank page of the app's origin before the app first loads.
-  const blank = `${session.urls.phone}/__storage`;
-  await page.route(blank, (route) =>
-    route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>storage</title>' }),
-  );
-  await page.goto(blank);
-  await page.evaluate((entries) => {
-    localStorage.clear();
-    for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
-  }, storage);
-  await page.unroute(blank);
-  await page.goto(session.urls.phone);
+  await openWithStorage(page, session.urls.phone, storage);
   return { context, page, pageErrors };
 }
 

@@ -1,14 +1,14 @@
 // The phone app on its Settings tab, for the browser tests of the settings screens.
-import assert from 'node:assert/strict';
-
 import type { Page } from 'playwright-core';
 
+import { signedInStorage, stored } from './appStorage';
 import { catalogText, openPage, type E2eSession, type WatchedPage } from './harness';
-import { SEEDED_ACCOUNTS, SEEDED_PASSWORD, type SeededAccount } from '../dev/backend/seed';
+import type { SeededAccount } from '../dev/backend/seed';
+
+export { stored };
 
 export const settings = (key: string, language = 'en') => catalogText(language, 'settings', key);
 export const common = (key: string, language = 'en') => catalogText(language, 'common', key);
-export const stored = (state: object) => JSON.stringify({ state, version: 0 });
 
 export async function eventually(check: () => boolean | Promise<boolean>, timeout = 10000) {
   const started = Date.now();
@@ -27,22 +27,14 @@ export async function openSettings(
   account: SeededAccount,
   extra: Record<string, string> = {},
 ): Promise<WatchedPage> {
-  const reply = await fetch(`${session.backend.url}/auth/login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ email: SEEDED_ACCOUNTS[account], password: SEEDED_PASSWORD }),
-  });
-  assert.equal(reply.status, 200, `sign-in of ${account}`);
-  const { user, tokens } = await reply.json();
+  const signedIn = await signedInStorage(session, account);
   const watched = await openPage(session, session.urls.phone, {
     localStorage: {
       'onboarding-completed': stored({ hasCompletedOnboarding: true }),
       'ui-theme': stored({ mode: 'light', themeTouched: true }),
       'app-locale': stored({ language: 'en' }),
       'vpn-service-disclosure': stored({ acceptedVersion: 1 }),
-      'vpn-auth-session': stored({ user }),
-      'secure-store:ridu_access_token': tokens.accessToken,
-      'secure-store:ridu_refresh_token': tokens.refreshToken,
+      ...signedIn,
       ...extra,
     },
   });

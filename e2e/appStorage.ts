@@ -1,0 +1,54 @@
+// What the browser tests put into the app's local storage before it starts.
+import assert from 'node:assert/strict';
+
+import type { Page } from 'playwright-core';
+
+import type { E2eSession } from './harness';
+import { SEEDED_ACCOUNTS, SEEDED_PASSWORD, type SeededAccount } from '../dev/backend/seed';
+
+/** A persisted store's entry as the app writes it. */
+export const stored = (state: object) => JSON.stringify({ state, version: 0 });
+
+/**
+ * Signs a seeded account in on the backend and gives the storage entries of an app holding
+ * that session (its tokens and profile stored as the app stores them).
+ */
+export async function signedInStorage(
+  session: E2eSession,
+  account: SeededAccount,
+): Promise<Record<string, string>> {
+  const reply = await fetch(`${session.backend.url}/auth/login`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ email: SEEDED_ACCOUNTS[account], password: SEEDED_PASSWORD }),
+  });
+  assert.equal(reply.status, 200, `sign-in of ${account}`);
+  const { user, tokens } = await reply.json();
+  return {
+    'vpn-auth-session': stored({ user }),
+    'secure-store:ridu_access_token': tokens.accessToken,
+    'secure-store:ridu_refresh_token': tokens.refreshToken,
+  };
+}
+
+/**
+ * Opens the app with exactly these storage entries. They are written once, on a blank page
+ * of the app's origin before the app first loads, so a reload keeps what the app wrote since.
+ */
+export async function openWithStorage(
+  page: Page,
+  url: string,
+  storage: Record<string, string>,
+): Promise<void> {
+  const blank = `${url}/__storage`;
+  await page.route(blank, (route) =>
+    route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>storage</title>' }),
+  );
+  await page.goto(blank);
+  await page.evaluate((entries) => {
+    localStorage.clear();
+    for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
+  }, storage);
+  await page.unroute(blank);
+  await page.goto(url);
+}
