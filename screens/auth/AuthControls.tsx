@@ -14,6 +14,7 @@ import {
 import { ON_PRIMARY, type AuthStyles } from './authStyles';
 import { fieldTextStyle } from './fieldTextStyle';
 import { GoogleIcon } from './GoogleIcon';
+import type { GoogleLogin } from './useGoogleLogin';
 import type { ThemeColors } from '../../ui/theme';
 
 export interface AuthFieldProps extends Omit<TextInputProps, 'style' | 'placeholderTextColor'> {
@@ -161,28 +162,20 @@ export interface GoogleButtonProps {
   styles: AuthStyles;
   colors: ThemeColors;
   label: string;
-  ready: boolean;
-  loading: boolean;
-  onPress(): void;
+  google: GoogleLogin;
 }
 
 /** The Google mark and label; disabled and faded until the request is prepared or while it runs. */
-export function GoogleButton({
-  styles,
-  colors,
-  label,
-  ready,
-  loading,
-  onPress,
-}: GoogleButtonProps) {
-  const off = !ready || loading;
+export function GoogleButton({ styles, colors, label, google }: GoogleButtonProps) {
+  const loading = google.googleLoading;
+  const off = !google.isGoogleReady || loading;
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
       accessibilityState={{ disabled: off, busy: loading }}
       disabled={off}
-      onPress={onPress}
+      onPress={() => void google.loginWithGoogle()}
       testID="auth-google"
       style={({ pressed }) => [
         styles.googleButton,

@@ -127,14 +127,7 @@ function SignInForm({ form, google, styles, colors, t }: FormProps) {
         styles={styles}
         label={t(signUp ? 'authSignUpCta' : 'authSignInCta')}
       />
-      <GoogleButton
-        styles={styles}
-        colors={colors}
-        label={t('authGoogleCta')}
-        ready={google.isGoogleReady}
-        loading={google.googleLoading}
-        onPress={() => void google.loginWithGoogle()}
-      />
+      <GoogleButton styles={styles} colors={colors} label={t('authGoogleCta')} google={google} />
       <View style={styles.links}>
         {signUp ? (
           <LinkButton

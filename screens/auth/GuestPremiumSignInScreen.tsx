@@ -44,14 +44,7 @@ export function GuestPremiumSignInScreen() {
     >
       <Text style={styles.hint}>{t('profileGuestSignInScreenPlansHint')}</Text>
       <Text style={styles.subtitle}>{t('profileGuestSignInScreenSubtitle')}</Text>
-      <GoogleButton
-        styles={styles}
-        colors={colors}
-        label={t('authGoogleCta')}
-        ready={google.isGoogleReady}
-        loading={google.googleLoading}
-        onPress={() => void google.loginWithGoogle()}
-      />
+      <GoogleButton styles={styles} colors={colors} label={t('authGoogleCta')} google={google} />
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={t('profileEmailSignIn')}
