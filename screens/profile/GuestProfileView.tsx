@@ -2,6 +2,7 @@ import { useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { cardSurface } from './cardSurface';
 import { GuestPlansPreview } from './GuestPlansPreview';
 import { CheckIcon } from './icons';
 import { i18n } from '../../i18n';
@@ -110,14 +111,7 @@ function createStyles(colors: ThemeColors) {
     promo: { gap: 6 },
     promoTitle: { fontSize: 22, fontWeight: '700', color: colors.text },
     promoSubtitle: { fontSize: 15, lineHeight: 21, color: colors.textSecondary },
-    card: {
-      gap: 8,
-      padding: 16,
-      borderRadius: 16,
-      borderWidth: StyleSheet.hairlineWidth,
-      borderColor: colors.border,
-      backgroundColor: colors.card,
-    },
+    card: { ...cardSurface(colors), gap: 8 },
     smallLabel: {
       fontSize: 12,
       fontWeight: '600',

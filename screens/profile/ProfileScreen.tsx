@@ -4,6 +4,7 @@ import { useTranslation } from 'react-i18next';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { cardSurface } from './cardSurface';
 import { useRobokassaCheckout } from './checkout';
 import { GuestProfileView } from './GuestProfileView';
 import { paymentErrorMessage } from './paymentErrors';
@@ -350,14 +351,7 @@ function createStyles(colors: ThemeColors) {
     content: { paddingHorizontal: 16, gap: 16 },
     // The content's gap already spaces the title from what follows.
     title: { marginBottom: 0 },
-    card: {
-      gap: 14,
-      padding: 16,
-      borderRadius: 16,
-      borderWidth: StyleSheet.hairlineWidth,
-      borderColor: colors.border,
-      backgroundColor: colors.card,
-    },
+    card: { ...cardSurface(colors), gap: 14 },
     row: { gap: 3 },
     rowLabel: {
       fontSize: 12,

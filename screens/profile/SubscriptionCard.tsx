@@ -2,6 +2,7 @@ import { useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { cardSurface } from './cardSurface';
 import { ChevronForwardIcon, CrownIcon, PeopleIcon } from './icons';
 import { PaywallPicker } from './PaywallPicker';
 import type { PurchaseState } from './purchaseState';
@@ -194,14 +195,7 @@ export function SubscriptionCard({
 
 function createStyles(colors: ThemeColors) {
   return StyleSheet.create({
-    card: {
-      gap: 14,
-      padding: 16,
-      borderRadius: 16,
-      borderWidth: StyleSheet.hairlineWidth,
-      borderColor: colors.border,
-      backgroundColor: colors.card,
-    },
+    card: { ...cardSurface(colors), gap: 14 },
     header: { flexDirection: 'row', alignItems: 'center', gap: 10 },
     headerTitle: { fontSize: 18, fontWeight: '700', color: colors.text, flexShrink: 1 },
     familyBlock: { gap: 8, alignItems: 'flex-start' },
