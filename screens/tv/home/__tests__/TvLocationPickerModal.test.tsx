@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { DeviceEventEmitter } from 'react-native';
 
-import type { EgressNode } from '../../../../api/nodesApi';
+import type { ApiId, EgressNode } from '../../../../api/nodesApi';
 import { i18n } from '../../../../i18n';
 import { renderWithProviders } from '../../../../test/renderWithProviders';
 import { TvLocationPickerModal, type TvLocationPickerModalProps } from '../TvLocationPickerModal';
@@ -36,7 +36,7 @@ async function showPicker(props: Partial<TvLocationPickerModalProps> = {}) {
   return calls;
 }
 
-const row = (id: string) => screen.getByTestId(`tv-picker-row-${id}`);
+const row = (id: ApiId) => screen.getByTestId(`tv-picker-row-${id}`);
 const preferred = () =>
   NODES.filter((n) => row(n.id).props.hasTVPreferredFocus === true).map((n) => n.id);
 
