@@ -98,16 +98,7 @@ export {
   type ShownDialog,
 } from '../../../test/screenHarness';
 
-/** Resolves or rejects from outside, to hold a call open. */
-export function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
+export { deferred } from '../../../test/deferred';
 
 export const isDisabled = (testID: string) =>
   screen.getByTestId(testID).props.accessibilityState?.disabled === true;

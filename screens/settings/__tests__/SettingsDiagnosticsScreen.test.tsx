@@ -4,6 +4,7 @@ import type { ReactNode } from 'react';
 import { Share } from 'react-native';
 
 import { i18n } from '../../../i18n';
+import { deferred } from '../../../test/deferred';
 import { renderWithProviders } from '../../../test/renderWithProviders';
 import { reportSources } from '../../shared/diagnostics/__fixtures__/reportSources';
 import {
@@ -23,17 +24,6 @@ jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }
 const setStringAsync = Clipboard.setStringAsync as jest.Mock;
 
 const en = (key: string) => i18n.t(key, { ns: 'settings', lng: 'en' });
-
-/** Resolves or rejects from outside, to hold a build open. */
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 // The real report over the fixture's stores, in whatever language is current.
 const realBuild = createDiagnosticsReportBuilder(

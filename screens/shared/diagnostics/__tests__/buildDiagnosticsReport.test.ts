@@ -1,4 +1,5 @@
 import { APP_LANGUAGES, i18n } from '../../../../i18n';
+import { deferred } from '../../../../test/deferred';
 import { leaksOf } from '../__fixtures__/leaks';
 import {
   CONNECTION,
@@ -38,17 +39,6 @@ const withSession = (session: Partial<ReturnType<DiagnosticsReportSources['readS
     ...session,
   }),
 });
-
-/** Resolves or rejects from outside, to hold a request open. */
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 const flush = () => new Promise((resolve) => setImmediate(resolve));
 
