@@ -17,6 +17,7 @@ import { useLocaleStore } from '../../i18n/localeStore';
 import { secureStoreValues } from '../../test/mocks/secureStore';
 import { renderWithProviders } from '../../test/renderWithProviders';
 import { VpnServicesProvider, type VpnServices } from '../../vpn/services';
+import { useVpnDisclosureStore } from '../../vpn/stores/vpnDisclosureStore';
 import { ThemedNavigationContainer } from '../App';
 import { navigationRef } from '../navigation';
 import {
@@ -122,6 +123,11 @@ async function storeSession({ onboarded }: { onboarded: boolean }) {
 }
 
 const currentRoute = () => navigationRef.getCurrentRoute();
+
+// On the device a modal is a window of its own above every screen, whether or not the screen
+// that mounts it is the one shown; so the hidden screens' elements count too.
+const noticeShown = () =>
+  screen.queryByTestId('vpn-disclosure', { includeHiddenElements: true }) !== null;
 
 async function finishOnboarding() {
   for (let slide = 0; slide < 3; slide += 1) {
@@ -247,6 +253,42 @@ describe('incoming links', () => {
     await act(async () => view.sendLink(url));
     await waitFor(() => expect(currentRoute()?.name).toBe(route));
     expect(currentRoute()?.params).toEqual(params);
+  });
+
+  it.each([
+    ['a reset link', RESET, 'AuthEmail', 'auth-reset-form'],
+    ['a pairing link', 'https://nalvo.example/tv-pair?code=abcd-1234', 'SettingsTvLogin', null],
+  ])(
+    '%s before the VPN notice was answered shows its screen uncovered; back on Home the notice waits',
+    async (_case, url, route, formTestId) => {
+      useVpnDisclosureStore.setState({ acceptedVersion: null, hasHydrated: true });
+      await storeSession({ onboarded: true });
+      const view = await start();
+      await screen.findByRole('tab', { name: /home/i });
+      await act(async () => view.sendLink(url));
+      await waitFor(() => expect(currentRoute()?.name).toBe(route));
+      // Past the notice's own delay on Home.
+      await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
+      expect(noticeShown()).toBe(false);
+      if (formTestId) expect(screen.getByTestId(formTestId)).toBeTruthy();
+
+      await act(async () => navigationRef.navigate('Main', { screen: 'Home' }));
+      await waitFor(() => expect(currentRoute()?.name).toBe('Home'));
+      expect(await screen.findByTestId('vpn-disclosure')).toBeTruthy();
+      expect(useVpnDisclosureStore.getState().acceptedVersion).toBeNull();
+    },
+  );
+
+  it('the VPN notice steps aside while another tab is shown and comes back unanswered on Home', async () => {
+    useVpnDisclosureStore.setState({ acceptedVersion: null, hasHydrated: true });
+    await storeSession({ onboarded: true });
+    await start();
+    expect(await screen.findByTestId('vpn-disclosure')).toBeTruthy();
+    await act(async () => navigationRef.navigate('Main', { screen: 'Profile' }));
+    await waitFor(() => expect(currentRoute()?.name).toBe('Profile'));
+    expect(noticeShown()).toBe(false);
+    await act(async () => navigationRef.navigate('Main', { screen: 'Home' }));
+    expect(await screen.findByTestId('vpn-disclosure')).toBeTruthy();
   });
 
   it('a pairing link that comes before a session waits for it', async () => {

@@ -1,5 +1,5 @@
 import type BottomSheet from '@gorhom/bottom-sheet';
-import { useFocusEffect, useNavigation } from '@react-navigation/native';
+import { useFocusEffect, useIsFocused, useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -84,6 +84,9 @@ export function HomeScreen() {
   const mainLine = showLabel ? state.locationLabel : (state.pickedLabel ?? t('locationAuto'));
   const twoHop = state.routingMode === 'two_hop';
   const disclosureParagraphs = useMemo(() => DISCLOSURE_PARAGRAPH_KEYS.map((key) => t(key)), [t]);
+  // The notice is a window above every screen: it waits, unanswered, while another tab or a
+  // linked screen is in front of Home.
+  const focused = useIsFocused();
 
   return (
     <View style={[styles.page, { backgroundColor: colors.background }]}>
@@ -178,7 +181,7 @@ export function HomeScreen() {
         premiumLockedLabel={tc('premiumNodeLocked')}
       />
       <VpnDisclosureScreen
-        visible={snapshot.disclosureVisible}
+        visible={snapshot.disclosureVisible && focused}
         colors={colors}
         title={t('vpnDisclosureTitle')}
         paragraphs={disclosureParagraphs}

@@ -178,6 +178,26 @@ describe('HomeScreen over the fake backend', () => {
     expect(statusLine()).toBe('Connected');
   });
 
+  it('a press waiting behind the notice survives a screen opened above Home and runs on Accept', async () => {
+    useVpnDisclosureStore.setState({ acceptedVersion: null, hasHydrated: true });
+    const view = await mountHome('paid');
+    await settle(300);
+    await press(screen.getByTestId('power-button'));
+    // As a link would: a screen in front of Home while the notice is up.
+    await act(async () => view.navigationRef.navigate('Profile'));
+    await screen.findByText('route:Profile');
+    // A modal is a window above every screen on the device, so hidden screens count too.
+    expect(screen.queryByTestId('vpn-disclosure', { includeHiddenElements: true })).toBeNull();
+
+    await act(async () => view.navigationRef.goBack());
+    expect(await screen.findByTestId('vpn-disclosure')).toBeTruthy();
+    expect(useVpnDisclosureStore.getState().acceptedVersion).toBeNull();
+    expect(h.writes()).toEqual([]);
+    await press(screen.getByRole('button', { name: 'Accept and continue' }));
+    await actUntil(isUp);
+    expect(statusLine()).toBe('Connected');
+  });
+
   it('a location picked in the sheet names the card and the next press connects to it', async () => {
     await mountHome('paid');
     await press(card());
