@@ -117,6 +117,31 @@ export function createDevHandler(env: DevEnv) {
         });
       }
 
+      case 'POST /__dev/traffic': {
+        // Counts traffic on the active connections of a device (or one connection), as a tunnel would.
+        const digits = (value: unknown) => typeof value === 'string' && /^\d+$/.test(value);
+        if (!digits(body.rxBytes) || !digits(body.txBytes)) {
+          return refuse('rxBytes and txBytes must be texts of digits');
+        }
+        const slice = connectionsSlice(ctx.state);
+        const matching = [...slice.connections.values()].filter(
+          (connection) =>
+            connection.active &&
+            (connection.id === body.connectionId ||
+              (typeof body.fingerprint === 'string' &&
+                connection.deviceFingerprint === body.fingerprint)),
+        );
+        if (matching.length === 0) return errorReply(404, 'DEV_NOT_FOUND', 'No such connection');
+        for (const connection of matching) {
+          slice.addTraffic(
+            connection.id,
+            BigInt(body.rxBytes as string),
+            BigInt(body.txBytes as string),
+          );
+        }
+        return ok({ connectionIds: matching.map((connection) => connection.id) });
+      }
+
       case 'GET /__dev/device-codes':
         return ok(
           [...deviceSlice(ctx.state).codes.values()].map((code) => ({
