@@ -1,13 +1,7 @@
-import { getLocales } from 'expo-localization';
-
+import { readDeviceLocales, type DeviceLocale } from './deviceLocales';
 import { FALLBACK_LANGUAGE, isAppLanguage, type AppLanguage } from './languages';
 
-export interface DeviceLocale {
-  /** BCP 47 tag, such as "id-ID"; it carries the current language code. */
-  languageTag?: string | null;
-  languageCode?: string | null;
-  regionCode?: string | null;
-}
+export type { DeviceLocale } from './deviceLocales';
 
 /**
  * Android's locale still reports the withdrawn ISO codes for three languages
@@ -54,7 +48,7 @@ export function appLanguageFromLocales(
 export function resolveDeviceAppLanguage(): AppLanguage {
   let locales: readonly DeviceLocale[] | undefined;
   try {
-    locales = getLocales();
+    locales = readDeviceLocales();
   } catch {
     // A platform without the localization module still gets a usable language.
     locales = undefined;

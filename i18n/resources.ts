@@ -1,4 +1,4 @@
-import type { Resource } from 'i18next';
+import type { Resource, ResourceLanguage } from 'i18next';
 
 import { NAMESPACES } from './catalog';
 import { APP_LANGUAGES } from './languages';
@@ -6,17 +6,30 @@ import { LOCALE_TABLES, type LanguageTables } from './locales';
 
 /**
  * Files every language's tables by language and namespace, in language order.
- * The tables themselves are passed through, so shared tables stay shared.
+ * The tables themselves are passed through, so shared tables stay shared. A
+ * language is filed when the engine first reads it, so its tables are only
+ * built once it is shown or looked up.
  */
 export function buildResources(
   tables: Readonly<Record<string, LanguageTables>> = LOCALE_TABLES,
 ): Resource {
   const resources: Resource = {};
   for (const language of APP_LANGUAGES) {
-    const own = tables[language];
-    const byNamespace: Resource[string] = {};
-    for (const namespace of NAMESPACES) byNamespace[namespace] = own?.[namespace] ?? {};
-    resources[language] = byNamespace;
+    let filed: ResourceLanguage | undefined;
+    const file = (): ResourceLanguage => {
+      const own = tables[language];
+      const byNamespace: ResourceLanguage = {};
+      for (const namespace of NAMESPACES) byNamespace[namespace] = own?.[namespace] ?? {};
+      return byNamespace;
+    };
+    Object.defineProperty(resources, language, {
+      enumerable: true,
+      configurable: true,
+      get: () => (filed ??= file()),
+      set: (value: ResourceLanguage) => {
+        filed = value;
+      },
+    });
   }
   return resources;
 }
