@@ -161,16 +161,14 @@ describe('the phone root in the browser', () => {
       await page.getByTestId('onboarding-next').click();
       await page.waitForTimeout(400);
     }
-    // The reset form of the e-mail screen, over the tabs (the Home tab's first notice above it).
+    // The reset form of the e-mail screen, over the tabs; Home's notice waits behind it.
     await page.getByTestId('auth-reset-form').waitFor();
-    await declineDisclosure(page);
-    await page.getByTestId('auth-reset-form').waitFor({ state: 'visible' });
+    await page.waitForTimeout(800); // past the moment the notice would show on Home
+    assert.equal(await page.getByTestId('vpn-disclosure').isVisible(), false);
     await screenshot(page, 'phone-light-reset-link');
 
     await page.goto(`${session().urls.phone}/tv-pair?code=ABCD-1234`);
     // The TV sign-in approval of the settings (a guest is offered a subscription there).
-    // Home's notice comes up again at this start, above the approval.
-    await declineDisclosure(page);
     await page
       .locator(
         '[data-testid="settings-tv-login"]:visible, [data-testid="settings-placeholder-SettingsTvLogin"]:visible',
@@ -182,7 +180,12 @@ describe('the phone root in the browser', () => {
       await page.getByRole('tab', { name: common('tabSettings') }).getAttribute('aria-selected'),
       'true',
     );
+    await page.waitForTimeout(800);
+    assert.equal(await page.getByTestId('vpn-disclosure').isVisible(), false);
     await screenshot(page, 'phone-light-pairing-link');
+    // Home's notice, still unanswered, once Home is shown.
+    await page.getByRole('tab', { name: common('tabHome') }).click();
+    await declineDisclosure(page);
     assert.equal(guestSignIns(session()).length, 1);
     assert.deepEqual(pageErrors.map(String), []);
     await page.context().close();
