@@ -1,0 +1,261 @@
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { catalogText, openPage, screenshot, withE2eSession, type WatchedPage } from './harness';
+
+const TV_VIEWPORT = { width: 1920, height: 1080 };
+const DARK_BACKGROUND = 'rgb(18, 18, 18)';
+const LIGHT_BACKGROUND = 'rgb(248, 249, 250)';
+const text = (key: string) => catalogText('en', 'settings', key);
+
+/** The disclosure is another test's matter: these TVs have accepted it. */
+const DISCLOSURE_ACCEPTED = {
+  'vpn-service-disclosure': JSON.stringify({ state: { acceptedVersion: 1 }, version: 0 }),
+};
+
+describe('the TV settings menu, profile and app exclusions with the keyboard as remote', () => {
+  const session = withE2eSession();
+
+  async function dev(path: string): Promise<any> {
+    const reply = await fetch(`${session().backend.url}${path}`);
+    assert.ok(reply.ok, `${path}: ${reply.status}`);
+    return reply.json();
+  }
+
+  const focusedId = (page: Page) =>
+    page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? null);
+
+  /**
+   * Moves the focus with the arrow keys until the control is focused, as a
+   * remote would; several keys are pressed in turn.
+   */
+  async function focusWithArrows(
+    page: Page,
+    testId: string,
+    key: string | string[] = 'ArrowDown',
+    presses = 24,
+  ) {
+    const keys = Array.isArray(key) ? key : [key];
+    for (let i = 0; i < presses; i += 1) {
+      if ((await focusedId(page)) === testId) return;
+      await page.keyboard.press(keys[i % keys.length]);
+    }
+    assert.equal(await focusedId(page), testId, `the arrow keys never reached ${testId}`);
+  }
+
+  async function backgroundOf(page: Page, testId: string): Promise<string> {
+    return page.getByTestId(testId).evaluate((el) => getComputedStyle(el).backgroundColor);
+  }
+
+  const tunnelStatus = (page: Page) =>
+    page.evaluate(() => globalThis.__wireguardSimulator?.getState().status);
+
+  async function waitTunnel(page: Page, status: string, timeoutMs = 15000) {
+    const started = Date.now();
+    while ((await tunnelStatus(page)) !== status) {
+      if (Date.now() - started > timeoutMs) assert.fail(`the tunnel never became ${status}`);
+      await page.waitForTimeout(100);
+    }
+  }
+
+  /** The free warning a guest's home shows once per visit; back closes it. */
+  async function dismissFreeWarning(page: Page) {
+    await page.getByText(text('tvFreeWarningTitle')).waitFor();
+    await page.keyboard.press('Escape');
+    await page.getByTestId('dialog-card').waitFor({ state: 'detached' });
+  }
+
+  /** A fresh TV started as a guest, on its home screen. */
+  async function guestTv(): Promise<WatchedPage> {
+    const watched = await openPage(session(), session().urls.tv, {
+      viewport: TV_VIEWPORT,
+      localStorage: DISCLOSURE_ACCEPTED,
+    });
+    const { page } = watched;
+    await page.getByTestId('tv-pairing-user-code').waitFor();
+    await focusWithArrows(page, 'tv-pairing-try-free');
+    await page.keyboard.press('Enter');
+    await page.getByTestId('tv-home').waitFor();
+    await dismissFreeWarning(page);
+    return watched;
+  }
+
+  /** From home to the menu; the theme row has the focus once it shows. */
+  async function openMenu(page: Page) {
+    // Up to the header row; a guest's sign-in button stands left of the settings button.
+    for (let i = 0; i < 8; i += 1) {
+      const focused = await focusedId(page);
+      if (focused === 'tv-home-settings' || focused === 'tv-home-sign-in') break;
+      await page.keyboard.press('ArrowUp');
+    }
+    await focusWithArrows(page, 'tv-home-settings', 'ArrowRight', 3);
+    await page.keyboard.press('Enter');
+    await page.getByTestId('tv-settings').waitFor();
+    await themeRowFocused(page);
+  }
+
+  /** The menu puts the focus on the theme row several times in its first half second. */
+  async function themeRowFocused(page: Page) {
+    await page.waitForFunction(
+      () => document.activeElement?.getAttribute('data-testid') === 'tv-settings-theme',
+    );
+    await page.waitForTimeout(600);
+    assert.equal(await focusedId(page), 'tv-settings-theme');
+  }
+
+  const storedPrefs = (page: Page) =>
+    page.evaluate(() => JSON.parse(window.localStorage.getItem('tv-prefs') ?? 'null'));
+
+  it('switches the theme, turns auto-connect on so the reloaded TV connects by itself, and signs out from the profile', async () => {
+    const { page, pageErrors, foreignRequests } = await guestTv();
+    await openMenu(page);
+    assert.equal(await backgroundOf(page, 'tv-settings'), DARK_BACKGROUND);
+    // A guest's menu: the sign-in card between app exclusions and profile.
+    await page.getByTestId('tv-settings-signIn').waitFor();
+    await screenshot(page, 'tv-menu-settings-dark');
+
+    await page.keyboard.press('Enter');
+    await page.waitForFunction(
+      (light) =>
+        getComputedStyle(document.querySelector('[data-testid="tv-settings"]')!).backgroundColor ===
+        light,
+      LIGHT_BACKGROUND,
+    );
+    const theme = await page.evaluate(() => JSON.parse(localStorage.getItem('ui-theme')!));
+    assert.deepEqual(theme.state, { mode: 'light', themeTouched: true });
+
+    await focusWithArrows(page, 'tv-settings-autoConnect');
+    await page.keyboard.press('Enter');
+    await page.waitForFunction(
+      () => JSON.parse(localStorage.getItem('tv-prefs') ?? '{}').state?.autoConnectOnLaunch,
+    );
+    const prefs = await storedPrefs(page);
+    assert.deepEqual([prefs.state.autoConnectOnLaunch, prefs.version], [true, 0]);
+    await screenshot(page, 'tv-menu-settings-light');
+    // The home screen lives on under the menu and has not made its one
+    // auto-connect yet, so it connects now; play/pause on home ends that.
+    await waitTunnel(page, 'connected');
+    await page.keyboard.press('Escape');
+    await page.getByTestId('tv-home').waitFor();
+    await page.keyboard.press('p');
+    await waitTunnel(page, 'disconnected');
+    await page.waitForFunction(async (url) => {
+      const reply = await fetch(`${url}/__dev/requests`);
+      const log: { method: string; path: string }[] = await reply.json();
+      return log.some((r) => r.method === 'DELETE' && r.path.startsWith('/connections/'));
+    }, session().backend.url);
+
+    // Started again, the TV connects by itself.
+    await page.reload();
+    await page.getByTestId('tv-home').waitFor();
+    await waitTunnel(page, 'connected');
+    await dismissFreeWarning(page);
+    assert.equal(await backgroundOf(page, 'tv-home'), LIGHT_BACKGROUND);
+    const { accounts } = await dev('/__dev/accounts');
+    const guest = accounts.find((a: { sessions: { revoked: boolean }[] }) =>
+      a.sessions.some((s) => !s.revoked),
+    );
+    assert.ok(guest, 'the signed-in guest');
+
+    await openMenu(page);
+    await focusWithArrows(page, 'tv-settings-profile');
+    await page.keyboard.press('Enter');
+    await page.getByTestId('tv-profile').waitFor();
+    await page.getByText(text('tvProfileNoPersonalSubscription')).waitFor();
+    await page.getByTestId('tv-profile-renewal-qr').locator('svg').waitFor();
+    const shownUrl = await page.getByTestId('tv-profile-renewal-url').textContent();
+    assert.equal(shownUrl, `${new URL(session().backend.url).host}/pricing`);
+    await screenshot(page, 'tv-menu-profile-light');
+
+    await focusWithArrows(page, 'tv-profile-sign-out');
+    await page.keyboard.press('Enter');
+    await page.getByText(text('tvSignOutConfirmTitle')).waitFor();
+    // In the browser the dialog's full-screen backdrop takes the arrows' first
+    // move and no arrow leads off it, so the action is focused directly.
+    await page.getByTestId('dialog-action-1').focus();
+    await page.keyboard.press('Enter');
+    await page.getByTestId('tv-pairing-screen').waitFor({ timeout: 15000 });
+    assert.equal(await tunnelStatus(page), 'disconnected');
+
+    const after = await dev('/__dev/accounts');
+    const signedOut = after.accounts.find((a: { id: string }) => a.id === guest.id);
+    assert.ok(
+      signedOut.sessions.every((s: { revoked: boolean }) => s.revoked),
+      'the session is ended on the server',
+    );
+    const requests: { method: string; path: string }[] = await dev('/__dev/requests');
+    const calls = requests.map((r) => `${r.method} ${r.path}`);
+    const logoutAt = calls.lastIndexOf('POST /auth/logout');
+    const deleteAt = calls.findLastIndex((call) => call.startsWith('DELETE /connections/'));
+    assert.ok(deleteAt >= 0 && deleteAt < logoutAt, 'the connection goes before the logout');
+    assert.deepEqual(pageErrors.map(String), []);
+    assert.deepEqual(foreignRequests, []);
+    await page.context().close();
+  });
+
+  it('excludes an app on the TV; back on the menu the count follows and the theme row has the focus', async () => {
+    const { page, pageErrors } = await guestTv();
+    await openMenu(page);
+    assert.equal(
+      await page.getByTestId('tv-settings-appsBypass').textContent(),
+      `${text('appsBypass')}${text('appsBypassSubtitle').replace('{{count}}', '0')}`,
+    );
+    await focusWithArrows(page, 'tv-settings-appsBypass');
+    await page.keyboard.press('Enter');
+    await page.getByTestId('tv-apps').waitFor();
+    await page.getByTestId('tv-app-row-com.example.localbank').waitFor();
+    await focusWithArrows(page, 'tv-app-row-com.example.localbank');
+    await page.keyboard.press('Enter');
+    await page.waitForFunction(
+      () =>
+        JSON.parse(localStorage.getItem('split-tunnel-settings') ?? '{}').state
+          ?.excludedApps?.[0] === 'com.example.localbank',
+    );
+    await screenshot(page, 'tv-menu-apps-dark');
+    const label = await page
+      .getByTestId('tv-app-row-com.example.localbank')
+      .getAttribute('aria-label');
+    assert.equal(label, `Local Bank. ${text('appsBypassEnabled')}`);
+
+    await page.keyboard.press('Escape');
+    await page.getByTestId('tv-settings').waitFor();
+    await themeRowFocused(page);
+    assert.equal(
+      await page.getByTestId('tv-settings-appsBypass').textContent(),
+      `${text('appsBypass')}${text('appsBypassSubtitle').replace('{{count}}', '1')}`,
+    );
+
+    // The same screens in the light palette, and the profile in the dark one first.
+    await focusWithArrows(page, 'tv-settings-profile');
+    await page.keyboard.press('Enter');
+    await page.getByTestId('tv-profile-renewal-qr').locator('svg').waitFor();
+    await screenshot(page, 'tv-menu-profile-dark');
+    await page.keyboard.press('Escape');
+    await themeRowFocused(page);
+    // Down to the last legal link: the menu scrolls with the focus.
+    await focusWithArrows(page, 'tv-settings-diagnostics');
+    await page.keyboard.press('ArrowDown');
+    await page.keyboard.press('ArrowDown');
+    await page.keyboard.press('ArrowDown');
+    assert.equal(
+      await page.evaluate(() => document.activeElement?.getAttribute('aria-label')),
+      text('legalLinkAutoRenewal'),
+    );
+    await screenshot(page, 'tv-menu-settings-legal-dark');
+    await focusWithArrows(page, 'tv-settings-theme', 'ArrowUp', 16);
+    await page.keyboard.press('Enter');
+    await focusWithArrows(page, 'tv-settings-appsBypass');
+    await page.keyboard.press('Enter');
+    await page.getByTestId('tv-app-row-com.example.localbank').waitFor();
+    assert.equal(await backgroundOf(page, 'tv-apps'), LIGHT_BACKGROUND);
+    await focusWithArrows(page, 'tv-apps-show-system');
+    await page.keyboard.press('Enter');
+    await page.getByTestId('tv-app-row-com.android.chrome').waitFor();
+    await focusWithArrows(page, 'tv-app-row-com.android.chrome');
+    await screenshot(page, 'tv-menu-apps-light');
+    assert.deepEqual(pageErrors.map(String), []);
+    await page.context().close();
+  });
+});
