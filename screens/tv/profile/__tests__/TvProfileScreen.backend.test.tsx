@@ -314,6 +314,28 @@ describe('sign-out', () => {
     expect(calls().filter((call) => call === 'POST /auth/logout')).toHaveLength(1);
   });
 
+  it('a sign-out during a connect leaves no tunnel and no server connection once the connect ends', async () => {
+    signIn({});
+    h.signIn('paid');
+    await openProfile();
+    const start = h.fake.hold('startTunnel');
+    const connecting = h.connector.connectToNode(FREE_EXIT);
+    await start.called;
+
+    await confirmSignOut();
+    await until(() => !useAuthStore.getState().isAuthenticated);
+    await act(async () => {
+      start.release();
+      await connecting;
+    });
+    await settle();
+    expect({
+      tunnel: getTunnelStatus(),
+      storeConnection: h.store.getState().activeConnection,
+      serverConnections: [...connectionsSlice(backend().state).connections.keys()],
+    }).toEqual({ tunnel: 'disconnected', storeConnection: null, serverConnections: [] });
+  });
+
   it('without a connection only the logout is sent', async () => {
     signIn({});
     await openProfile();
