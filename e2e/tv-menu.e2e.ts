@@ -163,6 +163,9 @@ describe('the TV settings menu, profile and app exclusions with the keyboard as 
     await focusWithArrows(page, 'tv-settings-profile');
     await page.keyboard.press('Enter');
     await page.getByTestId('tv-profile').waitFor();
+    await page.waitForFunction(
+      () => document.activeElement?.getAttribute('data-testid') === 'tv-profile-back',
+    );
     await page.getByText(text('tvProfileNoPersonalSubscription')).waitFor();
     await page.getByTestId('tv-profile-renewal-qr').locator('svg').waitFor();
     const shownUrl = await page.getByTestId('tv-profile-renewal-url').textContent();
@@ -205,6 +208,9 @@ describe('the TV settings menu, profile and app exclusions with the keyboard as 
     await focusWithArrows(page, 'tv-settings-appsBypass');
     await page.keyboard.press('Enter');
     await page.getByTestId('tv-apps').waitFor();
+    await page.waitForFunction(
+      () => document.activeElement?.getAttribute('data-testid') === 'tv-apps-back',
+    );
     await page.getByTestId('tv-app-row-com.example.localbank').waitFor();
     await focusWithArrows(page, 'tv-app-row-com.example.localbank');
     await page.keyboard.press('Enter');

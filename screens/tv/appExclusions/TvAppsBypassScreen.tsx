@@ -21,6 +21,7 @@ import type { InstalledApp } from '../../../vpn/native';
 import { selectVisibleApps, useAppExclusions } from '../../shared/appExclusions';
 import { DirectionalChevron } from '../../shared/DirectionalChevron';
 import { TvToggleIndicator } from '../components/TvToggleIndicator';
+import { usePreferredFocus } from '../hooks/usePreferredFocus';
 
 /** The lazy list's settings: rows at first, rows per batch, screen heights kept rendered. */
 export const TV_APP_LIST_INITIAL_ROWS = 16;
@@ -122,6 +123,8 @@ export function TvAppsBypassScreen() {
   const { apps, loading, error, excluded, toggleApp } = useAppExclusions();
   const [showSystemApps, setShowSystemApps] = useState(false);
   const listRef = useRef<FlatList<InstalledApp>>(null);
+  const backRef = useRef<View>(null);
+  usePreferredFocus(backRef, true);
 
   const visible = useMemo(
     () => selectVisibleApps(apps, { showSystemApps, excluded }),
@@ -210,6 +213,7 @@ export function TvAppsBypassScreen() {
     <View style={[styles.screen, { paddingTop: insets.top }]} testID="tv-apps">
       <View style={styles.header}>
         <TvFocusablePressable
+          ref={backRef}
           testID="tv-apps-back"
           colors={colors}
           style={styles.back}

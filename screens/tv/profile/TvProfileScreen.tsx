@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { useQueryClient } from '@tanstack/react-query';
-import { useMemo, useRef, useState } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 import QRCode from 'react-native-qrcode-svg';
@@ -19,6 +19,7 @@ import { TvFocusablePressable } from '../../../ui/TvFocusablePressable';
 import { DirectionalChevron } from '../../shared/DirectionalChevron';
 import { TvPaidSubscriptionBanner } from '../components/TvPaidSubscriptionBanner';
 import { useNativeHandles } from '../hooks/useNativeHandles';
+import { usePreferredFocus } from '../hooks/usePreferredFocus';
 import { stripScheme } from '../pairing/stripScheme';
 import { useTvServices } from '../services';
 
@@ -61,6 +62,16 @@ export function TvProfileScreen() {
     enabled: true,
     lateReadMs: LATE_READ_MS,
   });
+  const backRef = useRef<unknown>(null);
+  const bindBack = bind('back');
+  const setBackRef = useCallback(
+    (view: unknown) => {
+      backRef.current = view;
+      bindBack(view);
+    },
+    [bindBack],
+  );
+  usePreferredFocus(backRef, true);
 
   const goBack = () => {
     if (navigation.canGoBack()) navigation.goBack();
@@ -94,7 +105,7 @@ export function TvProfileScreen() {
     <View style={[styles.screen, { paddingTop: insets.top }]} testID="tv-profile">
       <View style={styles.header}>
         <TvFocusablePressable
-          ref={bind('back')}
+          ref={setBackRef}
           testID="tv-profile-back"
           colors={colors}
           style={styles.back}
