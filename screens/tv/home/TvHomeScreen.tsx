@@ -1,4 +1,4 @@
-import { useNavigation } from '@react-navigation/native';
+import { useIsFocused, useNavigation } from '@react-navigation/native';
 import { useQueryClient } from '@tanstack/react-query';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
@@ -290,9 +290,11 @@ export function TvHomeScreen() {
     },
     [bindMain],
   );
-  usePreferredFocus(mainRef, tv && locations.length > 0);
 
   const mainDisabled = connected ? connecting : connectDisabled;
+  // A browser drops the focus of a control while it is disabled; it comes back with it.
+  const routeFocused = useIsFocused();
+  usePreferredFocus(mainRef, tv && routeFocused && locations.length > 0 && !mainDisabled);
   const mainFull = (connected || !connectDisabled) && !connecting;
   const mainLabel = t(connected ? 'settings:tvDisconnect' : 'settings:tvConnect');
 

@@ -168,8 +168,9 @@ const PickerRow = memo(function PickerRow({
 
 function createStyles(colors: ThemeColors) {
   return StyleSheet.create({
-    screen: { flex: 1, backgroundColor: colors.background, paddingHorizontal: 96, paddingTop: 48 },
+    screen: { flex: 1, backgroundColor: colors.background, paddingHorizontal: 72, paddingTop: 48 },
     header: {
+      paddingHorizontal: 24,
       flexDirection: 'row',
       alignItems: 'center',
       justifyContent: 'space-between',
@@ -188,7 +189,8 @@ function createStyles(colors: ThemeColors) {
       alignItems: 'center',
     },
     closeText: { color: colors.text, fontSize: 24, fontWeight: '600' },
-    list: { paddingBottom: 64, gap: 12 },
+    // Room at the sides for a focused row, which grows a little.
+    list: { paddingHorizontal: 24, paddingBottom: 64, gap: 12 },
     sectionHeader: {
       flexDirection: 'row',
       alignItems: 'baseline',
