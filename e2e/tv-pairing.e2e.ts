@@ -112,7 +112,9 @@ describe('the TV build with the keyboard as its remote', () => {
     const approved = await dev('/__dev/device-codes/approve', { userCode: code });
     await page.getByTestId('tv-home').waitFor({ timeout: 15000 });
     assert.equal(await page.getByTestId('tv-pairing-screen').count(), 0);
-    assert.equal(await page.getByTestId('tv-home-account').textContent(), 'paid@nalvo.example');
+    // Signed in as an account, not a guest: the home offers no sign-in.
+    await page.getByTestId('tv-home-settings').waitFor();
+    assert.equal(await page.getByTestId('tv-home-sign-in').count(), 0);
     const accounts = await dev('/__dev/accounts');
     const paid = accounts.accounts.find((a: { id: string }) => a.id === approved.userId);
     assert.ok(
@@ -152,9 +154,12 @@ describe('the TV build with the keyboard as its remote', () => {
       const { page, pageErrors } = await openTv({ theme });
       await shownCode(page);
       await tryFree(page);
-      assert.equal(await page.getByTestId('tv-home-account').textContent(), 'GUEST');
+      // A guest is told the free limits once, and offered the sign-in.
+      await page.getByText(text('tvFreeWarningTitle')).waitFor();
+      await page.keyboard.press('Escape');
+      await page.getByText(text('tvFreeWarningTitle')).waitFor({ state: 'detached' });
 
-      await focusWithArrows(page, 'tv-home-sign-in');
+      await focusWithArrows(page, 'tv-home-sign-in', 'ArrowUp');
       await page.keyboard.press('Enter');
       await shownCode(page);
       await page.getByRole('button', { name: text('tvLoginBackA11y') }).waitFor();
@@ -165,7 +170,10 @@ describe('the TV build with the keyboard as its remote', () => {
       await page.getByTestId('tv-home').waitFor();
       assert.equal(await userCode(page).count(), 0);
       assert.equal(await exitAppCalls(page), 0);
-      // Nothing left to go back to: the app asks to leave, as on a device.
+      // Nothing left to go back to: a second press within the hint's time leaves, as on a device.
+      await page.keyboard.press('Backspace');
+      await page.getByText(catalogText('en', 'home', 'pressBackAgainToExit')).waitFor();
+      assert.equal(await exitAppCalls(page), 0);
       await page.keyboard.press('Backspace');
       assert.equal(await exitAppCalls(page), 1);
       assert.deepEqual(pageErrors.map(String), []);
