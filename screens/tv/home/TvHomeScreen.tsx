@@ -337,7 +337,7 @@ export function TvHomeScreen() {
     return (
       <View style={styles.section}>
         <Text style={styles.sectionTitle}>{t('settings:tvLocationLabel')}</Text>
-        <TvFocusZone trapFocus={false} autoFocus={false} style={styles.carousel}>
+        <TvFocusZone trapFocus={false} style={styles.carousel}>
           <TvFocusablePressable
             ref={bindFocus('previous')}
             testID="tv-home-previous"
@@ -395,7 +395,7 @@ export function TvHomeScreen() {
           </TvFocusablePressable>
         </TvFocusZone>
 
-        <TvFocusZone trapFocus={false} autoFocus={false} style={styles.mainZone}>
+        <TvFocusZone trapFocus={false} style={styles.mainZone}>
           <TvFocusablePressable
             ref={mainRefCallback}
             testID="tv-home-main"
