@@ -315,6 +315,25 @@ describe('the disconnect road', () => {
     expect(statusText()).toBe(en('home:disconnected'));
   });
 
+  it('a second disconnect while the first still stops the tunnel deletes nothing more', async () => {
+    await home({ user: PAID, listed: [record('srv-5')] });
+    await act(async () => {
+      env.fake.emitStatus('connected');
+    });
+    await settle();
+    const stop = env.fake.hold('stopTunnel');
+    await fireEvent.press(screen.getByTestId('tv-home-main'));
+    await act(async () => {
+      await stop.called;
+    });
+    // The list still names the connection while the first disconnect runs.
+    await playPause();
+    stop.release();
+    await settle(100);
+    expect(env.deletes).toEqual(['srv-5']);
+    expect(env.fake.calls('stopTunnel')).toHaveLength(1);
+  });
+
   it.each([
     ['another device', false, { deviceFingerprint: 'someone-else-fp' }],
     ['no device', true, { deviceFingerprint: null }],
