@@ -1,5 +1,6 @@
 import { forwardRef, useState, type ReactNode } from 'react';
 import {
+  Platform,
   Pressable,
   type NativeSyntheticEvent,
   type PressableProps,
@@ -63,7 +64,11 @@ export const TvFocusablePressable = forwardRef<View, TvFocusablePressableProps>(
     const tvProps: Record<string, unknown> = {};
     if (tv) tvProps.focusable = focusable ?? !disabled;
     else if (focusable !== undefined) tvProps.focusable = focusable;
-    if (tvHasPreferredFocus === true) tvProps.hasTVPreferredFocus = true;
+    if (tvHasPreferredFocus === true) {
+      tvProps.hasTVPreferredFocus = true;
+      // The browser has no focus engine: the keyboard's stand-in for the remote reads this.
+      if (Platform.OS === 'web') tvProps.dataSet = { tvPreferredFocus: 'true' };
+    }
     if (tvNextFocusUp !== undefined) tvProps.nextFocusUp = tvNextFocusUp;
     if (tvNextFocusDown !== undefined) tvProps.nextFocusDown = tvNextFocusDown;
     if (tvNextFocusLeft !== undefined) tvProps.nextFocusLeft = tvNextFocusLeft;

@@ -8,9 +8,13 @@
  * - The media play/pause key and "P" are play/pause ("play" and "pause" for
  *   the media keys of their own); Space is left alone, as the browser presses
  *   the focused button with it.
- * - The arrow keys move the focus to the nearest focusable control in their
- *   direction (inside the topmost modal when one is open); Enter presses the
- *   focused control, which the browser does by itself.
+ * - The arrow keys move the focus to the nearest control in their direction
+ *   (inside the topmost modal when one is open). Only controls count: buttons,
+ *   links, fields and elements with an interactive role, never the containers,
+ *   backdrops or focus brackets a modal makes focusable. When the focus is not
+ *   on one of them (a modal has just opened), the first arrow focuses the
+ *   control that asks for the first focus, else the first one, as on a TV.
+ *   Enter presses the focused control, which the browser does by itself.
  * Arrows, Enter and play/pause also reach the app as the remote's key events
  * ("onHWKeyEvent" with `eventType` and `eventKeyAction` 0 for down, 1 for up).
  */
@@ -69,8 +73,39 @@ const MEDIA_KEYS: Record<string, RemoteEventType> = {
 
 const BACK_KEYS = new Set(['Escape', 'Backspace']);
 
-const FOCUSABLE =
-  'a[href], button, input, textarea, select, [tabindex]:not([tabindex="-1"]), [contenteditable="true"]';
+const INTERACTIVE_ROLES = [
+  'button',
+  'link',
+  'checkbox',
+  'radio',
+  'switch',
+  'tab',
+  'menuitem',
+  'menuitemcheckbox',
+  'menuitemradio',
+  'option',
+  'slider',
+  'spinbutton',
+  'textbox',
+  'searchbox',
+  'combobox',
+  'treeitem',
+];
+
+// A tabindex alone does not make a control: react-native-web gives one to every
+// pressable, a modal's backdrop included, and to a modal's focus brackets.
+const CONTROLS = [
+  'a[href]',
+  'button',
+  'input:not([type="hidden"])',
+  'textarea',
+  'select',
+  '[contenteditable="true"]',
+  ...INTERACTIVE_ROLES.map((role) => `[role="${role}"]`),
+].join(', ');
+
+/** Set (as `dataSet={{ tvPreferredFocus: 'true' }}`) on the control that asks for the first focus. */
+export const PREFERRED_FOCUS_ATTRIBUTE = 'data-tv-preferred-focus';
 
 function isEditable(element: Element | null): boolean {
   if (!element) return false;
@@ -84,6 +119,8 @@ function isEditable(element: Element | null): boolean {
 }
 
 function isUsable(element: HTMLElement): boolean {
+  // Keyboard stops only: tabindex -1 is how react-native-web turns a control off.
+  if (element.tabIndex < 0) return false;
   if (element.getAttribute('aria-disabled') === 'true') return false;
   if ((element as HTMLButtonElement).disabled === true) return false;
   if (element.closest('[aria-hidden="true"]')) return false;
@@ -132,8 +169,12 @@ export function installKeyboardRemoteOn(env: KeyboardRemoteEnv): KeyboardRemote 
   const candidates = (): HTMLElement[] => {
     const modals = doc.querySelectorAll('[aria-modal="true"]');
     const scope: ParentNode = modals.length > 0 ? modals[modals.length - 1] : doc;
-    return Array.from(scope.querySelectorAll<HTMLElement>(FOCUSABLE)).filter(isUsable);
+    return Array.from(scope.querySelectorAll<HTMLElement>(CONTROLS)).filter(isUsable);
   };
+
+  /** The last control that asks for the first focus (the topmost screen's), else the first. */
+  const firstFocusOf = (all: HTMLElement[]): HTMLElement | undefined =>
+    all.findLast((element) => element.getAttribute(PREFERRED_FOCUS_ATTRIBUTE) === 'true') ?? all[0];
 
   const moveFocus = (direction: FocusDirection): boolean => {
     const all = candidates();
@@ -141,7 +182,7 @@ export function installKeyboardRemoteOn(env: KeyboardRemoteEnv): KeyboardRemote 
     const from = active && all.includes(active) ? active : null;
     let next: HTMLElement | undefined;
     if (!from) {
-      next = all[0];
+      next = firstFocusOf(all);
     } else {
       const others = all.filter((element) => element !== from);
       const index = pickNextFocus(rectOf(from), others.map(rectOf), direction);

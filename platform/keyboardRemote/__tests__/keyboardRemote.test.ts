@@ -64,16 +64,52 @@ function makeBackHandler(): BackHandlerLike & { exitCalls: number } {
   return handler;
 }
 
-/** Lays out buttons in jsdom, which has no layout of its own. */
+/** Gives an element a place on the screen, as jsdom has no layout of its own. */
+function place<T extends HTMLElement>(element: T, r: FocusRect): T {
+  element.getBoundingClientRect = () =>
+    ({ ...r, right: r.left + r.width, bottom: r.top + r.height, x: r.left, y: r.top }) as DOMRect;
+  return element;
+}
+
+/** Lays out buttons in jsdom. */
 function buttons(...rects: FocusRect[]): HTMLButtonElement[] {
   return rects.map((r, i) => {
-    const button = document.createElement('button');
+    const button = place(document.createElement('button'), r);
     button.textContent = `b${i}`;
-    button.getBoundingClientRect = () =>
-      ({ ...r, right: r.left + r.width, bottom: r.top + r.height, x: r.left, y: r.top }) as DOMRect;
     document.body.appendChild(button);
     return button;
   });
+}
+
+/** A div as react-native-web renders a view: attributes as given. */
+function view(r: FocusRect, attributes: Record<string, string> = {}): HTMLDivElement {
+  const element = place(document.createElement('div'), r);
+  for (const [name, value] of Object.entries(attributes)) element.setAttribute(name, value);
+  return element;
+}
+
+const SCREEN = rect(0, 0, 1920, 1080);
+
+/**
+ * An open dialog of two buttons as react-native-web renders a modal: focus
+ * brackets around the modal, and a full-screen pressable backdrop (tabindex 0,
+ * no role) before the card. The cancel button, second here, asks for the first focus.
+ */
+function openDialog() {
+  const bracket = () => view(SCREEN, { role: 'none', tabindex: '0' });
+  const modal = view(SCREEN, { 'aria-modal': 'true', role: 'dialog' });
+  const backdrop = view(SCREEN, { tabindex: '0' });
+  const confirm = view(rect(800, 600, 132, 44), { role: 'button', tabindex: '0' });
+  const cancel = view(rect(944, 600, 132, 44), {
+    role: 'button',
+    tabindex: '0',
+    'data-tv-preferred-focus': 'true',
+  });
+  const card = view(rect(750, 400, 420, 260));
+  card.append(confirm, cancel);
+  modal.append(view(SCREEN, { role: 'alert' }), backdrop, card);
+  document.body.append(bracket(), modal, bracket());
+  return { backdrop, confirm, cancel };
 }
 
 describe('the keyboard as the remote', () => {
@@ -211,6 +247,40 @@ describe('the keyboard as the remote', () => {
     expect(document.activeElement).toBe(enabled);
     press('ArrowUp');
     expect(document.activeElement).toBe(enabled);
+  });
+
+  it.each([
+    ['the control that opened it', 'opener'],
+    ['the backdrop, where the modal put it', 'backdrop'],
+  ] as const)(
+    'in an open dialog, with the focus on %s, the arrows reach its buttons and only them',
+    (_name, start) => {
+      const [opener] = buttons(rect(0, 0));
+      const { backdrop, confirm, cancel } = openDialog();
+      (start === 'opener' ? opener : backdrop).focus();
+
+      expect(press('ArrowDown').defaultPrevented).toBe(true);
+      expect(document.activeElement).toBe(cancel);
+      press('ArrowLeft');
+      expect(document.activeElement).toBe(confirm);
+      for (const arrow of ['ArrowLeft', 'ArrowUp', 'ArrowDown']) {
+        press(arrow);
+        expect(document.activeElement).toBe(confirm);
+      }
+      press('ArrowRight');
+      expect(document.activeElement).toBe(cancel);
+    },
+  );
+
+  it('a view that is only focusable is not a stop; one with an interactive role is', () => {
+    const panel = view(rect(0, 0, 400, 300), { tabindex: '0' });
+    const row = view(rect(0, 320), { role: 'button', tabindex: '0' });
+    const offRow = view(rect(0, 400), { role: 'button', tabindex: '-1' });
+    document.body.append(panel, row, offRow);
+    press('ArrowDown');
+    expect(document.activeElement).toBe(row);
+    press('ArrowDown');
+    expect(document.activeElement).toBe(row);
   });
 
   it('gives the back handler its own methods back when uninstalled', () => {
