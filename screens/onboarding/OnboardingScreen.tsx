@@ -5,7 +5,7 @@ import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-na
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { isLayoutRtl } from './isLayoutRtl';
-import { scrollPagerToSlide, usePagerRestProps } from './pager';
+import { usePager } from './pager';
 import { ArrowForwardIcon } from './slideIcons';
 import { ONBOARDING_SLIDES, type OnboardingSlide } from './slides';
 import { useAppTheme, type ThemeColors } from '../../ui/theme';
@@ -41,7 +41,7 @@ export function OnboardingScreen({ onDone }: OnboardingScreenProps) {
   const [pagerHeight, setPagerHeight] = useState(0);
   const last = ONBOARDING_SLIDES.length - 1;
 
-  const pagerRestProps = usePagerRestProps(
+  const pager = usePager(
     useCallback(
       (offset: number) => setIndex(slideIndexAtOffset(offset, width, ONBOARDING_SLIDES.length)),
       [width],
@@ -54,7 +54,7 @@ export function OnboardingScreen({ onDone }: OnboardingScreenProps) {
       return;
     }
     const next = index + 1;
-    if (listRef.current) scrollPagerToSlide(listRef.current, next, width);
+    if (listRef.current) pager.scrollToSlide(listRef.current, next, width);
     setIndex(next);
   };
 
@@ -98,7 +98,7 @@ export function OnboardingScreen({ onDone }: OnboardingScreenProps) {
             animated: true,
           })
         }
-        {...pagerRestProps}
+        {...pager.restProps}
       />
       <View style={[styles.footer, { paddingBottom: insets.bottom + 24 }]}>
         <View style={styles.dots}>

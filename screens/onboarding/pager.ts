@@ -1,3 +1,4 @@
+import { useEffect, useMemo, useRef } from 'react';
 import type {
   FlatList,
   NativeScrollEvent,
@@ -14,15 +15,26 @@ function flowOffset({ contentOffset, contentSize, layoutMeasurement }: NativeScr
   return contentSize.width - contentOffset.x - layoutMeasurement.width;
 }
 
-/** Props that report the pager's offset from its first slide once a swipe has come to rest. */
-export function usePagerRestProps(onRest: (offset: number) => void): ScrollViewProps {
-  return {
-    onMomentumScrollEnd: (event: NativeSyntheticEvent<NativeScrollEvent>) =>
-      onRest(flowOffset(event.nativeEvent)),
-  };
+export interface Pager {
+  /** Props for the list: they report the offset from the first slide once a swipe has come to rest. */
+  restProps: ScrollViewProps;
+  /** Scrolls, animated, to a slide by its index (the list itself handles right to left). */
+  scrollToSlide: <T>(list: FlatList<T>, index: number, slideWidth: number) => void;
 }
 
-/** Scrolls, animated, to a slide by its index (the list itself handles right to left). */
-export function scrollPagerToSlide<T>(list: FlatList<T>, index: number, _slideWidth: number) {
-  list.scrollToIndex({ index, animated: true });
+export function usePager(onRest: (offset: number) => void): Pager {
+  const latest = useRef(onRest);
+  useEffect(() => {
+    latest.current = onRest;
+  }, [onRest]);
+  return useMemo(
+    () => ({
+      restProps: {
+        onMomentumScrollEnd: (event: NativeSyntheticEvent<NativeScrollEvent>) =>
+          latest.current(flowOffset(event.nativeEvent)),
+      },
+      scrollToSlide: (list, index) => list.scrollToIndex({ index, animated: true }),
+    }),
+    [],
+  );
 }

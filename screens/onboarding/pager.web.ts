@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useCallback, useEffect, useMemo, useRef } from 'react';
 import type {
   FlatList,
   NativeScrollEvent,
@@ -10,36 +10,60 @@ import { isLayoutRtl } from './isLayoutRtl';
 
 /** A browser reports no end of momentum: the pager is at rest once it stops scrolling this long. */
 const REST_AFTER_MS = 120;
+/** How close to its target a scroll of ours must come to have arrived. */
+const ARRIVED_WITHIN_PX = 2;
 
-/** Props that report the pager's offset from its first slide once a swipe has come to rest. */
-export function usePagerRestProps(onRest: (offset: number) => void): ScrollViewProps {
+export interface Pager {
+  /** Props for the list: they report the offset from the first slide once the pager rests. */
+  restProps: ScrollViewProps;
+  /** Scrolls, animated, to a slide by its index. */
+  scrollToSlide: <T>(list: FlatList<T>, index: number, slideWidth: number) => void;
+}
+
+export function usePager(onRest: (offset: number) => void): Pager {
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const latest = useRef(onRest);
+  // The offset a scroll of ours is heading for. A stalled frame (a busy page) looks like a rest
+  // halfway there; only arriving, or the user taking over, ends it.
+  const target = useRef<number | null>(null);
   useEffect(() => {
     latest.current = onRest;
   }, [onRest]);
-  useEffect(
-    () => () => {
-      if (timer.current) clearTimeout(timer.current);
-    },
-    [],
-  );
-  return {
-    scrollEventThrottle: 16,
-    onScroll: (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-      const { x } = event.nativeEvent.contentOffset;
-      // A right-to-left page counts its scroll position negative from its start.
-      const offset = isLayoutRtl() ? -x : x;
-      if (timer.current) clearTimeout(timer.current);
-      timer.current = setTimeout(() => latest.current(offset), REST_AFTER_MS);
-    },
-  };
-}
+  const cancelRest = useCallback(() => {
+    if (timer.current) clearTimeout(timer.current);
+    timer.current = null;
+  }, []);
+  useEffect(() => cancelRest, [cancelRest]);
 
-/** Scrolls, animated, to a slide by its index. */
-export function scrollPagerToSlide<T>(list: FlatList<T>, index: number, slideWidth: number) {
-  // A right-to-left page scrolls towards negative offsets, which the list's own
-  // index lookup never produces.
-  if (isLayoutRtl()) list.scrollToOffset({ offset: -index * slideWidth, animated: true });
-  else list.scrollToIndex({ index, animated: true });
+  return useMemo(() => {
+    const userScrolls = () => {
+      target.current = null;
+    };
+    const restProps = {
+      scrollEventThrottle: 16,
+      onTouchStart: userScrolls,
+      // A wheel or trackpad reaches the list as the browser's own wheel event.
+      onWheel: userScrolls,
+      onScroll: (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+        const { x } = event.nativeEvent.contentOffset;
+        // A right-to-left page counts its scroll position negative from its start.
+        const offset = isLayoutRtl() ? -x : x;
+        cancelRest();
+        if (target.current !== null) {
+          if (Math.abs(offset - target.current) > ARRIVED_WITHIN_PX) return;
+          target.current = null;
+        }
+        timer.current = setTimeout(() => latest.current(offset), REST_AFTER_MS);
+      },
+    };
+    const scrollToSlide = <T>(list: FlatList<T>, index: number, slideWidth: number) => {
+      cancelRest();
+      target.current = index * slideWidth;
+      // A right-to-left page scrolls towards negative offsets, which the list's own
+      // index lookup never produces.
+      if (isLayoutRtl()) list.scrollToOffset({ offset: -index * slideWidth, animated: true });
+      else list.scrollToIndex({ index, animated: true });
+    };
+    return { restProps, scrollToSlide };
+  }, [cancelRest]);
 }
