@@ -99,6 +99,7 @@ export function TvHomeScreen() {
   const lastConnectedAt = home.connectionStore((state) => state.lastConnectedAt);
   const isReconnecting = home.connectionStore((state) => state.isReconnecting);
   const reconnectAttempt = home.connectionStore((state) => state.reconnectAttempt);
+  const connectRunning = home.connectionStore((state) => state.runningConnect !== null);
   const tunnelStatus = useTunnelStatus();
   const online = useIsOnline();
   const { connectToNode, connectingId } = useEgressConnect();
@@ -237,6 +238,8 @@ export function TvHomeScreen() {
   }, [free, usage, showDialog, t]);
 
   // A tunnel that neither the store nor the backend's list explains is stopped.
+  // A connect under way (this screen's or any other) explains it until it
+  // ends: its tunnel reports itself up before the connection is stored.
   const strayStopping = useRef(false);
   const tunnelUnexplained =
     !storeHasConnection &&
@@ -246,9 +249,12 @@ export function TvHomeScreen() {
     tunnelStatus !== 'disconnected' &&
     tunnelStatus !== 'connecting' &&
     !connecting &&
+    !connectRunning &&
     !isReconnecting;
   useEffect(() => {
     if (!tunnelUnexplained || strayStopping.current) return;
+    const now = home.connectionStore.getState();
+    if (now.runningConnect !== null || hasConnectionId(now.activeConnection)) return;
     strayStopping.current = true;
     home.connectionStore.getState().sessionTornDown();
     Promise.resolve()

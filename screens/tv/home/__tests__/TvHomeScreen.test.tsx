@@ -4,6 +4,7 @@ import * as KeepAwake from 'expo-keep-awake';
 import { Animated, BackHandler, DeviceEventEmitter } from 'react-native';
 
 import { useAuthStore } from '../../../../account/authStore';
+import { deferred } from '../../../../test/deferred';
 import { uninstallFakeWireGuard } from '../../../../test/fakeNativeModule';
 import { readStored, resetPersisted } from '../../../../test/persistedStore';
 import { readNativeHandle } from '../../../../ui/dialog/nativeHandle';
@@ -501,6 +502,53 @@ describe('a tunnel that nothing explains', () => {
     });
     await settle();
     expect(env.fake.calls('stopTunnel')).toEqual([]);
+  });
+
+  /**
+   * A connect this screen's own controls did not start (here its earlier
+   * mount's) is still running when its tunnel reports itself up.
+   */
+  const remountDuringConnect = async (view: Awaited<ReturnType<typeof mountHome>>) => {
+    await fireEvent.press(screen.getByTestId('tv-home-main'));
+    await settle();
+    await view.unmount();
+    await mountHome(env, { user: PAID });
+  };
+
+  it('is left alone while a connect runs, and kept once that connect has stored it', async () => {
+    const view = await home({ user: PAID });
+    const held = env.fake.hold('startTunnel');
+    await remountDuringConnect(view);
+    await act(async () => {
+      await held.called;
+      // The tunnel says it is up before the start has returned.
+      env.fake.emitStatus('connected');
+    });
+    await settle();
+    expect(env.fake.calls('stopTunnel')).toEqual([]);
+    await act(async () => held.release());
+    await settle(100);
+    expect(isUp()).toBeTruthy();
+    expect(env.fake.calls('stopTunnel')).toEqual([]);
+    expect(env.deletes).toEqual([]);
+    expect(statusText()).toBe(en('home:connected'));
+    expect(mainLabel()).toBe(en('settings:tvDisconnect'));
+  });
+
+  it('is stopped once a connect that stored nothing has ended', async () => {
+    const view = await home({ user: PAID });
+    const create = deferred<never>();
+    env.createConnection = () => create.promise;
+    await remountDuringConnect(view);
+    await up();
+    expect(getTunnelStatus()).toBe('connected');
+    expect(env.fake.calls('stopTunnel')).toEqual([]);
+    await act(async () => create.reject(new Error('HTTP 502')));
+    await settle(100);
+    expect(getTunnelStatus()).toBe('disconnected');
+    expect(env.fake.calls('stopTunnel')).toHaveLength(1);
+    expect(env.deletes).toEqual([]);
+    expect(statusText()).toBe(en('home:disconnected'));
   });
 });
 
