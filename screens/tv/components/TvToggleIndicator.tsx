@@ -2,10 +2,31 @@ import { StyleSheet, View } from 'react-native';
 
 import type { ThemeColors } from '../../../ui/theme';
 
-/** The thumb of a switch that is off, in both themes. */
+/** The thumb of a switch that is off on a dark palette. */
 export const TOGGLE_OFF_THUMB = '#f4f4f5';
 /** Alpha byte of the track of a switch that is on: about half. */
 const ON_TRACK_ALPHA = '80';
+
+/** Relative luminance of a "#rrggbb" colour (0 black, 1 white). */
+export function luminanceOf(hex: string): number {
+  const channel = (offset: number) => {
+    const value = parseInt(hex.slice(offset, offset + 2), 16) / 255;
+    return value <= 0.04045 ? value / 12.92 : ((value + 0.055) / 1.055) ** 2.4;
+  };
+  return 0.2126 * channel(1) + 0.7152 * channel(3) + 0.0722 * channel(5);
+}
+
+/**
+ * A switch that is off. On a light palette the border colour would all but
+ * vanish on a card, so the track takes the secondary text colour under a
+ * card-coloured thumb; a dark palette keeps a light thumb on its border colour.
+ */
+export function toggleOffColors(colors: ThemeColors): { track: string; thumb: string } {
+  const light = luminanceOf(colors.card) > 0.5;
+  return light
+    ? { track: colors.textSecondary, thumb: colors.card }
+    : { track: colors.border, thumb: TOGGLE_OFF_THUMB };
+}
 
 /** An on/off value drawn as a small switch; neither focusable nor touchable. */
 export function TvToggleIndicator({
@@ -20,6 +41,7 @@ export function TvToggleIndicator({
   onColor?: string;
   testID?: string;
 }) {
+  const off = toggleOffColors(colors);
   return (
     <View
       testID={testID}
@@ -28,11 +50,14 @@ export function TvToggleIndicator({
       pointerEvents="none"
       style={[
         styles.track,
-        { backgroundColor: value ? `${onColor}${ON_TRACK_ALPHA}` : colors.border },
+        { backgroundColor: value ? `${onColor}${ON_TRACK_ALPHA}` : off.track },
         value ? styles.trackOn : styles.trackOff,
       ]}
     >
-      <View style={[styles.thumb, { backgroundColor: value ? onColor : TOGGLE_OFF_THUMB }]} />
+      <View
+        testID={testID ? `${testID}-thumb` : undefined}
+        style={[styles.thumb, { backgroundColor: value ? onColor : off.thumb }]}
+      />
     </View>
   );
 }

@@ -249,7 +249,10 @@ describe('the settings in place', () => {
     });
     await fireEvent.press(screen.getByTestId('tv-settings-theme'));
     expect(useThemeStore.getState()).toMatchObject({ mode: 'light', themeTouched: true });
-    expect(toggle()).toEqual({ justifyContent: 'flex-start', backgroundColor: lightColors.border });
+    expect(toggle()).toEqual({
+      justifyContent: 'flex-start',
+      backgroundColor: lightColors.textSecondary,
+    });
     // What the TV root does at every start.
     await act(async () => useThemeStore.getState().applyDefaultMode('dark'));
     expect(useThemeStore.getState().mode).toBe('light');
