@@ -64,6 +64,38 @@ async function openApp(session: E2eSession, options: AppOptions): Promise<Opened
   return { context, page, pageErrors, createdConnections };
 }
 
+const focusedTestId = (page: Page) =>
+  page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? null);
+
+/** Presses the arrow keys in turn until the control has the focus, as a remote would. */
+async function focusByKeys(page: Page, testId: string, keys: string[], presses = 16) {
+  for (let i = 0; i < presses; i += 1) {
+    if ((await focusedTestId(page)) === testId) return;
+    await page.keyboard.press(keys[i % keys.length]);
+  }
+  assert.equal(await focusedTestId(page), testId, `the arrow keys never reached ${testId}`);
+}
+
+/** From the TV home to its diagnostics with the keyboard as remote: the settings menu, then its row. */
+async function openTvDiagnostics(page: Page): Promise<void> {
+  await page.getByTestId('tv-home').waitFor();
+  // The main button takes the first focus once the locations are listed.
+  await page.waitForFunction(
+    () => document.activeElement?.getAttribute('data-testid') === 'tv-home-main',
+  );
+  await focusByKeys(page, 'tv-home-settings', ['ArrowUp', 'ArrowUp', 'ArrowRight']);
+  await page.keyboard.press('Enter');
+  await page.getByTestId('tv-settings').waitFor();
+  await page.waitForFunction(
+    () => document.activeElement?.getAttribute('data-testid') === 'tv-settings-theme',
+  );
+  // The menu gives its first row the focus again while it settles.
+  await page.waitForTimeout(600);
+  await focusByKeys(page, 'tv-settings-diagnostics', ['ArrowDown']);
+  await page.keyboard.press('Enter');
+  await page.getByTestId('tv-diagnostics').waitFor();
+}
+
 /** Brings the tunnel up through the simulated notification's connect, on the fake backend. */
 async function connectFromNotification(page: Page): Promise<void> {
   await page.waitForFunction(() => globalThis.__wireguardSimulator !== undefined);
@@ -184,7 +216,7 @@ describe('diagnostics in the browser', () => {
     session().backend.reset();
     const app = await openApp(session(), { frontEnd: 'tv', account: 'paid' });
     const { page } = app;
-    await page.getByText(settings('en', 'tvDiagnosticsTitle'), { exact: true }).click();
+    await openTvDiagnostics(page);
     const qr = page.getByTestId('tv-diagnostics-qr');
     await qr.waitFor();
     // A QR code of the five lines: many dark modules on the white frame.

@@ -219,10 +219,17 @@ describe('the TV build with the keyboard as its remote', () => {
       await page.waitForTimeout(100);
     }
     assert.equal(await stopped(), 'disconnected');
-    const deleted = session()
-      .backend.requests.filter((r) => r.method === 'DELETE' && r.path.startsWith('/connections/'))
-      .map((r) => r.path)
-      .sort();
+    // The home stops a tunnel that nothing it has read explains on its own, so
+    // a stopped tunnel does not mean the gate's deletes have been sent yet.
+    const deletedPaths = () =>
+      session()
+        .backend.requests.filter((r) => r.method === 'DELETE' && r.path.startsWith('/connections/'))
+        .map((r) => r.path)
+        .sort();
+    for (let i = 0; i < 50 && deletedPaths().length < created.length; i += 1) {
+      await page.waitForTimeout(100);
+    }
+    const deleted = deletedPaths();
     assert.deepEqual(
       deleted,
       created.map((c: { connectionId: string }) => `/connections/${c.connectionId}`).sort(),
