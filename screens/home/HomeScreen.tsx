@@ -113,8 +113,8 @@ export function HomeScreen() {
           reconnectAttempt={state.reconnectAttempt}
           isConnected={state.hasConnection}
           connecting={snapshot.busy}
-          onMigrationReconnect={home.reconnectForMigration}
-          onReconnectFailedPress={home.reconnectAfterGiveUp}
+          onMigrationReconnect={home.handleReconnectForMigration}
+          onReconnectFailedPress={home.handleReconnectFailed}
         />
         {state.usage && state.freeTier ? (
           <TrafficMeter usage={state.usage} colors={colors} />
@@ -187,8 +187,8 @@ export function HomeScreen() {
         paragraphs={disclosureParagraphs}
         declineLabel={t('vpnDisclosureDecline')}
         acceptLabel={t('vpnDisclosureAccept')}
-        onDecline={home.declineDisclosure}
-        onAccept={home.acceptDisclosure}
+        onDecline={home.handleDeclineVpnDisclosure}
+        onAccept={home.handleAcceptVpnDisclosure}
       />
     </View>
   );

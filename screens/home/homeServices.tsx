@@ -7,9 +7,10 @@ import { createContext, useContext, useMemo, type ReactNode } from 'react';
 import { AppState } from 'react-native';
 
 import { successHaptic, warningHaptic } from './haptics';
-import type { HomeConnectionDeps } from './homeConnection';
+
 import { connectionsApi, type ConnectionsApi } from '../../api/connectionsApi';
 import { nodesApi, type EgressNode } from '../../api/nodesApi';
+import type { HomeConnectionDeps } from '../../vpn/home/connectionCore';
 import { usePendingDisconnectStore } from '../../vpn/pendingDisconnects';
 import { selectBestEntryId } from '../../vpn/probe';
 import { useConnectionStore, type ConnectionStore } from '../../vpn/stores/connectionStore';
@@ -26,6 +27,8 @@ export interface HomeServices {
   appState: HomeConnectionDeps['appState'];
   timers: HomeConnectionDeps['timers'];
   haptics: HomeConnectionDeps['haptics'];
+  /** True while a sign-in or sign-out changes the session. */
+  sessionChanging(): boolean;
 }
 
 export const defaultHomeServices: HomeServices = {
@@ -46,6 +49,7 @@ export const defaultHomeServices: HomeServices = {
     clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
   },
   haptics: { success: successHaptic, warning: warningHaptic },
+  sessionChanging: () => false,
 };
 
 const HomeServicesContext = createContext<HomeServices>(defaultHomeServices);

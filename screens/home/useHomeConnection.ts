@@ -1,33 +1,21 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import {
-  useCallback,
-  useEffect,
-  useLayoutEffect,
-  useMemo,
-  useState,
-  useSyncExternalStore,
-} from 'react';
+import { useCallback, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { useStore } from 'zustand';
 
-import {
-  createHomeConnection,
-  currentConnectionOf,
-  findServerActiveConnection,
-  type HomeConnection,
-  type HomeServerView,
-} from './homeConnection';
 import { useHomeServices } from './homeServices';
 import { useAuthStore } from '../../account/authStore';
-import {
-  canUseTwoHopRouting,
-  hasActivePersonalPaidSubscription,
-  isFreeTierUserWithoutActiveSubscription,
-} from '../../account/rules';
-import type { ActiveConnection, ConnectionSummary } from '../../api/connectionsApi';
+import { hasActivePersonalPaidSubscription } from '../../account/rules';
+import type { ActiveConnection } from '../../api/connectionsApi';
 import type { EgressNode } from '../../api/nodesApi';
 import { useDialog } from '../../ui/dialog';
-import { connectFromNotificationWith } from '../../vpn/connect';
-import { useEgressConnect } from '../../vpn/connect/useEgressConnect';
+import { connectFromNotificationWith, createEgressConnector } from '../../vpn/connect';
+import { createHomeConnection } from '../../vpn/home/connectionCore';
+import {
+  anyTextFingerprint,
+  connectionsKey,
+  createCacheServerReads,
+  usageKey,
+} from '../../vpn/home/serverReads';
 import { formatEgressLocationLabel, sortEgressNodes } from '../../vpn/nodeOrder';
 import { useIsOnline } from '../../vpn/onlineStatus';
 import { VPN_QUERY_KEYS } from '../../vpn/queries';
@@ -40,9 +28,6 @@ export const USAGE_REFRESH_MS = 60000;
 export const CONNECTIONS_REFRESH_MS = 30000;
 /** The node list counts as fresh this long. */
 export const NODES_STALE_MS = 30000;
-
-const NO_NODES: readonly EgressNode[] = [];
-const NO_CONNECTIONS: readonly ConnectionSummary[] = [];
 
 /** The host of a "host:port" text: what stands before the first ":". */
 const hostOf = (endpoint: unknown): string | null =>
@@ -75,27 +60,30 @@ export interface HomeConnectionOptions {
 }
 
 /**
- * The home tab's state and actions: the controller of `homeConnection`
- * wired to the queries, the stores and the tunnel status.
+ * The home tab's state and actions: the shared connection core wired to the
+ * phone's queries and services. The queries keep the cache fresh; the core
+ * reads the cache and the stores itself.
  */
 export function useHomeConnection({ openProfile }: HomeConnectionOptions) {
   const vpn = useVpnServices();
   const services = useHomeServices();
   const cache = useQueryClient();
   const { showDialog } = useDialog();
-  const { connectToNode, connectingId } = useEgressConnect();
   const isOnline = useIsOnline();
-  const [{ home, bind }] = useState(() => {
-    // What the controller reads between renders: the latest render's values.
-    let view: HomeServerView | null = null;
+  const [wiring] = useState(() => {
     let openProfileNow = openProfile;
-    const controller = createHomeConnection({
+    const connector = createEgressConnector({ ...vpn.connect, cache, showDialog });
+    const home = createHomeConnection({
       connect: vpn.connect,
       connectionStore: services.connectionStore,
       tunnel: services.tunnel,
+      listActive: (fingerprint) => services.connections.listActive(fingerprint),
+      reads: createCacheServerReads(cache, { fingerprintOf: anyTextFingerprint }),
+      connector,
+      authStore: useAuthStore,
+      sessionChanging: services.sessionChanging,
       getNodes: services.getNodes,
       selectBestEntryId: services.selectBestEntryId,
-      connectToNode,
       connectFromNotification: (queryCache) => connectFromNotificationWith(vpn.connect, queryCache),
       pendingStore: services.pendingStore,
       disclosureStore: useVpnDisclosureStore,
@@ -106,26 +94,24 @@ export function useHomeConnection({ openProfile }: HomeConnectionOptions) {
       haptics: services.haptics,
       appState: services.appState,
       timers: services.timers,
-      getView: () => view as HomeServerView,
+      options: { autoShowDisclosure: true, cutOffAtLimit: true, mirrorMigration: true },
     });
     return {
-      home: controller as HomeConnection,
-      bind(next: HomeServerView, open: () => void) {
-        view = next;
+      home,
+      connector,
+      setOpenProfile(open: () => void) {
         openProfileNow = open;
       },
     };
   });
+  const { home, connector, setOpenProfile } = wiring;
+  useEffect(() => setOpenProfile(openProfile), [setOpenProfile, openProfile]);
+  useEffect(() => connector.rebind({ cache, showDialog }), [connector, cache, showDialog]);
   const snapshot = useSyncExternalStore(home.subscribe, home.getSnapshot, home.getSnapshot);
   const { tunnelStatus } = snapshot;
 
-  const user = useAuthStore((state) => state.user);
   const stored = useStore(services.connectionStore, (state) => state.activeConnection);
   const isReconnecting = useStore(services.connectionStore, (state) => state.isReconnecting);
-  const connectRunning = useStore(
-    services.connectionStore,
-    (state) => state.runningConnect !== null,
-  );
   const needsMigration = useStore(services.connectionStore, (state) => state.needsMigration);
   const reconnectAttempt = useStore(services.connectionStore, (state) => state.reconnectAttempt);
   const usingTcp = useStore(services.connectionStore, (state) => state.usingTcp);
@@ -140,15 +126,15 @@ export function useHomeConnection({ openProfile }: HomeConnectionOptions) {
     queryFn: async () => (await vpn.connect.getDeviceFingerprint()).fingerprint,
     staleTime: Infinity,
   });
-  const fingerprint = fingerprintQuery.data ?? null;
+  const fingerprint = anyTextFingerprint(fingerprintQuery.data);
   const usageQuery = useQuery({
-    queryKey: [...VPN_QUERY_KEYS.usage, fingerprint],
+    queryKey: usageKey(fingerprint),
     queryFn: () => services.connections.getUsage(fingerprint),
     enabled: fingerprint !== null,
     refetchInterval: USAGE_REFRESH_MS,
   });
   const connectionsQuery = useQuery({
-    queryKey: [...VPN_QUERY_KEYS.connections, fingerprint],
+    queryKey: connectionsKey(fingerprint),
     queryFn: () => services.connections.listActive(fingerprint),
     enabled: fingerprint !== null,
     refetchInterval: tunnelStatus !== 'disconnected' ? CONNECTIONS_REFRESH_MS : false,
@@ -159,56 +145,10 @@ export function useHomeConnection({ openProfile }: HomeConnectionOptions) {
     staleTime: NODES_STALE_MS,
   });
 
-  const nodes = Array.isArray(nodesQuery.data) ? nodesQuery.data : NO_NODES;
-  const connections = Array.isArray(connectionsQuery.data) ? connectionsQuery.data : NO_CONNECTIONS;
-  const usage = usageQuery.data ?? null;
-  const freeTier = isFreeTierUserWithoutActiveSubscription(user);
-  const limitReached = freeTier && usage?.limitReached === true;
-  const serverActive = useMemo(
-    () => findServerActiveConnection(connections, fingerprint),
-    [connections, fingerprint],
-  );
-  const current = currentConnectionOf(stored, serverActive);
-
-  const view: HomeServerView = {
-    connections,
-    connectionsLoaded: connectionsQuery.isSuccess,
-    fingerprint,
-    user,
-    limitReached,
-    twoHopAllowed: canUseTwoHopRouting(user),
-    connectingId,
-    usage,
-  };
-  // Before the other effects, which read it.
-  useLayoutEffect(() => bind(view, openProfile));
-
   useEffect(() => home.start(), [home]);
   useEffect(
     () => home.disclosureReadinessChanged(disclosureRead, disclosureAccepted),
     [home, disclosureRead, disclosureAccepted],
-  );
-  const knownNodeId = serverActive?.nodeId ?? serverActive?.node?.id ?? stored?.node?.id ?? null;
-  useEffect(() => home.nodeKnown(knownNodeId), [home, knownNodeId]);
-  const serverNeedsMigration = serverActive?.needsMigration === true;
-  useEffect(() => home.serverMigrationChanged(serverNeedsMigration), [home, serverNeedsMigration]);
-  const currentId = current ? String(current.id) : null;
-  useEffect(() => home.enforceLimit(), [home, limitReached, currentId]);
-  useEffect(
-    () => home.stopStrayTunnel(),
-    [
-      home,
-      stored,
-      serverActive,
-      connectionsQuery.isSuccess,
-      fingerprint,
-      tunnelStatus,
-      snapshot.busy,
-      snapshot.disconnecting,
-      connectingId,
-      isReconnecting,
-      connectRunning,
-    ],
   );
 
   const { refetch: refetchConnections } = connectionsQuery;
@@ -217,59 +157,50 @@ export function useHomeConnection({ openProfile }: HomeConnectionOptions) {
     await refetchConnections();
   }, [cache, refetchConnections]);
 
-  const hasConnection = current !== null;
-  const shownConnected = hasConnection && tunnelStatus !== 'disconnected';
-  const busy =
-    snapshot.busy ||
-    tunnelStatus === 'connecting' ||
-    snapshot.disconnecting ||
-    connectingId !== null;
-  const locationChangeBlocked =
-    tunnelStatus !== 'disconnected' ||
-    snapshot.busy ||
-    connectingId !== null ||
-    isReconnecting ||
-    snapshot.disconnecting;
-
+  const nodes = useMemo(
+    () => (Array.isArray(nodesQuery.data) ? nodesQuery.data : []),
+    [nodesQuery.data],
+  );
   const exitNodes = useMemo(
     () => sortEgressNodes(nodes.filter((node) => node.isEntry !== true)),
     [nodes],
   );
+  const { current, serverRecord } = snapshot;
   const currentPlace: LabelledPlace | null = stored
     ? stored.node
-    : serverActive
-      ? (serverActive.node ??
-        nodes.find((node) => String(node.id) === String(serverActive.nodeId)) ??
+    : serverRecord
+      ? (serverRecord.node ??
+        nodes.find((node) => String(node.id) === String(serverRecord.nodeId)) ??
         null)
       : null;
-  const locationLabel = current ? labelOf(currentPlace) : '';
   const pickedNode =
     snapshot.pickedNodeId === null
       ? undefined
       : nodes.find((node) => String(node.id) === String(snapshot.pickedNodeId));
+  const usage = usageQuery.data ?? null;
 
   return {
     home,
     snapshot,
-    user,
+    user: snapshot.user,
     usage,
-    freeTier,
-    limitReached,
-    subscriber: hasActivePersonalPaidSubscription(user),
+    freeTier: snapshot.freeTier,
+    limitReached: snapshot.limitReached,
+    subscriber: hasActivePersonalPaidSubscription(snapshot.user),
     isOffline: !isOnline,
     current,
-    hasConnection,
-    shownConnected,
-    busy,
-    locationChangeBlocked,
-    powerDisabled: busy || isReconnecting,
+    hasConnection: snapshot.hasConnection,
+    shownConnected: snapshot.shownConnected,
+    busy: snapshot.working,
+    locationChangeBlocked: snapshot.locationChangeBlocked,
+    powerDisabled: snapshot.powerDisabled,
     routingMode: current?.routingMode ?? null,
     usingTcp,
     needsMigration,
     isReconnecting,
     reconnectAttempt,
-    connectingId,
-    locationLabel,
+    connectingId: snapshot.connectingId,
+    locationLabel: current ? labelOf(currentPlace) : '',
     pickedLabel: pickedNode ? labelOf(pickedNode) : null,
     entryName: findEntryName(stored, storeEntryEndpoints, nodes),
     exitNodes,

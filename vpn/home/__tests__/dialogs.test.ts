@@ -1,14 +1,14 @@
 import { ApiRequestError } from '../../../api/client';
 import { connectionsApi } from '../../../api/connectionsApi';
 import { i18n } from '../../../i18n';
-import { WireGuardError } from '../../../vpn/tunnel';
+import { WireGuardError } from '../../tunnel';
 import {
   describeAutoConnectFailure,
   describeReconnectFailure,
   disconnectFailureDialog,
   isConnectionGoneError,
   limitDialog,
-} from '../homeDialogs';
+} from '../dialogs';
 
 const t = (key: string) => i18n.t(key, { lng: 'en' });
 const reply = (status: number, body: unknown) =>

@@ -20,12 +20,9 @@ import { connectFromNotificationWith, disconnectCurrentVpnWith } from '../../../
 import { usePendingDisconnectStore } from '../../../vpn/pendingDisconnects';
 import { useVpnDisclosureStore } from '../../../vpn/stores/vpnDisclosureStore';
 import { getTunnelStatus, tunnelController } from '../../../vpn/tunnel';
-import {
-  createHomeConnection,
-  type HomeConnection,
-  type HomeServerView,
-  type HomeTimers,
-} from '../homeConnection';
+import { createHomeConnection, type HomeConnection, type HomeTimers } from '../connectionCore';
+import type { ServerView } from '../serverReads';
+import { createFixedServerReads } from '../../../test/fixedServerReads';
 
 const backend = withFakeBackend();
 
@@ -95,7 +92,11 @@ const NODES: EgressNode[] = [
 interface Home {
   h: Harness;
   home: HomeConnection;
-  view: HomeServerView;
+  reads: ReturnType<typeof createFixedServerReads>;
+  /** Makes the screen's connect flow count as running (or not) for the location rules. */
+  forceConnectingId(id: ApiId | null): void;
+  /** The limit as the usage reply says it. */
+  setLimitReached(reached: boolean): void;
   timers: ReturnType<typeof manualTimers>;
   haptics: { success: jest.Mock; warning: jest.Mock };
   openProfile: jest.Mock;
@@ -110,7 +111,7 @@ interface Home {
 
 let current: Home | null = null;
 
-function mountHome(kind: AccountKind = 'paid', view: Partial<HomeServerView> = {}): Home {
+async function mountHome(kind: AccountKind = 'paid', view: Partial<ServerView> = {}): Promise<Home> {
   const h = createHarness(backend());
   h.signIn(kind);
   const timers = manualTimers();
@@ -122,27 +123,40 @@ function mountHome(kind: AccountKind = 'paid', view: Partial<HomeServerView> = {
   const getNodes = jest.fn(async () => NODES);
   const appListeners = new Set<(state: string) => void>();
   const api = harnessUserReads(backend()).connections;
-  const state: HomeServerView = {
+  const reads = createFixedServerReads({
     connections: [],
     connectionsLoaded: true,
+    connectionsAnswered: true,
     fingerprint: FINGERPRINT,
-    user: null,
-    limitReached: false,
-    twoHopAllowed: kind === 'paid',
-    connectingId: null,
-    usage: null,
     ...view,
-  };
+  });
+  let forcedConnectingId: ApiId | null = null;
+  const connectorListeners = new Set<() => void>();
   const home = createHomeConnection({
     connect: h.deps,
     connectionStore: h.store,
     tunnel: tunnelController,
+    listActive: (fingerprint) => api.listActive(fingerprint),
+    reads,
+    connector: {
+      connectToNode: (nodeId, options) => h.connector.connectToNode(nodeId, options),
+      getConnectingId: () => forcedConnectingId ?? h.connector.getConnectingId(),
+      subscribe: (listener) => {
+        connectorListeners.add(listener);
+        const unsubscribe = h.connector.subscribe(listener);
+        return () => {
+          connectorListeners.delete(listener);
+          unsubscribe();
+        };
+      },
+    },
+    authStore: { getState: () => h.deps.authStore.getState(), subscribe: () => () => undefined },
+    sessionChanging: () => false,
     getNodes,
     selectBestEntryId: async (load) => {
       await load();
       return h.bestEntryId.current;
     },
-    connectToNode: (nodeId, options) => h.connector.connectToNode(nodeId, options),
     connectFromNotification: (cache) => connectFromNotificationWith(h.deps, cache),
     pendingStore: usePendingDisconnectStore,
     disclosureStore: useVpnDisclosureStore,
@@ -158,13 +172,22 @@ function mountHome(kind: AccountKind = 'paid', view: Partial<HomeServerView> = {
       },
     },
     timers,
-    getView: () => state,
+    options: { autoShowDisclosure: true, cutOffAtLimit: true, mirrorMigration: true },
   });
   const stop = home.start();
   const mounted: Home = {
     h,
     home,
-    view: state,
+    reads,
+    forceConnectingId(id) {
+      forcedConnectingId = id;
+      for (const listener of [...connectorListeners]) listener();
+    },
+    setLimitReached(reached) {
+      reads.set({
+        usage: { usedBytes: '10', limitBytes: '10', userGroup: 'GUEST', limitReached: reached },
+      });
+    },
     timers,
     haptics,
     openProfile,
@@ -173,12 +196,17 @@ function mountHome(kind: AccountKind = 'paid', view: Partial<HomeServerView> = {
     stop,
     appState: { emit: (s) => appListeners.forEach((listener) => listener(s)) },
     async refreshList() {
-      state.connections = await api.listActive(FINGERPRINT);
-      return state.connections as ConnectionSummary[];
+      const list = await api.listActive(FINGERPRINT);
+      reads.set({ connections: list });
+      return list;
     },
     dialogs: () => h.showDialog.mock.calls.map(([request]) => request),
   };
   current = mounted;
+  // The start's reconciliation of the native status with the list comes first.
+  await eventually(() => expect(home.getSnapshot().reconciled).toBe(true));
+  h.showDialog.mockClear();
+  backend().requests.length = 0;
   return mounted;
 }
 
@@ -203,6 +231,7 @@ const pending = () => usePendingDisconnectStore.getState().pendingConnectionIds;
 const deleteFault = (fault: Record<string, unknown>) =>
   backend().faults.set('DELETE /connections/:id', fault);
 const LIMIT_DIALOG = { title: 'Traffic limit reached' };
+const LIMIT_USAGE = { usedBytes: '10', limitBytes: '10', userGroup: 'GUEST', limitReached: true };
 
 /** Connects through the automatic connect and forgets the requests it took. */
 async function connected(home: Home): Promise<ApiId> {
@@ -216,7 +245,7 @@ async function connected(home: Home): Promise<ApiId> {
 
 describe('the power press', () => {
   it('at the limit without a connection shows the limit dialog and sends nothing', async () => {
-    const { home, h, dialogs, openProfile } = mountHome('free', { limitReached: true });
+    const { home, h, dialogs, openProfile } = await mountHome('free', { usage: LIMIT_USAGE });
     home.handlePowerPress();
     await new Promise((resolve) => setTimeout(resolve, 20));
     expect(dialogs()).toEqual([expect.objectContaining(LIMIT_DIALOG)]);
@@ -226,7 +255,7 @@ describe('the power press', () => {
   });
 
   it('without a pick connects automatically: the service chooses the exit', async () => {
-    const m = mountHome();
+    const m = await mountHome();
     m.h.bestEntryId.current = 'entry-1';
     m.home.handlePowerPress();
     await eventually(() => expect(m.h.store.getState().activeConnection).not.toBeNull());
@@ -247,8 +276,8 @@ describe('the power press', () => {
   });
 
   it('with a picked node connects to it through the connect flow', async () => {
-    const m = mountHome();
-    m.home.nodeKnown(OTHER_EXIT);
+    const m = await mountHome();
+    m.home.setPick(OTHER_EXIT);
     m.home.handlePowerPress();
     await eventually(() => expect(m.h.store.getState().activeConnection?.node.id).toBe(OTHER_EXIT));
     expect(m.h.writes().map((w) => w.call)).toEqual(['POST /connections']);
@@ -258,7 +287,7 @@ describe('the power press', () => {
   });
 
   it('with the store holding a connection: store and tunnel first, then one DELETE', async () => {
-    const m = mountHome();
+    const m = await mountHome();
     const id = await connected(m);
     const atStop: unknown[] = [];
     m.h.fake.script('stopTunnel', {
@@ -282,19 +311,19 @@ describe('the power press', () => {
   });
 
   it('a connection only the backend lists is shown as current, and the press deletes it', async () => {
-    const m = mountHome();
+    const m = await mountHome();
     const id = await connected(m);
     // After a restart of the app: the store is empty, the tunnel still runs.
-    m.h.store.getState().sessionTornDown();
     await m.refreshList();
-    expect(m.home.current()).toMatchObject({ id, fromServer: true, nodeId: expect.anything() });
+    m.h.store.getState().sessionTornDown();
+    expect(m.home.getSnapshot().current).toMatchObject({ id, fromServer: true, nodeId: expect.anything() });
 
     m.home.handlePowerPress();
     await eventually(() => expect(m.h.writes()).toHaveLength(1));
     expect(writes(m.h)).toEqual([`DELETE /connections/${id}`]);
     expect(m.h.fake.calls('stopTunnel')).toHaveLength(1);
     await m.refreshList();
-    expect(m.home.current()).toBeNull();
+    expect(m.home.getSnapshot().current).toBeNull();
 
     // The next press connects again.
     m.home.handlePowerPress();
@@ -306,18 +335,18 @@ describe('the disclosure in front of the first connect', () => {
   beforeEach(() => useVpnDisclosureStore.setState({ acceptedVersion: null, hasHydrated: true }));
 
   it('decline drops the pressed action and stores nothing; accept on a later press runs that press', async () => {
-    const m = mountHome();
+    const m = await mountHome();
     m.home.handlePowerPress();
     expect(m.home.getSnapshot().disclosureVisible).toBe(true);
-    m.home.declineDisclosure();
+    m.home.handleDeclineVpnDisclosure();
     expect(m.home.getSnapshot().disclosureVisible).toBe(false);
     expect(useVpnDisclosureStore.getState().acceptedVersion).toBeNull();
     await new Promise((resolve) => setTimeout(resolve, 20));
     expect(m.h.writes()).toEqual([]);
 
-    m.home.nodeKnown(FREE_EXIT);
+    m.home.setPick(FREE_EXIT);
     m.home.handlePowerPress();
-    m.home.acceptDisclosure();
+    m.home.handleAcceptVpnDisclosure();
     expect(useVpnDisclosureStore.getState().acceptedVersion).toBe(1);
     expect(m.home.getSnapshot().disclosureVisible).toBe(false);
     await eventually(() => expect(m.h.store.getState().activeConnection?.node.id).toBe(FREE_EXIT));
@@ -326,13 +355,13 @@ describe('the disclosure in front of the first connect', () => {
 
   it('counts as not accepted until the stored answer has been read', async () => {
     useVpnDisclosureStore.setState({ acceptedVersion: 1, hasHydrated: false });
-    const m = mountHome();
+    const m = await mountHome();
     m.home.handlePowerPress();
     expect(m.home.getSnapshot().disclosureVisible).toBe(true);
   });
 
   it('shows by itself 250 ms after the store is read, once per mount; accepting it connects nothing', async () => {
-    const m = mountHome();
+    const m = await mountHome();
     m.home.disclosureReadinessChanged(false, false);
     expect(m.timers.pending()).toEqual([]);
     m.home.disclosureReadinessChanged(true, false);
@@ -341,7 +370,7 @@ describe('the disclosure in front of the first connect', () => {
     m.timers.advance(1);
     expect(m.home.getSnapshot().disclosureVisible).toBe(true);
 
-    m.home.acceptDisclosure();
+    m.home.handleAcceptVpnDisclosure();
     expect(useVpnDisclosureStore.getState().acceptedVersion).toBe(1);
     await new Promise((resolve) => setTimeout(resolve, 20));
     expect(m.h.writes()).toEqual([]);
@@ -353,8 +382,8 @@ describe('the disclosure in front of the first connect', () => {
     expect(m.home.getSnapshot().disclosureVisible).toBe(false);
   });
 
-  it('a change within the 250 ms cancels the automatic showing for good', () => {
-    const m = mountHome();
+  it('a change within the 250 ms cancels the automatic showing for good', async () => {
+    const m = await mountHome();
     m.home.disclosureReadinessChanged(true, false);
     m.timers.advance(100);
     m.home.disclosureReadinessChanged(true, true);
@@ -363,8 +392,8 @@ describe('the disclosure in front of the first connect', () => {
     expect(m.home.getSnapshot().disclosureVisible).toBe(false);
   });
 
-  it('unmounting cancels the pending showing', () => {
-    const m = mountHome();
+  it('unmounting cancels the pending showing', async () => {
+    const m = await mountHome();
     m.home.disclosureReadinessChanged(true, false);
     m.stop();
     expect(m.timers.pending()).toEqual([]);
@@ -373,7 +402,7 @@ describe('the disclosure in front of the first connect', () => {
 
 describe('connectAuto', () => {
   it('keeps the connection: store fields, migration mark cleared, pulse and haptic', async () => {
-    const m = mountHome();
+    const m = await mountHome();
     m.h.store.getState().setNeedsMigration(true);
     m.h.store.getState().setReconnectAttempt(10);
     await m.home.connectAuto();
@@ -390,7 +419,7 @@ describe('connectAuto', () => {
   });
 
   it('asks for the TCP transport when that is the preference', async () => {
-    const m = mountHome();
+    const m = await mountHome();
     m.h.prefs.transport = 'tcp';
     await m.home.connectAuto();
     expect(m.h.writes()[0].body).toMatchObject({ transportMode: 'tcp' });
@@ -398,13 +427,13 @@ describe('connectAuto', () => {
   });
 
   it('runs once at a time', async () => {
-    const m = mountHome();
+    const m = await mountHome();
     await Promise.all([m.home.connectAuto(), m.home.connectAuto()]);
     expect(m.h.writes()).toHaveLength(1);
   });
 
   it('a failed probe leaves the preferred entry out', async () => {
-    const m = mountHome();
+    const m = await mountHome();
     m.getNodes.mockRejectedValueOnce(new Error('offline'));
     await m.home.connectAuto();
     expect(m.h.writes()[0].body).not.toHaveProperty('preferredEntryId');
@@ -415,7 +444,7 @@ describe('connectAuto', () => {
     ['a free account', 'free', ['POST direct', 'DELETE'], true],
     ['a paid account', 'paid', ['POST direct', 'DELETE', 'POST two_hop'], false],
   ])('with a failing direct start, %s', async (_case, kind, calls, refused) => {
-    const m = mountHome(kind);
+    const m = await mountHome(kind);
     m.h.fake.scriptOnce('startTunnel', {
       reject: { code: 'START_TUNNEL_FAILED', message: 'tun busy' },
     });
@@ -442,7 +471,7 @@ describe('connectAuto', () => {
   });
 
   it('deletes a reply without configuration and says so', async () => {
-    const m = mountHome();
+    const m = await mountHome();
     backend().faults.set('POST /connections', {
       status: 201,
       body: { connectionId: 'conn-empty', configText: '' },
@@ -456,7 +485,7 @@ describe('connectAuto', () => {
   });
 
   it('joins a list of server messages with ", "', async () => {
-    const m = mountHome();
+    const m = await mountHome();
     backend().faults.set('POST /connections', {
       status: 400,
       body: { message: ['fingerprint too short', 'mode unknown'] },
@@ -468,7 +497,7 @@ describe('connectAuto', () => {
   });
 
   it('a traffic-limit refusal shows the limit dialog', async () => {
-    const m = mountHome('free');
+    const m = await mountHome('free');
     backend().faults.set('POST /connections', {
       status: 403,
       body: { message: 'Traffic limit exceeded' },
@@ -485,7 +514,7 @@ describe('overlaps with other flows', () => {
   ])(
     'a user disconnect from the notification while %s: nothing kept, nothing shown',
     async (_case, when) => {
-      const m = mountHome();
+      const m = await mountHome();
       const held = when === 'start' ? m.h.fake.hold('startTunnel') : null;
       if (!held) backend().faults.set('POST /connections', { delayMs: 150, times: 1 });
       const running = m.home.connectAuto();
@@ -506,10 +535,10 @@ describe('overlaps with other flows', () => {
   );
 
   it('a notification disconnect during the migration reconnect ends it quietly', async () => {
-    const m = mountHome();
+    const m = await mountHome();
     await connected(m);
     const held = m.h.fake.hold('startTunnel');
-    const running = m.home.reconnectForMigration();
+    const running = m.home.handleReconnectForMigration();
     await eventually(() => expect(m.h.fake.calls('startTunnel')).toHaveLength(1));
     await disconnectCurrentVpnWith(m.h.deps, m.h.cache);
     held.release();
@@ -522,7 +551,7 @@ describe('overlaps with other flows', () => {
 
 describe('the disconnect and its retry list', () => {
   it('with the backend unreachable: tunnel down at once, warning, id listed, retried 2000 ms later', async () => {
-    const m = mountHome();
+    const m = await mountHome();
     const id = await connected(m);
     deleteFault({ drop: true, times: 1 });
     const ok = await m.home.disconnect(id);
@@ -546,7 +575,7 @@ describe('the disconnect and its retry list', () => {
   });
 
   it('an id already listed waits 5000 ms after another failure', async () => {
-    const m = mountHome();
+    const m = await mountHome();
     const id = await connected(m);
     usePendingDisconnectStore.getState().enqueuePendingDisconnect(id);
     m.timers.advance(2000);
@@ -560,7 +589,7 @@ describe('the disconnect and its retry list', () => {
   });
 
   it('a return to the foreground flushes at once and refetches the list', async () => {
-    const m = mountHome();
+    const m = await mountHome();
     usePendingDisconnectStore.getState().enqueuePendingDisconnect('conn-old');
     const refetch = jest.spyOn(m.h.cache, 'refetchQueries');
     m.appState.emit('background');
@@ -570,9 +599,9 @@ describe('the disconnect and its retry list', () => {
     expect(refetch).toHaveBeenCalledWith({ queryKey: ['connections'] });
   });
 
-  it('ids kept from before the mount are tried 2000 ms after it', () => {
+  it('ids kept from before the mount are tried 2000 ms after it', async () => {
     usePendingDisconnectStore.setState({ pendingConnectionIds: ['conn-a', 'conn-b'] });
-    const m = mountHome();
+    const m = await mountHome();
     expect(m.timers.pending()).toEqual([2000]);
     m.stop();
     expect(m.timers.pending()).toEqual([]);
@@ -581,7 +610,7 @@ describe('the disconnect and its retry list', () => {
   it.each([404, 410])(
     'a first DELETE answered %d counts as done: no warning, nothing listed',
     async (status) => {
-      const m = mountHome();
+      const m = await mountHome();
       const id = await connected(m);
       deleteFault({ status, body: { message: 'gone' }, times: 1 });
       expect(await m.home.disconnect(id)).toBe(true);
@@ -591,7 +620,7 @@ describe('the disconnect and its retry list', () => {
   );
 
   it('a flush sends each listed id once, in order; a gone one leaves the list, a failing one stays', async () => {
-    const m = mountHome();
+    const m = await mountHome();
     const id = await connected(m);
     usePendingDisconnectStore.setState({
       pendingConnectionIds: ['conn-unknown', 'conn-fails', id],
@@ -611,16 +640,17 @@ describe('the disconnect and its retry list', () => {
 
 describe('the migration reconnect', () => {
   it('with the limit reached only shows the limit dialog', async () => {
-    const m = mountHome('free');
+    const m = await mountHome('free');
     await connected(m);
-    m.view.limitReached = true;
-    await m.home.reconnectForMigration();
+    m.setLimitReached(true);
+    m.h.showDialog.mockClear();
+    await m.home.handleReconnectForMigration();
     expect(m.dialogs()).toEqual([expect.objectContaining(LIMIT_DIALOG)]);
     expect(m.h.writes()).toEqual([]);
   });
 
   it('replaces a connection only the backend lists, on its node and routing mode', async () => {
-    const m = mountHome();
+    const m = await mountHome();
     m.h.prefs.routing = 'two_hop';
     await m.home.requestConnect({ type: 'egress', nodeId: OTHER_EXIT });
     await eventually(() => expect(m.h.store.getState().activeConnection).not.toBeNull());
@@ -632,7 +662,7 @@ describe('the migration reconnect', () => {
     expect(record).toMatchObject({ needsMigration: true, routingMode: 'two_hop' });
     backend().requests.length = 0;
 
-    await m.home.reconnectForMigration();
+    await m.home.handleReconnectForMigration();
     expect(m.h.writes().map((w) => w.call)).toEqual([
       `DELETE /connections/${old}`,
       'POST /connections',
@@ -646,10 +676,10 @@ describe('the migration reconnect', () => {
   });
 
   it('a failed deletion ends it with the reconnect error; the id stays listed', async () => {
-    const m = mountHome();
+    const m = await mountHome();
     const id = await connected(m);
     deleteFault({ status: 500, body: {} });
-    await m.home.reconnectForMigration();
+    await m.home.handleReconnectForMigration();
     expect(m.h.writes().map((w) => w.call)).toEqual([`DELETE /connections/${id}`]);
     expect(m.dialogs().at(-1)).toEqual({ title: 'Error', message: 'Could not reconnect' });
     expect(pending()).toEqual([id]);
@@ -659,17 +689,20 @@ describe('the migration reconnect', () => {
 
 describe('the reconnect after a give-up', () => {
   it('asks for the last node in two_hop; on failure the failed banner stays', async () => {
-    const m = mountHome();
+    const m = await mountHome();
     m.h.prefs.routing = 'two_hop';
     m.home.requestConnect({ type: 'egress', nodeId: OTHER_EXIT });
     await eventually(() => expect(m.h.store.getState().activeConnection).not.toBeNull());
+    await eventually(() => expect(m.home.getSnapshot().busy).toBe(false));
     m.h.store.getState().reconnectGivenUp();
     m.h.prefs.routing = 'direct';
     backend().requests.length = 0;
     backend().faults.set('POST /connections', { status: 500, body: { message: 'down' } });
 
-    await m.home.reconnectAfterGiveUp();
-    expect(m.h.writes()[0].body).toMatchObject({
+    await m.home.handleReconnectFailed();
+    // The given-up connection is still listed: it goes before the new one is asked for.
+    expect(m.h.writes()[0].call).toMatch(/^DELETE \/connections\//);
+    expect(m.h.writes()[1].body).toMatchObject({
       nodeId: OTHER_EXIT,
       routingModeRequested: 'two_hop',
     });
@@ -677,24 +710,24 @@ describe('the reconnect after a give-up', () => {
     expect(m.dialogs().at(-1)).toEqual({ title: 'Error', message: 'Could not reconnect' });
 
     backend().faults.clear();
-    await m.home.reconnectAfterGiveUp();
+    await m.home.handleReconnectFailed();
     expect(m.h.store.getState()).toMatchObject({ reconnectAttempt: 0, userDisconnected: false });
     expect(m.home.getSnapshot().pulse).toBe(2);
   });
 
-  it.each<[string, Partial<HomeServerView>, boolean]>([
-    ['at the limit', { limitReached: true }, true],
+  it.each<[string, Partial<ServerView>, boolean]>([
+    ['at the limit', { usage: LIMIT_USAGE }, true],
   ])('%s: only the limit dialog', async (_case, view) => {
-    const m = mountHome('free', view);
-    await m.home.reconnectAfterGiveUp();
+    const m = await mountHome('free', view);
+    await m.home.handleReconnectFailed();
     expect(m.dialogs()).toEqual([expect.objectContaining(LIMIT_DIALOG)]);
     expect(m.h.writes()).toEqual([]);
   });
 
   it('does nothing while the screen is busy', async () => {
-    const m = mountHome();
+    const m = await mountHome();
     const running = m.home.connectAuto();
-    await m.home.reconnectAfterGiveUp();
+    await m.home.handleReconnectFailed();
     await running;
     expect(m.h.writes()).toHaveLength(1);
   });
@@ -702,13 +735,12 @@ describe('the reconnect after a give-up', () => {
 
 describe('the free-tier cut-off', () => {
   it('stops and deletes at the limit with one dialog per episode', async () => {
-    const m = mountHome('free');
+    const m = await mountHome('free');
     const id = await connected(m);
-    m.home.enforceLimit();
+    m.setLimitReached(false);
     expect(m.dialogs()).toHaveLength(0);
 
-    m.view.limitReached = true;
-    m.home.enforceLimit();
+    m.setLimitReached(true);
     expect(m.h.store.getState()).toMatchObject({ activeConnection: null, userDisconnected: true });
     await eventually(() => expect(serverIds()).toEqual([]));
     expect(getTunnelStatus()).toBe('disconnected');
@@ -716,58 +748,58 @@ describe('the free-tier cut-off', () => {
     expect(m.dialogs()).toHaveLength(1);
 
     // Later polls that still say so show nothing more.
-    m.home.enforceLimit();
-    m.home.enforceLimit();
+    m.setLimitReached(true);
+    m.setLimitReached(true);
     expect(m.dialogs()).toHaveLength(1);
 
-    m.view.limitReached = false;
-    m.home.enforceLimit();
-    m.view.limitReached = true;
-    m.home.enforceLimit();
+    m.setLimitReached(false);
+    m.setLimitReached(true);
     expect(m.dialogs()).toHaveLength(2);
     expect(pending()).toEqual([]);
   });
 
   it('cuts off a connection only the backend lists, once while its delete runs', async () => {
-    const m = mountHome('free');
+    const m = await mountHome('free');
     const id = await connected(m);
     m.h.store.getState().sessionTornDown();
     await m.refreshList();
-    m.view.limitReached = true;
-    m.home.enforceLimit();
-    m.home.enforceLimit();
+    m.setLimitReached(true);
+    m.setLimitReached(true);
     await eventually(() => expect(serverIds()).toEqual([]));
     expect(writes(m.h)).toEqual([`DELETE /connections/${id}`]);
   });
 });
 
 describe('a tunnel that nothing explains', () => {
-  async function strayTunnel(view: Partial<HomeServerView> = {}) {
-    const m = mountHome('paid', view);
+  /** After a restart: the store is empty, the tunnel up, and the backend lists nothing. */
+  async function strayTunnel() {
+    const m = await mountHome('paid');
     await connected(m);
-    // After a restart: the store is empty, the tunnel up, and the backend lists nothing.
+    // Held back until each case has set up what it needs.
+    m.reads.set({ connectionsLoaded: false });
     m.h.store.getState().sessionTornDown();
     connectionsSlice(backend().state).connections.clear();
     await m.refreshList();
-    Object.assign(m.view, view);
     return m;
   }
 
   it('is stopped once the list has loaded, without any request', async () => {
     const m = await strayTunnel();
-    m.home.stopStrayTunnel();
+    expect(getTunnelStatus()).toBe('connected');
+    m.reads.set({ connectionsLoaded: true });
     await eventually(() => expect(getTunnelStatus()).toBe('disconnected'));
     expect(m.h.writes()).toEqual([]);
     expect(m.h.store.getState().userDisconnected).toBe(true);
   });
 
-  it.each<[string, Partial<HomeServerView>]>([
-    ['the list not loaded yet', { connectionsLoaded: false }],
-    ['the fingerprint unknown', { fingerprint: null }],
-    ['a connect to a node running', { connectingId: FREE_EXIT }],
-  ])('is left alone with %s', async (_case, view) => {
-    const m = await strayTunnel(view);
-    m.home.stopStrayTunnel();
+  it.each<[string, Partial<ServerView>, ApiId | null]>([
+    ['the list not loaded yet', { connectionsLoaded: false }, null],
+    ['the fingerprint unknown', { connectionsLoaded: true, fingerprint: null }, null],
+    ['a connect to a node running', { connectionsLoaded: true }, FREE_EXIT],
+  ])('is left alone with %s', async (_case, view, connectingId) => {
+    const m = await strayTunnel();
+    m.forceConnectingId(connectingId);
+    m.reads.set(view);
     await new Promise((resolve) => setTimeout(resolve, 20));
     expect(m.h.fake.calls('stopTunnel')).toEqual([]);
   });
@@ -782,13 +814,12 @@ describe('a tunnel that nothing explains', () => {
       { ...m.h.deps, getDeviceFingerprint: () => fingerprintRead },
       m.h.cache,
     ).catch(() => undefined);
-    m.home.stopStrayTunnel();
+    m.reads.set({ connectionsLoaded: true });
     await new Promise((resolve) => setTimeout(resolve, 20));
     expect(m.h.fake.calls('stopTunnel')).toEqual([]);
 
     failFingerprint();
     await notificationConnect;
-    m.home.stopStrayTunnel();
     await eventually(() => expect(getTunnelStatus()).toBe('disconnected'));
     expect(m.h.writes()).toEqual([]);
   });
@@ -796,14 +827,14 @@ describe('a tunnel that nothing explains', () => {
   it('is left alone while the supervisor reconnects', async () => {
     const m = await strayTunnel();
     m.h.store.setState({ isReconnecting: true });
-    m.home.stopStrayTunnel();
+    m.reads.set({ connectionsLoaded: true });
     expect(m.h.fake.calls('stopTunnel')).toEqual([]);
   });
 });
 
 describe('picks, migration mark and blocked location change', () => {
   it('a pick while disconnected only selects; a locked one explains; blocked ones are ignored', async () => {
-    const m = mountHome('free');
+    const m = await mountHome('free');
     m.home.selectEgress(FREE_EXIT, false);
     expect(m.home.getSnapshot().pickedNodeId).toBe(FREE_EXIT);
     expect(m.h.writes()).toEqual([]);
@@ -814,32 +845,39 @@ describe('picks, migration mark and blocked location change', () => {
       { title: 'Error', message: 'This location is available only with subscription.' },
     ]);
 
-    m.view.connectingId = FREE_EXIT;
-    expect(m.home.isLocationChangeBlocked()).toBe(true);
+    m.forceConnectingId(FREE_EXIT);
+    expect(m.home.getSnapshot().locationChangeBlocked).toBe(true);
     m.home.selectEgress('exit-x', false);
     expect(m.home.getSnapshot().pickedNodeId).toBe(FREE_EXIT);
   });
 
   it('after an automatic connect the pick follows the connection node and stays after a disconnect', async () => {
-    const m = mountHome();
+    const m = await mountHome();
     await m.home.connectAuto();
     const nodeId = m.h.store.getState().activeConnection!.node.id;
-    m.home.nodeKnown(nodeId);
-    await m.home.disconnect(m.home.current()!.id);
-    m.home.nodeKnown(null);
+    expect(m.home.getSnapshot().pickedNodeId).toBe(nodeId);
+    await m.home.disconnect(m.home.getSnapshot().current!.id);
     expect(m.home.getSnapshot().pickedNodeId).toBe(nodeId);
   });
 
-  it('mirrors the server record’s migration mark into the store', () => {
-    const m = mountHome();
-    m.home.serverMigrationChanged(true);
+  it('mirrors the server record’s migration mark into the store', async () => {
+    const m = await mountHome();
+    const listed = (needsMigration: boolean): ConnectionSummary => ({
+      id: 'listed-1',
+      active: true,
+      deviceFingerprint: FINGERPRINT,
+      nodeId: FREE_EXIT,
+      routingMode: 'direct',
+      needsMigration,
+    });
+    m.reads.set({ connections: [listed(true)] });
     expect(m.h.store.getState().needsMigration).toBe(true);
-    m.home.serverMigrationChanged(false);
+    m.reads.set({ connections: [listed(false)] });
     expect(m.h.store.getState().needsMigration).toBe(false);
   });
 
   it('every tunnel status of disconnected invalidates the connections', async () => {
-    const m = mountHome();
+    const m = await mountHome();
     const invalidate = jest.spyOn(m.h.cache, 'invalidateQueries');
     await connected(m);
     invalidate.mockClear();

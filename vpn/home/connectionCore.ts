@@ -1,0 +1,895 @@
+/**
+ * The connection core that both home screens stand on: which connection is
+ * current, the VPN-service disclosure in front of the first connect, connect
+ * and disconnect with their press rules, the disconnect of a connection only
+ * the server knows, the free-tier cut-off, the stop of a tunnel nothing
+ * explains, the adoption of a running connection and the sweep of orphans,
+ * the two reconnects of the phone's banners and the retry list of failed
+ * deletes. A plain object over injected collaborators: it reads the server's
+ * view from the root's query cache and the stores itself, and publishes
+ * what the screens render from one snapshot.
+ */
+import {
+  describeAutoConnectFailure,
+  describeReconnectFailure,
+  disconnectFailureDialog,
+  isConnectionGoneError,
+  limitDialog,
+  premiumNodeDialog,
+  type NamespacedTranslate,
+} from './dialogs';
+import {
+  activeRecordsOfDevice,
+  currentConnectionOf,
+  findServerActiveConnection,
+  newestRecord,
+  present,
+  sameId,
+  type CurrentConnection,
+} from './records';
+import type { ServerReads, ServerView } from './serverReads';
+import type { UserProfile } from '../../api/authApi';
+import type { ActiveConnection, ConnectionSummary, RoutingMode } from '../../api/connectionsApi';
+import type { ApiId, EgressNode } from '../../api/nodesApi';
+import type { DialogRequest } from '../../ui/dialog/types';
+import type { ConnectToNodeOptions, EgressConnector } from '../connect/connectFlow';
+import {
+  ConnectOvertaken,
+  createAndStart,
+  endsQuietly,
+  runConnect,
+  stopQuietly,
+} from '../connect/establish';
+import type { ConnectDeps, QueryCache } from '../connect/types';
+import type { TunnelStatus } from '../native';
+import type { PendingDisconnectState } from '../pendingDisconnects';
+import { flushPendingDisconnects } from '../pendingDisconnects';
+import { VPN_QUERY_KEYS } from '../queries';
+import type { ConnectionState } from '../stores/connectionStore';
+import { MAX_RECONNECT_ATTEMPTS } from '../supervisor/constants';
+import type { TunnelController } from '../tunnel/controller';
+
+export { sameId, type CurrentConnection };
+
+/** A new id on the retry list is tried again this long after it was listed. */
+export const PENDING_FLUSH_AFTER_CHANGE_MS = 2000;
+/** An id that failed again (already listed) waits longer before the next try. */
+export const PENDING_FLUSH_AFTER_FAILURE_MS = 5000;
+/** Lets the tab settle before the disclosure covers it on a first start. */
+export const DISCLOSURE_AUTO_SHOW_DELAY_MS = 250;
+
+export type ConnectAction = { type: 'auto' } | { type: 'egress'; nodeId: ApiId };
+
+export interface HomeConnectionSnapshot {
+  /** The core's own connect or reconnect runs (the sweep before a connect included). */
+  busy: boolean;
+  disconnecting: boolean;
+  disclosureVisible: boolean;
+  /** Raised after every successful connect of the phone. */
+  pulse: number;
+  tunnelStatus: TunnelStatus;
+  pickedNodeId: ApiId | null;
+  /** The node of the connect flow's run, else null. */
+  connectingId: ApiId | null;
+  user: UserProfile | null;
+  freeTier: boolean;
+  /** A free account whose usage reply says the limit is reached. */
+  limitReached: boolean;
+  /** The first of the device's active records, as last listed. */
+  serverRecord: ConnectionSummary | null;
+  current: CurrentConnection | null;
+  hasConnection: boolean;
+  /** A connection exists and the tunnel is not down. */
+  shownConnected: boolean;
+  /** Something connects or disconnects: the power control waits. */
+  working: boolean;
+  locationChangeBlocked: boolean;
+  powerDisabled: boolean;
+  /** The start's read of the native status and the first list have been reconciled. */
+  reconciled: boolean;
+}
+
+export interface HomeTimers {
+  setTimeout(callback: () => void, ms: number): unknown;
+  clearTimeout(handle: unknown): void;
+}
+
+type Subscribable<S> = {
+  getState(): S;
+  subscribe(listener: (state: S, previous: S) => void): () => void;
+};
+
+export interface HomeConnectionOptions {
+  /** Sent with every connect of this front-end ("androidTv"); the engine's default otherwise. */
+  clientPlatform?: string;
+  /** The phone shows the disclosure by itself once per mount. */
+  autoShowDisclosure: boolean;
+  /** The phone stops and deletes at the free limit itself; the TV's root gate does. */
+  cutOffAtLimit: boolean;
+  /** The phone mirrors the server's migration mark into the store for its banner. */
+  mirrorMigration: boolean;
+  /** Instead of the limit dialog, when a connect meets the limit (the TV hands it to its gate). */
+  onLimitReached?(): void;
+}
+
+export interface HomeConnectionDeps {
+  /** The engine's connect collaborators: endpoints, tunnel, stores, fingerprint, texts. */
+  connect: ConnectDeps;
+  /** The same connection store as `connect`'s. */
+  connectionStore: Subscribable<ConnectionState>;
+  tunnel: Pick<
+    TunnelController,
+    'getTunnelStatus' | 'subscribeTunnelStatus' | 'pollNativeStatus' | 'stopTunnel'
+  >;
+  /** A fresh read of the device's connections, for the sweeps. */
+  listActive(fingerprint: string | null): Promise<ConnectionSummary[]>;
+  reads: ServerReads;
+  connector: Pick<EgressConnector, 'connectToNode' | 'getConnectingId' | 'subscribe'>;
+  authStore: Subscribable<{ user: UserProfile | null }>;
+  /** True while a sign-in or sign-out changes the session: no connect starts meanwhile. */
+  sessionChanging(): boolean;
+  getNodes(): Promise<readonly EgressNode[]>;
+  selectBestEntryId(loadNodes: () => Promise<readonly EgressNode[]>): Promise<ApiId | null>;
+  connectFromNotification(cache: QueryCache): Promise<void>;
+  pendingStore: Subscribable<PendingDisconnectState>;
+  disclosureStore: {
+    getState(): {
+      hasHydrated: boolean;
+      hasAcceptedCurrentDisclosure(): boolean;
+      acceptCurrentDisclosure(): void;
+    };
+  };
+  cache: QueryCache & {
+    refetchQueries(filters: { queryKey: readonly unknown[] }): Promise<unknown>;
+  };
+  showDialog(request: DialogRequest): void;
+  openProfile(): void;
+  /** Texts by namespaced key ("common:errorTitle"). */
+  t: NamespacedTranslate;
+  haptics: { success(): Promise<void>; warning(): Promise<void> };
+  appState: { subscribe(listener: (state: string) => void): () => void };
+  timers: HomeTimers;
+  options: HomeConnectionOptions;
+  /** Told of every disconnect the user asked for (the TV's launch connect stands down). */
+  onUserDisconnect?(): void;
+  /** Faults of work started without waiting. */
+  reportError?(error: unknown): void;
+}
+
+export interface HomeConnection {
+  start(): () => void;
+  subscribe(listener: () => void): () => void;
+  getSnapshot(): HomeConnectionSnapshot;
+  handlePowerPress(): void;
+  requestConnect(action: ConnectAction): void;
+  handleAcceptVpnDisclosure(): void;
+  handleDeclineVpnDisclosure(): void;
+  /** The disclosure store's read and acceptance changed. */
+  disclosureReadinessChanged(hydrated: boolean, accepted: boolean): void;
+  connectAuto(): Promise<void>;
+  /** Resolves true when the server connection is gone. */
+  disconnect(connectionId: ApiId): Promise<boolean>;
+  /** The user's disconnect of whatever is current; resolves once done. */
+  disconnectCurrent(): Promise<void>;
+  flushPendingDisconnects(): Promise<void>;
+  handleReconnectForMigration(): Promise<void>;
+  handleReconnectFailed(): Promise<void>;
+  selectEgress(nodeId: ApiId, locked: boolean): void;
+  /** Sets the pick outside the location rules (the TV's first selection). */
+  setPick(nodeId: ApiId | null): void;
+  showLimitDialog(): void;
+  /** Deletes the device's active records the store does not hold; resolves when done. */
+  sweepOrphans(): Promise<void>;
+}
+
+type Derived = Omit<
+  HomeConnectionSnapshot,
+  'busy' | 'disconnecting' | 'disclosureVisible' | 'pulse' | 'tunnelStatus' | 'pickedNodeId'
+>;
+
+function sameSnapshot(a: HomeConnectionSnapshot, b: HomeConnectionSnapshot): boolean {
+  for (const key of Object.keys(a) as (keyof HomeConnectionSnapshot)[]) {
+    if (a[key] !== b[key]) {
+      if (key === 'current' && sameCurrent(a.current, b.current)) continue;
+      return false;
+    }
+  }
+  return true;
+}
+
+const sameCurrent = (a: CurrentConnection | null, b: CurrentConnection | null) =>
+  a === b ||
+  (a !== null &&
+    b !== null &&
+    sameId(a.id, b.id) &&
+    a.fromServer === b.fromServer &&
+    a.routingMode === b.routingMode &&
+    String(a.nodeId) === String(b.nodeId));
+
+export function createHomeConnection(deps: HomeConnectionDeps): HomeConnection {
+  const { connect, tunnel, timers, options } = deps;
+  const store = () => deps.connectionStore.getState();
+  const view = (): ServerView => deps.reads.getState();
+
+  // What the flows decide on before their first wait.
+  let busy = false;
+  let disconnecting = false;
+  let tunnelStatus: TunnelStatus = tunnel.getTunnelStatus();
+  let own = {
+    disclosureVisible: false,
+    pulse: 0,
+    pickedNodeId: null as ApiId | null,
+  };
+
+  let stashed: ConnectAction | null = null;
+  let disclosureTimer: unknown = null;
+  let disclosureArmed = false;
+  let flushTimer: unknown = null;
+  let limitEpisode = false;
+  let lastMigrationMark: boolean | null = null;
+  let lastLimitKey: string | null = null;
+  let strayStopping = false;
+  let nativeStatusRead = false;
+  let reconciled = false;
+  let reconciling = false;
+  let userId: string | null = idOf(deps.authStore.getState().user);
+  const cuttingOff = new Set<string>();
+
+  const report = (error: unknown) => {
+    if (deps.reportError) deps.reportError(error);
+    else console.warn('[home] internal error', error);
+  };
+  const invalidate = (queryKey: readonly unknown[]) => {
+    try {
+      void deps.cache.invalidateQueries({ queryKey }).catch(() => undefined);
+    } catch {
+      // a cache that cannot be told keeps its data
+    }
+  };
+
+  function derive(): Derived {
+    const server = view();
+    const user = deps.authStore.getState().user;
+    const freeTier = connect.isFreeTier(user);
+    const limitReached = freeTier && server.usage?.limitReached === true;
+    const serverRecord = findServerActiveConnection(server.connections, server.fingerprint);
+    const state = store();
+    const current = currentConnectionOf(state.activeConnection, serverRecord);
+    const connectingId = deps.connector.getConnectingId();
+    const hasConnection = current !== null;
+    const working = busy || tunnelStatus === 'connecting' || disconnecting || present(connectingId);
+    return {
+      connectingId,
+      user,
+      freeTier,
+      limitReached,
+      serverRecord,
+      current,
+      hasConnection,
+      shownConnected: hasConnection && tunnelStatus !== 'disconnected',
+      working,
+      locationChangeBlocked:
+        tunnelStatus !== 'disconnected' ||
+        busy ||
+        present(connectingId) ||
+        state.isReconnecting === true ||
+        disconnecting ||
+        state.runningConnect !== null,
+      powerDisabled: working || state.isReconnecting === true,
+      reconciled,
+    };
+  }
+
+  let snapshot: HomeConnectionSnapshot = {
+    busy,
+    disconnecting,
+    tunnelStatus,
+    ...own,
+    ...derive(),
+  };
+  const listeners = new Set<() => void>();
+  let reacting = false;
+  let again = false;
+
+  /** Recomputes the snapshot, runs the rules that follow the state, tells the screens. */
+  function changed(): void {
+    if (reacting) {
+      again = true;
+      return;
+    }
+    reacting = true;
+    try {
+      do {
+        again = false;
+        const next: HomeConnectionSnapshot = {
+          busy,
+          disconnecting,
+          tunnelStatus,
+          ...own,
+          ...derive(),
+        };
+        if (!sameSnapshot(snapshot, next)) snapshot = next;
+        followRules();
+      } while (again);
+    } finally {
+      reacting = false;
+    }
+    for (const listener of [...listeners]) listener();
+  }
+
+  const setOwn = (changes: Partial<typeof own>) => {
+    own = { ...own, ...changes };
+    changed();
+  };
+  const setBusy = (value: boolean) => {
+    busy = value;
+    changed();
+  };
+
+  function current(): CurrentConnection | null {
+    return currentConnectionOf(
+      store().activeConnection,
+      findServerActiveConnection(view().connections, view().fingerprint),
+    );
+  }
+
+  function showLimitDialog(): void {
+    deps.showDialog(limitDialog(deps.t, deps.openProfile));
+  }
+  const limitHit = () => (options.onLimitReached ? options.onLimitReached() : showLimitDialog());
+
+  function celebrate(): void {
+    setOwn({ pulse: own.pulse + 1 });
+    void deps.haptics.success();
+  }
+
+  /** After the automatic connect and the migration reconnect. */
+  function keepConnection(connection: ActiveConnection): void {
+    store().connectionEstablished(connection, { resetMigration: true });
+    invalidate(VPN_QUERY_KEYS.connections);
+  }
+
+  async function preferredEntry(): Promise<ApiId | null> {
+    try {
+      return (await deps.selectBestEntryId(() => deps.getNodes())) ?? null;
+    } catch {
+      return null;
+    }
+  }
+
+  /**
+   * Create, start and keep, with the engine's fallbacks. A user disconnect or
+   * a later connect meanwhile overtakes it: it undoes its part and fails with
+   * an error that `endsQuietly` recognises, so nothing is kept or shown.
+   */
+  function establish(nodeId: ApiId | null, requestedMode: RoutingMode) {
+    return runConnect(connect, async (overtaken) => {
+      const wantTcp = connect.transportStore.getState().mode === 'tcp';
+      const preferredEntryId = await preferredEntry();
+      if (overtaken()) throw new ConnectOvertaken();
+      const { fingerprint } = await connect.getDeviceFingerprint();
+      if (overtaken()) throw new ConnectOvertaken();
+      const platform = options.clientPlatform;
+      const connection = await createAndStart(connect, {
+        request: {
+          ...(present(nodeId) ? { nodeId } : {}),
+          ...(wantTcp ? { transportMode: 'tcp' as const } : {}),
+          ...(present(preferredEntryId) ? { preferredEntryId } : {}),
+          fingerprint,
+          ...(present(platform) ? { clientPlatform: platform } : {}),
+        },
+        requestedMode,
+        twoHopAllowed: !connect.isFreeTier(deps.authStore.getState().user),
+        wantTcp,
+        noConfigError: () => new Error(deps.t('common:serverNoConfig')),
+        directStartRefused: () => new Error(deps.t('common:directRoutingUnavailable')),
+        overtaken,
+      });
+      // Without a check before the start the engine always returns the connection.
+      if (!connection) throw new Error(deps.t('common:connectError'));
+      keepConnection(connection);
+    });
+  }
+
+  /** True when something else now owns the connection: a sweep stops short. */
+  function sweepInterrupted(generation: number, sweptFor: string | null): boolean {
+    const state = store();
+    return (
+      state.sessionGeneration !== generation ||
+      state.runningConnect !== null ||
+      state.isReconnecting === true ||
+      userId !== sweptFor
+    );
+  }
+
+  /**
+   * Deletes the device's active records that the store does not hold. At the
+   * start, with the tunnel up and the store empty, the newest one is the
+   * tunnel's and is kept (adopted). A failed DELETE is queued for a retry.
+   */
+  async function sweep(adoptRunningTunnel: boolean): Promise<void> {
+    const generation = store().sessionGeneration;
+    const sweptFor = userId;
+    let fingerprint = view().fingerprint;
+    let list: ConnectionSummary[];
+    try {
+      if (fingerprint === null) fingerprint = (await connect.getDeviceFingerprint()).fingerprint;
+      list = await deps.listActive(fingerprint);
+    } catch {
+      return;
+    }
+    if (sweepInterrupted(generation, sweptFor)) return;
+    const mine = activeRecordsOfDevice(list, fingerprint);
+    const held = store().activeConnection?.connectionId ?? null;
+    let keep: ApiId | null = present(held) ? held : null;
+    if (keep === null && adoptRunningTunnel && tunnelStatus !== 'disconnected') {
+      keep = newestRecord(mine)?.id ?? null;
+    }
+    const doomed = mine.filter((record) => !sameId(record.id, keep));
+    let deleted = false;
+    for (const record of doomed) {
+      if (sweepInterrupted(generation, sweptFor)) break;
+      try {
+        await connect.connections.disconnect(record.id);
+        deleted = true;
+      } catch (error) {
+        if (isConnectionGoneError(error)) deleted = true;
+        else deps.pendingStore.getState().enqueuePendingDisconnect(record.id);
+      }
+    }
+    if (deleted || doomed.length > 0 || list.length > 0) invalidate(VPN_QUERY_KEYS.connections);
+  }
+
+  async function sweepOrphans(): Promise<void> {
+    try {
+      await sweep(false);
+    } catch (error) {
+      report(error);
+    }
+  }
+
+  async function connectAutoBody(): Promise<void> {
+    try {
+      await establish(null, connect.routingModeStore.getState().mode);
+      invalidate(VPN_QUERY_KEYS.usage);
+      celebrate();
+    } catch (error) {
+      if (endsQuietly(error)) return;
+      const outcome = describeAutoConnectFailure(error, connect.connections, deps.t);
+      if (outcome.kind === 'limit') limitHit();
+      else deps.showDialog(outcome.dialog);
+      afterFailedConnect();
+    }
+  }
+
+  async function connectAuto(): Promise<void> {
+    if (busy) return;
+    setBusy(true);
+    try {
+      await connectAutoBody();
+    } finally {
+      setBusy(false);
+    }
+  }
+
+  /** A connect that kept nothing may have left a connection on the server (a lost reply). */
+  function afterFailedConnect(): void {
+    if (present(store().activeConnection?.connectionId)) return;
+    void sweepOrphans();
+  }
+
+  function connectRefused(): boolean {
+    return deps.sessionChanging();
+  }
+
+  async function runAction(action: ConnectAction): Promise<void> {
+    if (busy || connectRefused()) return;
+    setBusy(true);
+    try {
+      // The server never holds more than one connection of this device.
+      await sweepOrphans();
+      if (connectRefused()) return;
+      if (action.type === 'auto') {
+        await connectAutoBody();
+        return;
+      }
+      let succeeded = false;
+      await deps.connector.connectToNode(action.nodeId, {
+        usage: view().usage as ConnectToNodeOptions['usage'],
+        ...(present(options.clientPlatform) ? { clientPlatform: options.clientPlatform } : {}),
+        onSuccess: () => {
+          succeeded = true;
+          if (!options.onLimitReached) celebrate();
+        },
+        onLimitReached: limitHit,
+      });
+      if (!succeeded) afterFailedConnect();
+    } catch (error) {
+      report(error);
+    } finally {
+      setBusy(false);
+    }
+  }
+
+  function disclosureAccepted(): boolean {
+    const disclosure = deps.disclosureStore.getState();
+    return disclosure.hasHydrated && disclosure.hasAcceptedCurrentDisclosure();
+  }
+
+  function requestConnect(action: ConnectAction): void {
+    if (connectRefused()) return;
+    if (disclosureAccepted()) {
+      void runAction(action);
+      return;
+    }
+    stashed = action;
+    setOwn({ disclosureVisible: true });
+  }
+
+  function cancelDisclosureTimer(): void {
+    if (disclosureTimer === null) return;
+    timers.clearTimeout(disclosureTimer);
+    disclosureTimer = null;
+  }
+
+  function scheduleFlush(delayMs: number): void {
+    if (flushTimer !== null) timers.clearTimeout(flushTimer);
+    flushTimer = timers.setTimeout(() => {
+      flushTimer = null;
+      void flush();
+    }, delayMs);
+  }
+
+  /** DELETE of a listed id; a connection that is already gone counts as deleted. */
+  const deleteListed = async (connectionId: ApiId) => {
+    try {
+      await connect.connections.disconnect(connectionId);
+    } catch (error) {
+      if (!isConnectionGoneError(error)) throw error;
+    }
+  };
+
+  async function flush(): Promise<void> {
+    try {
+      const result = await flushPendingDisconnects({
+        disconnect: deleteListed,
+        store: deps.pendingStore,
+      });
+      if (result.deleted.length > 0) invalidate(VPN_QUERY_KEYS.connections);
+    } catch (error) {
+      report(error);
+    }
+  }
+
+  async function disconnect(connectionId: ApiId): Promise<boolean> {
+    if (disconnecting) return false;
+    disconnecting = true;
+    changed();
+    try {
+      const held = store().activeConnection;
+      if (!held || sameId(held.connectionId, connectionId)) {
+        store().disconnectedByUser();
+        deps.onUserDisconnect?.();
+        await stopQuietly(connect);
+      }
+      try {
+        await connect.connections.disconnect(connectionId);
+      } catch (error) {
+        if (!isConnectionGoneError(error)) {
+          // The longer wait first: listing a new id replaces it with the shorter one.
+          scheduleFlush(PENDING_FLUSH_AFTER_FAILURE_MS);
+          deps.pendingStore.getState().enqueuePendingDisconnect(connectionId);
+          deps.showDialog(disconnectFailureDialog(error, deps.t));
+          invalidate(VPN_QUERY_KEYS.connections);
+          return false;
+        }
+      }
+      deps.pendingStore.getState().removePendingDisconnect(connectionId);
+      invalidate(VPN_QUERY_KEYS.connections);
+      return true;
+    } finally {
+      disconnecting = false;
+      changed();
+    }
+  }
+
+  async function disconnectCurrent(): Promise<void> {
+    const id = current()?.id;
+    if (present(id)) {
+      await disconnect(id);
+      return;
+    }
+    // Nothing listed or stored: a tunnel that runs anyway still stops.
+    store().disconnectedByUser();
+    deps.onUserDisconnect?.();
+    await stopQuietly(connect);
+  }
+
+  function handlePowerPress(): void {
+    const state = store();
+    if (snapshot.powerDisabled || state.isReconnecting === true) return;
+    const id = current()?.id;
+    if (snapshot.limitReached && !present(id)) {
+      showLimitDialog();
+      return;
+    }
+    if (present(id)) {
+      void deps.haptics.warning();
+      void disconnect(id);
+      return;
+    }
+    const picked = own.pickedNodeId;
+    requestConnect(present(picked) ? { type: 'egress', nodeId: picked } : { type: 'auto' });
+  }
+
+  async function handleReconnectForMigration(): Promise<void> {
+    if (snapshot.limitReached) {
+      showLimitDialog();
+      return;
+    }
+    if (busy || connectRefused()) return;
+    const replaced = current();
+    if (!replaced) return;
+    const stored = store().activeConnection;
+    const record = findServerActiveConnection(view().connections, view().fingerprint);
+    const nodeId = stored?.node?.id ?? record?.nodeId ?? record?.node?.id ?? null;
+    const mode: RoutingMode =
+      stored?.effectiveRoutingMode ??
+      record?.routingMode ??
+      connect.routingModeStore.getState().mode;
+
+    setBusy(true);
+    try {
+      if (!(await disconnect(replaced.id))) throw new Error(deps.t('common:disconnectError'));
+      await establish(nodeId, mode);
+      celebrate();
+    } catch (error) {
+      if (endsQuietly(error)) return;
+      const outcome = describeReconnectFailure(error, connect.connections, deps.t, {
+        limitDialog: false,
+      });
+      if (outcome.kind === 'dialog') deps.showDialog(outcome.dialog);
+      afterFailedConnect();
+    } finally {
+      setBusy(false);
+    }
+  }
+
+  async function handleReconnectFailed(): Promise<void> {
+    if (busy || connectRefused()) return;
+    if (snapshot.limitReached) {
+      showLimitDialog();
+      return;
+    }
+    setBusy(true);
+    try {
+      await sweepOrphans();
+      await deps.connectFromNotification(deps.cache);
+      invalidate(VPN_QUERY_KEYS.usage);
+      celebrate();
+    } catch (error) {
+      if (endsQuietly(error)) return;
+      store().setReconnectAttempt(MAX_RECONNECT_ATTEMPTS);
+      const outcome = describeReconnectFailure(error, connect.connections, deps.t, {
+        limitDialog: true,
+      });
+      if (outcome.kind === 'limit') showLimitDialog();
+      else deps.showDialog(outcome.dialog);
+      afterFailedConnect();
+    } finally {
+      setBusy(false);
+    }
+  }
+
+  function enforceLimit(): void {
+    if (!snapshot.limitReached) {
+      limitEpisode = false;
+      return;
+    }
+    if (!limitEpisode) {
+      limitEpisode = true;
+      showLimitDialog();
+    }
+    const id = snapshot.current?.id;
+    if (!present(id) || cuttingOff.has(String(id))) return;
+    cuttingOff.add(String(id));
+    // The store is marked before the stop, so the supervisor does not bring the tunnel back.
+    if (!store().activeConnection || sameId(store().activeConnection?.connectionId, id)) {
+      store().disconnectedByUser();
+    }
+    void (async () => {
+      await stopQuietly(connect);
+      // Not listed for a retry: the cut-off repeats while the limit lasts and the id shows.
+      await connect.connections.disconnect(id).catch(() => undefined);
+      invalidate(VPN_QUERY_KEYS.connections);
+    })()
+      .catch(report)
+      .finally(() => cuttingOff.delete(String(id)));
+  }
+
+  function stopStrayTunnel(): void {
+    const server = view();
+    const state = store();
+    const quiet =
+      !present(state.activeConnection?.connectionId) &&
+      snapshot.serverRecord === null &&
+      server.connectionsLoaded &&
+      server.fingerprint !== null &&
+      tunnelStatus !== 'disconnected' &&
+      tunnelStatus !== 'connecting' &&
+      !busy &&
+      !disconnecting &&
+      !present(snapshot.connectingId) &&
+      state.isReconnecting !== true &&
+      // A connect from elsewhere (the notification) explains its tunnel until it ends.
+      state.runningConnect === null &&
+      !strayStopping;
+    if (!quiet) return;
+    strayStopping = true;
+    state.sessionTornDown();
+    void stopQuietly(connect).finally(() => {
+      strayStopping = false;
+    });
+  }
+
+  /** The start's reconciliation: once the native status and the first list are known. */
+  function reconcile(): void {
+    if (reconciled || reconciling || !nativeStatusRead || !view().connectionsAnswered) return;
+    reconciling = true;
+    void sweep(true)
+      .catch(report)
+      .finally(() => {
+        reconciling = false;
+        reconciled = true;
+        changed();
+      });
+  }
+
+  function accountChanged(): void {
+    // What one account picked or asked for is not the next one's.
+    stashed = null;
+    limitEpisode = false;
+    cancelDisclosureTimer();
+    own = { ...own, pickedNodeId: null, disclosureVisible: false };
+  }
+
+  /** The rules that follow the state; each does nothing when it has nothing to do. */
+  function followRules(): void {
+    const nodeId = snapshot.serverRecord
+      ? (snapshot.serverRecord.nodeId ?? snapshot.serverRecord.node?.id ?? null)
+      : (store().activeConnection?.node?.id ?? null);
+    if (present(nodeId) && !sameId(nodeId, own.pickedNodeId)) {
+      own = { ...own, pickedNodeId: nodeId };
+      again = true;
+    }
+    if (options.mirrorMigration) {
+      const mark = snapshot.serverRecord?.needsMigration === true;
+      if (mark !== lastMigrationMark) {
+        lastMigrationMark = mark;
+        store().setNeedsMigration(mark);
+      }
+    }
+    if (options.cutOffAtLimit) {
+      const key = `${snapshot.limitReached}:${snapshot.current ? String(snapshot.current.id) : ''}`;
+      if (key !== lastLimitKey) {
+        lastLimitKey = key;
+        enforceLimit();
+      }
+    }
+    stopStrayTunnel();
+    reconcile();
+  }
+
+  return {
+    start() {
+      let stopped = false;
+      const unsubscribers = [
+        tunnel.subscribeTunnelStatus((status) => {
+          if (stopped) return;
+          const was = tunnelStatus;
+          tunnelStatus = status;
+          if (status === 'disconnected') invalidate(VPN_QUERY_KEYS.connections);
+          if (status !== was) changed();
+        }),
+        deps.reads.subscribe(() => changed()),
+        deps.connectionStore.subscribe(() => changed()),
+        deps.connector.subscribe(() => changed()),
+        deps.authStore.subscribe((state) => {
+          const next = idOf(state.user);
+          if (next !== userId) {
+            userId = next;
+            accountChanged();
+          }
+          changed();
+        }),
+        deps.appState.subscribe((state) => {
+          if (state !== 'active') return;
+          void deps.cache
+            .refetchQueries({ queryKey: VPN_QUERY_KEYS.connections })
+            .catch(() => undefined);
+          void flush();
+        }),
+        deps.pendingStore.subscribe((state, previous) => {
+          const ids = state.pendingConnectionIds;
+          if (ids !== previous.pendingConnectionIds && ids.length > 0) {
+            scheduleFlush(PENDING_FLUSH_AFTER_CHANGE_MS);
+          }
+        }),
+      ];
+      // A tunnel that runs from before this start (an app restart, always-on VPN) is seen first.
+      void tunnel
+        .pollNativeStatus()
+        .catch(() => undefined)
+        .finally(() => {
+          if (stopped) return;
+          nativeStatusRead = true;
+          changed();
+        });
+      // A list read before this mount (ids kept across a restart) counts as a change.
+      if (deps.pendingStore.getState().pendingConnectionIds.length > 0) {
+        scheduleFlush(PENDING_FLUSH_AFTER_CHANGE_MS);
+      }
+      changed();
+      return () => {
+        stopped = true;
+        for (const unsubscribe of unsubscribers) unsubscribe();
+        cancelDisclosureTimer();
+        if (flushTimer !== null) timers.clearTimeout(flushTimer);
+        flushTimer = null;
+      };
+    },
+    subscribe(listener) {
+      listeners.add(listener);
+      return () => {
+        listeners.delete(listener);
+      };
+    },
+    getSnapshot: () => snapshot,
+    handlePowerPress,
+    requestConnect,
+    handleAcceptVpnDisclosure() {
+      const action = stashed;
+      stashed = null;
+      deps.disclosureStore.getState().acceptCurrentDisclosure();
+      setOwn({ disclosureVisible: false });
+      if (action) void runAction(action);
+    },
+    handleDeclineVpnDisclosure() {
+      stashed = null;
+      setOwn({ disclosureVisible: false });
+    },
+    disclosureReadinessChanged(hydrated, accepted) {
+      cancelDisclosureTimer();
+      if (!options.autoShowDisclosure || disclosureArmed || !hydrated || accepted) return;
+      disclosureArmed = true;
+      disclosureTimer = timers.setTimeout(() => {
+        disclosureTimer = null;
+        setOwn({ disclosureVisible: true });
+      }, DISCLOSURE_AUTO_SHOW_DELAY_MS);
+    },
+    connectAuto,
+    disconnect,
+    disconnectCurrent,
+    flushPendingDisconnects: flush,
+    handleReconnectForMigration,
+    handleReconnectFailed,
+    selectEgress(nodeId, locked) {
+      if (snapshot.locationChangeBlocked) return;
+      if (locked) {
+        deps.showDialog(premiumNodeDialog(deps.t));
+        return;
+      }
+      setOwn({ pickedNodeId: nodeId });
+    },
+    setPick(nodeId) {
+      if (!sameId(nodeId, own.pickedNodeId)) setOwn({ pickedNodeId: nodeId });
+    },
+    showLimitDialog,
+    sweepOrphans,
+  };
+}
+
+function idOf(user: UserProfile | null | undefined): string | null {
+  const id = user?.id as unknown;
+  return typeof id === 'string' || typeof id === 'number' ? String(id) : null;
+}
