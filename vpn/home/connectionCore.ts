@@ -411,12 +411,17 @@ export function createHomeConnection(deps: HomeConnectionDeps): HomeConnection {
     const generation = store().sessionGeneration;
     const sweptFor = userId;
     let fingerprint = view().fingerprint;
-    let list: ConnectionSummary[];
-    try {
-      if (fingerprint === null) fingerprint = (await connect.getDeviceFingerprint()).fingerprint;
-      list = await deps.listActive(fingerprint);
-    } catch {
-      return;
+    let list: readonly ConnectionSummary[];
+    if (adoptRunningTunnel && view().connectionsLoaded) {
+      // The start's reconciliation works on the first list the screen read.
+      list = view().connections;
+    } else {
+      try {
+        if (fingerprint === null) fingerprint = (await connect.getDeviceFingerprint()).fingerprint;
+        list = await deps.listActive(fingerprint);
+      } catch {
+        return;
+      }
     }
     if (sweepInterrupted(generation, sweptFor)) return;
     const mine = activeRecordsOfDevice(list, fingerprint);
@@ -437,7 +442,7 @@ export function createHomeConnection(deps: HomeConnectionDeps): HomeConnection {
         else deps.pendingStore.getState().enqueuePendingDisconnect(record.id);
       }
     }
-    if (deleted || doomed.length > 0 || list.length > 0) invalidate(VPN_QUERY_KEYS.connections);
+    if (deleted) invalidate(VPN_QUERY_KEYS.connections);
   }
 
   async function sweepOrphans(): Promise<void> {

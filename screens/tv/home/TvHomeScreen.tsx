@@ -1,68 +1,30 @@
 import { useIsFocused, useNavigation } from '@react-navigation/native';
-import { useQueryClient } from '@tanstack/react-query';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, Animated, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useTvHomeServices } from './services';
-import {
-  findServerRecord,
-  initialSelectionId,
-  loadPercentOf,
-  nextLocationId,
-  previousLocationId,
-  sameId,
-  selectTvLocations,
-  statusTextKey,
-} from './tvHomeModel';
+import { loadPercentOf, statusTextKey } from './tvHomeModel';
 import { TvLocationPickerModal } from './TvLocationPickerModal';
 import { TvVpnDisclosureScreen } from './TvVpnDisclosureScreen';
 import { useBackToExit } from './useBackToExit';
 import { useStatusOpacity } from './useStatusOpacity';
+import { useTvHome } from './useTvHome';
 import { useTvHomeFocusChain } from './useTvHomeFocusChain';
-import { useTvHomeReads } from './useTvHomeReads';
-import { useAuthStore } from '../../../account/authStore';
-import { hasActivePersonalPaidSubscription } from '../../../account/rules';
-import type { ApiId } from '../../../api/nodesApi';
 import { isTv } from '../../../app/isTv';
 import { i18n } from '../../../i18n';
-import { useDialog } from '../../../ui/dialog';
 import { useAppTheme, type ThemeColors } from '../../../ui/theme';
 import { TvFocusablePressable } from '../../../ui/TvFocusablePressable';
-import { useEgressConnect } from '../../../vpn/connect';
-import { hasConnectionId } from '../../../vpn/connect/establish';
 import { formatEgressLocationLabel } from '../../../vpn/nodeOrder';
-import { useIsOnline } from '../../../vpn/onlineStatus';
-import { VPN_QUERY_KEYS } from '../../../vpn/queries';
-import { useRoutingModeStore } from '../../../vpn/stores/routingModeStore';
-import { useTransportStore } from '../../../vpn/stores/transportStore';
-import { useVpnDisclosureStore } from '../../../vpn/stores/vpnDisclosureStore';
 import { TrafficMeter } from '../../../vpn/trafficMeter';
-import { useTunnelStatus } from '../../../vpn/tunnel/useTunnelStatus';
 import { isLayoutRtl } from '../../shared/isLayoutRtl';
 import { TvConnectionStats } from '../components/TvConnectionStats';
 import { TvFocusZone } from '../components/TvFocusZone';
 import { TvPaidSubscriptionBanner } from '../components/TvPaidSubscriptionBanner';
 import { useAutoRepeat } from '../hooks/autoRepeat';
-import { usePersistedStoresHydrated } from '../hooks/usePersistedStoresHydrated';
 import { usePreferredFocus } from '../hooks/usePreferredFocus';
 import { useTvKeepAwake } from '../hooks/useTvKeepAwake';
 import { useTvRemoteToggle } from '../hooks/useTvRemoteToggle';
 import type { TvStackNavigation } from '../navigation';
-import { useTvServices } from '../services';
-import { useTvPrefsStore } from '../tvPrefsStore';
-
-/**
- * A location, a stored transport or routing preference and the auto-connect
- * choice are read from storage before the first pick and the first connect,
- * so that a first render with the defaults cannot overwrite or ignore them.
- */
-const STORES_READ_BEFORE_CONNECT = [
-  useTvPrefsStore,
-  useTransportStore,
-  useRoutingModeStore,
-  useVpnDisclosureStore,
-];
 
 /** The arrows, the card and a disabled main button are drawn this faint. */
 const LOCKED_OPACITY = 0.35;
@@ -79,74 +41,31 @@ const DISCLOSURE_PARAGRAPHS = [
 /** Where a TV user connects and disconnects the selected exit location with the remote. */
 export function TvHomeScreen() {
   const navigation = useNavigation<TvStackNavigation>();
-  const cache = useQueryClient();
   const { colors } = useAppTheme();
   const styles = useMemo(() => createStyles(colors), [colors]);
   const { t } = useTranslation(['home', 'settings'], { i18n });
-  const { showDialog } = useDialog();
-  const home = useTvHomeServices();
-  const tvServices = useTvServices();
   const [tv] = useState(isTv);
   const rtl = isLayoutRtl();
+  const routeFocused = useIsFocused();
 
-  const user = useAuthStore((state) => state.user);
-  const guest = user?.userGroup === 'GUEST';
-  const paid = hasActivePersonalPaidSubscription(user);
-  const storesRead = usePersistedStoresHydrated(STORES_READ_BEFORE_CONNECT);
-  const autoConnectOnLaunch = useTvPrefsStore((state) => state.autoConnectOnLaunch);
-  const lastServerId = useTvPrefsStore((state) => state.lastServerId);
-  const activeConnection = home.connectionStore((state) => state.activeConnection);
-  const lastConnectedAt = home.connectionStore((state) => state.lastConnectedAt);
-  const isReconnecting = home.connectionStore((state) => state.isReconnecting);
-  const reconnectAttempt = home.connectionStore((state) => state.reconnectAttempt);
-  const connectRunning = home.connectionStore((state) => state.runningConnect !== null);
-  const tunnelStatus = useTunnelStatus();
-  const online = useIsOnline();
-  const { connectToNode, connectingId } = useEgressConnect();
-  const reads = useTvHomeReads(online);
-  const { free, usage, fingerprint } = reads;
-
-  // Derived state.
-  const locations = useMemo(() => selectTvLocations(reads.nodes, free), [reads.nodes, free]);
-  const [selectedId, setSelectedId] = useState<ApiId | null>(null);
-  if (selectedId === null && storesRead && locations.length > 0) {
-    setSelectedId(initialSelectionId(locations, lastServerId));
-  }
-  const selected =
-    selectedId === null
-      ? null
-      : (locations.find((node) => sameId(node.id, selectedId)) ?? locations[0] ?? null);
-  const entitled = paid || (free && usage?.limitReached !== true);
-  const serverRecord = findServerRecord(reads.connections, fingerprint);
-  const storeHasConnection = hasConnectionId(activeConnection);
-  const connected =
-    (serverRecord !== null || storeHasConnection) && tunnelStatus !== 'disconnected';
-  const connecting = connectingId !== null;
-  const connectDisabled = connecting || !selected || !entitled || !storesRead;
+  const home = useTvHome(routeFocused);
+  const { core, tv: tvHome, state, reads, online } = home;
+  const { locations, selected, connected, connecting, carouselLocked, mainDisabled } = state;
+  const serverRecord = home.coreState.serverRecord;
   const locationLabel = selected
     ? formatEgressLocationLabel(selected.country, selected.city, selected.countryFlagEmoji)
     : null;
-  const statusKey = statusTextKey({ entitled, reconnectAttempt, connected, connecting });
+  const statusKey = statusTextKey({
+    entitled: state.entitled,
+    reconnectAttempt: home.reconnectAttempt,
+    connected,
+    connecting,
+  });
   const statusText = t(statusKey);
   const statusOpacity = useStatusOpacity(connecting, statusText, connected);
 
-  // The selection and its memory.
-  useEffect(() => {
-    if (selectedId !== null && !sameId(selectedId, lastServerId)) {
-      useTvPrefsStore.getState().setLastServerId(selectedId);
-    }
-  }, [selectedId, lastServerId]);
-  const carouselLocked = locations.length === 0 || connected;
-  const stepPrevious = () => {
-    if (carouselLocked) return;
-    setSelectedId((current) => previousLocationId(locations, current));
-  };
-  const stepNext = () => {
-    if (carouselLocked) return;
-    setSelectedId((current) => nextLocationId(locations, current));
-  };
-  const previousHold = useAutoRepeat(stepPrevious);
-  const nextHold = useAutoRepeat(stepNext);
+  const previousHold = useAutoRepeat(tvHome.stepPrevious);
+  const nextHold = useAutoRepeat(tvHome.stepNext);
   const { onPressOut: endPreviousHold } = previousHold;
   const { onPressOut: endNextHold } = nextHold;
   useEffect(() => {
@@ -156,121 +75,9 @@ export function TvHomeScreen() {
     endNextHold();
   }, [carouselLocked, endPreviousHold, endNextHold]);
 
-  // The connect road, behind the disclosure.
   const [pickerOpen, setPickerOpen] = useState(false);
-  const [disclosureOpen, setDisclosureOpen] = useState(false);
-  const pendingConnect = useRef(false);
-  const runConnect = () => {
-    if (!selected) return;
-    void connectToNode(selected.id, {
-      clientPlatform: 'androidTv',
-      usage: usage ?? null,
-      onLimitReached: reads.markLimitReached,
-    });
-  };
-  const requestConnect = () => {
-    if (!storesRead) return;
-    if (useVpnDisclosureStore.getState().hasAcceptedCurrentDisclosure()) {
-      runConnect();
-      return;
-    }
-    pendingConnect.current = true;
-    setDisclosureOpen(true);
-  };
-  const acceptDisclosure = () => {
-    const pending = pendingConnect.current;
-    pendingConnect.current = false;
-    useVpnDisclosureStore.getState().acceptCurrentDisclosure();
-    setDisclosureOpen(false);
-    if (pending) runConnect();
-  };
-  const declineDisclosure = () => {
-    pendingConnect.current = false;
-    setDisclosureOpen(false);
-  };
 
-  // The disconnect road; one at a time.
-  const disconnecting = useRef(false);
-  const disconnect = async () => {
-    if (disconnecting.current) return;
-    disconnecting.current = true;
-    try {
-      // A connection that only the backend's list knows is deleted by its id.
-      const listedOnly = hasConnectionId(home.connectionStore.getState().activeConnection)
-        ? null
-        : (serverRecord?.id ?? null);
-      await tvServices.disconnectCurrentVpn(cache);
-      if (listedOnly !== null && listedOnly !== '') {
-        await Promise.resolve()
-          .then(() => home.disconnect(listedOnly))
-          .catch(() => undefined);
-        void cache
-          .invalidateQueries({ queryKey: VPN_QUERY_KEYS.connections })
-          .catch(() => undefined);
-      }
-    } finally {
-      disconnecting.current = false;
-    }
-  };
-
-  // Auto-connect on launch: once, at the first moment it can. A tunnel left
-  // running shows only once the device's connection list has answered.
-  const autoConnectDone = useRef(false);
-  useEffect(() => {
-    if (autoConnectDone.current) return;
-    if (!storesRead || !autoConnectOnLaunch || !online || !entitled) return;
-    if (!reads.connectionsAnswered) return;
-    if (connected || !selected || connecting) return;
-    autoConnectDone.current = true;
-    // eslint-disable-next-line react-hooks/set-state-in-effect -- the moment to connect is a state reached, not an event
-    requestConnect();
-  });
-
-  // The free account's warning, once per screen life.
-  const freeWarningShown = useRef(false);
-  useEffect(() => {
-    if (freeWarningShown.current || !free || !usage || usage.limitReached === true) return;
-    freeWarningShown.current = true;
-    showDialog({
-      title: t('settings:tvFreeWarningTitle'),
-      message: t('settings:tvFreeWarningBody'),
-    });
-  }, [free, usage, showDialog, t]);
-
-  // A tunnel that neither the store nor the backend's list explains is stopped.
-  // A connect under way (this screen's or any other) explains it until it
-  // ends: its tunnel reports itself up before the connection is stored.
-  const strayStopping = useRef(false);
-  const tunnelUnexplained =
-    !storeHasConnection &&
-    serverRecord === null &&
-    reads.connectionsRead &&
-    fingerprint !== null &&
-    tunnelStatus !== 'disconnected' &&
-    tunnelStatus !== 'connecting' &&
-    !connecting &&
-    !connectRunning &&
-    !isReconnecting;
-  useEffect(() => {
-    if (!tunnelUnexplained || strayStopping.current) return;
-    const now = home.connectionStore.getState();
-    if (now.runningConnect !== null || hasConnectionId(now.activeConnection)) return;
-    strayStopping.current = true;
-    home.connectionStore.getState().sessionTornDown();
-    Promise.resolve()
-      .then(() => home.stopTunnel())
-      .catch(() => undefined)
-      .finally(() => {
-        strayStopping.current = false;
-      });
-  }, [tunnelUnexplained, home]);
-
-  // Remote keys.
-  useTvRemoteToggle(() => {
-    if (!entitled) return;
-    if (connected) void disconnect();
-    else if (!connectDisabled) requestConnect();
-  });
+  useTvRemoteToggle(tvHome.toggle);
   const backArmed = useBackToExit({
     pickerOpen,
     closePicker: () => setPickerOpen(false),
@@ -282,7 +89,7 @@ export function TvHomeScreen() {
   const bindFocus = useTvHomeFocusChain({
     tv,
     locationCount: locations.length,
-    guest,
+    guest: state.guest,
     connected,
     rtl,
   });
@@ -297,12 +104,12 @@ export function TvHomeScreen() {
     [bindMain],
   );
 
-  const mainDisabled = connected ? connecting : connectDisabled;
   // A browser drops the focus of a control while it is disabled; it comes back with it.
-  const routeFocused = useIsFocused();
   usePreferredFocus(mainRef, tv && routeFocused && locations.length > 0 && !mainDisabled);
-  const mainFull = (connected || !connectDisabled) && !connecting;
+  const mainFull = (connected || !state.connectDisabled) && !connecting;
   const mainLabel = t(connected ? 'settings:tvDisconnect' : 'settings:tvConnect');
+  const { free } = state;
+  const usage = reads.usage;
 
   const body = () => {
     if (!online) {
@@ -351,7 +158,7 @@ export function TvHomeScreen() {
             accessibilityLabel={t('settings:tvPrevServerA11y')}
             disabled={carouselLocked}
             style={[styles.arrow, arrowsStyle]}
-            onPress={stepPrevious}
+            onPress={tvHome.stepPrevious}
             delayLongPress={400}
             onLongPress={previousHold.onLongPress}
             onPressOut={previousHold.onPressOut}
@@ -392,7 +199,7 @@ export function TvHomeScreen() {
             accessibilityLabel={t('settings:tvNextServerA11y')}
             disabled={carouselLocked}
             style={[styles.arrow, arrowsStyle]}
-            onPress={stepNext}
+            onPress={tvHome.stepNext}
             delayLongPress={400}
             onLongPress={nextHold.onLongPress}
             onPressOut={nextHold.onPressOut}
@@ -415,7 +222,7 @@ export function TvHomeScreen() {
               { backgroundColor: connected ? colors.error : colors.primary },
               { opacity: mainFull ? 1 : DIMMED_OPACITY },
             ]}
-            onPress={() => (connected ? void disconnect() : requestConnect())}
+            onPress={tvHome.pressMain}
           >
             {connecting ? (
               <ActivityIndicator color="#FFFFFF" testID="tv-home-main-spinner" />
@@ -447,7 +254,7 @@ export function TvHomeScreen() {
               colors={colors}
               locationLabel={locationLabel}
               loadPercent={loadPercentOf(selected)}
-              sessionStartMs={lastConnectedAt}
+              sessionStartMs={home.lastConnectedAt}
               rxBytes={serverRecord?.totalRxBytes}
               txBytes={serverRecord?.totalTxBytes}
             />
@@ -476,7 +283,7 @@ export function TvHomeScreen() {
             {t('settings:tvHomeTitle')}
           </Text>
           <View style={styles.topButtons}>
-            {guest ? (
+            {state.guest ? (
               <TvFocusablePressable
                 ref={bindFocus('signIn')}
                 testID="tv-home-sign-in"
@@ -510,18 +317,18 @@ export function TvHomeScreen() {
         visible={pickerOpen}
         nodes={locations}
         selectedId={selected?.id ?? null}
-        onSelect={(id) => setSelectedId(id)}
+        onSelect={tvHome.select}
         onClose={() => setPickerOpen(false)}
       />
       <TvVpnDisclosureScreen
-        visible={disclosureOpen}
+        visible={home.coreState.disclosureVisible}
         colors={colors}
         title={t('vpnDisclosureTitle')}
         paragraphs={DISCLOSURE_PARAGRAPHS.map((key) => t(key))}
         declineLabel={t('vpnDisclosureDecline')}
         acceptLabel={t('vpnDisclosureAccept')}
-        onDecline={declineDisclosure}
-        onAccept={acceptDisclosure}
+        onDecline={core.handleDeclineVpnDisclosure}
+        onAccept={core.handleAcceptVpnDisclosure}
       />
     </View>
   );

@@ -1,32 +1,50 @@
 /**
- * What the TV home screen reads and acts on beyond the TV root's services:
- * the node list, the device's connections, the server delete and the tunnel
- * stop. The app's own by default; a test replaces some with
+ * What the TV home screen reads and acts on beyond the TV root's and the
+ * engine's services: the node list, the device's connections, the store the
+ * connect flows fill, the retry list of failed deletes and the tunnel's
+ * status. The app's own by default; a test replaces some with
  * `TvHomeServicesProvider`.
  */
 import { createContext, useContext, useMemo, type ReactNode } from 'react';
+import { AppState } from 'react-native';
 
 import { connectionsApi, type ConnectionSummary } from '../../../api/connectionsApi';
-import { nodesApi, type ApiId, type EgressNode } from '../../../api/nodesApi';
+import { nodesApi, type EgressNode } from '../../../api/nodesApi';
+import type { HomeConnectionDeps } from '../../../vpn/home/connectionCore';
+import { usePendingDisconnectStore } from '../../../vpn/pendingDisconnects';
 import { useConnectionStore, type ConnectionStore } from '../../../vpn/stores/connectionStore';
-import { stopTunnel } from '../../../vpn/tunnel';
+import { tunnelController } from '../../../vpn/tunnel';
 
 export interface TvHomeServices {
   getNodes(): Promise<EgressNode[]>;
   listActive(fingerprint: string): Promise<ConnectionSummary[]>;
-  /** DELETE of a server connection that only the backend's list knows. */
-  disconnect(connectionId: ApiId): Promise<unknown>;
-  stopTunnel(): Promise<void>;
   /** The store the engine's connect flows fill (the same one). */
   connectionStore: ConnectionStore;
+  pendingStore: typeof usePendingDisconnectStore;
+  tunnel: HomeConnectionDeps['tunnel'];
+  appState: HomeConnectionDeps['appState'];
+  timers: HomeConnectionDeps['timers'];
+  /** True while a sign-in or sign-out changes the session. */
+  sessionChanging(): boolean;
 }
 
 export const defaultTvHomeServices: TvHomeServices = {
   getNodes: () => nodesApi.getNodes(),
   listActive: (fingerprint) => connectionsApi.listActive(fingerprint),
-  disconnect: (id) => connectionsApi.disconnect(id),
-  stopTunnel,
   connectionStore: useConnectionStore,
+  pendingStore: usePendingDisconnectStore,
+  tunnel: tunnelController,
+  appState: {
+    subscribe: (listener) => {
+      const subscription = AppState.addEventListener('change', listener);
+      return () => subscription.remove();
+    },
+  },
+  timers: {
+    setTimeout: (callback, ms) => setTimeout(callback, ms),
+    clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
+  },
+  sessionChanging: () => false,
 };
 
 const TvHomeServicesContext = createContext<TvHomeServices>(defaultTvHomeServices);

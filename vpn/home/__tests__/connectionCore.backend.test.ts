@@ -14,6 +14,7 @@ import {
   type Harness,
 } from '../../../test/connectHarness';
 import { uninstallFakeWireGuard } from '../../../test/fakeNativeModule';
+import { createFixedServerReads } from '../../../test/fixedServerReads';
 import { harnessUserReads } from '../../../test/homeReads';
 import type { DialogRequest } from '../../../ui/dialog/types';
 import { connectFromNotificationWith, disconnectCurrentVpnWith } from '../../../vpn/connect';
@@ -22,7 +23,6 @@ import { useVpnDisclosureStore } from '../../../vpn/stores/vpnDisclosureStore';
 import { getTunnelStatus, tunnelController } from '../../../vpn/tunnel';
 import { createHomeConnection, type HomeConnection, type HomeTimers } from '../connectionCore';
 import type { ServerView } from '../serverReads';
-import { createFixedServerReads } from '../../../test/fixedServerReads';
 
 const backend = withFakeBackend();
 
@@ -111,7 +111,10 @@ interface Home {
 
 let current: Home | null = null;
 
-async function mountHome(kind: AccountKind = 'paid', view: Partial<ServerView> = {}): Promise<Home> {
+async function mountHome(
+  kind: AccountKind = 'paid',
+  view: Partial<ServerView> = {},
+): Promise<Home> {
   const h = createHarness(backend());
   h.signIn(kind);
   const timers = manualTimers();
@@ -316,7 +319,11 @@ describe('the power press', () => {
     // After a restart of the app: the store is empty, the tunnel still runs.
     await m.refreshList();
     m.h.store.getState().sessionTornDown();
-    expect(m.home.getSnapshot().current).toMatchObject({ id, fromServer: true, nodeId: expect.anything() });
+    expect(m.home.getSnapshot().current).toMatchObject({
+      id,
+      fromServer: true,
+      nodeId: expect.anything(),
+    });
 
     m.home.handlePowerPress();
     await eventually(() => expect(m.h.writes()).toHaveLength(1));
@@ -715,14 +722,15 @@ describe('the reconnect after a give-up', () => {
     expect(m.home.getSnapshot().pulse).toBe(2);
   });
 
-  it.each<[string, Partial<ServerView>, boolean]>([
-    ['at the limit', { usage: LIMIT_USAGE }, true],
-  ])('%s: only the limit dialog', async (_case, view) => {
-    const m = await mountHome('free', view);
-    await m.home.handleReconnectFailed();
-    expect(m.dialogs()).toEqual([expect.objectContaining(LIMIT_DIALOG)]);
-    expect(m.h.writes()).toEqual([]);
-  });
+  it.each<[string, Partial<ServerView>, boolean]>([['at the limit', { usage: LIMIT_USAGE }, true]])(
+    '%s: only the limit dialog',
+    async (_case, view) => {
+      const m = await mountHome('free', view);
+      await m.home.handleReconnectFailed();
+      expect(m.dialogs()).toEqual([expect.objectContaining(LIMIT_DIALOG)]);
+      expect(m.h.writes()).toEqual([]);
+    },
+  );
 
   it('does nothing while the screen is busy', async () => {
     const m = await mountHome();

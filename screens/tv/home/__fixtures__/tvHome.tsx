@@ -22,6 +22,7 @@ import { createTestQueryClient, renderWithProviders } from '../../../../test/ren
 import { disconnectCurrentVpnWith } from '../../../../vpn/connect/disconnect';
 import type { ConnectDeps } from '../../../../vpn/connect/types';
 import type { NetworkState, NetworkStateService } from '../../../../vpn/networkState';
+import { resetLaunchConnectForTests } from '../../../../vpn/home/tvHome';
 import { VpnServicesProvider } from '../../../../vpn/services';
 import {
   createConnectionStore,
@@ -121,10 +122,15 @@ export interface HomeOptions {
   listed?: ConnectionSummary[];
   usage?: UsageInfo;
   routes?: string[];
+  /** The native module reports a tunnel running from before the mount. */
+  tunnelUp?: boolean;
 }
 
 export function createHomeEnv(options: HomeOptions = {}): HomeEnv {
   const fake = installFakeWireGuard();
+  // Each test is a new launch of the app.
+  resetLaunchConnectForTests();
+  if (options.tunnelUp) fake.nativeStatus = 'connected';
   configureTunnelSources({
     getOwnApplicationId: () => 'com.nalvo.client',
     getExcludedAppPackages: () => [],
@@ -221,10 +227,6 @@ export async function mountHome(env: HomeEnv, options: HomeOptions = {}) {
   const home: Partial<TvHomeServices> = {
     getNodes: env.reads.getNodes,
     listActive: env.reads.listActive,
-    disconnect: async (id) => {
-      env.deletes.push(id);
-    },
-    stopTunnel: () => tunnelController.stopTunnel(),
     connectionStore: env.store,
   };
   function Services({ children }: { children: ReactNode }) {

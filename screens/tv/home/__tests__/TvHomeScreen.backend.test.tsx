@@ -21,7 +21,7 @@ import { renderWithProviders } from '../../../../test/renderWithProviders';
 import { disconnectCurrentVpnWith } from '../../../../vpn/connect/disconnect';
 import { VpnServicesProvider } from '../../../../vpn/services';
 import { useVpnDisclosureStore } from '../../../../vpn/stores/vpnDisclosureStore';
-import { getTunnelStatus, tunnelController } from '../../../../vpn/tunnel';
+import { getTunnelStatus } from '../../../../vpn/tunnel';
 import { TvServicesProvider } from '../../services';
 import { useTvPrefsStore } from '../../tvPrefsStore';
 import { TvHomeServicesProvider } from '../services';
@@ -93,8 +93,6 @@ async function mountHome(kind: AccountKind) {
             services={{
               getNodes: () => reads.nodes.getNodes(),
               listActive: (fingerprint) => reads.connections.listActive(fingerprint),
-              disconnect: (id) => reads.connections.disconnect(id),
-              stopTunnel: () => tunnelController.stopTunnel(),
               connectionStore: h.store,
             }}
           >

@@ -300,6 +300,7 @@ describe('the disconnect road', () => {
     await home({
       user: PAID,
       listed: [record('srv-7', { totalRxBytes: '1536', totalTxBytes: 2048 })],
+      tunnelUp: true,
     });
     await act(async () => {
       env.fake.emitStatus('connected');
@@ -317,7 +318,7 @@ describe('the disconnect road', () => {
   });
 
   it('a second disconnect while the first still stops the tunnel deletes nothing more', async () => {
-    await home({ user: PAID, listed: [record('srv-5')] });
+    await home({ user: PAID, listed: [record('srv-5')], tunnelUp: true });
     await act(async () => {
       env.fake.emitStatus('connected');
     });
@@ -340,7 +341,7 @@ describe('the disconnect road', () => {
     ['no device', true, { deviceFingerprint: null }],
     ['this device, inactive', false, { active: false }],
   ])('a listed record of %s counts as this TV connection: %s', async (_name, counts, extra) => {
-    await home({ user: PAID, listed: [record('srv-1', extra)] });
+    await home({ user: PAID, listed: [record('srv-1', extra)], tunnelUp: true });
     await act(async () => {
       env.fake.emitStatus('connected');
     });
@@ -375,7 +376,7 @@ describe('play/pause', () => {
   });
 
   it('a subscriber without an active subscription: status says so, Connect is off, the key ignored, but the button still disconnects', async () => {
-    await home({ user: LAPSED, listed: [record('srv-2')] });
+    await home({ user: LAPSED, listed: [record('srv-2')], tunnelUp: true });
     await act(async () => {
       env.fake.emitStatus('connected');
     });
@@ -407,7 +408,7 @@ describe('auto-connect on launch', () => {
     expect(env.creates).toHaveLength(1);
   });
 
-  it('opened while connected, it waits and connects after the first disconnect (kept as intended)', async () => {
+  it('opened while connected, it does not connect after the user disconnects', async () => {
     await act(() => useTvPrefsStore.setState({ autoConnectOnLaunch: true }));
     env = createHomeEnv();
     env.setListed([record('srv-3')]);
@@ -422,8 +423,8 @@ describe('auto-connect on launch', () => {
     await playPause();
     await settle(200);
     expect(env.deletes).toEqual(['srv-3']);
-    expect(env.creates).toHaveLength(1);
-    expect(isUp()).toBeTruthy();
+    expect(env.creates).toEqual([]);
+    expect(isUp()).toBeFalsy();
   });
 
   it('a first connect of auto-connect still asks for the disclosure', async () => {
