@@ -21,8 +21,8 @@ import { installFakeWireGuard, type FakeWireGuard } from '../../../../test/fakeN
 import { createTestQueryClient, renderWithProviders } from '../../../../test/renderWithProviders';
 import { disconnectCurrentVpnWith } from '../../../../vpn/connect/disconnect';
 import type { ConnectDeps } from '../../../../vpn/connect/types';
-import type { NetworkState, NetworkStateService } from '../../../../vpn/networkState';
 import { resetLaunchConnectForTests } from '../../../../vpn/home/tvHome';
+import type { NetworkState, NetworkStateService } from '../../../../vpn/networkState';
 import { VpnServicesProvider } from '../../../../vpn/services';
 import {
   createConnectionStore,
