@@ -4,13 +4,13 @@
  * own by default; a test replaces some with `HomeServicesProvider`.
  */
 import { createContext, useContext, useMemo, type ReactNode } from 'react';
-import { AppState } from 'react-native';
 
 import { successHaptic, warningHaptic } from './haptics';
 
 import { connectionsApi, type ConnectionsApi } from '../../api/connectionsApi';
 import { nodesApi, type EgressNode } from '../../api/nodesApi';
 import type { HomeConnectionDeps } from '../../vpn/home/connectionCore';
+import { appStateEvents, systemTimers } from '../../vpn/home/systemPorts';
 import { usePendingDisconnectStore } from '../../vpn/pendingDisconnects';
 import { selectBestEntryId } from '../../vpn/probe';
 import { useConnectionStore, type ConnectionStore } from '../../vpn/stores/connectionStore';
@@ -38,16 +38,9 @@ export const defaultHomeServices: HomeServices = {
   connectionStore: useConnectionStore,
   pendingStore: usePendingDisconnectStore,
   tunnel: tunnelController,
-  appState: {
-    subscribe: (listener) => {
-      const subscription = AppState.addEventListener('change', listener);
-      return () => subscription.remove();
-    },
-  },
-  timers: {
-    setTimeout: (callback, ms) => setTimeout(callback, ms),
-    clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
-  },
+  appState: appStateEvents,
+  timers: systemTimers,
+
   haptics: { success: successHaptic, warning: warningHaptic },
   sessionChanging: () => false,
 };

@@ -6,11 +6,11 @@
  * `TvHomeServicesProvider`.
  */
 import { createContext, useContext, useMemo, type ReactNode } from 'react';
-import { AppState } from 'react-native';
 
 import { connectionsApi, type ConnectionSummary } from '../../../api/connectionsApi';
 import { nodesApi, type EgressNode } from '../../../api/nodesApi';
 import type { HomeConnectionDeps } from '../../../vpn/home/connectionCore';
+import { appStateEvents, systemTimers } from '../../../vpn/home/systemPorts';
 import { usePendingDisconnectStore } from '../../../vpn/pendingDisconnects';
 import { useConnectionStore, type ConnectionStore } from '../../../vpn/stores/connectionStore';
 import { tunnelController } from '../../../vpn/tunnel';
@@ -34,16 +34,9 @@ export const defaultTvHomeServices: TvHomeServices = {
   connectionStore: useConnectionStore,
   pendingStore: usePendingDisconnectStore,
   tunnel: tunnelController,
-  appState: {
-    subscribe: (listener) => {
-      const subscription = AppState.addEventListener('change', listener);
-      return () => subscription.remove();
-    },
-  },
-  timers: {
-    setTimeout: (callback, ms) => setTimeout(callback, ms),
-    clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
-  },
+  appState: appStateEvents,
+  timers: systemTimers,
+
   sessionChanging: () => false,
 };
 
