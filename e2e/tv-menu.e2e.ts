@@ -134,11 +134,11 @@ describe('the TV settings menu, profile and app exclusions with the keyboard as 
     const prefs = await storedPrefs(page);
     assert.deepEqual([prefs.state.autoConnectOnLaunch, prefs.version], [true, 0]);
     await screenshot(page, 'tv-menu-settings-light');
-    // The home screen lives on under the menu and has not made its one
-    // auto-connect yet, so it connects now; play/pause on home ends that.
-    await waitTunnel(page, 'connected');
+    // The home under the menu connects by itself only once it is in front
+    // again (its one connect at launch); play/pause on home ends that.
     await page.keyboard.press('Escape');
     await page.getByTestId('tv-home').waitFor();
+    await waitTunnel(page, 'connected');
     await page.keyboard.press('p');
     await waitTunnel(page, 'disconnected');
     await page.waitForFunction(async (url) => {
