@@ -28,6 +28,8 @@ export interface RawReply {
   status: number;
   headers: Record<string, string | string[] | undefined>;
   body: any;
+  /** The body as it came, before any JSON reading. */
+  text: string;
 }
 
 /**
@@ -70,7 +72,7 @@ export function rawRequest(
           } catch {
             // not JSON: keep the text
           }
-          resolve({ status: res.statusCode ?? 0, headers: res.headers, body });
+          resolve({ status: res.statusCode ?? 0, headers: res.headers, body, text });
         });
       },
     );

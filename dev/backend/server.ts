@@ -24,6 +24,12 @@ import { validateBody } from './validation';
 export interface Fault {
   status?: number;
   body?: unknown;
+  /**
+   * Sent verbatim as the JSON reply (status 200 unless `status` is given), in
+   * place of `body`: for what JSON.stringify cannot write, such as a number
+   * beyond 2^53 with all its digits.
+   */
+  rawBody?: string;
   /** Milliseconds to wait before answering (or before dropping). */
   delayMs?: number;
   /** Close the socket without an answer. */
@@ -329,6 +335,11 @@ export async function startFakeBackend(options: FakeBackendOptions = {}): Promis
       if (fault.delayMs) await sleep(fault.delayMs);
       if (fault.drop) {
         req.socket.destroy();
+        return;
+      }
+      if (typeof fault.rawBody === 'string') {
+        res.writeHead(fault.status ?? 200, { ...cors, 'Content-Type': JSON_TYPE });
+        res.end(fault.rawBody);
         return;
       }
       if (fault.status !== undefined) {
