@@ -44,6 +44,8 @@ export function rawRequest(
     body?: unknown;
     /** Sent as it stands, with only the headers given. */
     rawBody?: string;
+    /** Send no Host header (node adds one otherwise). */
+    withoutHost?: boolean;
   } = {},
 ): Promise<RawReply> {
   const { request } = jest.requireActual<typeof http>('node:http');
@@ -54,6 +56,7 @@ export function rawRequest(
       url,
       {
         method: init.method ?? 'GET',
+        setHost: init.withoutHost !== true,
         headers: {
           ...(payload && init.rawBody === undefined ? { 'Content-Type': 'application/json' } : {}),
           // node frames a DELETE body only when told its length
