@@ -60,9 +60,17 @@ export function encodePathSegment(id: unknown, what = 'identifier'): string {
 
 export type QueryParams = Record<string, string | number | boolean | undefined>;
 
+export interface ReadOptions {
+  /**
+   * Reads the reply body from the text the HTTP layer received, in place of
+   * the default JSON reading (error replies included).
+   */
+  readReply?: (data: unknown) => unknown;
+}
+
 /** What the endpoint objects use: each call resolves with the reply body parsed as JSON. */
 export interface ApiClient {
-  get<T = unknown>(path: string, params?: QueryParams): Promise<T>;
+  get<T = unknown>(path: string, params?: QueryParams, options?: ReadOptions): Promise<T>;
   post<T = unknown>(path: string, body?: unknown): Promise<T>;
   delete<T = unknown>(path: string, body?: unknown): Promise<T>;
 }
@@ -96,6 +104,7 @@ interface RequestSpec {
   path: string;
   params?: QueryParams;
   body?: unknown;
+  readReply?: ReadOptions['readReply'];
 }
 
 function createInstance(baseURL: string, timeout: number): AxiosInstance {
@@ -126,19 +135,25 @@ async function send<T>(
 ): Promise<T> {
   const headers: Record<string, string> = {};
   if (typeof token === 'string' && token.length > 0) headers.Authorization = `Bearer ${token}`;
+  const { readReply } = spec;
   const reply = await instance.request<T>({
     method: spec.method,
     url: spec.path,
     params: spec.params,
     data: spec.body,
     headers,
+    // The reader gets the body as text, before anything has read its numbers.
+    ...(readReply
+      ? { responseType: 'text' as const, transformResponse: [(data: unknown) => readReply(data)] }
+      : {}),
   });
   return reply.data;
 }
 
 function clientOver(request: <T>(spec: RequestSpec) => Promise<T>): ApiClient {
   return {
-    get: (path, params) => request({ method: 'GET', path, params }),
+    get: (path, params, options) =>
+      request({ method: 'GET', path, params, readReply: options?.readReply }),
     post: (path, body) => request({ method: 'POST', path, body }),
     delete: (path, body) => request({ method: 'DELETE', path, body }),
   };

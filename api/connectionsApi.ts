@@ -1,7 +1,8 @@
 import { failureMessage, getApiErrorCode, getApiErrorMessageText } from './apiError';
 import { readByteCount } from './bytes';
-import { apiClient, encodePathSegment, type ApiClient } from './client';
+import { apiClient, encodePathSegment, type ApiClient, type ReadOptions } from './client';
 import { expectList, type ApiId } from './nodesApi';
+import { readReplyKeepingWholeNumbers } from './wholeNumberJson';
 
 export type RoutingMode = 'direct' | 'two_hop';
 
@@ -14,6 +15,9 @@ const DEFAULT_CLIENT_PLATFORM = 'mobile';
 const TRAFFIC_LIMIT_PHRASE = 'Traffic limit exceeded';
 const PREMIUM_NODE_REQUIRED_CODE = 'premium_node_required';
 const TV_SUBSCRIPTION_REQUIRED_CODE = 'tv_subscription_required';
+
+/** Usage and traffic totals may exceed 2^53: these replies keep every digit of their numbers. */
+const KEEP_WHOLE_NUMBERS: ReadOptions = { readReply: readReplyKeepingWholeNumbers };
 
 export interface ConnectionRequest {
   /** Absent lets the service choose the exit. */
@@ -167,12 +171,16 @@ export function createConnectionsApi(client: ApiClient): ConnectionsApi {
 
     listActive: async (fingerprint) =>
       expectList<ConnectionSummary>(
-        await client.get('/connections', fingerprintQuery(fingerprint)),
+        await client.get('/connections', fingerprintQuery(fingerprint), KEEP_WHOLE_NUMBERS),
         'the connection list',
       ),
 
     getUsage: (fingerprint) =>
-      client.get<UsageInfo>('/connections/usage', fingerprintQuery(fingerprint)),
+      client.get<UsageInfo>(
+        '/connections/usage',
+        fingerprintQuery(fingerprint),
+        KEEP_WHOLE_NUMBERS,
+      ),
 
     isTrafficLimitError: (failure) => refusalMessage(failure).includes(TRAFFIC_LIMIT_PHRASE),
 

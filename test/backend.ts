@@ -28,6 +28,8 @@ export interface RawReply {
   status: number;
   headers: Record<string, string | string[] | undefined>;
   body: any;
+  /** The body as it came, before any JSON reading. */
+  text: string;
 }
 
 /**
@@ -42,6 +44,8 @@ export function rawRequest(
     body?: unknown;
     /** Sent as it stands, with only the headers given. */
     rawBody?: string;
+    /** Send no Host header (node adds one otherwise). */
+    withoutHost?: boolean;
   } = {},
 ): Promise<RawReply> {
   const { request } = jest.requireActual<typeof http>('node:http');
@@ -52,6 +56,7 @@ export function rawRequest(
       url,
       {
         method: init.method ?? 'GET',
+        setHost: init.withoutHost !== true,
         headers: {
           ...(payload && init.rawBody === undefined ? { 'Content-Type': 'application/json' } : {}),
           // node frames a DELETE body only when told its length
@@ -70,7 +75,7 @@ export function rawRequest(
           } catch {
             // not JSON: keep the text
           }
-          resolve({ status: res.statusCode ?? 0, headers: res.headers, body });
+          resolve({ status: res.statusCode ?? 0, headers: res.headers, body, text });
         });
       },
     );

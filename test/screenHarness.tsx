@@ -49,9 +49,10 @@ export const settle = (ms = 60) => act(() => new Promise<void>((ok) => setTimeou
 
 /** Waits until a condition holds, letting replies arrive in between. */
 export async function until(check: () => boolean, timeoutMs = 3000): Promise<void> {
-  const started = Date.now();
+  // The monotonic clock: a test may stop or move the date.
+  const started = performance.now();
   while (!check()) {
-    if (Date.now() - started > timeoutMs) throw new Error('condition not met in time');
+    if (performance.now() - started > timeoutMs) throw new Error('condition not met in time');
     await settle(20);
   }
 }

@@ -5,7 +5,12 @@ import { connectionsSlice } from '../../dev/backend/routes/connections';
 import { tokenIdOf, withFakeBackend } from '../../test/backend';
 import { signedInClient } from '../../test/signedInClient';
 import { ApiRequestError, createApiClient } from '../client';
-import { createConnectionsApi, readUsage, type ConnectionRequest } from '../connectionsApi';
+import {
+  createConnectionsApi,
+  readConnectionTraffic,
+  readUsage,
+  type ConnectionRequest,
+} from '../connectionsApi';
 
 const backend = withFakeBackend();
 
@@ -263,6 +268,69 @@ describe('listActive, disconnect and usage against the service', () => {
       limitBytes: 98765432109876543210n,
       hasLimit: true,
       limitReached: false,
+    });
+  });
+
+  it('keeps every digit of usage sizes sent as JSON numbers above 2^53', async () => {
+    const { api } = signInFree();
+    backend().faults.set('GET /connections/usage', {
+      rawBody:
+        '{"usedBytes":9007199254740993,"limitBytes":98765432109876543210,' +
+        '"userGroup":"GUEST","limitReached":false}',
+    });
+    const usage = await api.getUsage(FINGERPRINT);
+    expect(readUsage(usage)).toEqual({
+      usedBytes: 9007199254740993n,
+      limitBytes: 98765432109876543210n,
+      hasLimit: true,
+      limitReached: false,
+    });
+  });
+
+  it('reads small sizes, fractions and a zero limit as numbers, as before', async () => {
+    const { api } = signInFree();
+    backend().faults.set('GET /connections/usage', {
+      rawBody:
+        '{"usedBytes":1048576,"limitBytes":0,"userGroup":"GUEST","limitReached":true,"x":1.5}',
+    });
+    const usage = await api.getUsage(FINGERPRINT);
+    expect(usage).toEqual({
+      usedBytes: 1048576,
+      limitBytes: 0,
+      userGroup: 'GUEST',
+      limitReached: true,
+      x: 1.5,
+    });
+    expect(readUsage(usage)).toMatchObject({ hasLimit: false, limitReached: true });
+  });
+
+  it('keeps every digit of connection traffic totals sent as JSON numbers above 2^53', async () => {
+    const { api } = signInFree();
+    backend().faults.set('GET /connections', {
+      rawBody:
+        '[{"id":7,"active":true,"deviceFingerprint":null,"nodeId":3,"routingMode":"direct",' +
+        '"needsMigration":false,"totalRxBytes":18446744073709551615,"totalTxBytes":9007199254740993}]',
+    });
+    const [summary] = await api.listActive(FINGERPRINT);
+    expect(summary).toMatchObject({ id: 7, nodeId: 3, deviceFingerprint: null });
+    expect(readConnectionTraffic(summary)).toEqual({
+      rxBytes: 18446744073709551615n,
+      txBytes: 9007199254740993n,
+    });
+  });
+
+  it('still reads the body of a refused usage request', async () => {
+    const { api } = signInFree();
+    backend().faults.set('GET /connections/usage', {
+      status: 403,
+      rawBody:
+        '{"statusCode":403,"code":"usage_hidden","message":"no usage","limit":9007199254740993}',
+    });
+    const failure = await api.getUsage(FINGERPRINT).catch((e: unknown) => e);
+    expect(failure).toBeInstanceOf(ApiRequestError);
+    expect(failure).toMatchObject({
+      status: 403,
+      body: { code: 'usage_hidden', message: 'no usage', limit: '9007199254740993' },
     });
   });
 

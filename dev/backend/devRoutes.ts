@@ -14,7 +14,7 @@ import { subscriptionsSlice } from './routes/subscriptions';
 import { SEEDED_ACCOUNTS } from './seed';
 import type { Fault, RecordedRequest } from './server';
 import type { FakeUser } from './state';
-import { errorReply, type BackendContext, type FakeReply } from './types';
+import { errorReply, REDACTED, type BackendContext, type FakeReply } from './types';
 
 // The control endpoints are listed in dev/backend/README.md.
 
@@ -50,6 +50,32 @@ function accountsView(ctx: BackendContext) {
 
 const displayCode = (code: string) => `${code.slice(0, 4)}-${code.slice(4)}`;
 
+/**
+ * What the request log shows over HTTP leaves out the one-time secrets that
+ * would let a reader sign in as the device or as the user; jest reads the
+ * full log in process.
+ */
+const PAGE_SECRET_FIELDS = new Set(['deviceSecret', 'token', 'deviceCode', 'idToken', 'code']);
+
+function redactForPage(value: unknown): unknown {
+  if (Array.isArray(value)) return value.map(redactForPage);
+  if (value === null || typeof value !== 'object') return value;
+  return Object.fromEntries(
+    Object.entries(value).map(([name, field]) => [
+      name,
+      PAGE_SECRET_FIELDS.has(name) && field !== undefined && field !== null
+        ? REDACTED
+        : redactForPage(field),
+    ]),
+  );
+}
+
+const requestForPage = (request: RecordedRequest): RecordedRequest => ({
+  ...request,
+  query: redactForPage(request.query) as RecordedRequest['query'],
+  body: redactForPage(request.body),
+});
+
 export function createDevHandler(env: DevEnv) {
   const { ctx } = env;
 
@@ -62,7 +88,7 @@ export function createDevHandler(env: DevEnv) {
         return noContent;
 
       case 'GET /__dev/requests':
-        return ok(env.requests);
+        return ok(env.requests.map(requestForPage));
 
       case 'POST /__dev/faults':
         env.faults.set(String(body.key), (body.fault as Fault | undefined) ?? {});

@@ -9,6 +9,7 @@ import { BackendState } from './state';
 import { createTokenService, type TokenService } from './tokens';
 import {
   errorReply,
+  REDACTED,
   type BackendContext,
   type FakeReply,
   type FakeRequest,
@@ -24,6 +25,12 @@ import { validateBody } from './validation';
 export interface Fault {
   status?: number;
   body?: unknown;
+  /**
+   * Sent verbatim as the JSON reply (status 200 unless `status` is given), in
+   * place of `body`: for what JSON.stringify cannot write, such as a number
+   * beyond 2^53 with all its digits.
+   */
+  rawBody?: string;
   /** Milliseconds to wait before answering (or before dropping). */
   delayMs?: number;
   /** Close the socket without an answer. */
@@ -50,8 +57,7 @@ export interface RecordedRequest {
   tokenId?: string;
 }
 
-/** What a password in a recorded body is replaced with. */
-export const REDACTED = '[redacted]';
+export { REDACTED } from './types';
 
 export interface FakeBackend {
   url: string;
@@ -104,6 +110,15 @@ function loadRouteModules(): RouteModule[] {
 }
 
 const LOCAL_ORIGIN = /^https?:\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d+)?$/;
+
+/**
+ * The names this server is reached by. A page on another name that resolves
+ * to 127.0.0.1 (DNS rebinding) sends its own name as Host, and no Origin on a
+ * GET: refusing every other Host keeps such a page from reading anything here.
+ */
+const LOCAL_HOST = /^(localhost|127\.0\.0\.1|\[::1\])(:\d{1,5})?$/i;
+
+const hostAllowed = (host: string | undefined) => host !== undefined && LOCAL_HOST.test(host);
 
 /** Requests without an Origin (native apps, servers) are not cross-origin and pass. */
 const originAllowed = (origin: string | undefined) =>
@@ -271,6 +286,12 @@ export async function startFakeBackend(options: FakeBackendOptions = {}): Promis
       res.end(payload);
     };
 
+    if (!hostAllowed(req.headers.host)) {
+      req.resume(); // drained so the connection stays usable
+      send(errorReply(403, 'HOST_NOT_ALLOWED', 'Host not allowed'));
+      return;
+    }
+
     // A page of another site must not act here, not even by a plain form post.
     if (!originAllowed(origin)) {
       req.resume(); // drained so the connection stays usable
@@ -331,6 +352,11 @@ export async function startFakeBackend(options: FakeBackendOptions = {}): Promis
         req.socket.destroy();
         return;
       }
+      if (typeof fault.rawBody === 'string') {
+        res.writeHead(fault.status ?? 200, { ...cors, 'Content-Type': JSON_TYPE });
+        res.end(fault.rawBody);
+        return;
+      }
       if (fault.status !== undefined) {
         send({ status: fault.status, body: fault.body });
         return;
@@ -384,7 +410,8 @@ export async function startFakeBackend(options: FakeBackendOptions = {}): Promis
     send(await route.handler(request, ctx));
   }
 
-  const server = createServer((req, res) => {
+  // A request without Host reaches the handler, which refuses it like any foreign name.
+  const server = createServer({ requireHostHeader: false }, (req, res) => {
     dispatch(req, res).catch((error) => {
       if (!res.headersSent) {
         res.writeHead(500, {

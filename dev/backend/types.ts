@@ -6,6 +6,9 @@ import type { BodySchema } from './validation';
 
 export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
 
+/** What a secret in a recorded body is replaced with. */
+export const REDACTED = '[redacted]';
+
 export interface FakeRequest {
   method: HttpMethod;
   path: string;

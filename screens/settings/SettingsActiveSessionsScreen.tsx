@@ -183,7 +183,6 @@ export function SettingsActiveSessionsScreen() {
       ],
     });
 
-  const now = services.now();
   const others = sessions.filter((session) => session.current !== true).length;
   const othersDisabled = revokingOthers || revokingId !== null;
 
@@ -226,7 +225,7 @@ export function SettingsActiveSessionsScreen() {
           <SettingsCard colors={colors} dividers testID="settings-sessions-list">
             {sessions.map((session) => {
               const title = formatSessionTitleText(session, t);
-              const lastUsed = formatLastUsed(session.lastUsedAt, t, now);
+              const lastUsed = formatLastUsed(session.lastUsedAt, t);
               const device =
                 session.device && typeof session.device === 'object' ? session.device : undefined;
               const { iconKind } = inferSessionDeviceUi(device?.platform, device?.deviceModel);

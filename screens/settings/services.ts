@@ -16,8 +16,6 @@ export interface SettingsServices {
   openURL(url: string): Promise<unknown>;
   /** The support address of the build. */
   supportEmail: string;
-  /** The clock of the "last used" texts. */
-  now(): number;
 }
 
 export const defaultSettingsServices: SettingsServices = {
@@ -25,7 +23,6 @@ export const defaultSettingsServices: SettingsServices = {
   contactApi,
   openURL: (url) => Linking.openURL(url),
   supportEmail: config.SUPPORT_EMAIL,
-  now: () => Date.now(),
 };
 
 /** Tests put their own services here; the app uses the defaults. */

@@ -4,64 +4,27 @@ import type { SessionPlatformLabelKind } from './sessionDevice';
 import { inferSessionDeviceUi } from './sessionDevice';
 import { isApiRequestError, readApiErrorCode } from '../../api/apiError';
 import type { UserSession } from '../../api/authApi';
-import { i18n } from '../../i18n';
 
 export const SESSION_OPS_RATE_LIMITED_CODE = 'session_ops_rate_limited';
 
-type AgoUnit = 'second' | 'minute' | 'hour' | 'day';
-
-// The unit letters where the platform cannot name units in a language.
-const UNIT_LETTERS: Record<AgoUnit, string> = { second: 's', minute: 'm', hour: 'h', day: 'd' };
-
-/** The table codes that are not language tags of their own. */
-const LOCALE_OF_TABLE: Record<string, string> = { ptPT: 'pt-PT' };
-
-/** The age in whole units: below a minute in seconds, then minutes, hours, days. */
-export function ageInUnits(seconds: number): { value: number; unit: AgoUnit } {
-  if (seconds < 60) return { value: seconds, unit: 'second' };
-  if (seconds < 3600) return { value: Math.floor(seconds / 60), unit: 'minute' };
-  if (seconds < 86400) return { value: Math.floor(seconds / 3600), unit: 'hour' };
-  return { value: Math.floor(seconds / 86400), unit: 'day' };
+/** The age in whole units with the unit letter, the same in every language: "59s", "5m", "23h", "10d". */
+function formatAgo(seconds: number): string {
+  if (seconds < 60) return `${seconds}s`;
+  if (seconds < 3600) return `${Math.floor(seconds / 60)}m`;
+  if (seconds < 86400) return `${Math.floor(seconds / 3600)}h`;
+  return `${Math.floor(seconds / 86400)}d`;
 }
 
 /**
- * The age as the short form of the given language ("5m" in English, "5 мин" in Russian), so
- * the unit is written in the language of the text around it. Where the platform cannot format
- * units, the value and a Latin unit letter.
+ * "last used 5m ago", measured against the clock as it stands now, or
+ * `sessionsLastUsedNever` without a readable time. A time in the future
+ * reads as 0s.
  */
-export function formatAgo(seconds: number, language: string): string {
-  const { value, unit } = ageInUnits(seconds);
-  const locale = LOCALE_OF_TABLE[language] ?? language;
-  try {
-    const withUnit = new Intl.NumberFormat(locale, {
-      style: 'unit',
-      unit,
-      unitDisplay: 'narrow',
-    }).format(value);
-    // An engine that ignores the unit style gives the bare number.
-    if (withUnit !== new Intl.NumberFormat(locale).format(value)) return withUnit;
-  } catch {
-    // No unit formatting for this language here.
-  }
-  return `${value}${UNIT_LETTERS[unit]}`;
-}
-
-/** The language whose table holds the text: the current one, else the English fallback. */
-function languageOfText(language: string): string {
-  return i18n.getResource(language, 'settings', 'sessionsLastUsed') === undefined ? 'en' : language;
-}
-
-/** "last used 5m ago", or `sessionsLastUsedNever` without a readable time. */
-export function formatLastUsed(
-  lastUsedAt: unknown,
-  t: TFunction,
-  now: number,
-  language: string = i18n.language,
-): string {
+export function formatLastUsed(lastUsedAt: unknown, t: TFunction): string {
   const at = typeof lastUsedAt === 'string' && lastUsedAt !== '' ? Date.parse(lastUsedAt) : NaN;
   if (!Number.isFinite(at)) return t('sessionsLastUsedNever');
-  const seconds = Math.max(0, Math.floor((now - at) / 1000));
-  return t('sessionsLastUsed', { ago: formatAgo(seconds, languageOfText(language)) });
+  const seconds = Math.max(0, Math.floor((Date.now() - at) / 1000));
+  return t('sessionsLastUsed', { ago: formatAgo(seconds) });
 }
 
 const PLATFORM_LABEL_KEY = {

@@ -571,7 +571,8 @@ export async function restartTunnel(configText: string): Promise<void> {
 /**
  * Restarts through a newly started proxy. The tunnel is stopped before the
  * proxy starts, so a failed proxy start leaves no tunnel running; a proxy that
- * started is not stopped after a failure.
+ * started is not stopped after a failure. Parameters the proxy cannot take
+ * fail as its start would: after the stop, recorded, ending `disconnected`.
  */
 export async function restartTunnelViaTcp(
   configText: string,
@@ -580,7 +581,6 @@ export async function restartTunnelViaTcp(
   ensureNativeStatusEventsSubscribed();
   const module = findUsableWireGuardModule();
   if (!module) throw new WireGuardError('NATIVE_UNAVAILABLE', MESSAGES.nativeUnavailable);
-  assertProxyParams(params);
   return inTurn(async (superseded) => {
     setStatus('connecting', 'restart_tunnel_tcp');
     try {
@@ -590,6 +590,7 @@ export async function restartTunnelViaTcp(
     }
     try {
       if (superseded()) throw new TunnelOperationSuperseded();
+      assertProxyParams(params);
       const localPort = await startTcpProxy(module, params);
       if (superseded()) throw new TunnelOperationSuperseded();
       const processed = processConfig(replaceEndpointForTcpProxy(configText, localPort));

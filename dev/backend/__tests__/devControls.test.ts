@@ -1,7 +1,9 @@
 /**
  * @jest-environment node
  */
+import englishSettings from '../../../i18n/locales/en/settings';
 import { rawRequest, withFakeBackend } from '../../../test/backend';
+import { describeTrafficMeter } from '../../../vpn/trafficMeter';
 import { SEEDED_ACCOUNTS, SEEDED_PASSWORD, seededUserId } from '../seed';
 
 const backend = withFakeBackend({ seed: true });
@@ -233,6 +235,19 @@ describe('usage, sessions and what the app sent', () => {
     );
     expect(connect.status).toBe(403);
     expect(connect.body).toMatchObject({ code: 'traffic_limit_exceeded' });
+  });
+
+  it("gives a fresh free account the 1 GB allowance that the TV's free notice names", async () => {
+    const guest = await post('/auth/guest', {
+      fingerprint: 'tv-device-0003',
+      platform: 'androidTv',
+    });
+    const usage = await rawRequest(url('/connections/usage'), {
+      headers: bearer(guest.body.tokens.accessToken),
+    });
+    expect(usage.body).toMatchObject({ usedBytes: '0', limitBytes: '1073741824' });
+    expect(describeTrafficMeter(usage.body)).toMatchObject({ used: '0 KB', limit: '1.0 GB' });
+    expect(englishSettings.tvFreeWarningBody).toContain('You have 1 GB of free VPN traffic');
   });
 
   it('opens a second session of an account, listed beside the current one', async () => {

@@ -101,6 +101,22 @@ describe('fake backend', () => {
     expect(boom.body).toEqual({ statusCode: 409, code: 'CONFLICT', message: ['a', 'b'] });
   });
 
+  it('sends a fault raw body verbatim as JSON, set through the control endpoint too', async () => {
+    const b = backend();
+    const text = '{"usedBytes":9007199254740993}';
+    const set = await rawRequest(`${b.url}/__dev/faults`, {
+      method: 'POST',
+      body: { key: 'GET /echo', fault: { rawBody: text, times: 1 } },
+    });
+    expect(set.status).toBe(204);
+    const first = await rawRequest(`${b.url}/echo`);
+    expect(first).toMatchObject({ status: 200, text });
+    expect(first.headers['content-type']).toBe('application/json');
+
+    b.faults.set('GET /echo', { status: 502, rawBody: '[1,' });
+    expect(await rawRequest(`${b.url}/echo`)).toMatchObject({ status: 502, text: '[1,' });
+  });
+
   it.each([
     ['http://localhost:8081', 204, 'http://localhost:8081'],
     ['http://127.0.0.1:19006', 204, 'http://127.0.0.1:19006'],

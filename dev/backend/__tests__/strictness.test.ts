@@ -385,6 +385,54 @@ describe('requests from other sites', () => {
   );
 });
 
+describe('pages on other names that resolve to this machine', () => {
+  const get = (path: string, host: string | null) =>
+    rawRequest(
+      `${backend().url}${path}`,
+      host === null ? { withoutHost: true } : { headers: { Host: host } },
+    );
+
+  it.each<[string, string | null]>([
+    ['another name with the port', 'rebind.evil.example:18787'],
+    ['another name', 'rebind.evil.example'],
+    ['a look-alike name', 'localhost.evil.example'],
+    ['a name that holds the address', '127.0.0.1.evil.example'],
+    ['no Host at all', null],
+  ])('refuses %s, the control endpoints included', async (_label, host) => {
+    const { headers } = signedIn();
+    await post('/auth/guest', { fingerprint: 'android-id-1234', platform: 'android' });
+    for (const path of ['/__dev/requests', '/__dev/accounts', '/terms']) {
+      const reply = await get(path, host);
+      expect(reply.status).toBe(403);
+      expect(reply.body).toMatchObject({ code: 'HOST_NOT_ALLOWED' });
+    }
+    const me = await rawRequest(`${backend().url}/users/me`, {
+      headers: { ...headers, ...(host === null ? {} : { Host: host }) },
+      withoutHost: host === null,
+    });
+    expect(me.status).toBe(403);
+    const reset = await rawRequest(`${backend().url}/__dev/reset`, {
+      method: 'POST',
+      headers: host === null ? {} : { Host: host },
+      withoutHost: host === null,
+    });
+    expect(reset.status).toBe(403);
+    expect(backend().requests.map((r) => r.path)).toEqual(['/auth/guest']);
+  });
+
+  it.each([
+    'localhost:8787',
+    'localhost',
+    '127.0.0.1:18787',
+    '127.0.0.1',
+    '[::1]:8081',
+    'LocalHost:1',
+  ])('serves the local name %s', async (host) => {
+    const reply = await get('/__dev/requests', host);
+    expect(reply.status).toBe(200);
+  });
+});
+
 describe('bodies must be JSON', () => {
   it.each([
     ['text', 'text/plain', JSON.stringify({ email: 'me@example.com' }), 415],
@@ -436,6 +484,39 @@ describe('the request log', () => {
     for (const secret of ['long-password', accessToken, refreshToken]) {
       expect(text).not.toContain(secret);
     }
+  });
+
+  it('shows over HTTP no one-time secret, which the log in process keeps', async () => {
+    const sent: [string, Record<string, unknown>][] = [
+      ['/auth/guest', { fingerprint: 'android-id-1234', deviceSecret: 'device-secret-1' }],
+      ['/auth/verify-email-code', { email: 'me@example.com', code: '123456' }],
+      ['/auth/reset-password', { token: 'reset-token-1', password: 'long-password' }],
+      ['/auth/google', { idToken: 'google-id-token-1', platform: 'android' }],
+      ['/auth/device/poll', { deviceCode: 'device-code-1' }],
+    ];
+    for (const [path, body] of sent) await post(path, body);
+
+    const page = await rawRequest(`${backend().url}/__dev/requests`);
+    expect(page.status).toBe(200);
+    expect(page.body.map((r: { body: unknown }) => r.body)).toEqual([
+      { fingerprint: 'android-id-1234', deviceSecret: REDACTED },
+      { email: 'me@example.com', code: REDACTED },
+      { token: REDACTED, password: REDACTED },
+      { idToken: REDACTED, platform: 'android' },
+      { deviceCode: REDACTED },
+    ]);
+    for (const secret of ['device-secret-1', '123456', 'reset-token-1', 'google-id-token-1']) {
+      expect(page.text).not.toContain(secret);
+    }
+    expect(page.text).not.toContain('device-code-1');
+
+    expect(backend().requests.map((r) => r.body)).toEqual([
+      sent[0][1],
+      sent[1][1],
+      { token: 'reset-token-1', password: REDACTED },
+      sent[3][1],
+      sent[4][1],
+    ]);
   });
 
   it('names the session of an expired token', async () => {

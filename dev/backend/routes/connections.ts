@@ -11,8 +11,11 @@ import {
 } from '../wireguard';
 import { nodesSlice, type FakeNode } from './nodes';
 
-/** Traffic allowance of a free account: 10 GiB, sent as a text of digits like every size. */
-export const FREE_LIMIT_BYTES = 10n * 1024n * 1024n * 1024n;
+/**
+ * Traffic allowance of a free account: 1 GiB, the amount the TV's free notice
+ * names; sent as a text of digits like every size.
+ */
+export const FREE_LIMIT_BYTES = 1024n * 1024n * 1024n;
 
 const WG_PORT = 51820;
 const TCP_RELAY_PORT = 443;

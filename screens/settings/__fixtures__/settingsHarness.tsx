@@ -34,7 +34,7 @@ export interface SettingsHarness {
   bodyOf(call: string): unknown;
 }
 
-/** The settings screens' services over the given fake backend; `now` defaults to the clock. */
+/** The settings screens' services over the given fake backend. */
 export function createSettingsHarness(
   backend: FakeBackend,
   overrides: Partial<SettingsServices> = {},
@@ -49,7 +49,6 @@ export function createSettingsHarness(
     contactApi: createContactApi(client),
     openURL,
     supportEmail: SUPPORT_ADDRESS,
-    now: () => Date.now(),
     ...overrides,
   };
   const backendProfile = (userId: string) => backendProfileOf(backend, userId);

@@ -35,9 +35,13 @@ beforeEach(async () => {
   resetSession();
   now = Date.now();
   backend().setClock(() => now);
-  h = createSettingsHarness(backend(), { now: () => now });
+  jest.spyOn(Date, 'now').mockImplementation(() => now);
+  h = createSettingsHarness(backend());
 });
-afterEach(() => backend().setClock(Date.now));
+afterEach(() => {
+  jest.restoreAllMocks();
+  backend().setClock(Date.now);
+});
 
 /** This phone's session and, for each device given, a sign-in of the same account elsewhere. */
 function signInOn(...devices: Record<string, unknown>[]) {

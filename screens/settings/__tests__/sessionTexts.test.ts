@@ -1,12 +1,7 @@
 import { ApiRequestError } from '../../../api/apiError';
 import type { UserSession } from '../../../api/authApi';
 import { i18n } from '../../../i18n';
-import {
-  formatAgo,
-  formatLastUsed,
-  formatSessionTitleText,
-  resolveSessionRevokeError,
-} from '../sessionTexts';
+import { formatLastUsed, formatSessionTitleText, resolveSessionRevokeError } from '../sessionTexts';
 
 const NOW = Date.parse('2026-03-10T12:00:00.000Z');
 const secondsAgo = (s: number) => new Date(NOW - s * 1000).toISOString();
@@ -14,6 +9,13 @@ const tIn = (language: string) => i18n.getFixedT(language, 'settings');
 const en = tIn('en');
 
 describe('formatLastUsed', () => {
+  beforeEach(() => {
+    jest.useFakeTimers({ now: NOW });
+  });
+  afterEach(() => {
+    jest.useRealTimers();
+  });
+
   test.each<[string, unknown, string]>([
     ['59 s', secondsAgo(59), 'last used 59s ago'],
     ['a little short of 60 s', secondsAgo(59.9), 'last used 59s ago'],
@@ -29,33 +31,25 @@ describe('formatLastUsed', () => {
     ['not a date-time', 'yesterday', 'never used'],
     ['not a text', 1_700_000_000_000, 'never used'],
   ])('%s', (_case, lastUsedAt, expected) => {
-    expect(formatLastUsed(lastUsedAt, en, NOW, 'en')).toBe(expected);
+    expect(formatLastUsed(lastUsedAt, en)).toBe(expected);
   });
 
   test.each<[string, number, string]>([
-    // Russian has its own text, so the unit is written in Russian too.
-    ['ru', 300, 'последняя активность 5 мин назад'],
-    ['ru', 7200, 'последняя активность 2 ч назад'],
-    // Arabic falls back to the English text: the unit stays English with it.
+    // The unit letters stay the same whatever the language of the text around them.
+    ['ru', 300, 'последняя активность 5m назад'],
+    ['ru', 7200, 'последняя активность 2h назад'],
+    ['ru', 3 * 86400, 'последняя активность 3d назад'],
     ['ar', 300, 'last used 5m ago'],
     ['ptPT', 59, 'last used 59s ago'],
   ])('in %s, %d s ago', (language, seconds, expected) => {
-    expect(formatLastUsed(secondsAgo(seconds), tIn(language), NOW, language)).toBe(expected);
+    expect(formatLastUsed(secondsAgo(seconds), tIn(language))).toBe(expected);
   });
 
-  it('keeps Latin unit letters where the platform cannot format units', () => {
-    const NumberFormat = Intl.NumberFormat;
-    const spy = jest
-      .spyOn(Intl, 'NumberFormat')
-      .mockImplementation(
-        ((locale?: string, options?: Intl.NumberFormatOptions) =>
-          new NumberFormat(locale, { ...options, style: undefined })) as typeof Intl.NumberFormat,
-      );
-    try {
-      expect(formatAgo(7200, 'ru')).toBe('2h');
-    } finally {
-      spy.mockRestore();
-    }
+  it('measures against the clock as it moves', () => {
+    const at = secondsAgo(0);
+    expect(formatLastUsed(at, en)).toBe('last used 0s ago');
+    jest.setSystemTime(NOW + 61_000);
+    expect(formatLastUsed(at, en)).toBe('last used 1m ago');
   });
 });
 

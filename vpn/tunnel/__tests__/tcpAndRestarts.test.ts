@@ -315,35 +315,43 @@ describe('restartTunnelViaTcp', () => {
     expect(fake.calls('stopTcpProxy')).toEqual([]);
   });
 
-  it.each<[string, (f: FakeWireGuard) => void, TcpProxyParams, object]>([
-    [
-      'no module',
-      () => uninstallFakeWireGuard(),
-      PARAMS,
-      {
-        code: 'NATIVE_UNAVAILABLE',
-        message: 'WireGuard native bridge is unavailable. Use Android Dev Build.',
-      },
-    ],
-    [
-      'a missing port',
-      () => undefined,
-      { ...PARAMS, serverPort: NaN },
-      { code: 'TCP_PROXY_FAILED', message: 'TCP proxy endpoint has no valid port' },
-    ],
-  ])(
-    'on %s fails before connecting: status, last error and module untouched',
-    async (_name, arrange, params, expected) => {
-      const earlier = await recordStopError();
-      await bringTo('degraded');
-      arrange(fake);
-      const error = await restartTunnelViaTcp(CONFIG, params).catch((e: unknown) => e);
-      expect(error).toMatchObject(expected);
-      expect(getTunnelStatus()).toBe('degraded');
-      expect(getLastTunnelError()).toBe(earlier);
-      expect(fake.history).toEqual([]);
-    },
-  );
+  it('without a module fails before connecting: status and last error untouched', async () => {
+    const earlier = await recordStopError();
+    await bringTo('degraded');
+    uninstallFakeWireGuard();
+    const error = await restartTunnelViaTcp(CONFIG, PARAMS).catch((e: unknown) => e);
+    expect(error).toMatchObject({
+      code: 'NATIVE_UNAVAILABLE',
+      message: 'WireGuard native bridge is unavailable. Use Android Dev Build.',
+    });
+    expect(getTunnelStatus()).toBe('degraded');
+    expect(getLastTunnelError()).toBe(earlier);
+  });
+
+  it('with a missing relay port stops the tunnel and fails as a proxy start', async () => {
+    await recordStopError();
+    await bringTo('degraded');
+    const statuses: string[] = [];
+    const unsubscribe = subscribeTunnelStatus((status) => statuses.push(status));
+    const error = await restartTunnelViaTcp(CONFIG, { ...PARAMS, serverPort: NaN }).catch(
+      (e: unknown) => e,
+    );
+    unsubscribe();
+    expect(error).toBeInstanceOf(WireGuardError);
+    expect(error).toMatchObject({
+      code: 'TCP_PROXY_FAILED',
+      message: 'TCP proxy endpoint has no valid port',
+    });
+    expect(getLastTunnelError()).toBe(error);
+    expect(getTunnelStatus()).toBe('disconnected');
+    expect(statuses).toEqual(['degraded', 'connecting', 'disconnected']);
+    expect(methods()).toEqual(['stopTunnel']);
+    expect(fake.runningProxies).toBe(0);
+    expect(logLines()).toEqual([
+      '[WireGuard] tunnel status degraded -> connecting (restart_tunnel_tcp)',
+      '[WireGuard] tunnel status connecting -> disconnected (restart_tunnel_tcp_error)',
+    ]);
+  });
 
   it.each<[string, (f: FakeWireGuard) => void, string, string]>([
     [
@@ -475,7 +483,10 @@ describe('secrets and configuration stay out of logs and errors', () => {
 describe('proxy parameters from a reply', () => {
   const badTarget = { code: 'TCP_PROXY_FAILED', message: 'TCP proxy target has no valid port' };
   const badSecret = { code: 'TCP_PROXY_FAILED', message: 'TCP proxy secret is not a text' };
-  it.each<[string, Partial<Record<keyof TcpProxyParams, unknown>>, object]>([
+  const badRelay = { code: 'TCP_PROXY_FAILED', message: 'TCP proxy endpoint has no valid port' };
+  const badParams: [string, Partial<Record<keyof TcpProxyParams, unknown>>, object][] = [
+    ['a relay port of 0', { serverPort: 0 }, badRelay],
+    ['a relay port above 65535', { serverPort: 70000 }, badRelay],
     ['a target port of 0', { targetPort: 0 }, badTarget],
     ['a target port above 65535', { targetPort: 65536 }, badTarget],
     ['a fractional target port', { targetPort: 51820.5 }, badTarget],
@@ -483,20 +494,34 @@ describe('proxy parameters from a reply', () => {
     ['a target port as text', { targetPort: '51820' }, badTarget],
     ['a secret that is a number', { secret: 1234 }, badSecret],
     ['a secret that is null', { secret: null }, badSecret],
-  ])(
-    '%s is refused before any native call by both proxy roads',
+  ];
+
+  it.each(badParams)(
+    '%s: the start refuses it before any native call, status and last error untouched',
     async (_name, change, expected) => {
       const params = { ...PARAMS, ...change } as TcpProxyParams;
       await bringTo('degraded');
       const earlier = getLastTunnelError();
-      for (const road of [startTunnelViaTcp, restartTunnelViaTcp]) {
-        const error = await road(CONFIG, params).catch((e: unknown) => e);
-        expect(error).toBeInstanceOf(WireGuardError);
-        expect(error).toMatchObject(expected);
-      }
+      const error = await startTunnelViaTcp(CONFIG, params).catch((e: unknown) => e);
+      expect(error).toBeInstanceOf(WireGuardError);
+      expect(error).toMatchObject(expected);
       expect(fake.history).toEqual([]);
       expect(getTunnelStatus()).toBe('degraded');
       expect(getLastTunnelError()).toBe(earlier);
+    },
+  );
+
+  it.each(badParams)(
+    '%s: the restart stops the old tunnel, records the error and ends disconnected',
+    async (_name, change, expected) => {
+      const params = { ...PARAMS, ...change } as TcpProxyParams;
+      await bringTo('degraded');
+      const error = await restartTunnelViaTcp(CONFIG, params).catch((e: unknown) => e);
+      expect(error).toBeInstanceOf(WireGuardError);
+      expect(error).toMatchObject(expected);
+      expect(methods()).toEqual(['stopTunnel']);
+      expect(getTunnelStatus()).toBe('disconnected');
+      expect(getLastTunnelError()).toBe(error);
     },
   );
 
