@@ -125,6 +125,12 @@ export function createHarness(options: HarnessOptions = {}): Harness {
     enqueuePendingDisconnect: (id) => {
       if (!pending.includes(id)) pending.push(id);
     },
+    removePendingDisconnect: (id) => {
+      const index = pending.indexOf(id);
+      if (index >= 0) pending.splice(index, 1);
+    },
+    currentUserId: () => 'user-supervised',
+    isConnectionGone: () => false,
     getDeviceFingerprint: async () => {
       if (harness.fingerprintFails) throw new Error('no fingerprint');
       return { fingerprint: FINGERPRINT };

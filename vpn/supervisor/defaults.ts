@@ -1,10 +1,15 @@
 import { AppState } from 'react-native';
 
+import { useAuthStore } from '../../account/authStore';
 import { getDeviceFingerprint } from '../../account/deviceIdentity';
 import { connectionsApi } from '../../api/connectionsApi';
 import { canFallbackFromDirectToTwoHop } from '../connect/routing';
 import { findNetworkStateService } from '../networkState';
-import { enqueuePendingDisconnect } from '../pendingDisconnects';
+import {
+  enqueuePendingDisconnect,
+  isConnectionGone,
+  removePendingDisconnect,
+} from '../pendingDisconnects';
 import { getCachedBestEntryId } from '../probe';
 import { controllerTunnel } from './controllerTunnel';
 import type { AutoReconnectDeps, SupervisorTimers } from './supervisor';
@@ -34,6 +39,12 @@ export function defaultAutoReconnectDeps(
     transportStore: useTransportStore,
     routingModeStore: useRoutingModeStore,
     enqueuePendingDisconnect,
+    removePendingDisconnect,
+    currentUserId: () => {
+      const { isAuthenticated, user } = useAuthStore.getState();
+      return isAuthenticated ? (user?.id ?? null) : null;
+    },
+    isConnectionGone,
     getDeviceFingerprint,
     getCachedBestEntryId,
     canFallbackFromDirectToTwoHop,

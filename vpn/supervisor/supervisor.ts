@@ -85,7 +85,13 @@ export interface AutoReconnectDeps {
   connectionStore: Pick<StoreApi<SupervisorConnectionState>, 'getState'>;
   transportStore: Pick<StoreApi<Pick<TransportState, 'mode'>>, 'getState'>;
   routingModeStore: Pick<StoreApi<Pick<RoutingModeState, 'mode'>>, 'getState'>;
-  enqueuePendingDisconnect(connectionId: ApiId): void;
+  /** Lists a connection owed a deletion, for the account that created it. */
+  enqueuePendingDisconnect(connectionId: ApiId, userId: ApiId | null): void;
+  removePendingDisconnect(connectionId: ApiId): void;
+  /** The signed-in account, whose requests the supervisor sends. */
+  currentUserId(): ApiId | null;
+  /** A DELETE answered that the connection is gone already. */
+  isConnectionGone(error: unknown): boolean;
   getDeviceFingerprint(): Promise<{ fingerprint: string }>;
   getCachedBestEntryId(): ApiId | null | undefined;
   canFallbackFromDirectToTwoHop(): boolean;
@@ -395,6 +401,8 @@ export function createAutoReconnectSupervisor(deps: AutoReconnectDeps): AutoReco
     const old = store().activeConnection;
     if (!old) return 'failure';
     const oldId = old.connectionId;
+    // The account the old connection was made under: the one signed in while it is current.
+    const owner = deps.currentUserId();
     const wantTcp = forceTcp || deps.transportStore.getState().mode === 'tcp';
     let preferredEntryId: ApiId | null | undefined;
     let fingerprint: string;
@@ -475,10 +483,13 @@ export function createAutoReconnectSupervisor(deps: AutoReconnectDeps): AutoReco
       // a stale screen is no reason to fail the replacement
     }
     if (sameId(replacement.connectionId, oldId)) return 'success';
+    // Listed before the DELETE goes out: a kill while it is under way leaves it owed, not lost.
+    deps.enqueuePendingDisconnect(oldId, owner);
     try {
       await connectionsApi.disconnect(oldId);
-    } catch {
-      deps.enqueuePendingDisconnect(oldId);
+      deps.removePendingDisconnect(oldId);
+    } catch (error) {
+      if (deps.isConnectionGone(error)) deps.removePendingDisconnect(oldId);
     }
     return 'success';
   }

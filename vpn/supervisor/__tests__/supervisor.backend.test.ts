@@ -5,6 +5,7 @@ import { createConnectionsApi, type ConnectionsApi } from '../../../api/connecti
 import type { ApiId } from '../../../api/nodesApi';
 import { connectionsSlice } from '../../../dev/backend/routes/connections';
 import { withFakeBackend } from '../../../test/backend';
+import { readStored, resetPersisted } from '../../../test/persistedStore';
 import {
   installFakeWireGuard,
   uninstallFakeWireGuard,
@@ -16,6 +17,14 @@ import {
   createFakeReachability,
   VirtualClock,
 } from '../../../test/supervisorFakes';
+import {
+  enqueuePendingDisconnect,
+  isConnectionGone,
+  PENDING_DISCONNECTS_STORE_NAME,
+  removePendingDisconnect,
+  selectPendingConnectionIds,
+  usePendingDisconnectStore,
+} from '../../pendingDisconnects';
 import { createConnectionStore, type ConnectionStore } from '../../stores';
 import { startTunnel } from '../../tunnel';
 import { MAX_RECONNECT_ATTEMPTS } from '../constants';
@@ -37,7 +46,8 @@ let clock: VirtualClock;
 let api: ConnectionsApi;
 let supervisor: AutoReconnectSupervisor;
 let lines: string[];
-let pending: ApiId[];
+let userId: ApiId;
+const pending = () => selectPendingConnectionIds(usePendingDisconnectStore.getState());
 let transport: { mode: 'auto' | 'udp' | 'tcp' };
 
 const reasons = () => lines.map((line) => line.replace('[auto_reconnect] reason=', ''));
@@ -56,20 +66,21 @@ async function until(condition: () => boolean, what: string): Promise<void> {
   }
 }
 
-beforeEach(() => {
+beforeEach(async () => {
   jest.spyOn(console, 'info').mockImplementation(() => undefined);
   fake = installFakeWireGuard();
   clock = new VirtualClock(Date.now());
   store = createConnectionStore(() => clock.now);
-  const { client } = signedInClient(backend(), {
+  await resetPersisted(usePendingDisconnectStore);
+  const { client, userId: signedIn } = signedInClient(backend(), {
     userGroup: 'SUBSCRIBER',
     profile: {
       subscriptions: [{ plan: 'PREMIUM', status: 'active', expiresAt: '2999-01-01T00:00:00.000Z' }],
     },
   } as never);
   api = createConnectionsApi(client);
+  userId = signedIn;
   lines = [];
-  pending = [];
   transport = { mode: 'udp' };
   supervisor = createAutoReconnectSupervisor({
     tunnel: controllerTunnel,
@@ -77,7 +88,10 @@ beforeEach(() => {
     connectionStore: store,
     transportStore: { getState: () => transport },
     routingModeStore: { getState: () => ({ mode: 'direct' as const }) },
-    enqueuePendingDisconnect: (id) => pending.push(id),
+    enqueuePendingDisconnect,
+    removePendingDisconnect,
+    currentUserId: () => userId,
+    isConnectionGone,
     getDeviceFingerprint: async () => ({ fingerprint: FINGERPRINT }),
     getCachedBestEntryId: () => null,
     canFallbackFromDirectToTwoHop: () => true,
@@ -157,9 +171,52 @@ it('replaces a connection that the backend no longer lists and deletes the old o
     clientPlatform: 'mobile',
   });
   expect(serverIds()).toEqual([newId]);
-  // the old one was already gone: its failed DELETE is owed
-  expect(pending).toEqual([oldId]);
+  // the old one was already gone, and the DELETE went as its own account: nothing is owed
+  expect(pending()).toEqual([]);
   expect(fake.nativeStatus).toBe('connected');
+});
+
+it('owes the old connection from before its DELETE goes out until the DELETE succeeds', async () => {
+  const oldId = await connect();
+  connectionsSlice(backend().state).markStale(oldId, 1200001, Date.now());
+  // The backend takes its time over the old connection's DELETE: the app may be killed meanwhile.
+  backend().faults.set(`DELETE /connections/${oldId}`, { delayMs: 300, times: 1 });
+  for (let tick = 1; tick <= 3; tick += 1) {
+    await clock.advanceTo(clock.now + 30000);
+    await until(() => calls().filter((c) => c === 'GET /connections').length === tick, 'a tick');
+    await clock.advanceTo(clock.now);
+  }
+  await until(() => calls().includes(`DELETE /connections/${oldId}`), 'the DELETE of the old one');
+
+  // What a restart after a kill now would read back: the id, with its account.
+  expect(await readStored(PENDING_DISCONNECTS_STORE_NAME)).toEqual({
+    state: { pendingDisconnects: [{ id: oldId, userId }] },
+    version: 1,
+  });
+
+  await until(replaced(oldId), 'the replacement');
+  await until(() => pending().length === 0, 'the DELETE to succeed');
+  expect(serverIds()).toEqual([String(store.getState().activeConnection!.connectionId)]);
+});
+
+it('keeps the old connection owed when its DELETE fails', async () => {
+  const oldId = await connect();
+  connectionsSlice(backend().state).markStale(oldId, 1200001, Date.now());
+  backend().faults.set(`DELETE /connections/${oldId}`, {
+    status: 503,
+    body: { statusCode: 503, code: 'unavailable', message: 'down' },
+  });
+  for (let tick = 1; tick <= 3; tick += 1) {
+    await clock.advanceTo(clock.now + 30000);
+    await until(() => calls().filter((c) => c === 'GET /connections').length === tick, 'a tick');
+    await clock.advanceTo(clock.now);
+  }
+  await until(replaced(oldId), 'the replacement');
+  await until(() => calls().includes(`DELETE /connections/${oldId}`), 'the DELETE');
+  await until(() => !store.getState().isReconnecting, 'the pass to end');
+
+  expect(usePendingDisconnectStore.getState().pendingDisconnects).toEqual([{ id: oldId, userId }]);
+  expect(serverIds()).toHaveLength(2);
 });
 
 it('replaces a connection gone stale after the third tick', async () => {
@@ -175,7 +232,7 @@ it('replaces a connection gone stale after the third tick', async () => {
   await until(replaced(oldId), 'the replacement');
   expect(reasons()).toEqual(['watchdog_stale_activity']);
   expect(serverIds()).toEqual([String(store.getState().activeConnection!.connectionId)]);
-  expect(pending).toEqual([]);
+  expect(pending()).toEqual([]);
 });
 
 it('gives up without deleting the old connection when no replacement starts', async () => {
@@ -196,6 +253,6 @@ it('gives up without deleting the old connection when no replacement starts', as
   expect(calls().filter((c) => c.startsWith('DELETE'))).toHaveLength(2);
   expect(calls()).not.toContain(`DELETE /connections/${oldId}`);
   expect(serverIds()).toEqual([oldId]);
-  expect(pending).toEqual([]);
+  expect(pending()).toEqual([]);
   expect(store.getState()).toMatchObject({ activeConnection: null, userDisconnected: true });
 });
