@@ -10,9 +10,13 @@ import { RootNavigator } from './RootNavigator';
 import { useRootTitle } from './rootTexts';
 import { I18nLanguageSync } from '../i18n/I18nLanguageSync';
 import { buildNavigationTheme, getColorsForMode, useThemeStore } from '../ui/theme';
+import { forgetAccountQueries, installSessionEndWatcher } from '../vpn/session/sessionEndWatcher';
 
 // One cache for the whole phone front-end, for the life of the process.
 const queryClient = new QueryClient();
+
+// No tunnel outlives the session it belongs to, however the session ends.
+installSessionEndWatcher({ resetAccountQueries: () => forgetAccountQueries(queryClient) });
 
 export interface ThemedNavigationContainerProps {
   navigationRef: NavigationContainerRefWithCurrent<RootStackParamList>;

@@ -102,7 +102,9 @@ export const usePendingDisconnectStore = create<PendingDisconnectState>()(
         set((state) => {
           const index = state.pendingDisconnects.findIndex((entry) => entry.id === connectionId);
           if (index < 0) {
-            return { pendingDisconnects: [...state.pendingDisconnects, { id: connectionId, userId }] };
+            return {
+              pendingDisconnects: [...state.pendingDisconnects, { id: connectionId, userId }],
+            };
           }
           const listed = state.pendingDisconnects[index];
           if (listed.userId !== null || userId === null) return state;

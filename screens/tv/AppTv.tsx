@@ -7,10 +7,17 @@ import { TvPairingScreen } from './pairing/TvPairingScreen';
 import { TvAuthenticatedApp } from './TvAuthenticatedApp';
 import { useAuthStore } from '../../account/authStore';
 import { useThemeStore } from '../../ui/theme';
+import {
+  forgetAccountQueries,
+  installSessionEndWatcher,
+} from '../../vpn/session/sessionEndWatcher';
 import { AppProviders } from '../AppProviders';
 
 /** The TV front-end's one server-state cache, made once when the module loads. */
 const queryClient = new QueryClient();
+
+// No tunnel outlives the session it belongs to, however the session ends.
+installSessionEndWatcher({ resetAccountQueries: () => forgetAccountQueries(queryClient) });
 
 /**
  * The TV front-end's root: the signed-in tree with a session, else the

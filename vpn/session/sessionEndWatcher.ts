@@ -10,6 +10,7 @@
 import { useAuthStore, type AuthState, type LogoutReason } from '../../account/authStore';
 import type { ApiId } from '../../api/nodesApi';
 import { usePendingDisconnectStore, type PendingDisconnectState } from '../pendingDisconnects';
+import { VPN_QUERY_KEYS } from '../queries';
 import { useConnectionStore, type ConnectionState } from '../stores/connectionStore';
 import { tunnelController } from '../tunnel';
 import { useSessionNoticeStore, type SessionNoticeState } from './sessionNoticeStore';
@@ -91,6 +92,18 @@ export function watchSessionEnds(overrides: Partial<SessionEndWatcherDeps> = {})
   });
 
   return unsubscribe;
+}
+
+/**
+ * Drops the old account's connection lists and usage from a root's cache, so
+ * that the next account's screens start without them. Nothing is fetched
+ * here: a request sent at this moment would carry no token.
+ */
+export function forgetAccountQueries(cache: {
+  removeQueries(filters: { queryKey: readonly unknown[] }): void;
+}): void {
+  cache.removeQueries({ queryKey: VPN_QUERY_KEYS.connections });
+  cache.removeQueries({ queryKey: VPN_QUERY_KEYS.usage });
 }
 
 let installed: (() => void) | null = null;

@@ -15,7 +15,10 @@ import { harnessUserReads } from '../../../test/homeReads';
 import { renderWithProviders } from '../../../test/renderWithProviders';
 import { useThemeStore } from '../../../ui/theme';
 import { useVpnNotificationControls } from '../../../vpn/notificationControls';
-import { usePendingDisconnectStore } from '../../../vpn/pendingDisconnects';
+import {
+  selectPendingConnectionIds,
+  usePendingDisconnectStore,
+} from '../../../vpn/pendingDisconnects';
 import { VpnServicesProvider } from '../../../vpn/services';
 import { useVpnDisclosureStore } from '../../../vpn/stores/vpnDisclosureStore';
 import { useVpnNotificationStore } from '../../../vpn/stores/vpnNotificationStore';
@@ -39,7 +42,7 @@ const FREE_USER = { id: 'guest', userGroup: 'GUEST' } as UserProfile;
 beforeAll(() => i18n.changeLanguage('en'));
 beforeEach(() => {
   jest.spyOn(console, 'info').mockImplementation(() => undefined);
-  usePendingDisconnectStore.setState({ pendingConnectionIds: [] });
+  usePendingDisconnectStore.setState({ pendingDisconnects: [] });
   useVpnDisclosureStore.setState({ acceptedVersion: 1, hasHydrated: true });
   useThemeStore.setState({ mode: 'light' });
 });
@@ -254,11 +257,11 @@ describe('HomeScreen over the fake backend', () => {
     backend().faults.set('DELETE /connections/:id', { status: 503, body: { message: 'busy' } });
 
     await press(screen.getByTestId('power-button'));
-    await actUntil(() => usePendingDisconnectStore.getState().pendingConnectionIds.length > 0);
+    await actUntil(() => usePendingDisconnectStore.getState().pendingDisconnects.length > 0);
     const warning = i18n.t('common:disconnectSyncWarning').replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
     expect(within(dialogCard()!).getByText(new RegExp(`${warning}$`))).toBeTruthy();
     expect(getTunnelStatus()).toBe('disconnected');
-    expect(usePendingDisconnectStore.getState().pendingConnectionIds).toEqual([id]);
+    expect(selectPendingConnectionIds(usePendingDisconnectStore.getState())).toEqual([id]);
     expect(statusLine()).toBe('Disconnected');
   });
 
