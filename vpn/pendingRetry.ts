@@ -6,8 +6,8 @@
  * wait while the app stays open. One timer slot: a new schedule replaces the
  * one before it.
  */
-import type { ApiId } from '../api/nodesApi';
 import type { FlushResult, PendingDisconnectState } from './pendingDisconnects';
+import type { ApiId } from '../api/nodesApi';
 
 /** A changed list is flushed this long after the change. */
 export const PENDING_FLUSH_AFTER_CHANGE_MS = 2000;

@@ -1,15 +1,15 @@
 /** The pending-disconnect retry over the app's own collaborators, for the home screens to start. */
 import { AppState } from 'react-native';
 
-import { useAuthStore } from '../account/authStore';
-import { connectionsApi } from '../api/connectionsApi';
-import type { ApiId } from '../api/nodesApi';
 import { flushPendingDisconnects, usePendingDisconnectStore } from './pendingDisconnects';
 import {
   createPendingDisconnectRetrier,
   type PendingRetrier,
   type PendingRetrierDeps,
 } from './pendingRetry';
+import { useAuthStore } from '../account/authStore';
+import { connectionsApi } from '../api/connectionsApi';
+import type { ApiId } from '../api/nodesApi';
 
 const signedInUserId = (): ApiId | null => {
   const { isAuthenticated, user } = useAuthStore.getState();

@@ -5,12 +5,12 @@ import { createConnectionsApi, type ConnectionsApi } from '../../../api/connecti
 import type { ApiId } from '../../../api/nodesApi';
 import { connectionsSlice } from '../../../dev/backend/routes/connections';
 import { withFakeBackend } from '../../../test/backend';
-import { readStored, resetPersisted } from '../../../test/persistedStore';
 import {
   installFakeWireGuard,
   uninstallFakeWireGuard,
   type FakeWireGuard,
 } from '../../../test/fakeNativeModule';
+import { readStored, resetPersisted } from '../../../test/persistedStore';
 import { signedInClient } from '../../../test/signedInClient';
 import {
   createFakeAppState,
