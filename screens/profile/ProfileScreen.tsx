@@ -1,4 +1,5 @@
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
+import { useQueryClient } from '@tanstack/react-query';
 import { useCallback, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -19,6 +20,7 @@ import { useDialog } from '../../ui/dialog';
 import { getLegalUrlAutoRenewal } from '../../ui/legal';
 import { ScreenContentTitle } from '../../ui/ScreenContentTitle';
 import { useAppTheme, type ThemeColors } from '../../ui/theme';
+import { sessionSyncWarningDialog } from '../../vpn/session/sessionBoundary';
 import { EmailVerifyBanner } from '../auth/EmailVerifyBanner';
 import type { MainTabScreenProps } from '../navigation';
 
@@ -97,6 +99,7 @@ export function ProfileScreen() {
   const { t, i18n: translation } = useTranslation('common', { i18n });
   const language = translation.language;
   const { showDialog } = useDialog();
+  const queryClient = useQueryClient();
   const { colors } = useAppTheme();
   const styles = useMemo(() => createStyles(colors), [colors]);
   const insets = useSafeAreaInsets();
@@ -269,7 +272,8 @@ export function ProfileScreen() {
             if (signingOut.current) return;
             signingOut.current = true;
             try {
-              await signOut(services);
+              const { synced } = await signOut(services, queryClient);
+              if (!synced) showDialog(sessionSyncWarningDialog(t));
             } finally {
               signingOut.current = false;
             }
@@ -277,7 +281,7 @@ export function ProfileScreen() {
         },
       ],
     });
-  }, [services, showDialog, t]);
+  }, [queryClient, services, showDialog, t]);
 
   const scrollTopPad = insets.top + CONTENT_TOP_GAP;
   const scrollBottomPad = insets.bottom + CONTENT_BOTTOM_GAP;

@@ -6,6 +6,13 @@ import { authApi, type AuthApi, type UserProfile } from '../../api/authApi';
 import { BASE_URL } from '../../api/client';
 import { paymentsApi, type PaymentsApi } from '../../api/paymentsApi';
 import { subscriptionsApi, type SubscriptionsApi } from '../../api/subscriptionsApi';
+import {
+  disconnectForSessionChange,
+  ensureTunnelDown,
+  type SessionBoundaryDeps,
+  type SessionBoundaryResult,
+} from '../../vpn/session/sessionBoundary';
+import { signOutOfSession } from '../../vpn/session/sessionSignOut';
 import { useConnectionStore } from '../../vpn/stores/connectionStore';
 
 /** The incoming-link source the payment return listens to. */
@@ -21,6 +28,10 @@ export interface ProfileServices {
   subscriptionsApi: SubscriptionsApi;
   authStore: Pick<typeof useAuthStore, 'getState'>;
   connectionStore: { getState(): { clearConnection(): void } };
+  /** The VPN of the session goes before the session does (`disconnectForSessionChange`). */
+  disconnectForSessionChange(cache: SessionBoundaryDeps['cache']): Promise<SessionBoundaryResult>;
+  /** Checks the tunnel down once more just before the session ends. */
+  ensureTunnelDown(): Promise<void>;
   openURL(url: string): Promise<unknown>;
   links: IncomingLinks;
   /** The backend's address, for the loopback rule of payment pages. */
@@ -34,6 +45,8 @@ export const defaultProfileServices: ProfileServices = {
   subscriptionsApi,
   authStore: useAuthStore,
   connectionStore: useConnectionStore,
+  disconnectForSessionChange: (cache) => disconnectForSessionChange({ cache }),
+  ensureTunnelDown: () => ensureTunnelDown(),
   openURL: (url) => Linking.openURL(url),
   links: Linking,
   baseUrl: BASE_URL,
@@ -66,17 +79,23 @@ export function storeProfileOfSession(
 }
 
 /**
- * Sign-out: the backend is told under the session's own token and waited for
- * (its failure ignored), then the connection store is cleared and the session
- * ends. The tunnel is left up; the home tab stops it once no connection
- * accounts for it.
+ * Sign-out: the VPN of the session goes first, its deletions sent under the
+ * session's own token; then the backend is told and waited for (its failure
+ * ignored); the tunnel is checked down once more; then the connection store
+ * is cleared and the session ends. Resolves with whether the server heard of
+ * every deletion.
  */
-export async function signOut(services: ProfileServices): Promise<void> {
-  try {
-    await services.authApi.logout();
-  } catch {
-    // The local sign-out goes on.
-  }
-  services.connectionStore.getState().clearConnection();
-  services.authStore.getState().logout('manual');
+export async function signOut(
+  services: ProfileServices,
+  cache: SessionBoundaryDeps['cache'] = null,
+): Promise<SessionBoundaryResult> {
+  return signOutOfSession({
+    disconnect: () => services.disconnectForSessionChange(cache),
+    postLogout: () => services.authApi.logout(),
+    ensureTunnelDown: () => services.ensureTunnelDown(),
+    logout: (reason) => {
+      services.connectionStore.getState().clearConnection();
+      services.authStore.getState().logout(reason);
+    },
+  });
 }

@@ -237,3 +237,28 @@ export function sessionSyncWarningDialog(t: Translate): DialogRequest {
     message: `${t('common:disconnectError')}\n\n${t('common:disconnectSyncWarning')}`,
   };
 }
+
+/**
+ * Checks again, just before a session ends, that no tunnel runs: something
+ * may have brought one up while the sign-out waited for the backend. The
+ * native module's own word counts; a failed stop is ignored.
+ */
+export async function ensureTunnelDown(
+  tunnel: {
+    pollNativeStatus(): Promise<TunnelStatus>;
+    stopTunnel(): Promise<void>;
+  } = tunnelController,
+): Promise<void> {
+  let status: TunnelStatus;
+  try {
+    status = await tunnel.pollNativeStatus();
+  } catch {
+    status = 'connected';
+  }
+  if (status === 'disconnected') return;
+  try {
+    await tunnel.stopTunnel();
+  } catch {
+    // the status is disconnected afterwards either way
+  }
+}

@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { useAuthStore } from '../../../account/authStore';
 import { createAuthApi, type UserProfile } from '../../../api/authApi';
 import { createApiClient, sessionControlOf } from '../../../api/client';
+import { createConnectionsApi, type ConnectionsApi } from '../../../api/connectionsApi';
 import { createPaymentsApi } from '../../../api/paymentsApi';
 import { createSubscriptionsApi } from '../../../api/subscriptionsApi';
 import type { FakeBackend } from '../../../dev/backend/server';
@@ -16,10 +17,13 @@ import {
   signInOnBackend,
   SIGNED_IN_USER,
 } from '../../../test/screenHarness';
+import { disconnectForSessionChange, ensureTunnelDown } from '../../../vpn/session/sessionBoundary';
 import { useConnectionStore } from '../../../vpn/stores/connectionStore';
 import { ProfileServicesContext, type IncomingLinks, type ProfileServices } from '../services';
 
 export const DAY_MS = 86_400_000;
+/** The device fingerprint the profile's disconnect lists and deletes by. */
+export const PROFILE_FINGERPRINT = 'fp-profile-000000001';
 
 /** Links as the platform hands them over: one launching link, then events. */
 export interface FakeLinks extends IncomingLinks {
@@ -51,6 +55,8 @@ export function createFakeLinks(): FakeLinks {
 
 export interface ProfileHarness {
   services: ProfileServices;
+  /** The connection endpoints as the signed-in app reaches them. */
+  connections: ConnectionsApi;
   links: FakeLinks;
   openURL: jest.Mock<Promise<unknown>, [string]>;
   log: jest.Mock<void, [string]>;
@@ -72,12 +78,20 @@ export function createProfileHarness(backend: FakeBackend): ProfileHarness {
   const links = createFakeLinks();
   const openURL = jest.fn<Promise<unknown>, [string]>(async () => true);
   const log = jest.fn<void, [string]>();
+  const connections = createConnectionsApi(client);
   const services: ProfileServices = {
     authApi: createAuthApi(client),
     paymentsApi: createPaymentsApi(client),
     subscriptionsApi: createSubscriptionsApi(client),
     authStore: useAuthStore,
     connectionStore: useConnectionStore,
+    disconnectForSessionChange: (cache) =>
+      disconnectForSessionChange({
+        cache,
+        connections,
+        getDeviceFingerprint: async () => ({ fingerprint: PROFILE_FINGERPRINT }),
+      }),
+    ensureTunnelDown: () => ensureTunnelDown(),
     openURL,
     links,
     baseUrl: backend.url,
@@ -87,6 +101,7 @@ export function createProfileHarness(backend: FakeBackend): ProfileHarness {
 
   return {
     services,
+    connections,
     links,
     openURL,
     log,

@@ -9,11 +9,15 @@ import { withFakeBackend } from '../../../test/backend';
 import { installFakeWireGuard, uninstallFakeWireGuard } from '../../../test/fakeNativeModule';
 import { renderWithProviders } from '../../../test/renderWithProviders';
 import { getLegalUrlAutoRenewal } from '../../../ui/legal';
+import { connectionsSlice } from '../../../dev/backend/routes/connections';
+import { usePendingDisconnectStore } from '../../../vpn/pendingDisconnects';
+import { useSessionChangeStore } from '../../../vpn/session/sessionChangeStore';
 import { useConnectionStore } from '../../../vpn/stores/connectionStore';
 import { getTunnelStatus, startTunnel } from '../../../vpn/tunnel';
 import {
   freshProfileHarness,
   premiumFor,
+  PROFILE_FINGERPRINT,
   pressDialogAction,
   settle,
   shownDialog,
@@ -30,6 +34,7 @@ const en = (key: string, options?: Record<string, unknown>) =>
 
 beforeEach(async () => {
   h = await freshProfileHarness(backend());
+  usePendingDisconnectStore.setState({ pendingDisconnects: [] });
 });
 afterEach(() => {
   uninstallFakeWireGuard();
@@ -394,13 +399,32 @@ describe('cancellation and links', () => {
 
 describe('signing out', () => {
   const logoutButton = () => screen.getByRole('button', { name: en('logoutLabel') });
+  const serverActive = () =>
+    [...connectionsSlice(backend().state).connections.values()].filter((c) => c.active);
 
+  /** A connection of the signed-in account, in the store, with its tunnel up. */
   async function connectTunnel() {
     const fake = installFakeWireGuard();
-    await startTunnel('[Interface]\nPrivateKey = k\n[Peer]\nEndpoint = 1.2.3.4:51820\n');
-    useConnectionStore.setState({ activeConnection: { id: 'conn-1' } as never, usingTcp: true });
+    const created = await h.connections.create({
+      routingModeRequested: 'direct',
+      fingerprint: PROFILE_FINGERPRINT,
+    });
+    await startTunnel(created.configText!);
+    useConnectionStore.getState().connectionEstablished(created);
+    useConnectionStore.getState().setUsingTcp(true);
     fake.clearCalls();
-    return fake;
+    backend().requests.length = 0;
+    return { fake, id: String(created.connectionId) };
+  }
+
+  async function confirmSignOut() {
+    await fireEvent.press(logoutButton());
+    expect(shownDialog()).toMatchObject({
+      title: en('logoutConfirmTitle'),
+      message: en('logoutConfirmBody'),
+      actions: [en('cancelAction'), en('logoutLabel')],
+    });
+    await pressDialogAction(en('logoutLabel'));
   }
 
   test.each([
@@ -408,25 +432,25 @@ describe('signing out', () => {
     ['the request fails', { status: 500, body: {} }],
     ['no reply comes', { drop: true }],
   ])(
-    'ends the session under its own token and leaves the tunnel up when %s',
+    'disconnects under the session’s own token first, then ends the session when %s',
     async (_case, fault) => {
       jest.spyOn(console, 'info').mockImplementation(() => undefined);
       const { sessionId } = h.signIn();
       await renderProfile();
-      const fake = await connectTunnel();
+      const { fake, id } = await connectTunnel();
       if (fault) backend().faults.set('POST /auth/logout', fault);
 
-      await fireEvent.press(logoutButton());
-      expect(shownDialog()).toMatchObject({
-        title: en('logoutConfirmTitle'),
-        message: en('logoutConfirmBody'),
-        actions: [en('cancelAction'), en('logoutLabel')],
-      });
-      await pressDialogAction(en('logoutLabel'));
+      await confirmSignOut();
       await until(() => useAuthStore.getState().lastLogoutReason === 'manual');
 
-      expect(writes()).toEqual(['POST /auth/logout']);
+      const sent = backend().requests.filter((r) => r.method !== 'GET');
+      expect(sent.map((r) => `${r.method} ${r.path}`)).toEqual([
+        `DELETE /connections/${id}`,
+        'POST /auth/logout',
+      ]);
+      expect(sent.every((r) => r.sessionId === sessionId)).toBe(true);
       if (!fault) expect(backend().state.sessions.get(sessionId)?.revoked).toBe(true);
+      expect(serverActive()).toEqual([]);
       expect(useAuthStore.getState()).toMatchObject({
         accessToken: null,
         user: null,
@@ -435,11 +459,67 @@ describe('signing out', () => {
       expect(useConnectionStore.getState()).toMatchObject({
         activeConnection: null,
         usingTcp: false,
+        userDisconnected: true,
       });
-      expect(getTunnelStatus()).toBe('connected');
-      expect(fake.calls('stopTunnel')).toEqual([]);
+      expect(getTunnelStatus()).toBe('disconnected');
+      expect(fake.nativeStatus).toBe('disconnected');
+      expect(shownDialog()).toBeNull();
     },
   );
+
+  it('goes ahead with the sync warning when the deletion fails, and owes it to the account', async () => {
+    jest.spyOn(console, 'info').mockImplementation(() => undefined);
+    const { userId } = h.signIn();
+    await renderProfile();
+    const { id } = await connectTunnel();
+    backend().faults.set('DELETE /connections/:id', { status: 503, body: { message: 'down' } });
+
+    await confirmSignOut();
+    await until(() => !useAuthStore.getState().isAuthenticated);
+    await until(() => shownDialog() !== null);
+
+    expect(shownDialog()).toMatchObject({
+      title: en('errorTitle'),
+      message: `${en('disconnectError')}\n\n${en('disconnectSyncWarning')}`,
+    });
+    expect(getTunnelStatus()).toBe('disconnected');
+    expect(usePendingDisconnectStore.getState().pendingDisconnects).toEqual([{ id, userId }]);
+  });
+
+  it('holds the session-change flag while the logout waits, and checks the tunnel down before the session ends', async () => {
+    jest.spyOn(console, 'info').mockImplementation(() => undefined);
+    h.signIn();
+    await renderProfile();
+    const { fake } = await connectTunnel();
+    let releaseLogout: () => void = () => undefined;
+    const logoutHeld = new Promise<void>((resolve) => (releaseLogout = resolve));
+    const postLogout = h.services.authApi.logout;
+    h.services.authApi.logout = async () => {
+      await logoutHeld;
+      return postLogout();
+    };
+    const statusAtLogout: string[] = [];
+    const unsubscribe = useAuthStore.subscribe((state, previous) => {
+      if (previous.isAuthenticated && !state.isAuthenticated)
+        statusAtLogout.push(fake.nativeStatus);
+    });
+
+    await confirmSignOut();
+    await until(() => useSessionChangeStore.getState().changing);
+    await until(() => fake.nativeStatus === 'disconnected');
+    // Something brings a tunnel up while the logout waits.
+    await act(() => startTunnel('[Interface]\nPrivateKey = k\n[Peer]\nEndpoint = 5.6.7.8:51820\n'));
+    expect(fake.nativeStatus).toBe('connected');
+    expect(useAuthStore.getState().isAuthenticated).toBe(true);
+    expect(useSessionChangeStore.getState().changing).toBe(true);
+
+    releaseLogout();
+    await until(() => !useAuthStore.getState().isAuthenticated);
+    unsubscribe();
+
+    expect(statusAtLogout).toEqual(['disconnected']);
+    expect(useSessionChangeStore.getState().changing).toBe(false);
+  });
 
   it('keeps the session until the sign-out request has settled', async () => {
     h.signIn();
@@ -447,7 +527,7 @@ describe('signing out', () => {
     backend().faults.set('POST /auth/logout', { delayMs: 200 });
     await fireEvent.press(logoutButton());
     await pressDialogAction(en('logoutLabel'));
-    await settle(60);
+    await until(() => backend().requests.some((r) => r.path === '/auth/logout'));
     expect(useAuthStore.getState().isAuthenticated).toBe(true);
     await until(() => !useAuthStore.getState().isAuthenticated);
   });

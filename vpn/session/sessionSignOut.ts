@@ -1,0 +1,44 @@
+/**
+ * The sign-out of both front-ends: the VPN of the session goes first, as a
+ * user disconnect under the session's own token; then the backend is told
+ * and its answer awaited; the tunnel is checked down once more; and only
+ * then the session ends. Connect presses are refused the whole time.
+ */
+import type { LogoutReason } from '../../account/authStore';
+import type { SessionBoundaryResult } from './sessionBoundary';
+import { runSessionChange } from './sessionChangeStore';
+
+export interface SessionSignOutSteps {
+  /** `disconnectForSessionChange` with the root's cache. */
+  disconnect(): Promise<SessionBoundaryResult>;
+  /** POST "/auth/logout" under the session's token. */
+  postLogout(): Promise<unknown>;
+  /** `ensureTunnelDown`. */
+  ensureTunnelDown(): Promise<void>;
+  /** Ends the session on the device. */
+  logout(reason: LogoutReason): void;
+}
+
+/** Resolves with the disconnect's result once the session has ended; never rejects. */
+export function signOutOfSession(steps: SessionSignOutSteps): Promise<SessionBoundaryResult> {
+  return runSessionChange(async () => {
+    let result: SessionBoundaryResult = { synced: false };
+    try {
+      result = await steps.disconnect();
+    } catch {
+      // a tunnel that would not stop does not keep the device signed in
+    }
+    try {
+      await steps.postLogout();
+    } catch {
+      // without network the session still ends here
+    }
+    try {
+      await steps.ensureTunnelDown();
+    } catch {
+      // checked as well as it could be
+    }
+    steps.logout('manual');
+    return result;
+  });
+}
