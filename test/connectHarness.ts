@@ -3,7 +3,7 @@ import { QueryClient } from '@tanstack/react-query';
 import { installFakeWireGuard, type FakeWireGuard } from './fakeNativeModule';
 import type { UserProfile } from '../api/authApi';
 import { createPublicDeviceAuthClient } from '../api/client';
-import { createConnectionsApi, type RoutingMode } from '../api/connectionsApi';
+import { createConnectionsApi, type ConnectionsApi, type RoutingMode } from '../api/connectionsApi';
 import type { ApiId } from '../api/nodesApi';
 import type { FakeBackend } from '../dev/backend/server';
 import { i18n } from '../i18n';
@@ -43,6 +43,8 @@ export interface Harness {
   /** The notification controls over this harness's flows and store. */
   notificationControls: NotificationControlsDeps;
   signIn(kind: AccountKind): void;
+  /** The connection endpoints and user id of the account `signIn` seeded last. */
+  account(): { api: ConnectionsApi; userId: ApiId | null };
   /** Requests that change something, as "METHOD path" with their bodies. */
   writes(): { call: string; body: unknown }[];
   /** The configuration text the native module received, as the app's rewrite gives it. */
@@ -119,6 +121,7 @@ export function createHarness(backend: FakeBackend): Harness {
       api = createConnectionsApi(seeded.client);
       user = { id: seeded.userId, userGroup: kind === 'paid' ? 'SUBSCRIBER' : 'GUEST' };
     },
+    account: () => ({ api, userId: user?.id ?? null }),
     writes: () =>
       backend.requests
         .filter((request) => request.method !== 'GET')

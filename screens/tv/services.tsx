@@ -8,11 +8,19 @@ import { createContext, useContext, useMemo, type ReactNode } from 'react';
 import { defaultTvPairingDeps } from './pairing/defaults';
 import type { TvPairingDeps } from './pairing/pairingCore';
 import type { UsageTeardownDeps } from './usageGate/usageTeardown';
+import { useAuthStore } from '../../account/authStore';
 import { getDeviceFingerprint } from '../../account/deviceIdentity';
 import { authApi, type UserProfile } from '../../api/authApi';
 import { connectionsApi, type UsageInfo } from '../../api/connectionsApi';
 import { disconnectCurrentVpn } from '../../vpn/connect';
 import type { QueryCache } from '../../vpn/connect/types';
+import { enqueuePendingDisconnect, removePendingDisconnect } from '../../vpn/pendingDisconnects';
+import {
+  disconnectForSessionChange,
+  ensureTunnelDown,
+  type SessionBoundaryDeps,
+  type SessionBoundaryResult,
+} from '../../vpn/session/sessionBoundary';
 import { useConnectionStore } from '../../vpn/stores';
 import { stopTunnel } from '../../vpn/tunnel';
 
@@ -21,6 +29,10 @@ export interface TvServices {
   pairing(): TvPairingDeps;
   /** The sign-in route's disconnect before it pairs. */
   disconnectCurrentVpn(cache: QueryCache): Promise<void>;
+  /** The VPN of the session goes before the session does: sign-out, sign-in route. */
+  disconnectForSessionChange(cache: SessionBoundaryDeps['cache']): Promise<SessionBoundaryResult>;
+  /** Checks the tunnel down once more just before the session ends. */
+  ensureTunnelDown(): Promise<void>;
   /** The usage gate's reads. */
   getDeviceFingerprint(): Promise<{ fingerprint: string }>;
   getUsage(fingerprint: string): Promise<UsageInfo>;
@@ -33,6 +45,8 @@ export interface TvServices {
 export const defaultTvServices: TvServices = {
   pairing: defaultTvPairingDeps,
   disconnectCurrentVpn,
+  disconnectForSessionChange: (cache) => disconnectForSessionChange({ cache }),
+  ensureTunnelDown: () => ensureTunnelDown(),
   getDeviceFingerprint,
   getUsage: (fingerprint) => connectionsApi.getUsage(fingerprint),
   teardown: {
@@ -40,6 +54,14 @@ export const defaultTvServices: TvServices = {
     stopTunnel,
     listActive: (fingerprint) => connectionsApi.listActive(fingerprint),
     disconnect: (id) => connectionsApi.disconnect(id),
+    owed: {
+      currentUserId: () => {
+        const { isAuthenticated, user } = useAuthStore.getState();
+        return isAuthenticated ? (user?.id ?? null) : null;
+      },
+      enqueue: enqueuePendingDisconnect,
+      remove: removePendingDisconnect,
+    },
     timers: {
       setTimeout: (callback, ms) => setTimeout(callback, ms),
       clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),

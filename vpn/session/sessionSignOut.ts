@@ -4,9 +4,9 @@
  * and its answer awaited; the tunnel is checked down once more; and only
  * then the session ends. Connect presses are refused the whole time.
  */
-import type { LogoutReason } from '../../account/authStore';
 import type { SessionBoundaryResult } from './sessionBoundary';
 import { runSessionChange } from './sessionChangeStore';
+import type { LogoutReason } from '../../account/authStore';
 
 export interface SessionSignOutSteps {
   /** `disconnectForSessionChange` with the root's cache. */

@@ -4,12 +4,12 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { useAuthStore } from '../../../account/authStore';
+import { connectionsSlice } from '../../../dev/backend/routes/connections';
 import { i18n } from '../../../i18n';
 import { withFakeBackend } from '../../../test/backend';
 import { installFakeWireGuard, uninstallFakeWireGuard } from '../../../test/fakeNativeModule';
 import { renderWithProviders } from '../../../test/renderWithProviders';
 import { getLegalUrlAutoRenewal } from '../../../ui/legal';
-import { connectionsSlice } from '../../../dev/backend/routes/connections';
 import { usePendingDisconnectStore } from '../../../vpn/pendingDisconnects';
 import { useSessionChangeStore } from '../../../vpn/session/sessionChangeStore';
 import { useConnectionStore } from '../../../vpn/stores/connectionStore';

@@ -9,18 +9,19 @@ import { BackControl, TvPairingScreen } from './TvPairingScreen';
 import { useAuthStore } from '../../../account/authStore';
 import { i18n } from '../../../i18n';
 import { useAppTheme } from '../../../ui/theme';
+import { runSessionChange } from '../../../vpn/session/sessionChangeStore';
 import type { TvStackNavigation } from '../navigation';
 import { useTvServices } from '../services';
 
 /**
- * The guest's way to a real account: the VPN goes down first, then the
- * pairing starts. Once the session belongs to an account that is not a
+ * The guest's way to a real account: the VPN goes down first, as a user
+ * disconnect under the guest's session, then the pairing starts. Once the session belongs to an account that is not a
  * guest, the stack goes back to its first route.
  */
 export function TvSignInScreen() {
   const navigation = useNavigation<TvStackNavigation>();
   const queryClient = useQueryClient();
-  const { disconnectCurrentVpn } = useTvServices();
+  const { disconnectForSessionChange } = useTvServices();
   const { colors } = useAppTheme();
   const styles = useMemo(() => createStyles(colors), [colors]);
   const { t } = useTranslation('settings', { i18n });
@@ -32,7 +33,8 @@ export function TvSignInScreen() {
     if (disconnectStarted.current) return undefined;
     disconnectStarted.current = true;
     let open = true;
-    disconnectCurrentVpn(queryClient)
+    // The guest's VPN goes before the pairing can replace its session.
+    runSessionChange(() => disconnectForSessionChange(queryClient))
       .catch(() => undefined)
       .finally(() => {
         if (open) setReady(true);
@@ -40,7 +42,7 @@ export function TvSignInScreen() {
     return () => {
       open = false;
     };
-  }, [queryClient, disconnectCurrentVpn]);
+  }, [queryClient, disconnectForSessionChange]);
 
   useEffect(() => {
     if (group && group !== 'GUEST') navigation.popToTop();

@@ -47,7 +47,7 @@ export function TvProfileScreen() {
   const styles = useMemo(() => createStyles(colors), [colors]);
   const { t, i18n: shown } = useTranslation('settings', { i18n });
   const { showDialog } = useDialog();
-  const { disconnectCurrentVpn } = useTvServices();
+  const tvServices = useTvServices();
   const { postLogout } = useTvProfileServices();
 
   const user = useAuthStore((state) => state.user);
@@ -83,8 +83,9 @@ export function TvProfileScreen() {
     signOutRunning.current = true;
     setSigningOut(true);
     void signOutTv({
-      disconnect: () => disconnectCurrentVpn(queryClient),
+      disconnect: () => tvServices.disconnectForSessionChange(queryClient),
       postLogout,
+      ensureTunnelDown: () => tvServices.ensureTunnelDown(),
       logout: (reason) => useAuthStore.getState().logout(reason),
     });
   };

@@ -1,29 +1,14 @@
-import type { LogoutReason } from '../../../account/authStore';
+import { signOutOfSession, type SessionSignOutSteps } from '../../../vpn/session/sessionSignOut';
 
-export interface TvSignOutDeps {
-  /** The user's disconnect: the tunnel stops and the server connection goes. */
-  disconnect(): Promise<void>;
-  /** POST "/auth/logout" under the session's token. */
-  postLogout(): Promise<void>;
-  /** Ends the session on the device. */
-  logout(reason: LogoutReason): void;
-}
+export type TvSignOutDeps = SessionSignOutSteps;
 
 /**
- * Signs the TV out: the VPN goes down first, so no tunnel outlives the
- * signed-in tree that watches it; then the server is told and its answer
- * awaited; then the session ends here whatever either step gave.
+ * Signs the TV out: the VPN goes down first, its deletions sent under the
+ * session's own token, so no tunnel or server connection outlives the
+ * signed-in tree; then the server is told and its answer awaited; the
+ * tunnel is checked down once more; then the session ends here whatever
+ * the steps gave. A deletion that failed stays owed to the account.
  */
 export async function signOutTv(deps: TvSignOutDeps): Promise<void> {
-  try {
-    await deps.disconnect();
-  } catch {
-    // a tunnel that would not stop does not keep the TV signed in
-  }
-  try {
-    await deps.postLogout();
-  } catch {
-    // without network the session still ends on the TV
-  }
-  deps.logout('manual');
+  await signOutOfSession(deps);
 }

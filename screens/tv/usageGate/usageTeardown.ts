@@ -21,6 +21,16 @@ export interface UsageTeardownDeps {
   stopTunnel(): Promise<void>;
   listActive(fingerprint: string): Promise<readonly { id?: unknown; active?: unknown }[]>;
   disconnect(connectionId: ApiId): Promise<unknown>;
+  /**
+   * The pending-disconnect list: a deletion that failed stays owed to the
+   * account that made the connection, since the user may pair another
+   * account from the free-access-ended screen before the next run.
+   */
+  owed?: {
+    currentUserId(): ApiId | null;
+    enqueue(connectionId: ApiId, userId: ApiId | null): void;
+    remove(connectionId: ApiId): void;
+  };
   /** Marks the cached "connections" queries stale; resolves once they are refetched. */
   invalidateConnections(): Promise<unknown>;
   timers: {
@@ -61,6 +71,7 @@ export function createUsageTeardown(deps: UsageTeardownDeps): UsageTeardown {
 
   const teardown = async (mine: number, fingerprint: string | null) => {
     let failed = false;
+    const owner = deps.owed?.currentUserId() ?? null;
     const store = deps.connectionStore.getState();
     store.setUserDisconnected(true);
     const ids = new Map<string, ApiId>();
@@ -86,8 +97,13 @@ export function createUsageTeardown(deps: UsageTeardownDeps): UsageTeardown {
     for (const summary of await listed) {
       if (summary && summary.active === true) add(summary.id);
     }
-    const deletes = await Promise.allSettled([...ids.values()].map((id) => deps.disconnect(id)));
+    const sent = [...ids.values()];
+    const deletes = await Promise.allSettled(sent.map((id) => deps.disconnect(id)));
     if (deletes.some((outcome) => outcome.status === 'rejected')) failed = true;
+    sent.forEach((id, index) => {
+      if (deletes[index].status === 'fulfilled') deps.owed?.remove(id);
+      else if (owner !== null) deps.owed?.enqueue(id, owner);
+    });
     try {
       await deps.invalidateConnections();
     } catch {

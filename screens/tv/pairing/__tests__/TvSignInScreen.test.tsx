@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { useAuthStore } from '../../../../account/authStore';
 import { renderWithProviders } from '../../../../test/renderWithProviders';
+import { useSessionChangeStore } from '../../../../vpn/session/sessionChangeStore';
 import { TvServicesProvider, type TvServices } from '../../services';
 import { deferred, pairingDepsWith } from '../__fixtures__/pairing';
 import { TvSignInScreen } from '../TvSignInScreen';
@@ -14,11 +15,14 @@ const flush = async () => {
 
 afterEach(() => useAuthStore.setState({ user: null, isAuthenticated: false }));
 
-async function openSignIn(disconnect: () => Promise<void>) {
+async function openSignIn(disconnect: () => Promise<unknown>) {
   const scripted = pairingDepsWith({});
   const services: Partial<TvServices> = {
     pairing: () => scripted.deps,
-    disconnectCurrentVpn: jest.fn(disconnect),
+    disconnectForSessionChange: jest.fn(async () => {
+      await disconnect();
+      return { synced: true };
+    }),
   };
   const rendered = await renderWithProviders(
     <TvServicesProvider services={services}>
@@ -37,8 +41,10 @@ describe('the sign-in route', () => {
   it('disconnects first, and only then requests a code, without the guest start', async () => {
     const vpnDown = deferred<void>();
     const { scripted, services } = await openSignIn(() => vpnDown.promise);
-    expect(services.disconnectCurrentVpn).toHaveBeenCalledTimes(1);
+    expect(services.disconnectForSessionChange).toHaveBeenCalledTimes(1);
     expect(screen.getByText('Preparing sign-in…')).toBeTruthy();
+    // Connect presses are refused meanwhile.
+    expect(useSessionChangeStore.getState().changing).toBe(true);
     expect(screen.getByRole('button', { name: 'Back' }).props.hasTVPreferredFocus).toBe(true);
     expect(scripted.codes.fn).not.toHaveBeenCalled();
 
@@ -47,6 +53,7 @@ describe('the sign-in route', () => {
       await flush();
     });
     expect(scripted.codes.fn).toHaveBeenCalledTimes(1);
+    expect(useSessionChangeStore.getState().changing).toBe(false);
     expect(screen.getByText('ABCD-EF01')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Try for free' })).toBeNull();
   });

@@ -12,12 +12,18 @@ import { connectionsSlice } from '../../../../dev/backend/routes/connections';
 import type { FakeUser } from '../../../../dev/backend/state';
 import { i18n } from '../../../../i18n';
 import { seedSession, withFakeBackend } from '../../../../test/backend';
-import { createHarness, FREE_EXIT, type Harness } from '../../../../test/connectHarness';
+import {
+  createHarness,
+  FINGERPRINT,
+  FREE_EXIT,
+  type Harness,
+} from '../../../../test/connectHarness';
 import { uninstallFakeWireGuard } from '../../../../test/fakeNativeModule';
 import { renderWithProviders } from '../../../../test/renderWithProviders';
 import { readNativeHandle } from '../../../../ui/dialog/nativeHandle';
 import { getWebSubscribeUrl } from '../../../../ui/legal';
-import { disconnectCurrentVpnWith } from '../../../../vpn/connect/disconnect';
+import { disconnectForSessionChange } from '../../../../vpn/session/sessionBoundary';
+import { useSessionChangeStore } from '../../../../vpn/session/sessionChangeStore';
 import { getTunnelStatus } from '../../../../vpn/tunnel';
 import { stripScheme } from '../../pairing/stripScheme';
 import { TvServicesProvider } from '../../services';
@@ -82,7 +88,16 @@ async function openProfile(services: Partial<TvProfileServices> = {}) {
   const profileServices: TvProfileServices = { postLogout: () => authApi.logout(), ...services };
   const wrapper = ({ children }: { children: ReactNode }) => (
     <TvServicesProvider
-      services={{ disconnectCurrentVpn: (cache) => disconnectCurrentVpnWith(h.deps, cache) }}
+      services={{
+        disconnectForSessionChange: (cache) =>
+          disconnectForSessionChange({
+            cache,
+            connectionStore: h.store,
+            connections: h.account().api,
+            currentUserId: () => h.account().userId,
+            getDeviceFingerprint: async () => ({ fingerprint: FINGERPRINT }),
+          }),
+      }}
     >
       <TvProfileServicesContext.Provider value={profileServices}>
         {children}
@@ -278,7 +293,7 @@ describe('sign-out', () => {
       serverConnections: [...connectionsSlice(backend().state).connections.keys()],
       signedIn: useAuthStore.getState().isAuthenticated,
     }).toEqual({
-      calls: [`DELETE /connections/${connectionId}`, 'POST /auth/logout'],
+      calls: ['GET /connections', `DELETE /connections/${connectionId}`, 'POST /auth/logout'],
       tunnel: 'disconnected',
       storeConnection: null,
       serverConnections: [],
@@ -314,7 +329,7 @@ describe('sign-out', () => {
     expect(calls().filter((call) => call === 'POST /auth/logout')).toHaveLength(1);
   });
 
-  it('a sign-out during a connect leaves no tunnel and no server connection once the connect ends', async () => {
+  it('a sign-out during a connect waits for the connect to undo itself, and leaves no tunnel and no server connection', async () => {
     signIn({});
     h.signIn('paid');
     await openProfile();
@@ -323,17 +338,51 @@ describe('sign-out', () => {
     await start.called;
 
     await confirmSignOut();
-    await until(() => !useAuthStore.getState().isAuthenticated);
+    await until(() => useSessionChangeStore.getState().changing);
+    // The connect's own deletion must go out before the session ends.
+    expect(useAuthStore.getState().isAuthenticated).toBe(true);
+    expect(calls()).not.toContain('POST /auth/logout');
+
     await act(async () => {
       start.release();
       await connecting;
     });
-    await settle();
+    await until(() => !useAuthStore.getState().isAuthenticated);
+    const sent = calls();
+    expect(sent.indexOf('POST /auth/logout')).toBe(sent.length - 1);
     expect({
       tunnel: getTunnelStatus(),
       storeConnection: h.store.getState().activeConnection,
       serverConnections: [...connectionsSlice(backend().state).connections.keys()],
     }).toEqual({ tunnel: 'disconnected', storeConnection: null, serverConnections: [] });
+  });
+
+  it('holds the session-change flag while the logout waits, and stops a tunnel that came up meanwhile before the session ends', async () => {
+    signIn({});
+    await connect();
+    let releaseLogout: () => void = () => undefined;
+    const logoutHeld = new Promise<void>((resolve) => (releaseLogout = resolve));
+    const statusAtLogout: string[] = [];
+    const unsubscribe = useAuthStore.subscribe((state, previous) => {
+      if (previous.isAuthenticated && !state.isAuthenticated) {
+        statusAtLogout.push(h.fake.nativeStatus);
+      }
+    });
+    await openProfile({ postLogout: () => logoutHeld });
+
+    await confirmSignOut();
+    await until(
+      () => useSessionChangeStore.getState().changing && getTunnelStatus() === 'disconnected',
+    );
+    // A connect that slips through while the logout waits brings a tunnel up again.
+    await act(() => h.connector.connectToNode(FREE_EXIT).catch(() => undefined));
+    expect(getTunnelStatus()).toBe('connected');
+
+    releaseLogout();
+    await until(() => !useAuthStore.getState().isAuthenticated);
+    unsubscribe();
+    expect(statusAtLogout).toEqual(['disconnected']);
+    expect(useSessionChangeStore.getState().changing).toBe(false);
   });
 
   it('without a connection only the logout is sent', async () => {

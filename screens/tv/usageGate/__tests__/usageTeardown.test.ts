@@ -205,6 +205,30 @@ describe('a failed step', () => {
     },
   );
 
+  it('a delete that fails stays owed to the account, and leaves the list once it succeeds', async () => {
+    const owed = new Map<string, unknown>();
+    const run = teardownWith({
+      stored: 'c-0',
+      listed: [{ id: 'c-1', active: true }],
+      failingDeletes: ['c-1'],
+    });
+    const teardown = createUsageTeardown({
+      ...run.deps,
+      owed: {
+        currentUserId: () => 'free-user',
+        enqueue: (id, userId) => owed.set(String(id), userId),
+        remove: (id) => owed.delete(String(id)),
+      },
+    });
+    teardown.update(reached);
+    await flush();
+    expect([...owed]).toEqual([['c-1', 'free-user']]);
+
+    run.heal();
+    await jest.advanceTimersByTimeAsync(TEARDOWN_RETRY_MS);
+    expect([...owed]).toEqual([]);
+  });
+
   it('keeps retrying every 5000 ms while failures continue and the limit lasts', async () => {
     const { teardown, deps } = teardownWith({ stopFails: true });
     teardown.update(reached);
