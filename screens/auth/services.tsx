@@ -9,6 +9,11 @@ import { useAuthStore } from '../../account/authStore';
 import { getDeviceContext, type DeviceContext } from '../../account/deviceIdentity';
 import { authApi, type AuthApi, type UserProfile } from '../../api/authApi';
 import { BASE_URL } from '../../api/client';
+import {
+  disconnectForSessionChange,
+  type SessionBoundaryDeps,
+  type SessionBoundaryResult,
+} from '../../vpn/session/sessionBoundary';
 
 export interface AuthServices {
   authApi: Pick<
@@ -27,6 +32,8 @@ export interface AuthServices {
   baseUrl: string;
   /** The platform's Google request; one per screen that offers Google sign-in. */
   useGoogleRequest(): GoogleRequestHandle;
+  /** The VPN of the session that a sign-in replaces goes first (`disconnectForSessionChange`). */
+  disconnectForSessionChange(cache: SessionBoundaryDeps['cache']): Promise<SessionBoundaryResult>;
 }
 
 export const defaultAuthServices: AuthServices = {
@@ -34,6 +41,7 @@ export const defaultAuthServices: AuthServices = {
   getDeviceContext: () => getDeviceContext(),
   baseUrl: BASE_URL,
   useGoogleRequest: useBuildGoogleRequest,
+  disconnectForSessionChange: (cache) => disconnectForSessionChange({ cache }),
 };
 
 const AuthServicesContext = createContext<AuthServices>(defaultAuthServices);

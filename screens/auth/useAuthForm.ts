@@ -1,4 +1,5 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import { useQueryClient } from '@tanstack/react-query';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 
@@ -22,6 +23,9 @@ import { useVerificationFlowStore } from '../../account/verificationFlowStore';
 import { isRegisterUpgradeResponse, type LoginBody } from '../../api/authApi';
 import { i18n } from '../../i18n';
 import { useDialog } from '../../ui/dialog';
+import { sessionSyncWarningDialog } from '../../vpn/session/sessionBoundary';
+import { dismissRevokedNotice } from '../../vpn/session/sessionNoticeStore';
+import { replaceSession } from '../../vpn/session/sessionSignOut';
 import {
   resetToMainProfile,
   type RootStackParamList,
@@ -63,7 +67,8 @@ function initialForm(params: AuthRoute['params']): InitialForm {
 
 /** The state and actions of the e-mail account screen. */
 export function useAuthForm() {
-  const { authApi, getDeviceContext, baseUrl } = useAuthServices();
+  const { authApi, getDeviceContext, baseUrl, disconnectForSessionChange } = useAuthServices();
+  const queryClient = useQueryClient();
   const navigation = useNavigation<RootStackScreenProps<'AuthEmail'>['navigation']>();
   const route = useRoute<AuthRoute>();
   const { showDialog } = useDialog();
@@ -234,14 +239,18 @@ export function useAuthForm() {
           : await signInWithLegacyRetry((sent) => authApi.register(sent), body);
         if (!alive.current) return;
 
-        const auth = useAuthStore.getState();
+        // The session that this reply replaces takes its VPN with it, under its own token.
+        const leaveSession = () => disconnectForSessionChange(queryClient);
         if (!signingIn && isRegisterUpgradeResponse(reply)) {
           // The session ends before the code; the start gate then opens a fresh screen.
-          if (auth.isAuthenticated) carryFormToNextScreen({ email, password });
+          if (useAuthStore.getState().isAuthenticated) carryFormToNextScreen({ email, password });
           useVerificationFlowStore
             .getState()
             .setPendingEmailVerification(normalizeEmailForVerification(typedEmail));
-          auth.logout('manual');
+          const { synced } = await replaceSession(leaveSession, () =>
+            useAuthStore.getState().logout('manual'),
+          );
+          if (!synced) showDialog(sessionSyncWarningDialog(t));
           setCode('');
           setMode('verifyPending');
           return;
@@ -250,7 +259,12 @@ export function useAuthForm() {
           showError(null, 'authGenericError');
           return;
         }
-        auth.setAuth(reply.user, reply.tokens);
+        const { synced } = await replaceSession(leaveSession, () => {
+          useAuthStore.getState().setAuth(reply.user, reply.tokens);
+          dismissRevokedNotice();
+        });
+        if (!synced) showDialog(sessionSyncWarningDialog(t));
+        if (!alive.current) return;
         navigated.current = true;
         resetToMainProfile(navigation);
       } catch (error) {

@@ -1,3 +1,4 @@
+import { useQueryClient } from '@tanstack/react-query';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 
@@ -9,6 +10,9 @@ import { signInWithLegacyRetry } from '../../account/legacySignIn';
 import type { GoogleLoginBody, SessionAuthResponse } from '../../api/authApi';
 import { i18n } from '../../i18n';
 import { useDialog } from '../../ui/dialog';
+import { sessionSyncWarningDialog } from '../../vpn/session/sessionBoundary';
+import { dismissRevokedNotice } from '../../vpn/session/sessionNoticeStore';
+import { replaceSession } from '../../vpn/session/sessionSignOut';
 
 export interface GoogleLogin {
   /** The Google sign-in request has been prepared. */
@@ -39,7 +43,9 @@ class ReplyWithoutSessionError extends Error {
  * session's user has an e-mail.
  */
 export function useGoogleLogin(): GoogleLogin {
-  const { authApi, getDeviceContext, useGoogleRequest } = useAuthServices();
+  const { authApi, getDeviceContext, useGoogleRequest, disconnectForSessionChange } =
+    useAuthServices();
+  const queryClient = useQueryClient();
   const google = useGoogleRequest();
   const { showDialog } = useDialog();
   const { t } = useTranslation('common', { i18n });
@@ -59,14 +65,22 @@ export function useGoogleLogin(): GoogleLogin {
         };
         const reply = await signInWithLegacyRetry((sent) => authApi.googleLogin(sent), body);
         if (!isSessionReply(reply)) throw new ReplyWithoutSessionError();
-        useAuthStore.getState().setAuth(reply.user, reply.tokens);
+        // The session this one replaces takes its VPN with it, under its own token.
+        const { synced } = await replaceSession(
+          () => disconnectForSessionChange(queryClient),
+          () => {
+            useAuthStore.getState().setAuth(reply.user, reply.tokens);
+            dismissRevokedNotice();
+          },
+        );
+        if (!synced) showDialog(sessionSyncWarningDialog(t));
       } catch (error) {
         showDialog({ title: t('errorTitle'), message: googleSignInErrorMessage(error, t) });
       } finally {
         setGoogleLoading(false);
       }
     },
-    [authApi, getDeviceContext, showDialog, t],
+    [authApi, getDeviceContext, disconnectForSessionChange, queryClient, showDialog, t],
   );
 
   // Each result the prompt reports is looked at once; only a success with a token goes on.

@@ -42,3 +42,24 @@ export function signOutOfSession(steps: SessionSignOutSteps): Promise<SessionBou
     return result;
   });
 }
+
+/**
+ * A sign-in (or a sign-up) whose successful reply has come: the VPN of the
+ * session it replaces goes first, under that session's token, and only then
+ * is the new session stored (`apply`), whatever the disconnect gave.
+ */
+export function replaceSession(
+  disconnect: () => Promise<SessionBoundaryResult>,
+  apply: () => void,
+): Promise<SessionBoundaryResult> {
+  return runSessionChange(async () => {
+    let result: SessionBoundaryResult = { synced: false };
+    try {
+      result = await disconnect();
+    } catch {
+      // the sign-in goes ahead; the warning says the server was not told
+    }
+    apply();
+    return result;
+  });
+}

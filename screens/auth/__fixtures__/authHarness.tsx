@@ -8,6 +8,7 @@ import type { DeviceContext } from '../../../account/deviceIdentity';
 import { useVerificationFlowStore } from '../../../account/verificationFlowStore';
 import { createAuthApi, type AuthApi, type UserProfile } from '../../../api/authApi';
 import { createApiClient, sessionControlOf } from '../../../api/client';
+import { createConnectionsApi, type ConnectionsApi } from '../../../api/connectionsApi';
 import { findUserByEmail } from '../../../dev/backend/accounts';
 import type { FakeBackend, Fault } from '../../../dev/backend/server';
 import type { FakeUser } from '../../../dev/backend/state';
@@ -20,6 +21,7 @@ import {
   signInOnBackend,
   SIGNED_IN_USER,
 } from '../../../test/screenHarness';
+import { disconnectForSessionChange } from '../../../vpn/session/sessionBoundary';
 import type { GooglePromptResult, GoogleRequestHandle } from '../googleRequest';
 import { AuthServicesProvider, type AuthServices } from '../services';
 
@@ -82,6 +84,8 @@ export function createFakeGoogle(ready: boolean): FakeGoogle {
 
 export interface AuthHarness {
   services: AuthServices;
+  /** The connection endpoints as the signed-in app reaches them. */
+  connections: ConnectionsApi;
   /** The whole endpoint object the services' one is taken from (the guest sign-in too). */
   api: AuthApi;
   google: FakeGoogle;
@@ -111,6 +115,7 @@ export function createAuthHarness(
   const google = createFakeGoogle(options.googleReady ?? false);
   const deviceFails = { value: false };
   const api = createAuthApi(client);
+  const connections = createConnectionsApi(client);
   const services: AuthServices = {
     authApi: api,
     getDeviceContext: async () => {
@@ -119,10 +124,17 @@ export function createAuthHarness(
     },
     baseUrl: backend.url,
     useGoogleRequest: () => google.useGoogleRequest(),
+    disconnectForSessionChange: (cache) =>
+      disconnectForSessionChange({
+        cache,
+        connections,
+        getDeviceFingerprint: async () => ({ fingerprint: DEVICE.fingerprint }),
+      }),
   };
   const backendProfile = (userId: string) => backendProfileOf(backend, userId);
   return {
     services,
+    connections,
     api,
     google,
     deviceFails,
