@@ -1,3 +1,4 @@
+import { useQueryClient } from '@tanstack/react-query';
 import { useMemo, useRef, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import {
@@ -25,6 +26,8 @@ import { isApiRequestError } from '../../api/apiError';
 import { i18n } from '../../i18n';
 import { DialogProvider, useDialog } from '../../ui/dialog';
 import { useAppTheme, type ThemeColors } from '../../ui/theme';
+import { sessionSyncWarningDialog } from '../../vpn/session/sessionBoundary';
+import { runSessionChange } from '../../vpn/session/sessionChangeStore';
 import { useConnectionStore } from '../../vpn/stores/connectionStore';
 
 // Appended to a "#RRGGBB" colour as its alpha: about a third, and about a twentieth.
@@ -75,6 +78,7 @@ export function SettingsAccountScreen() {
   const { t } = useTranslation('settings', { i18n });
   const { showDialog } = useDialog();
   const services = useSettingsServices();
+  const queryClient = useQueryClient();
   const user = useAuthStore((state) => state.user);
 
   const [busy, setBusy] = useState(false);
@@ -111,23 +115,29 @@ export function SettingsAccountScreen() {
     busyRef.current = true;
     setBusy(true);
     const accountId = useAuthStore.getState().user?.id;
-    try {
-      await services.authApi.deleteAccount(confirmLogin);
-      setWindowShown(false);
-      setLogin('');
-      // A reply that comes after this session already ended, or another account signed in,
-      // has nothing left to end here.
-      const session = useAuthStore.getState();
-      if (session.isAuthenticated && session.user?.id === accountId) {
-        useConnectionStore.getState().clearConnection();
-        session.logout('manual');
+    // The account's VPN goes first: once the account is gone, its connections can no longer be
+    // deleted by it.
+    await runSessionChange(async () => {
+      try {
+        const { synced } = await services.disconnectForSessionChange(queryClient);
+        await services.authApi.deleteAccount(confirmLogin);
+        setWindowShown(false);
+        setLogin('');
+        // A reply that comes after this session already ended, or another account signed in,
+        // has nothing left to end here.
+        const session = useAuthStore.getState();
+        if (session.isAuthenticated && session.user?.id === accountId) {
+          useConnectionStore.getState().clearConnection();
+          session.logout('manual');
+        }
+        if (!synced) showDialog(sessionSyncWarningDialog(t, 'settings:error'));
+      } catch (failure) {
+        showFailure(deleteFailureText(failure, t('deleteAccountError')));
+      } finally {
+        busyRef.current = false;
+        setBusy(false);
       }
-    } catch (failure) {
-      showFailure(deleteFailureText(failure, t('deleteAccountError')));
-    } finally {
-      busyRef.current = false;
-      setBusy(false);
-    }
+    });
   };
 
   return (

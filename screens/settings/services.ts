@@ -4,6 +4,11 @@ import { Linking } from 'react-native';
 import { authApi, type AuthApi } from '../../api/authApi';
 import { contactApi, type ContactApi } from '../../api/contactApi';
 import { config } from '../../app/config';
+import {
+  disconnectForSessionChange,
+  type SessionBoundaryDeps,
+  type SessionBoundaryResult,
+} from '../../vpn/session/sessionBoundary';
 
 /** What the settings screens reach outside React. */
 export interface SettingsServices {
@@ -16,6 +21,8 @@ export interface SettingsServices {
   openURL(url: string): Promise<unknown>;
   /** The support address of the build. */
   supportEmail: string;
+  /** The VPN of the session goes before the account does (`disconnectForSessionChange`). */
+  disconnectForSessionChange(cache: SessionBoundaryDeps['cache']): Promise<SessionBoundaryResult>;
 }
 
 export const defaultSettingsServices: SettingsServices = {
@@ -23,6 +30,7 @@ export const defaultSettingsServices: SettingsServices = {
   contactApi,
   openURL: (url) => Linking.openURL(url),
   supportEmail: config.SUPPORT_EMAIL,
+  disconnectForSessionChange: (cache) => disconnectForSessionChange({ cache }),
 };
 
 /** Tests put their own services here; the app uses the defaults. */

@@ -230,10 +230,16 @@ export async function disconnectForSessionChange(
 
 type Translate = (key: string) => string;
 
-/** What a phone screen shows when the boundary could not tell the server. */
-export function sessionSyncWarningDialog(t: Translate): DialogRequest {
+/**
+ * What a phone screen shows when the boundary could not tell the server; the
+ * settings screens title their failures with their own key.
+ */
+export function sessionSyncWarningDialog(
+  t: Translate,
+  titleKey = 'common:errorTitle',
+): DialogRequest {
   return {
-    title: t('common:errorTitle'),
+    title: t(titleKey),
     message: `${t('common:disconnectError')}\n\n${t('common:disconnectSyncWarning')}`,
   };
 }

@@ -4,6 +4,7 @@ import type { ReactNode } from 'react';
 import { useAuthStore } from '../../../account/authStore';
 import { createAuthApi, type UserProfile } from '../../../api/authApi';
 import { createApiClient, sessionControlOf } from '../../../api/client';
+import { createConnectionsApi, type ConnectionsApi } from '../../../api/connectionsApi';
 import { createContactApi } from '../../../api/contactApi';
 import type { FakeBackend } from '../../../dev/backend/server';
 import type { FakeUser } from '../../../dev/backend/state';
@@ -15,14 +16,19 @@ import {
   signInOnBackend,
   SIGNED_IN_USER,
 } from '../../../test/screenHarness';
+import { disconnectForSessionChange } from '../../../vpn/session/sessionBoundary';
 import { useConnectionStore } from '../../../vpn/stores/connectionStore';
 import { SettingsServicesContext, type SettingsServices } from '../services';
 
 export const DAY_MS = 86_400_000;
 export const SUPPORT_ADDRESS = 'help@nalvo.example';
+/** The device fingerprint the settings' disconnect lists and deletes by. */
+export const SETTINGS_FINGERPRINT = 'fp-settings-00000001';
 
 export interface SettingsHarness {
   services: SettingsServices;
+  /** The connection endpoints as the signed-in app reaches them. */
+  connections: ConnectionsApi;
   /** The URL opener, recording every link it is given. */
   openURL: jest.Mock<Promise<unknown>, [string]>;
   wrapper: (props: { children: ReactNode }) => ReactNode;
@@ -44,16 +50,24 @@ export function createSettingsHarness(
     session: sessionControlOf(useAuthStore),
   });
   const openURL = jest.fn<Promise<unknown>, [string]>(async () => true);
+  const connections = createConnectionsApi(client);
   const services: SettingsServices = {
     authApi: createAuthApi(client),
     contactApi: createContactApi(client),
     openURL,
     supportEmail: SUPPORT_ADDRESS,
+    disconnectForSessionChange: (cache) =>
+      disconnectForSessionChange({
+        cache,
+        connections,
+        getDeviceFingerprint: async () => ({ fingerprint: SETTINGS_FINGERPRINT }),
+      }),
     ...overrides,
   };
   const backendProfile = (userId: string) => backendProfileOf(backend, userId);
   return {
     services,
+    connections,
     openURL,
     wrapper: ({ children }) => (
       <SettingsServicesContext.Provider value={services}>

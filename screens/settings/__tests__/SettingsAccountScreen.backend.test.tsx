@@ -4,16 +4,21 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { useAuthStore } from '../../../account/authStore';
+import { connectionsSlice } from '../../../dev/backend/routes/connections';
 import { i18n } from '../../../i18n';
 import { withFakeBackend } from '../../../test/backend';
+import { installFakeWireGuard, uninstallFakeWireGuard } from '../../../test/fakeNativeModule';
 import { renderWithProviders } from '../../../test/renderWithProviders';
+import { usePendingDisconnectStore } from '../../../vpn/pendingDisconnects';
 import { useConnectionStore } from '../../../vpn/stores/connectionStore';
+import { getTunnelStatus, startTunnel } from '../../../vpn/tunnel';
 import {
   freshSettingsHarness,
   deferred,
   isDisabled,
   pressDialogAction,
   settle,
+  SETTINGS_FINGERPRINT,
   shownDialog,
   until,
   type SettingsHarness,
@@ -37,6 +42,8 @@ const CONNECTION = {
 
 beforeEach(async () => {
   h = await freshSettingsHarness(backend());
+  usePendingDisconnectStore.setState({ pendingDisconnects: [] });
+  useConnectionStore.setState(useConnectionStore.getInitialState(), true);
 });
 
 async function renderScreen() {
@@ -161,15 +168,18 @@ describe('the warning and the login window', () => {
 });
 
 describe('deleting', () => {
-  it('sends the typed login trimmed, then ends the session locally without a logout request', async () => {
-    const { userId } = h.signIn({ email: 'Ann@Example.com' });
+  it('disconnects the account’s VPN as the account, sends the typed login trimmed, then ends the session locally without a logout request', async () => {
+    jest.spyOn(console, 'info').mockImplementation(() => undefined);
+    const { userId, sessionId } = h.signIn({ email: 'Ann@Example.com' });
+    const fake = installFakeWireGuard();
+    const created = await h.connections.create({
+      routingModeRequested: 'direct',
+      fingerprint: SETTINGS_FINGERPRINT,
+    });
     await act(async () => {
-      useConnectionStore.getState().setActiveConnection(CONNECTION);
-      useConnectionStore.setState({
-        usingTcp: true,
-        userDisconnected: false,
-        needsMigration: true,
-      });
+      await startTunnel(created.configText!);
+      useConnectionStore.getState().connectionEstablished(created);
+      useConnectionStore.setState({ usingTcp: true, needsMigration: true });
     });
     const target = useConnectionStore.getState().lastReconnectTarget;
     await renderScreen();
@@ -178,9 +188,17 @@ describe('deleting', () => {
     await fireEvent.press(screen.getByTestId('settings-delete-final'));
     await until(() => !useAuthStore.getState().isAuthenticated);
 
-    expect(h.calls()).toEqual(['DELETE /users/me']);
+    const writes = backend().requests.filter((r) => r.method !== 'GET');
+    expect(writes.map((r) => `${r.method} ${r.path}`)).toEqual([
+      `DELETE /connections/${created.connectionId}`,
+      'DELETE /users/me',
+    ]);
+    expect(writes[0].sessionId).toBe(sessionId);
     expect(h.bodyOf('DELETE /users/me')).toEqual({ confirmLogin: 'Ann@Example.com' });
     expect(backend().state.users.has(userId)).toBe(false);
+    expect(connectionsSlice(backend().state).forUser(userId)).toEqual([]);
+    expect(fake.nativeStatus).toBe('disconnected');
+    expect(getTunnelStatus()).toBe('disconnected');
     expect(useAuthStore.getState()).toMatchObject({
       user: null,
       accessToken: null,
@@ -193,12 +211,38 @@ describe('deleting', () => {
       usingTcp: false,
       needsMigration: false,
       reconnectAttempt: 0,
-      userDisconnected: false,
+      userDisconnected: true,
       lastReconnectTarget: target,
     });
     await settle();
     expect([shownDialog(), windowShown()]).toEqual([null, false]);
     expect(screen.getByText(en('guestHint'))).toBeTruthy();
+    uninstallFakeWireGuard();
+  });
+
+  it('a deletion of its connection that fails shows the sync warning after the account is gone', async () => {
+    const { userId } = h.signIn({ email: 'ann@example.com' });
+    const created = await h.connections.create({
+      routingModeRequested: 'direct',
+      fingerprint: SETTINGS_FINGERPRINT,
+    });
+    await act(async () => useConnectionStore.getState().connectionEstablished(created));
+    backend().faults.set('DELETE /connections/:id', { status: 503, body: { message: 'down' } });
+    await renderScreen();
+    await openLoginWindow();
+    await typeLogin('ann@example.com');
+    await fireEvent.press(screen.getByTestId('settings-delete-final'));
+    await until(() => !useAuthStore.getState().isAuthenticated);
+    await until(() => shownDialog() !== null);
+
+    expect(shownDialog()).toEqual({
+      title: en('error'),
+      message: `${i18n.t('common:disconnectError', { lng: 'en' })}\n\n${i18n.t('common:disconnectSyncWarning', { lng: 'en' })}`,
+      actions: ['OK'],
+    });
+    expect(usePendingDisconnectStore.getState().pendingDisconnects).toEqual([
+      { id: created.connectionId, userId },
+    ]);
   });
 
   test.each<[string, () => void, string]>([
