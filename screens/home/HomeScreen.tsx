@@ -9,6 +9,7 @@ import { HomeConnectionSection } from './HomeConnectionSection';
 import { HomeEgressBottomSheet } from './HomeEgressBottomSheet';
 import { HomeLocationPickerCard } from './HomeLocationPickerCard';
 import { HomeReconnectBanners } from './HomeReconnectBanners';
+import { HomeRevokedBanner } from './HomeRevokedBanner';
 import { HomeScreenHeader } from './HomeScreenHeader';
 import { getHomeStatusLine } from './homeStatus';
 import { useHomeConnection } from './useHomeConnection';
@@ -105,6 +106,7 @@ export function HomeScreen() {
         {state.subscriber ? null : (
           <HomeScreenHeader upgradeLabel={t('upgrade')} onPressPremium={openProfile} compact />
         )}
+        <HomeRevokedBanner />
         <EmailVerifyBanner />
         <HomeReconnectBanners
           t={t}

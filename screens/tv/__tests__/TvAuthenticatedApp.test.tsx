@@ -5,12 +5,14 @@ import type { UserProfile } from '../../../api/authApi';
 import type { UsageInfo } from '../../../api/connectionsApi';
 import { i18n } from '../../../i18n';
 import { useLocaleStore } from '../../../i18n/localeStore';
+import { installFakeWireGuard, uninstallFakeWireGuard } from '../../../test/fakeNativeModule';
 import { createTestQueryClient, renderWithProviders } from '../../../test/renderWithProviders';
 import { useThemeStore } from '../../../ui/theme';
 import { useRoutingModeStore, useVpnDisclosureStore } from '../../../vpn/stores';
-import { createConnectionStore } from '../../../vpn/stores/connectionStore';
+import { createConnectionStore, useConnectionStore } from '../../../vpn/stores/connectionStore';
+import { startTunnel } from '../../../vpn/tunnel';
 import { AppTv } from '../AppTv';
-import { pairingDepsWith } from '../pairing/__fixtures__/pairing';
+import { grant, pairingDepsWith } from '../pairing/__fixtures__/pairing';
 import { TvServicesProvider, type TvServices } from '../services';
 import { TvAuthenticatedApp } from '../TvAuthenticatedApp';
 import { TvVpnLifecycle } from '../TvVpnLifecycle';
@@ -266,4 +268,57 @@ describe('the VPN lifecycle', () => {
     await settle();
     expect(useRoutingModeStore.getState().mode).toBe(mode);
   });
+});
+
+describe('a session that ends without the user asking', () => {
+  afterEach(() => uninstallFakeWireGuard());
+
+  it.each(['session_revoked', 'refresh_failed'] as const)(
+    'after %s the pairing screen mounts with the connection cleared and the tunnel stopped',
+    async (reason) => {
+      jest.spyOn(console, 'info').mockImplementation(() => undefined);
+      const fake = installFakeWireGuard();
+      const configText = '[Interface]\nPrivateKey = k\n[Peer]\nEndpoint = 1.2.3.4:51820\n';
+      await startTunnel(configText);
+      useConnectionStore.getState().connectionEstablished({
+        connectionId: 'conn-paid',
+        configText,
+        node: { id: 'exit-premium' },
+        effectiveRoutingMode: 'direct',
+      } as never);
+      // What the pairing screen finds when it asks for its first code.
+      const seen: unknown[] = [];
+      const scripted = pairingDepsWith({
+        codes: [
+          async () => {
+            seen.push({
+              stored: useConnectionStore.getState().activeConnection,
+              stopAsked: fake.calls('stopTunnel').length > 0,
+            });
+            return grant(1);
+          },
+        ],
+      });
+      const { services } = servicesWith({});
+      services.pairing = () => scripted.deps;
+      useAuthStore.setState({ user: PAID, isAuthenticated: true, accessToken: 'access' });
+      await render(
+        <TvServicesProvider services={services}>
+          <AppTv />
+        </TvServicesProvider>,
+      );
+      await settle();
+      expect(screen.getByTestId('tv-home')).toBeTruthy();
+
+      await act(async () => {
+        useAuthStore.getState().logout(reason);
+        await flush();
+      });
+
+      expect(screen.getByRole('header', { name: 'Sign in with your phone' })).toBeTruthy();
+      expect(seen).toEqual([{ stored: null, stopAsked: true }]);
+      expect(fake.nativeStatus).toBe('disconnected');
+      expect(useConnectionStore.getState()).toMatchObject({ userDisconnected: true });
+    },
+  );
 });
