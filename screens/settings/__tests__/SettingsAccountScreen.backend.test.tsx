@@ -30,16 +30,6 @@ let h: SettingsHarness;
 
 const en = (key: string) => i18n.t(key, { ns: 'settings', lng: 'en' });
 
-const CONNECTION = {
-  connectionId: 'c-1',
-  configText: '[Interface]\nPrivateKey = x\n',
-  config: { address: '10.0.0.2/32', endpoint: '203.0.113.1:51820', publicKey: 'pk' },
-  node: { id: 'n1', name: 'Node', country: 'DE', city: 'Berlin' },
-  effectiveRoutingMode: 'direct',
-  entryEndpoints: [],
-  tcpFallback: { endpoint: '203.0.113.1:443', wgPort: 51820 },
-} as never;
-
 beforeEach(async () => {
   h = await freshSettingsHarness(backend());
   usePendingDisconnectStore.setState({ pendingDisconnects: [] });
