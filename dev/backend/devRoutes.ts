@@ -128,6 +128,20 @@ export function createDevHandler(env: DevEnv) {
         return { status: 201, body: { sessionId, tokens } };
       }
 
+      case 'POST /__dev/revoke-sessions': {
+        // The account signed out from elsewhere: its next request answers SESSION_REVOKED.
+        const user = accountOf(ctx, body);
+        if (!user) return errorReply(404, 'DEV_NOT_FOUND', 'No such account');
+        let revoked = 0;
+        for (const session of ctx.state.sessions.values()) {
+          if (session.userId === user.id && !session.revoked) {
+            session.revoked = true;
+            revoked += 1;
+          }
+        }
+        return ok({ userId: user.id, revoked });
+      }
+
       case 'POST /__dev/usage': {
         const user = accountOf(ctx, body);
         if (!user) return errorReply(404, 'DEV_NOT_FOUND', 'No such account');

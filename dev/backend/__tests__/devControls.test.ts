@@ -272,6 +272,50 @@ describe('usage, sessions and what the app sent', () => {
     );
   });
 
+  it('revokes every session of an account: its access and refresh tokens are refused as revoked', async () => {
+    const first = await signIn(SEEDED_ACCOUNTS.paid);
+    const second = await signIn(SEEDED_ACCOUNTS.paid);
+    const otherAccount = await tokenOf(SEEDED_ACCOUNTS.free);
+
+    const revoke = await post('/__dev/revoke-sessions', { email: SEEDED_ACCOUNTS.paid });
+    expect(revoke).toMatchObject({
+      status: 200,
+      body: { userId: seededUserId('paid'), revoked: 2 },
+    });
+
+    for (const reply of [first, second]) {
+      const me = await rawRequest(url('/users/me'), {
+        headers: bearer(reply.body.tokens.accessToken),
+      });
+      expect(me).toMatchObject({ status: 401, body: { code: 'SESSION_REVOKED' } });
+    }
+    const refresh = await post('/auth/refresh', { refreshToken: first.body.tokens.refreshToken });
+    expect(refresh).toMatchObject({ status: 401, body: { code: 'SESSION_REVOKED' } });
+    const untouched = await rawRequest(url('/users/me'), { headers: bearer(otherAccount) });
+    expect(untouched.status).toBe(200);
+    expect((await post('/__dev/revoke-sessions', { email: 'nobody@x.example' })).status).toBe(404);
+  });
+
+  it('refuses the DELETE of another account’s connection as not found, and keeps it', async () => {
+    const owner = await tokenOf(SEEDED_ACCOUNTS.paid);
+    const stranger = await tokenOf(SEEDED_ACCOUNTS.free);
+    const created = await post(
+      '/connections',
+      { routingModeRequested: 'direct', fingerprint: 'phone-device-0001' },
+      bearer(owner),
+    );
+    const id = created.body.connectionId;
+    const foreign = await rawRequest(url(`/connections/${id}`), {
+      method: 'DELETE',
+      headers: bearer(stranger),
+    });
+    expect(foreign).toMatchObject({ status: 404, body: { code: 'connection_not_found' } });
+    const listed = await rawRequest(url('/connections'), { headers: bearer(owner) });
+    expect(listed.body.map((c: { id: string; active: boolean }) => [c.id, c.active])).toEqual([
+      [id, true],
+    ]);
+  });
+
   it('shows the contact submissions and cancellation requests received', async () => {
     const token = await tokenOf(SEEDED_ACCOUNTS.monthly);
     const submission = {
