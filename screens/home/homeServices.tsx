@@ -13,6 +13,7 @@ import type { HomeConnectionDeps } from '../../vpn/home/connectionCore';
 import { appStateEvents, systemTimers } from '../../vpn/home/systemPorts';
 import { usePendingDisconnectStore } from '../../vpn/pendingDisconnects';
 import { selectBestEntryId } from '../../vpn/probe';
+import { isSessionChanging } from '../../vpn/session/sessionChangeStore';
 import { useConnectionStore, type ConnectionStore } from '../../vpn/stores/connectionStore';
 import { tunnelController } from '../../vpn/tunnel';
 
@@ -42,7 +43,7 @@ export const defaultHomeServices: HomeServices = {
   timers: systemTimers,
 
   haptics: { success: successHaptic, warning: warningHaptic },
-  sessionChanging: () => false,
+  sessionChanging: isSessionChanging,
 };
 
 const HomeServicesContext = createContext<HomeServices>(defaultHomeServices);

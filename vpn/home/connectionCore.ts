@@ -439,7 +439,7 @@ export function createHomeConnection(deps: HomeConnectionDeps): HomeConnection {
         deleted = true;
       } catch (error) {
         if (isConnectionGoneError(error)) deleted = true;
-        else deps.pendingStore.getState().enqueuePendingDisconnect(record.id);
+        else deps.pendingStore.getState().enqueuePendingDisconnect(record.id, signedInUserId());
       }
     }
     if (deleted) invalidate(VPN_QUERY_KEYS.connections);
@@ -545,6 +545,9 @@ export function createHomeConnection(deps: HomeConnectionDeps): HomeConnection {
     }, delayMs);
   }
 
+  /** The account the deletions are sent as, and owed to when they fail. */
+  const signedInUserId = () => deps.authStore.getState().user?.id ?? null;
+
   /** DELETE of a listed id; a connection that is already gone counts as deleted. */
   const deleteListed = async (connectionId: ApiId) => {
     try {
@@ -559,6 +562,7 @@ export function createHomeConnection(deps: HomeConnectionDeps): HomeConnection {
       const result = await flushPendingDisconnects({
         disconnect: deleteListed,
         store: deps.pendingStore,
+        currentUserId: signedInUserId,
       });
       if (result.deleted.length > 0) invalidate(VPN_QUERY_KEYS.connections);
     } catch (error) {
@@ -583,7 +587,7 @@ export function createHomeConnection(deps: HomeConnectionDeps): HomeConnection {
         if (!isConnectionGoneError(error)) {
           // The longer wait first: listing a new id replaces it with the shorter one.
           scheduleFlush(PENDING_FLUSH_AFTER_FAILURE_MS);
-          deps.pendingStore.getState().enqueuePendingDisconnect(connectionId);
+          deps.pendingStore.getState().enqueuePendingDisconnect(connectionId, signedInUserId());
           deps.showDialog(disconnectFailureDialog(error, deps.t));
           invalidate(VPN_QUERY_KEYS.connections);
           return false;
@@ -815,8 +819,8 @@ export function createHomeConnection(deps: HomeConnectionDeps): HomeConnection {
           void flush();
         }),
         deps.pendingStore.subscribe((state, previous) => {
-          const ids = state.pendingConnectionIds;
-          if (ids !== previous.pendingConnectionIds && ids.length > 0) {
+          const ids = state.pendingDisconnects;
+          if (ids !== previous.pendingDisconnects && ids.length > 0) {
             scheduleFlush(PENDING_FLUSH_AFTER_CHANGE_MS);
           }
         }),
@@ -831,7 +835,7 @@ export function createHomeConnection(deps: HomeConnectionDeps): HomeConnection {
           changed();
         });
       // A list read before this mount (ids kept across a restart) counts as a change.
-      if (deps.pendingStore.getState().pendingConnectionIds.length > 0) {
+      if (deps.pendingStore.getState().pendingDisconnects.length > 0) {
         scheduleFlush(PENDING_FLUSH_AFTER_CHANGE_MS);
       }
       changed();

@@ -12,6 +12,7 @@ import { nodesApi, type EgressNode } from '../../../api/nodesApi';
 import type { HomeConnectionDeps } from '../../../vpn/home/connectionCore';
 import { appStateEvents, systemTimers } from '../../../vpn/home/systemPorts';
 import { usePendingDisconnectStore } from '../../../vpn/pendingDisconnects';
+import { isSessionChanging } from '../../../vpn/session/sessionChangeStore';
 import { useConnectionStore, type ConnectionStore } from '../../../vpn/stores/connectionStore';
 import { tunnelController } from '../../../vpn/tunnel';
 
@@ -36,8 +37,7 @@ export const defaultTvHomeServices: TvHomeServices = {
   tunnel: tunnelController,
   appState: appStateEvents,
   timers: systemTimers,
-
-  sessionChanging: () => false,
+  sessionChanging: isSessionChanging,
 };
 
 const TvHomeServicesContext = createContext<TvHomeServices>(defaultTvHomeServices);

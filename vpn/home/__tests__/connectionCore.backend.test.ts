@@ -18,7 +18,10 @@ import { createFixedServerReads } from '../../../test/fixedServerReads';
 import { harnessUserReads } from '../../../test/homeReads';
 import type { DialogRequest } from '../../../ui/dialog/types';
 import { connectFromNotificationWith, disconnectCurrentVpnWith } from '../../../vpn/connect';
-import { usePendingDisconnectStore } from '../../../vpn/pendingDisconnects';
+import {
+  selectPendingConnectionIds,
+  usePendingDisconnectStore,
+} from '../../../vpn/pendingDisconnects';
 import { useVpnDisclosureStore } from '../../../vpn/stores/vpnDisclosureStore';
 import { getTunnelStatus, tunnelController } from '../../../vpn/tunnel';
 import { createHomeConnection, type HomeConnection, type HomeTimers } from '../connectionCore';
@@ -215,7 +218,7 @@ async function mountHome(
 
 beforeEach(() => {
   jest.spyOn(console, 'info').mockImplementation(() => undefined);
-  usePendingDisconnectStore.setState({ pendingConnectionIds: [] });
+  usePendingDisconnectStore.setState({ pendingDisconnects: [] });
   useVpnDisclosureStore.setState({ acceptedVersion: 1, hasHydrated: true });
 });
 afterEach(() => {
@@ -230,7 +233,13 @@ const writes = (h: Harness) =>
     .writes()
     .map((w) => (w.call.startsWith('DELETE') ? w.call : `${w.call} ${JSON.stringify(w.body)}`));
 const serverIds = () => [...connectionsSlice(backend().state).connections.keys()];
-const pending = () => usePendingDisconnectStore.getState().pendingConnectionIds;
+const pending = () => selectPendingConnectionIds(usePendingDisconnectStore.getState());
+/** The account the home is signed in as, which its owed deletions belong to. */
+const userOf = (m: Home) => m.h.account().userId;
+const listedFor = (m: Home, ids: ApiId[]) =>
+  usePendingDisconnectStore.setState({
+    pendingDisconnects: ids.map((id) => ({ id, userId: userOf(m) })),
+  });
 const deleteFault = (fault: Record<string, unknown>) =>
   backend().faults.set('DELETE /connections/:id', fault);
 const LIMIT_DIALOG = { title: 'Traffic limit reached' };
@@ -584,7 +593,7 @@ describe('the disconnect and its retry list', () => {
   it('an id already listed waits 5000 ms after another failure', async () => {
     const m = await mountHome();
     const id = await connected(m);
-    usePendingDisconnectStore.getState().enqueuePendingDisconnect(id);
+    usePendingDisconnectStore.getState().enqueuePendingDisconnect(id, userOf(m));
     m.timers.advance(2000);
     deleteFault({ status: 503, body: { message: 'Service unavailable' } });
     await eventually(() => expect(m.h.writes()).toHaveLength(1));
@@ -597,7 +606,7 @@ describe('the disconnect and its retry list', () => {
 
   it('a return to the foreground flushes at once and refetches the list', async () => {
     const m = await mountHome();
-    usePendingDisconnectStore.getState().enqueuePendingDisconnect('conn-old');
+    usePendingDisconnectStore.getState().enqueuePendingDisconnect('conn-old', userOf(m));
     const refetch = jest.spyOn(m.h.cache, 'refetchQueries');
     m.appState.emit('background');
     expect(m.h.writes()).toEqual([]);
@@ -607,7 +616,12 @@ describe('the disconnect and its retry list', () => {
   });
 
   it('ids kept from before the mount are tried 2000 ms after it', async () => {
-    usePendingDisconnectStore.setState({ pendingConnectionIds: ['conn-a', 'conn-b'] });
+    usePendingDisconnectStore.setState({
+      pendingDisconnects: [
+        { id: 'conn-a', userId: 'someone' },
+        { id: 'conn-b', userId: 'someone' },
+      ],
+    });
     const m = await mountHome();
     expect(m.timers.pending()).toEqual([2000]);
     m.stop();
@@ -629,9 +643,7 @@ describe('the disconnect and its retry list', () => {
   it('a flush sends each listed id once, in order; a gone one leaves the list, a failing one stays', async () => {
     const m = await mountHome();
     const id = await connected(m);
-    usePendingDisconnectStore.setState({
-      pendingConnectionIds: ['conn-unknown', 'conn-fails', id],
-    });
+    listedFor(m, ['conn-unknown', 'conn-fails', id]);
     backend().faults.set('DELETE /connections/conn-fails', { status: 500, body: {} });
     await m.home.flushPendingDisconnects();
     expect(writes(m.h)).toEqual([
