@@ -44,6 +44,7 @@ import type { ConnectDeps, QueryCache } from '../connect/types';
 import type { TunnelStatus } from '../native';
 import type { PendingDisconnectState } from '../pendingDisconnects';
 import { flushPendingDisconnects } from '../pendingDisconnects';
+import { createPendingDisconnectRetrier } from '../pendingRetry';
 import { VPN_QUERY_KEYS } from '../queries';
 import type { ConnectionState } from '../stores/connectionStore';
 import { MAX_RECONNECT_ATTEMPTS } from '../supervisor/constants';
@@ -51,10 +52,7 @@ import type { TunnelController } from '../tunnel/controller';
 
 export { sameId, type CurrentConnection };
 
-/** A new id on the retry list is tried again this long after it was listed. */
-export const PENDING_FLUSH_AFTER_CHANGE_MS = 2000;
-/** An id that failed again (already listed) waits longer before the next try. */
-export const PENDING_FLUSH_AFTER_FAILURE_MS = 5000;
+export { PENDING_FLUSH_AFTER_CHANGE_MS, PENDING_FLUSH_AFTER_FAILURE_MS } from '../pendingRetry';
 /** Lets the tab settle before the disclosure covers it on a first start. */
 export const DISCLOSURE_AUTO_SHOW_DELAY_MS = 250;
 
@@ -224,7 +222,6 @@ export function createHomeConnection(deps: HomeConnectionDeps): HomeConnection {
   let stashed: ConnectAction | null = null;
   let disclosureTimer: unknown = null;
   let disclosureArmed = false;
-  let flushTimer: unknown = null;
   let limitEpisode = false;
   let lastMigrationMark: boolean | null = null;
   let lastLimitKey: string | null = null;
@@ -537,14 +534,6 @@ export function createHomeConnection(deps: HomeConnectionDeps): HomeConnection {
     disclosureTimer = null;
   }
 
-  function scheduleFlush(delayMs: number): void {
-    if (flushTimer !== null) timers.clearTimeout(flushTimer);
-    flushTimer = timers.setTimeout(() => {
-      flushTimer = null;
-      void flush();
-    }, delayMs);
-  }
-
   /** The account the deletions are sent as, and owed to when they fail. */
   const signedInUserId = () => deps.authStore.getState().user?.id ?? null;
 
@@ -557,17 +546,36 @@ export function createHomeConnection(deps: HomeConnectionDeps): HomeConnection {
     }
   };
 
-  async function flush(): Promise<void> {
-    try {
-      const result = await flushPendingDisconnects({
+  // When the owed deletions are tried again: after each change of the list, on a return to the
+  // foreground, when another account signs in, and with a growing wait after a failed flush.
+  const retrier = createPendingDisconnectRetrier({
+    store: deps.pendingStore,
+    flush: () =>
+      flushPendingDisconnects({
         disconnect: deleteListed,
         store: deps.pendingStore,
         currentUserId: signedInUserId,
-      });
-      if (result.deleted.length > 0) invalidate(VPN_QUERY_KEYS.connections);
-    } catch (error) {
-      report(error);
-    }
+        sessionChanging: deps.sessionChanging,
+      }),
+    timers,
+    appState: deps.appState,
+    accountChanges: {
+      subscribe: (listener) => {
+        let last = idOf(deps.authStore.getState().user);
+        return deps.authStore.subscribe((state) => {
+          const next = idOf(state.user);
+          if (next === last) return;
+          last = next;
+          listener(next);
+        });
+      },
+    },
+    onDeleted: () => invalidate(VPN_QUERY_KEYS.connections),
+    reportError: report,
+  });
+
+  function flush(): Promise<void> {
+    return retrier.flushNow();
   }
 
   async function disconnect(connectionId: ApiId): Promise<boolean> {
@@ -586,7 +594,7 @@ export function createHomeConnection(deps: HomeConnectionDeps): HomeConnection {
       } catch (error) {
         if (!isConnectionGoneError(error)) {
           // The longer wait first: listing a new id replaces it with the shorter one.
-          scheduleFlush(PENDING_FLUSH_AFTER_FAILURE_MS);
+          retrier.disconnectFailed();
           deps.pendingStore.getState().enqueuePendingDisconnect(connectionId, signedInUserId());
           deps.showDialog(disconnectFailureDialog(error, deps.t));
           invalidate(VPN_QUERY_KEYS.connections);
@@ -816,14 +824,9 @@ export function createHomeConnection(deps: HomeConnectionDeps): HomeConnection {
           void deps.cache
             .refetchQueries({ queryKey: VPN_QUERY_KEYS.connections })
             .catch(() => undefined);
-          void flush();
         }),
-        deps.pendingStore.subscribe((state, previous) => {
-          const ids = state.pendingDisconnects;
-          if (ids !== previous.pendingDisconnects && ids.length > 0) {
-            scheduleFlush(PENDING_FLUSH_AFTER_CHANGE_MS);
-          }
-        }),
+        // It flushes a list read before this mount (ids kept across a restart) too.
+        retrier.start(),
       ];
       // A tunnel that runs from before this start (an app restart, always-on VPN) is seen first.
       void tunnel
@@ -834,17 +837,11 @@ export function createHomeConnection(deps: HomeConnectionDeps): HomeConnection {
           nativeStatusRead = true;
           changed();
         });
-      // A list read before this mount (ids kept across a restart) counts as a change.
-      if (deps.pendingStore.getState().pendingDisconnects.length > 0) {
-        scheduleFlush(PENDING_FLUSH_AFTER_CHANGE_MS);
-      }
       changed();
       return () => {
         stopped = true;
         for (const unsubscribe of unsubscribers) unsubscribe();
         cancelDisclosureTimer();
-        if (flushTimer !== null) timers.clearTimeout(flushTimer);
-        flushTimer = null;
       };
     },
     subscribe(listener) {

@@ -590,6 +590,27 @@ describe('the disconnect and its retry list', () => {
     expect(serverIds()).toEqual([]);
   });
 
+  it('while the app stays open a failing retry is tried again, 2000 ms, then 4000 ms later, until the backend is back', async () => {
+    const m = await mountHome();
+    const id = await connected(m);
+    deleteFault({ status: 503, body: { message: 'Service unavailable' } });
+    await m.home.disconnect(id);
+    expect(m.timers.pending()).toEqual([2000]);
+
+    m.timers.advance(2000);
+    await eventually(() => expect(m.timers.pending()).toEqual([2000]));
+    m.timers.advance(2000);
+    await eventually(() => expect(m.timers.pending()).toEqual([4000]));
+    expect(pending()).toEqual([id]);
+
+    // The backend is back; no list change and no return to the foreground come.
+    backend().faults.clear();
+    m.timers.advance(4000);
+    await eventually(() => expect(pending()).toEqual([]));
+    expect(serverIds()).toEqual([]);
+    expect(m.timers.pending()).toEqual([]);
+  });
+
   it('an id already listed waits 5000 ms after another failure', async () => {
     const m = await mountHome();
     const id = await connected(m);
