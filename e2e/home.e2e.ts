@@ -44,7 +44,8 @@ async function pressPower(page: Page): Promise<void> {
 /** The pending-disconnect ids as the app keeps them in the browser's storage. */
 async function pendingIds(page: Page): Promise<unknown[]> {
   const raw = await page.evaluate((key) => window.localStorage.getItem(key), PENDING_KEY);
-  return raw ? (JSON.parse(raw).state?.pendingConnectionIds ?? []) : [];
+  const entries: { id: unknown }[] = raw ? (JSON.parse(raw).state?.pendingDisconnects ?? []) : [];
+  return entries.map((entry) => entry.id);
 }
 
 const deletesOf = (session: E2eSession, id: string) =>
