@@ -158,6 +158,8 @@ describe('signing in by e-mail', () => {
       .getByTestId('dialog-card')
       .getByRole('button', { name: common('logoutLabel') })
       .click();
+    // The VPN goes first, then the backend is told: the account's tabs stay until then.
+    await page.getByTestId('profile-row-account').waitFor({ state: 'detached', timeout: 20000 });
     await page.getByRole('tab').first().waitFor({ timeout: 20000 });
     await openEmailScreen(page);
     await signIn(page, 'new.person@example.com', 'fresh-pass-1');
