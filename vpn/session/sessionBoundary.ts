@@ -10,6 +10,7 @@ import { getDeviceFingerprint } from '../../account/deviceIdentity';
 import { connectionsApi, type ConnectionsApi } from '../../api/connectionsApi';
 import type { ApiId } from '../../api/nodesApi';
 import type { DialogRequest } from '../../ui/dialog/types';
+import { activeRecordsOfDevice } from '../home/records';
 import type { TunnelStatus } from '../native';
 import {
   isConnectionGone,
@@ -75,26 +76,6 @@ const isId = (value: unknown): value is ApiId =>
 const sameUser = (a: ApiId | null, b: ApiId | null) =>
   a !== null && b !== null && String(a) === String(b);
 
-/**
- * Which listed record is this device's: one bound to no device (a null,
- * missing or empty fingerprint) counts, and any record while the device's
- * fingerprint is not known.
- */
-export function isThisDevicesRecord(
-  record: { deviceFingerprint?: string | null } | null | undefined,
-  fingerprint: string | null,
-): boolean {
-  if (!record) return false;
-  const bound = record.deviceFingerprint;
-  return (
-    fingerprint === null ||
-    bound === null ||
-    bound === undefined ||
-    bound === '' ||
-    bound === fingerprint
-  );
-}
-
 async function stopQuietly(deps: SessionBoundaryDeps): Promise<void> {
   try {
     await deps.tunnel.stopTunnel();
@@ -137,8 +118,7 @@ async function listDevicesActive(
   try {
     const list = await deps.connections.listActive(fingerprint);
     if (!Array.isArray(list)) return { ids: [], listed: false };
-    const ids = list
-      .filter((record) => record?.active === true && isThisDevicesRecord(record, fingerprint))
+    const ids = activeRecordsOfDevice(list, fingerprint)
       .map((record) => record.id)
       .filter(isId);
     return { ids, listed: true };

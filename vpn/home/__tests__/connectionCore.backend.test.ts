@@ -22,6 +22,7 @@ import {
   selectPendingConnectionIds,
   usePendingDisconnectStore,
 } from '../../../vpn/pendingDisconnects';
+import { isSessionChanging, runSessionChange } from '../../../vpn/session/sessionChangeStore';
 import { useVpnDisclosureStore } from '../../../vpn/stores/vpnDisclosureStore';
 import { getTunnelStatus, tunnelController } from '../../../vpn/tunnel';
 import { createHomeConnection, type HomeConnection, type HomeTimers } from '../connectionCore';
@@ -157,7 +158,7 @@ async function mountHome(
       },
     },
     authStore: { getState: () => h.deps.authStore.getState(), subscribe: () => () => undefined },
-    sessionChanging: () => false,
+    sessionChanging: isSessionChanging,
     getNodes,
     selectBestEntryId: async (load) => {
       await load();
@@ -562,6 +563,28 @@ describe('overlaps with other flows', () => {
     expect(m.h.store.getState().activeConnection).toBeNull();
     expect(serverIds()).toEqual([]);
     expect(m.h.showDialog).not.toHaveBeenCalled();
+  });
+});
+
+describe('a session change under way', () => {
+  it('takes no connect press while a sign-out waits for the backend; the next press after it connects', async () => {
+    const m = await mountHome();
+    let endChange: () => void = () => undefined;
+    const change = runSessionChange(() => new Promise<void>((resolve) => (endChange = resolve)));
+    try {
+      m.home.handlePowerPress();
+      await new Promise((resolve) => setImmediate(resolve));
+      expect(m.home.getSnapshot().busy).toBe(false);
+      expect(m.h.writes()).toEqual([]);
+      expect(getTunnelStatus()).toBe('disconnected');
+      expect(m.h.store.getState().activeConnection).toBeNull();
+    } finally {
+      endChange();
+    }
+    await change;
+    m.home.handlePowerPress();
+    await eventually(() => expect(m.h.store.getState().activeConnection).not.toBeNull());
+    expect(getTunnelStatus()).toBe('connected');
   });
 });
 

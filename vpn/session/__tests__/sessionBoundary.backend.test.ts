@@ -10,13 +10,10 @@ import { uninstallFakeWireGuard } from '../../../test/fakeNativeModule';
 import { resetPersisted } from '../../../test/persistedStore';
 import { signedInClient } from '../../../test/signedInClient';
 import { createEgressConnector } from '../../connect/connectFlow';
+import { isThisDevicesRecord } from '../../home/records';
 import { usePendingDisconnectStore } from '../../pendingDisconnects';
 import { getTunnelStatus, tunnelController } from '../../tunnel';
-import {
-  disconnectForSessionChange,
-  isThisDevicesRecord,
-  type SessionBoundaryDeps,
-} from '../sessionBoundary';
+import { disconnectForSessionChange, type SessionBoundaryDeps } from '../sessionBoundary';
 
 /**
  * The disconnect before a session change, over HTTP to the fake backend and
@@ -218,7 +215,7 @@ describe('a connect under way', () => {
   });
 });
 
-describe('which listed record is this device’s', () => {
+describe('which listed record is this device’s (the rule of both front-ends)', () => {
   it.each<[string, { deviceFingerprint?: string | null }, string | null, boolean]>([
     ['its own fingerprint', { deviceFingerprint: FINGERPRINT }, FINGERPRINT, true],
     ['another device’s', { deviceFingerprint: OTHER_DEVICE }, FINGERPRINT, false],
@@ -227,6 +224,8 @@ describe('which listed record is this device’s', () => {
     ['no fingerprint (empty)', { deviceFingerprint: '' }, FINGERPRINT, true],
     ['any, while this device’s is unknown', { deviceFingerprint: OTHER_DEVICE }, null, true],
   ])('%s', (_, record, fingerprint, expected) => {
-    expect(isThisDevicesRecord(record, fingerprint)).toBe(expected);
+    expect(isThisDevicesRecord(record as { deviceFingerprint: string | null }, fingerprint)).toBe(
+      expected,
+    );
   });
 });
