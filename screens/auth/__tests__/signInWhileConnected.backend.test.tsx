@@ -232,3 +232,24 @@ it('a sign-in takes away the revoked-session notice', async () => {
   await until(() => useAuthStore.getState().user?.email === EMAIL);
   expect(useSessionNoticeStore.getState().revokedNoticeVisible).toBe(false);
 });
+
+it('a sign-up that asks for its code ends the guest session only after the guest’s connection is deleted as the guest', async () => {
+  const id = await connectAsGuest();
+  const guest = guestSession();
+  await openAuth();
+  await press('auth-switch-sign-up');
+  await type('auth-email', 'new.person@example.com');
+  await type('auth-password', 'fresh-pass-1');
+  await type('auth-confirmation', 'fresh-pass-1');
+  await press('auth-primary');
+  await until(() => !useAuthStore.getState().isAuthenticated);
+
+  const calls = sent();
+  const deletion = calls.findIndex((call) => call.call === `DELETE /connections/${id}`);
+  expect(calls[0].call).toBe('POST /auth/register');
+  expect(deletion).toBeGreaterThan(0);
+  expect(calls[deletion].sessionId).toBe(guest);
+  expect(activeOf(guestId)).toEqual([]);
+  expect(getTunnelStatus()).toBe('disconnected');
+  expect(useAuthStore.getState().lastLogoutReason).toBe('manual');
+});
