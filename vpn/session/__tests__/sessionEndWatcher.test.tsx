@@ -1,4 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { QueryClient } from '@tanstack/react-query';
 import { render } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { Text } from 'react-native';
@@ -9,7 +10,7 @@ import { resetPersisted } from '../../../test/persistedStore';
 import { usePendingDisconnectStore } from '../../pendingDisconnects';
 import { createConnectionStore, type ConnectionStore } from '../../stores/connectionStore';
 import { useSessionChangeStore, runSessionChange } from '../sessionChangeStore';
-import { watchSessionEnds } from '../sessionEndWatcher';
+import { forgetAccountQueries, watchSessionEnds } from '../sessionEndWatcher';
 import { useSessionNoticeStore } from '../sessionNoticeStore';
 
 const paid: UserProfile = { id: 'paid-1', email: 'paid@example.com', userGroup: 'SUBSCRIBER' };
@@ -137,6 +138,32 @@ describe('the connection it leaves on the server', () => {
     expect(usePendingDisconnectStore.getState().pendingDisconnects).toEqual([
       { id: 'conn-paid', userId: 'paid-1' },
     ]);
+  });
+});
+
+describe('the old account’s server data', () => {
+  it('is dropped from the root’s cache when the session ends, so the next account never sees it', async () => {
+    await setup();
+    unwatch();
+    const cache = new QueryClient();
+    unwatch = watchSessionEnds({
+      authStore: auth,
+      connectionStore: connections,
+      stopTunnel,
+      resetAccountQueries: () => forgetAccountQueries(cache),
+    });
+    auth.getState().setAuth(paid, tokens);
+    cache.setQueryData(['connections', 'fp-1'], [{ id: 'conn-paid', active: true }]);
+    cache.setQueryData(['usage', 'fp-1'], { limitReached: false });
+    cache.setQueryData(['nodes'], [{ id: 'exit-1' }]);
+
+    auth.getState().setUser({ ...paid, emailVerified: true });
+    expect(cache.getQueryData(['connections', 'fp-1'])).toBeDefined();
+
+    auth.getState().logout('session_revoked');
+    expect(cache.getQueryData(['connections', 'fp-1'])).toBeUndefined();
+    expect(cache.getQueryData(['usage', 'fp-1'])).toBeUndefined();
+    expect(cache.getQueryData(['nodes'])).toEqual([{ id: 'exit-1' }]);
   });
 });
 
