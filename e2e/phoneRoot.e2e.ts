@@ -18,10 +18,21 @@ function slowGuestSignIn(session: E2eSession) {
   session.backend.faults.set(GUEST_ROUTE, { delayMs: 1500, times: 1 });
 }
 
-async function onboardingSlides(page: Page, name: string) {
+/** Waits until the slide's own title stands wholly inside the page, where the user reads it. */
+async function slideTitleInView(page: Page, title: string) {
+  const handle = await page.getByText(title, { exact: true }).elementHandle();
+  await page.waitForFunction((element) => {
+    const box = element!.getBoundingClientRect();
+    return box.width > 0 && box.left >= 0 && box.right <= window.innerWidth;
+  }, handle);
+}
+
+async function onboardingSlides(page: Page, name: string, language = 'en') {
   const next = page.getByTestId('onboarding-next');
   for (const slide of ['1', '2', '3']) {
     await page.getByTestId(`onboarding-slide-${slide}`).waitFor();
+    // Each press of Next brings its slide into view, not only the dots and the button.
+    await slideTitleInView(page, catalogText(language, 'onboarding', `slide${slide}Title`));
     await page.waitForTimeout(500); // the pager and the dots come to rest
     await screenshot(page, `${name}-onboarding-${slide}`);
     await next.click();
@@ -140,7 +151,7 @@ describe('the phone root in the browser', () => {
     await page.getByTestId('onboarding-slide-1').waitFor({ timeout: 15000 });
     await page.getByText(catalogText('ar', 'onboarding', 'slide1Title'), { exact: true }).waitFor();
     assert.equal(await page.evaluate(() => document.documentElement.dir), 'rtl');
-    await onboardingSlides(page, 'phone-ar');
+    await onboardingSlides(page, 'phone-ar', 'ar');
     await page.getByRole('tab', { name: catalogText('ar', 'common', 'tabHome') }).waitFor();
     await declineDisclosure(page);
     await page.waitForTimeout(500);
