@@ -1,7 +1,9 @@
 // The web build has no native VPN module: the simulator stands in for it,
 // registered under the same name before any app code looks it up.
 import ExpoSecureStore from 'expo-secure-store/build/ExpoSecureStore';
+import { Linking } from 'react-native';
 
+import { installIncomingLinksStandIn, type LinkService } from './incomingLinks';
 import { installKeyboardRemote } from './keyboardRemote';
 import { installLocalStorageSecureStore } from './localStorageSecureStore';
 import { installShareSheetStandIn } from './shareSheet';
@@ -15,6 +17,9 @@ installLocalStorageSecureStore(ExpoSecureStore, globalThis.localStorage);
 
 // Nor has it a remote control: on the TV build the keyboard stands in for one.
 if (isTv()) installKeyboardRemote();
+
+// Nor links that reach the app while it runs.
+installIncomingLinksStandIn(Linking as unknown as LinkService);
 
 // Nor, in most desktop browsers, a share sheet.
 installShareSheetStandIn(globalThis.navigator as Parameters<typeof installShareSheetStandIn>[0]);

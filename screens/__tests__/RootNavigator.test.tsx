@@ -238,7 +238,7 @@ describe('incoming links', () => {
       'a pairing link opens the TV sign-in approval with its code',
       'https://nalvo.example/tv-pair?code=abcd-1234',
       'SettingsTvLogin',
-      { initialUserCode: 'abcd-1234' },
+      { initialUserCode: 'abcd-1234', linkId: expect.any(Number) },
     ],
     [
       'a link that is both opens the reset form',
@@ -305,8 +305,30 @@ describe('incoming links', () => {
     guestLogin.mockResolvedValue(GUEST);
     await act(() => fireEvent.press(screen.getByRole('button', { name: /retry/i })));
     await waitFor(() => expect(currentRoute()?.name).toBe('SettingsTvLogin'));
-    expect(currentRoute()?.params).toEqual({ initialUserCode: 'K1' });
+    expect(currentRoute()?.params).toEqual({ initialUserCode: 'K1', linkId: expect.any(Number) });
     expect(view.guestLogin).toHaveBeenCalledTimes(6);
+  });
+
+  it('a pairing link that launched the app opens the approval over the settings, each link with its own id', async () => {
+    const LINK = 'https://nalvo.example/tv-pair?code=abcd-1234';
+    await storeSession({ onboarded: true });
+    const view = await start({ initialUrl: LINK });
+    await waitFor(() => expect(currentRoute()?.name).toBe('SettingsTvLogin'));
+    const settingsRoutes = () => {
+      const tabs = navigationRef.getRootState()?.routes[0].state;
+      const settings = tabs?.routes.find((route) => route.name === 'Settings')?.state;
+      return settings?.routes.map((route) => route.name);
+    };
+    // The settings tab had not been shown: its main screen lies beneath all the same.
+    expect(settingsRoutes()).toEqual(['SettingsMain', 'SettingsTvLogin']);
+    const first = currentRoute()?.params as { linkId: number };
+
+    await act(async () => view.sendLink(LINK));
+    await waitFor(() =>
+      expect((currentRoute()?.params as { linkId: number }).linkId).not.toBe(first.linkId),
+    );
+    expect(currentRoute()?.params).toMatchObject({ initialUserCode: 'abcd-1234' });
+    expect(settingsRoutes()).toEqual(['SettingsMain', 'SettingsTvLogin']);
   });
 });
 
