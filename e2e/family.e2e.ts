@@ -134,6 +134,7 @@ describe('family sharing on the phone', () => {
 
     await page.getByTestId('family-member-revoke-seed-friend2').click();
     await dialog(page).getByText(settings('familyRevokeConfirmMessage')).waitFor();
+    await finiteAnimationsEnded(page);
     await screenshot(page, 'family-owner-remove-confirm');
     await dialog(page)
       .getByRole('button', { name: settings('familyRevokeConfirmAction') })
@@ -159,28 +160,31 @@ describe('family sharing on the phone', () => {
     await page.context().close();
   });
 
-  it('a double tap on Add adds the member once: the button waits with a spinner, and no refusal follows', async () => {
-    session().backend.reset();
-    // Long enough for both taps to land while the first add is on its way.
-    session().backend.faults.set('POST /users/me/family/members', { delayMs: 800, times: 1 });
-    const { page, pageErrors } = await openFamily(session(), 'familyOwner');
-    await page.getByTestId('family-add-email').fill('friend1@nalvo.example');
-    await page.getByTestId('family-add').dblclick();
-    await page.getByTestId('family-add-busy').waitFor();
-    assert.equal(await page.getByTestId('family-add').getAttribute('aria-disabled'), 'true');
-    await screenshot(page, 'family-owner-adding');
+  for (const look of [{ theme: 'light' }, { theme: 'dark' }, { language: 'ar' }] as const) {
+    const name = 'language' in look ? look.language : look.theme;
+    it(`a double tap on Add adds the member once: the button waits with a spinner, and no refusal follows (${name})`, async () => {
+      session().backend.reset();
+      // Long enough for both taps to land while the first add is on its way.
+      session().backend.faults.set('POST /users/me/family/members', { delayMs: 800, times: 1 });
+      const { page, pageErrors } = await openFamily(session(), 'familyOwner', look);
+      await page.getByTestId('family-add-email').fill('friend1@nalvo.example');
+      await page.getByTestId('family-add').dblclick();
+      await page.getByTestId('family-add-busy').waitFor();
+      assert.equal(await page.getByTestId('family-add').getAttribute('aria-disabled'), 'true');
+      await screenshot(page, `family-owner-adding-${name}`);
 
-    await memberRow(page, 'seed-friend1').waitFor();
-    await page.getByTestId('family-add-busy').waitFor({ state: 'detached' });
-    assert.equal(await page.getByTestId('family-add-error').count(), 0);
-    const adds = session().backend.requests.filter(
-      (r) => r.method === 'POST' && r.path === '/users/me/family/members',
-    );
-    assert.equal(adds.length, 1);
-    assert.equal(await seats(page), '2/5');
-    assert.deepEqual(pageErrors.map(String), []);
-    await page.context().close();
-  });
+      await memberRow(page, 'seed-friend1').waitFor();
+      await page.getByTestId('family-add-busy').waitFor({ state: 'detached' });
+      assert.equal(await page.getByTestId('family-add-error').count(), 0);
+      const adds = session().backend.requests.filter(
+        (r) => r.method === 'POST' && r.path === '/users/me/family/members',
+      );
+      assert.equal(adds.length, 1);
+      assert.equal(await seats(page), '2/5');
+      assert.deepEqual(pageErrors.map(String), []);
+      await page.context().close();
+    });
+  }
 
   for (const look of [{ theme: 'light' }, { theme: 'dark' }, { language: 'ar' }] as const) {
     const name = 'language' in look ? look.language : look.theme;

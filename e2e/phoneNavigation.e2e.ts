@@ -148,27 +148,29 @@ describe('phone navigation in the browser', () => {
     });
   }
 
-  it('a family member has Premium on Home too: no upgrade badge, while a free account has one', async () => {
-    session().backend.reset();
-    const member = await openPhone(session(), 'familyMember');
-    await member.page.getByTestId('home-scroll').waitFor();
-    await member.page
-      .getByText(catalogText('en', 'home', 'locationAuto'), { exact: true })
-      .waitFor();
-    assert.equal(
-      await member.page.getByRole('button', { name: catalogText('en', 'home', 'upgrade') }).count(),
-      0,
-    );
-    await screenshot(member.page, 'navigation-home-family-member');
-    await tab(member.page, 'tabProfile').click();
-    await member.page
-      .getByText(common('profileSubscriptionFamilyAccessTitle'), { exact: true })
-      .waitFor();
-    await member.page.context().close();
+  for (const look of [{ theme: 'light' }, { theme: 'dark' }, { language: 'ar' }] as const) {
+    const name = 'language' in look ? look.language : look.theme;
+    it(`a family member has Premium on Home too: no upgrade badge, while a free account has one (${name})`, async () => {
+      session().backend.reset();
+      const language = look.language ?? 'en';
+      const upgrade = catalogText(language, 'home', 'upgrade');
+      const member = await openPhone(session(), 'familyMember', look);
+      await member.page.getByTestId('home-scroll').waitFor();
+      await member.page
+        .getByText(catalogText(language, 'home', 'locationAuto'), { exact: true })
+        .waitFor();
+      assert.equal(await member.page.getByRole('button', { name: upgrade }).count(), 0);
+      await screenshot(member.page, `navigation-home-family-member-${name}`);
+      await tab(member.page, 'tabProfile', language).click();
+      await member.page
+        .getByText(common('profileSubscriptionFamilyAccessTitle', language), { exact: true })
+        .waitFor();
+      await member.page.context().close();
 
-    const free = await openPhone(session(), 'free');
-    await free.page.getByRole('button', { name: catalogText('en', 'home', 'upgrade') }).waitFor();
-    assert.deepEqual([...member.pageErrors, ...free.pageErrors].map(String), []);
-    await free.page.context().close();
-  });
+      const free = await openPhone(session(), 'free', look);
+      await free.page.getByRole('button', { name: upgrade }).waitFor();
+      assert.deepEqual([...member.pageErrors, ...free.pageErrors].map(String), []);
+      await free.page.context().close();
+    });
+  }
 });

@@ -143,42 +143,66 @@ describe('the phone root in the browser', () => {
     for (const { watched } of pages) await watched.page.context().close();
   });
 
-  it('a first sign-in whose reply is lost: the refused device is told why and signs in by e-mail', async () => {
-    session().backend.reset();
-    const context = await session().browser.newContext({ viewport: PHONE });
-    const page = await context.newPage();
-    const pageErrors: Error[] = [];
-    page.on('pageerror', (error) => pageErrors.push(error));
-    // The backend registers the device and sends its secret; the reply never reaches the app.
-    let lost = false;
-    await page.route('**/auth/guest', async (route) => {
-      if (lost) return route.continue();
-      lost = true;
-      await route.fetch();
-      await route.abort('connectionreset');
+  for (const look of ['light', 'dark', 'ar'] as const) {
+    it(`a first sign-in whose reply is lost: the refused device is told why and signs in by e-mail (${look})`, async () => {
+      session().backend.reset();
+      const language = look === 'ar' ? 'ar' : 'en';
+      // The Arabic tables leave the refusal's texts to English, as their rule says.
+      const text = (key: string) => {
+        try {
+          return catalogText(language, 'common', key);
+        } catch {
+          return catalogText('en', 'common', key);
+        }
+      };
+      const context = await session().browser.newContext({ viewport: PHONE });
+      await context.addInitScript(
+        (entries) => {
+          for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
+        },
+        {
+          ...(look === 'dark' ? { 'ui-theme': DARK_THEME } : {}),
+          ...(look === 'ar'
+            ? { 'app-locale': JSON.stringify({ state: { language: 'ar' }, version: 0 }) }
+            : {}),
+        },
+      );
+      const page = await context.newPage();
+      const pageErrors: Error[] = [];
+      page.on('pageerror', (error) => pageErrors.push(error));
+      // The backend registers the device and sends its secret; the reply never reaches the app.
+      let lost = false;
+      await page.route('**/auth/guest', async (route) => {
+        if (lost) return route.continue();
+        lost = true;
+        await route.fetch();
+        await route.abort('connectionreset');
+      });
+      await page.goto(session().urls.phone);
+
+      await page.getByText(text('connectionDeviceRefusedTitle'), { exact: true }).waitFor();
+      await page.getByText(text('connectionDeviceRefusedBody'), { exact: true }).waitFor();
+      assert.equal(await page.getByText(text('connectionErrorTitle')).count(), 0);
+      // The refusal ends the attempts: the first one lost, the second refused, no more.
+      assert.equal(guestSignIns(session()).length, 2);
+      assert.equal(session().backend.requests.at(-1)?.path, '/auth/guest');
+      await screenshot(page, `phone-${look}-device-refused`);
+
+      await page.getByRole('button', { name: text('connectionSignInCta') }).click();
+      await page.getByTestId('auth-email').fill(SEEDED_ACCOUNTS.free);
+      await page.getByTestId('auth-password').fill(SEEDED_PASSWORD);
+      await page.getByTestId('auth-primary').click();
+      // A device that never finished its first start goes through the onboarding once signed in.
+      await page.getByTestId('onboarding-screen').waitFor();
+      if (look === 'light') {
+        await onboardingSlides(page, 'phone-light-after-refusal');
+        await tabsShown(page);
+      }
+      assert.equal(guestSignIns(session()).length, 2, 'no guest sign-in while the form was open');
+      assert.deepEqual(pageErrors.map(String), []);
+      await context.close();
     });
-    await page.goto(session().urls.phone);
-
-    await page.getByText(common('connectionDeviceRefusedTitle'), { exact: true }).waitFor();
-    await page.getByText(common('connectionDeviceRefusedBody'), { exact: true }).waitFor();
-    assert.equal(await page.getByText(common('connectionErrorTitle')).count(), 0);
-    // The refusal ends the attempts: the first one lost, the second refused, no more.
-    const refused = guestSignIns(session());
-    assert.equal(refused.length, 2);
-    assert.equal(session().backend.requests.at(-1)?.path, '/auth/guest');
-    await screenshot(page, 'phone-light-device-refused');
-
-    await page.getByRole('button', { name: common('connectionSignInCta') }).click();
-    await page.getByTestId('auth-email').fill(SEEDED_ACCOUNTS.free);
-    await page.getByTestId('auth-password').fill(SEEDED_PASSWORD);
-    await page.getByTestId('auth-primary').click();
-    // A device that never finished its first start goes through the onboarding once signed in.
-    await onboardingSlides(page, 'phone-light-after-refusal');
-    await tabsShown(page);
-    assert.equal(guestSignIns(session()).length, 2, 'no guest sign-in while the form was open');
-    assert.deepEqual(pageErrors.map(String), []);
-    await context.close();
-  });
+  }
 
   it('onboarding in Arabic mirrors the layout', async () => {
     session().backend.reset();

@@ -182,6 +182,26 @@ describe('right to left in the browser', () => {
     await page.context().close();
   });
 
+  for (const look of [
+    { theme: 'light', language: 'en' },
+    { theme: 'dark', language: 'en' },
+    { theme: 'light', language: 'ar' },
+  ] as const) {
+    it(`the plan picker beside a monthly subscription says nothing of one-time payments (${look.theme}, ${look.language})`, async () => {
+      session().backend.reset();
+      const { page, pageErrors } = await openPhone(session(), 'monthly', look);
+      await page
+        .getByRole('tab', { name: catalogText(look.language, 'common', 'tabProfile') })
+        .click();
+      await page.getByTestId('paywall-group-subscription').waitFor();
+      // Left to English by the partial tables.
+      assert.equal(await page.getByText(en('common', 'profilePlansSelectHint')).count(), 0);
+      await screenshot(page, `profile-monthly-picker-${look.theme}-${look.language}`);
+      assert.deepEqual(pageErrors.map(String), []);
+      await page.context().close();
+    });
+  }
+
   // The same screens left to right, where nothing may have moved.
   for (const theme of ['light', 'dark'] as const) {
     it(`settings, VPN settings and profile in English (${theme})`, async () => {

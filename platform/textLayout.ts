@@ -7,7 +7,7 @@
 // the text is aligned otherwise, and the direction of its language: right to left when it holds
 // a letter of a right-to-left script, else left to right, so that an English sentence keeps its
 // full stop at its end.
-import type { ReactNode } from 'react';
+import { isValidElement, type ReactNode } from 'react';
 import { StyleSheet, type StyleProp, type TextStyle } from 'react-native';
 
 /** Hebrew, Arabic, Syriac, Thaana, N'Ko and their presentation forms. */
@@ -15,21 +15,24 @@ const RIGHT_TO_LEFT_LETTER = /[\u0590-\u08FF\uFB1D-\uFDFF\uFE70-\uFEFC]/;
 
 type Direction = 'rtl' | 'ltr';
 
-/** The text of a text element's own string children, or null when it has none. */
-function ownText(children: ReactNode): string | null {
-  if (typeof children === 'string' || typeof children === 'number') return String(children);
-  if (!Array.isArray(children)) return null;
-  const parts = children.filter(
-    (child): child is string | number => typeof child === 'string' || typeof child === 'number',
-  );
-  return parts.length > 0 ? parts.join('') : null;
+/**
+ * The strings a text element holds, its nested texts' included (a line of two links joined by a
+ * dot reads in their language, not in that of the dot).
+ */
+function stringsOf(children: ReactNode, into: string[] = []): string[] {
+  if (typeof children === 'string' || typeof children === 'number') into.push(String(children));
+  else if (Array.isArray(children)) for (const child of children) stringsOf(child, into);
+  else if (isValidElement<{ children?: ReactNode }>(children)) {
+    stringsOf(children.props.children, into);
+  }
+  return into;
 }
 
 /** The direction a text reads in: that of its language, told by its letters. */
 export function languageDirectionOf(children: ReactNode): Direction | undefined {
-  const text = ownText(children);
-  if (text === null) return undefined;
-  return RIGHT_TO_LEFT_LETTER.test(text) ? 'rtl' : 'ltr';
+  const strings = stringsOf(children);
+  if (strings.length === 0) return undefined;
+  return RIGHT_TO_LEFT_LETTER.test(strings.join('')) ? 'rtl' : 'ltr';
 }
 
 const aligned = StyleSheet.create({

@@ -13,6 +13,15 @@ describe('the direction a text reads in', () => {
     ['a price without letters', '1 500 ₽', 'ltr'],
     ['a number', 4, 'ltr'],
     ['the strings beside a nested text', ['Unknown device', null, '  · '], 'ltr'],
+    [
+      'two Arabic links joined by a dot',
+      [
+        createElement('span', { key: 'a' }, 'العرض العام'),
+        ' · ',
+        createElement('span', { key: 'b' }, 'سياسة الخصوصية'),
+      ],
+      'rtl',
+    ],
   ])('%s: %s', (_case, children, direction) => {
     expect(languageDirectionOf(children)).toBe(direction);
   });
