@@ -4,7 +4,7 @@ import { useAuthStore } from './authStore';
 
 /**
  * The e-mail screen's flow without a session, in memory only (empty at every start). While
- * either field is set, the guest sign-in holds back and the start gate offers only the e-mail
+ * any field is set, the guest sign-in holds back and the start gate offers only the e-mail
  * screen.
  */
 export interface VerificationFlowState {
@@ -15,9 +15,15 @@ export interface VerificationFlowState {
    * for it. A sign-in clears it.
    */
   pendingSignInAfterVerification: string | null;
+  /**
+   * The sign-in form opened from the connection-error screen, where the backend refuses this
+   * device a guest session. A sign-in clears it.
+   */
+  signInWithoutSession: boolean;
   setPendingEmailVerification: (email: string | null) => void;
   setPendingSignInAfterVerification: (email: string | null) => void;
-  /** Leaving the flow: both fields cleared. */
+  openSignInWithoutSession: () => void;
+  /** Leaving the flow: every field cleared. */
   clearVerificationFlow: () => void;
 }
 
@@ -30,23 +36,36 @@ function normalizeEmail(email: string | null): string | null {
 export const useVerificationFlowStore = create<VerificationFlowState>()((set) => ({
   pendingEmailVerification: null,
   pendingSignInAfterVerification: null,
+  signInWithoutSession: false,
   setPendingEmailVerification: (email) => set({ pendingEmailVerification: normalizeEmail(email) }),
   setPendingSignInAfterVerification: (email) =>
     set({ pendingSignInAfterVerification: normalizeEmail(email) }),
+  openSignInWithoutSession: () => set({ signInWithoutSession: true }),
   clearVerificationFlow: () =>
-    set({ pendingEmailVerification: null, pendingSignInAfterVerification: null }),
+    set({
+      pendingEmailVerification: null,
+      pendingSignInAfterVerification: null,
+      signInWithoutSession: false,
+    }),
 }));
 
 /** True while the e-mail screen is in its flow without a session. */
 export function isSessionlessEmailFlow(state: VerificationFlowState): boolean {
-  return state.pendingEmailVerification !== null || state.pendingSignInAfterVerification !== null;
+  return (
+    state.pendingEmailVerification !== null ||
+    state.pendingSignInAfterVerification !== null ||
+    state.signInWithoutSession
+  );
 }
 
 useAuthStore.subscribe((state, previous) => {
   if (state.isAuthenticated && !previous.isAuthenticated) {
     const flow = useVerificationFlowStore.getState();
-    if (flow.pendingSignInAfterVerification !== null) {
-      useVerificationFlowStore.setState({ pendingSignInAfterVerification: null });
+    if (flow.pendingSignInAfterVerification !== null || flow.signInWithoutSession) {
+      useVerificationFlowStore.setState({
+        pendingSignInAfterVerification: null,
+        signInWithoutSession: false,
+      });
     }
   }
 });

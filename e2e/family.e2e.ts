@@ -13,7 +13,7 @@ import {
 } from './harness';
 import { SEEDED_ACCOUNTS, SEEDED_PASSWORD, type SeededAccount } from '../dev/backend/seed';
 
-const settings = (key: string) => catalogText('en', 'settings', key);
+const settings = (key: string, language = 'en') => catalogText(language, 'settings', key);
 const common = (key: string) => catalogText('en', 'common', key);
 const stored = (state: object) => JSON.stringify({ state, version: 0 });
 
@@ -57,6 +57,18 @@ const memberRow = (page: Page, userId: string) => page.getByTestId(`family-membe
 const dialog = (page: Page) => page.getByTestId('dialog-card');
 const sharedTexts = (page: Page) =>
   page.evaluate(() => (globalThis.__shareSheet?.shared ?? []).map((entry) => entry.text));
+
+/** Waits until the page's animations that end have ended (a dialog's fade-in), for a screenshot. */
+const finiteAnimationsEnded = (page: Page) =>
+  page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every(
+        (animation) =>
+          animation.playState !== 'running' ||
+          animation.effect?.getTiming().iterations === Infinity,
+      ),
+  );
 
 async function addMember(page: Page, email: string) {
   await page.getByTestId('family-add-email').fill(email);
@@ -122,6 +134,7 @@ describe('family sharing on the phone', () => {
 
     await page.getByTestId('family-member-revoke-seed-friend2').click();
     await dialog(page).getByText(settings('familyRevokeConfirmMessage')).waitFor();
+    await finiteAnimationsEnded(page);
     await screenshot(page, 'family-owner-remove-confirm');
     await dialog(page)
       .getByRole('button', { name: settings('familyRevokeConfirmAction') })
@@ -146,6 +159,61 @@ describe('family sharing on the phone', () => {
     assert.deepEqual(foreignRequests, []);
     await page.context().close();
   });
+
+  for (const look of [{ theme: 'light' }, { theme: 'dark' }, { language: 'ar' }] as const) {
+    const name = 'language' in look ? look.language : look.theme;
+    it(`a double tap on Add adds the member once: the button waits with a spinner, and no refusal follows (${name})`, async () => {
+      session().backend.reset();
+      // Long enough for both taps to land while the first add is on its way.
+      session().backend.faults.set('POST /users/me/family/members', { delayMs: 800, times: 1 });
+      const { page, pageErrors } = await openFamily(session(), 'familyOwner', look);
+      await page.getByTestId('family-add-email').fill('friend1@nalvo.example');
+      await page.getByTestId('family-add').dblclick();
+      await page.getByTestId('family-add-busy').waitFor();
+      assert.equal(await page.getByTestId('family-add').getAttribute('aria-disabled'), 'true');
+      await screenshot(page, `family-owner-adding-${name}`);
+
+      await memberRow(page, 'seed-friend1').waitFor();
+      await page.getByTestId('family-add-busy').waitFor({ state: 'detached' });
+      assert.equal(await page.getByTestId('family-add-error').count(), 0);
+      const adds = session().backend.requests.filter(
+        (r) => r.method === 'POST' && r.path === '/users/me/family/members',
+      );
+      assert.equal(adds.length, 1);
+      assert.equal(await seats(page), '2/5');
+      assert.deepEqual(pageErrors.map(String), []);
+      await page.context().close();
+    });
+  }
+
+  for (const look of [{ theme: 'light' }, { theme: 'dark' }, { language: 'ar' }] as const) {
+    const name = 'language' in look ? look.language : look.theme;
+    it(`a failed share of the configuration shows its dialog over the sheet (${name})`, async () => {
+      session().backend.reset();
+      const { page, pageErrors } = await openFamily(session(), 'familyOwner', look);
+      await page.getByTestId('family-member-config-seed-familyMember').click();
+      const sheet = page.getByTestId('family-config-sheet');
+      await sheet.waitFor();
+      // A browser has no cache directory to write the file to: the share fails.
+      await page.getByTestId('family-config-share-file').click();
+      const ok = dialog(page).getByRole('button', { name: 'OK' });
+      await ok.waitFor();
+      const onTop = await ok.evaluate((button) => {
+        const box = button.getBoundingClientRect();
+        const hit = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+        return hit !== null && button.contains(hit);
+      });
+      assert.ok(onTop, 'the dialog is above the sheet, where a tap reaches its OK');
+      await dialog(page).getByText(settings('familyShareConfigError', look.language)).waitFor();
+      await finiteAnimationsEnded(page);
+      await screenshot(page, `family-config-share-failed-${name}`);
+      await ok.click();
+      await dialog(page).waitFor({ state: 'detached' });
+      assert.equal(await sheet.isVisible(), true, 'the sheet stays open behind it');
+      assert.deepEqual(pageErrors.map(String), []);
+      await page.context().close();
+    });
+  }
 
   it('the configuration sheet in the dark palette and the roster right to left in Arabic', async () => {
     session().backend.reset();

@@ -4,6 +4,7 @@ import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { catalogText, openPage, screenshot, withE2eSession, type E2eSession } from './harness';
+import { SEEDED_ACCOUNTS, SEEDED_PASSWORD } from '../dev/backend/seed';
 
 const PHONE = { width: 412, height: 915 };
 const DARK_THEME = JSON.stringify({ state: { mode: 'dark', themeTouched: true }, version: 0 });
@@ -18,10 +19,21 @@ function slowGuestSignIn(session: E2eSession) {
   session.backend.faults.set(GUEST_ROUTE, { delayMs: 1500, times: 1 });
 }
 
-async function onboardingSlides(page: Page, name: string) {
+/** Waits until the slide's own title stands wholly inside the page, where the user reads it. */
+async function slideTitleInView(page: Page, title: string) {
+  const handle = await page.getByText(title, { exact: true }).elementHandle();
+  await page.waitForFunction((element) => {
+    const box = element!.getBoundingClientRect();
+    return box.width > 0 && box.left >= 0 && box.right <= window.innerWidth;
+  }, handle);
+}
+
+async function onboardingSlides(page: Page, name: string, language = 'en') {
   const next = page.getByTestId('onboarding-next');
   for (const slide of ['1', '2', '3']) {
     await page.getByTestId(`onboarding-slide-${slide}`).waitFor();
+    // Each press of Next brings its slide into view, not only the dots and the button.
+    await slideTitleInView(page, catalogText(language, 'onboarding', `slide${slide}Title`));
     await page.waitForTimeout(500); // the pager and the dots come to rest
     await screenshot(page, `${name}-onboarding-${slide}`);
     await next.click();
@@ -131,6 +143,67 @@ describe('the phone root in the browser', () => {
     for (const { watched } of pages) await watched.page.context().close();
   });
 
+  for (const look of ['light', 'dark', 'ar'] as const) {
+    it(`a first sign-in whose reply is lost: the refused device is told why and signs in by e-mail (${look})`, async () => {
+      session().backend.reset();
+      const language = look === 'ar' ? 'ar' : 'en';
+      // The Arabic tables leave the refusal's texts to English, as their rule says.
+      const text = (key: string) => {
+        try {
+          return catalogText(language, 'common', key);
+        } catch {
+          return catalogText('en', 'common', key);
+        }
+      };
+      const context = await session().browser.newContext({ viewport: PHONE });
+      await context.addInitScript(
+        (entries) => {
+          for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
+        },
+        {
+          ...(look === 'dark' ? { 'ui-theme': DARK_THEME } : {}),
+          ...(look === 'ar'
+            ? { 'app-locale': JSON.stringify({ state: { language: 'ar' }, version: 0 }) }
+            : {}),
+        },
+      );
+      const page = await context.newPage();
+      const pageErrors: Error[] = [];
+      page.on('pageerror', (error) => pageErrors.push(error));
+      // The backend registers the device and sends its secret; the reply never reaches the app.
+      let lost = false;
+      await page.route('**/auth/guest', async (route) => {
+        if (lost) return route.continue();
+        lost = true;
+        await route.fetch();
+        await route.abort('connectionreset');
+      });
+      await page.goto(session().urls.phone);
+
+      await page.getByText(text('connectionDeviceRefusedTitle'), { exact: true }).waitFor();
+      await page.getByText(text('connectionDeviceRefusedBody'), { exact: true }).waitFor();
+      assert.equal(await page.getByText(text('connectionErrorTitle')).count(), 0);
+      // The refusal ends the attempts: the first one lost, the second refused, no more.
+      assert.equal(guestSignIns(session()).length, 2);
+      assert.equal(session().backend.requests.at(-1)?.path, '/auth/guest');
+      await screenshot(page, `phone-${look}-device-refused`);
+
+      await page.getByRole('button', { name: text('connectionSignInCta') }).click();
+      await page.getByTestId('auth-email').fill(SEEDED_ACCOUNTS.free);
+      await page.getByTestId('auth-password').fill(SEEDED_PASSWORD);
+      await page.getByTestId('auth-primary').click();
+      // A device that never finished its first start goes through the onboarding once signed in.
+      await page.getByTestId('onboarding-screen').waitFor();
+      if (look === 'light') {
+        await onboardingSlides(page, 'phone-light-after-refusal');
+        await tabsShown(page);
+      }
+      assert.equal(guestSignIns(session()).length, 2, 'no guest sign-in while the form was open');
+      assert.deepEqual(pageErrors.map(String), []);
+      await context.close();
+    });
+  }
+
   it('onboarding in Arabic mirrors the layout', async () => {
     session().backend.reset();
     const { page, pageErrors } = await openPage(session(), session().urls.phone, {
@@ -140,7 +213,7 @@ describe('the phone root in the browser', () => {
     await page.getByTestId('onboarding-slide-1').waitFor({ timeout: 15000 });
     await page.getByText(catalogText('ar', 'onboarding', 'slide1Title'), { exact: true }).waitFor();
     assert.equal(await page.evaluate(() => document.documentElement.dir), 'rtl');
-    await onboardingSlides(page, 'phone-ar');
+    await onboardingSlides(page, 'phone-ar', 'ar');
     await page.getByRole('tab', { name: catalogText('ar', 'common', 'tabHome') }).waitFor();
     await declineDisclosure(page);
     await page.waitForTimeout(500);

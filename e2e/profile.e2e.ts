@@ -5,6 +5,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 
 import { openWithStorage, signedInStorage } from './appStorage';
 import { catalogText, screenshot, withE2eSession, type E2eSession } from './harness';
+import { eventually } from './settingsApp';
 import { paymentsSlice } from '../dev/backend/routes/payments';
 import {
   SEEDED_ACCOUNTS,
@@ -23,6 +24,8 @@ interface AppOptions {
   language?: string;
   /** Taller than a phone, for a screenshot of a whole screen. */
   tall?: boolean;
+  /** The address the app opens at, as the link that launched it. */
+  path?: string;
 }
 
 interface OpenedApp {
@@ -57,7 +60,7 @@ async function openApp(session: E2eSession, options: AppOptions = {}): Promise<O
   const page = await context.newPage();
   const pageErrors: Error[] = [];
   page.on('pageerror', (error) => pageErrors.push(error));
-  await openWithStorage(page, session.urls.phone, storage);
+  await openWithStorage(page, `${session.urls.phone}${options.path ?? ''}`, storage);
   return { context, page, pageErrors };
 }
 
@@ -130,6 +133,52 @@ describe('profile and payments in the browser', () => {
     await checkout.getByText(en('profileSubscriptionDaysLeft')).waitFor();
     await screenshot(checkout, 'checkout-road-profile-paid');
     assert.equal(confirmations(session()).length, 1);
+    assert.deepEqual(pageErrors.map(String), []);
+    await context.close();
+  });
+
+  it('a launching return link whose confirmation failed is not confirmed again after a token refresh or a change of language', async () => {
+    session().backend.reset();
+    const { context, page, pageErrors } = await openApp(session(), {
+      account: 'free',
+      path: '/app/robokassa-return?OutSum=1500&InvId=999999&SignatureValue=forged',
+    });
+    const failed = await dialogTitled(page, en('payRobokassaErrorTitle'));
+    await failed.getByRole('button', { name: 'OK' }).click();
+    await page.getByTestId('dialog-card').waitFor({ state: 'detached' });
+    assert.equal(confirmations(session()).length, 1);
+
+    /** Waits for a request after the `seen` first ones, then tells the confirmations so far. */
+    const confirmationsBy = async (method: string, path: string, seen: number) => {
+      await eventually(() =>
+        session()
+          .backend.requests.slice(seen)
+          .some((r) => r.method === method && r.path === path),
+      );
+      return confirmations(session()).length;
+    };
+
+    // The profile's reload meets an expired access token: the tokens are refreshed.
+    session().backend.faults.set('GET /users/me', {
+      status: 401,
+      body: { statusCode: 401, code: 'UNAUTHORIZED', message: 'Unauthorized' },
+      times: 1,
+    });
+    let seen = session().backend.requests.length;
+    await openProfileTab(page);
+    assert.equal(await confirmationsBy('POST', '/auth/refresh', seen), 1);
+    seen = session().backend.requests.length;
+    // Whatever the fresh token would set off is sent before the next tab's reload.
+    await page.getByRole('tab', { name: en('tabSettings') }).click();
+    assert.equal(await confirmationsBy('GET', '/users/me', seen), 1);
+
+    await page.getByTestId('settings-row-language').click();
+    await page.getByRole('radio', { name: /Русский/ }).click();
+    await page.getByRole('tab', { name: catalogText('ru', 'common', 'tabProfile') }).waitFor();
+    seen = session().backend.requests.length;
+    await openProfileTab(page, catalogText('ru', 'common', 'tabProfile'));
+    assert.equal(await confirmationsBy('GET', '/users/me', seen), 1);
+    assert.equal(await page.getByTestId('dialog-card').count(), 0, 'no error dialog again');
     assert.deepEqual(pageErrors.map(String), []);
     await context.close();
   });

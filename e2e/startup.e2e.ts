@@ -22,5 +22,28 @@ describe('start-up in the browser', () => {
     await page.context().close();
   });
 
+  it('draws a country flag in colour, as a phone does', async () => {
+    const { page } = await openPage(session(), session().urls.phone);
+    // Without a colour emoji font a flag is a pair of grey letter boxes: no pixel has a hue.
+    const colouredPixels = await page.evaluate(() => {
+      const canvas = document.createElement('canvas');
+      canvas.width = 96;
+      canvas.height = 96;
+      const context = canvas.getContext('2d')!;
+      context.font = '64px sans-serif';
+      context.textBaseline = 'top';
+      context.fillText('\u{1F1F7}\u{1F1FA}', 8, 8);
+      const { data } = context.getImageData(0, 0, canvas.width, canvas.height);
+      let coloured = 0;
+      for (let i = 0; i < data.length; i += 4) {
+        const [r, g, b, a] = [data[i], data[i + 1], data[i + 2], data[i + 3]];
+        if (a > 200 && Math.max(r, g, b) - Math.min(r, g, b) > 80) coloured += 1;
+      }
+      return coloured;
+    });
+    assert.ok(colouredPixels > 0, 'the flag of Russia draws with its red and blue');
+    await page.context().close();
+  });
+
   // The TV build's start (dark by default) is checked with its pairing screen in tv-pairing.e2e.ts.
 });

@@ -4,6 +4,7 @@ import type { ReactNode } from 'react';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { LayoutDirectionRoot } from '../i18n/LayoutDirectionRoot';
 import { DialogProvider } from '../ui/dialog';
 import { ErrorBoundary } from '../ui/ErrorBoundary';
 import { useThemeStore } from '../ui/theme';
@@ -28,12 +29,14 @@ export function AppProviders({ queryClient, children }: AppProvidersProps) {
       <GestureHandlerRootView style={{ flex: 1 }}>
         <QueryClientProvider client={queryClient}>
           <SafeAreaProvider>
-            <DialogProvider>
-              <VpnServicesProvider>
-                {children}
-                <AppStatusBar />
-              </VpnServicesProvider>
-            </DialogProvider>
+            <LayoutDirectionRoot>
+              <DialogProvider>
+                <VpnServicesProvider>
+                  {children}
+                  <AppStatusBar />
+                </VpnServicesProvider>
+              </DialogProvider>
+            </LayoutDirectionRoot>
           </SafeAreaProvider>
         </QueryClientProvider>
       </GestureHandlerRootView>

@@ -17,6 +17,10 @@ import { useIncomingLinks } from './startGate/useIncomingLinks';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
+// The e-mail screen alone, in its flow without a session: the gate offers it at once.
+const openSignInWithoutSession = () =>
+  useVerificationFlowStore.getState().openSignInWithoutSession();
+
 function Onboarding() {
   const completeOnboarding = useOnboardingStore((state) => state.completeOnboarding);
   return <OnboardingScreen onDone={completeOnboarding} />;
@@ -24,7 +28,7 @@ function Onboarding() {
 
 /** The start-up gate: which root routes exist follows the session, guest sign-in and onboarding. */
 export function RootNavigator() {
-  const { loading, failed, retry } = useGuestAutoLogin();
+  const { loading, failed, deviceRefused, retry } = useGuestAutoLogin();
   const isAuthenticated = useAuthStore((state) => state.isAuthenticated);
   const onboardingHydrated = useOnboardingStore((state) => state.hasHydrated);
   const hasCompletedOnboarding = useOnboardingStore((state) => state.hasCompletedOnboarding);
@@ -100,10 +104,23 @@ export function RootNavigator() {
             name="ConnectionError"
             options={{
               headerShown: true,
-              title: title(failed ? 'navConnectionFailed' : 'navConnectionRetry'),
+              // The server answered: a refused device has a connection, only no guest session.
+              title: title(
+                deviceRefused
+                  ? 'navAppName'
+                  : failed
+                    ? 'navConnectionFailed'
+                    : 'navConnectionRetry',
+              ),
             }}
           >
-            {() => <ConnectionErrorScreen onRetry={() => void retry()} />}
+            {() => (
+              <ConnectionErrorScreen
+                deviceRefused={deviceRefused}
+                onRetry={() => void retry()}
+                onSignIn={openSignInWithoutSession}
+              />
+            )}
           </Stack.Screen>
         ) : null}
       </Stack.Navigator>

@@ -15,7 +15,11 @@ export type SettingsStackParamList = {
   SettingsAppsBypass: undefined;
   SettingsWebsitesBypass: undefined;
   SettingsFamily: undefined;
-  SettingsTvLogin: { initialUserCode?: string } | undefined;
+  /**
+   * `initialUserCode` from a pairing link; `linkId` is new for every link that arrives, so the
+   * same link opened again reaches the screen as a change.
+   */
+  SettingsTvLogin: { initialUserCode?: string; linkId?: number } | undefined;
   SettingsAccount: undefined;
   SettingsActiveSessions: undefined;
   SettingsSupport: undefined;
@@ -47,6 +51,19 @@ export const MAIN_TABS = [
   'Profile',
   'Settings',
 ] as const satisfies readonly (keyof MainTabParamList)[];
+
+/**
+ * The params that open a settings route from outside the `Settings` tab. `SettingsMain` stays
+ * beneath it even while the tab's stack has not been shown yet (which would otherwise make the
+ * route the stack's only one): its back control returns to the settings, and the tab shows them
+ * again afterwards.
+ */
+export function settingsRouteParams<Name extends keyof SettingsStackParamList>(
+  screen: Name,
+  params?: SettingsStackParamList[Name],
+): NavigatorScreenParams<SettingsStackParamList> {
+  return { screen, params, initial: false } as NavigatorScreenParams<SettingsStackParamList>;
+}
 
 /** The root stack; which of its routes exist at a moment is the start-up gate's decision. */
 export type RootStackParamList = {

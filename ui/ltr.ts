@@ -17,3 +17,16 @@ export function ltr(text: string): string {
 export function withoutIsolates(text: string): string {
   return text.replace(/[\u2066\u2069]/g, '');
 }
+
+// A sum in roubles: digit groups split by blanks (ordinary, no-break or narrow no-break), the
+// sign after them, and a "/mo" or "/мес" after the sign when there is one.
+const PRICE = /\d+(?:[ \u00A0\u202F]\d{3})*[ \u00A0\u202F]?₽(?:\/[^\s·—,.;:)]+)?/g;
+
+/**
+ * The text with every price in it laid out left to right, for a sentence of the catalogues that
+ * names prices ("from 250 ₽/mo · 6 months — 1 500 ₽"): inside a right-to-left sentence the
+ * groups of "1 500 ₽" would otherwise read "₽ 500 1".
+ */
+export function isolatePrices(text: string): string {
+  return text.replace(PRICE, (price) => ltr(price));
+}

@@ -55,7 +55,7 @@ function placeholders(text: string): string[] {
 
 describe('English tables', () => {
   const counts: [Namespace, number][] = [
-    ['common', 192],
+    ['common', 195],
     ['home', 52],
     ['onboarding', 8],
     ['settings', 330],

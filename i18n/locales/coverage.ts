@@ -88,6 +88,10 @@ export const KEYS_LEFT_OUT_OF_PARTIAL_LANGUAGES: Readonly<Record<Namespace, KeyR
       'errorBoundaryTitle',
       'errorBoundaryBody',
       'errorBoundaryRestart',
+      // a device refused a guest session
+      'connectionDeviceRefusedTitle',
+      'connectionDeviceRefusedBody',
+      'connectionSignInCta',
     ],
     families: [
       { prefix: 'cancelSubscription', count: 6 },

@@ -11,6 +11,7 @@ import {
 } from '../../account/authStore';
 import { useOnboardingStore } from '../../account/onboardingStore';
 import { useVerificationFlowStore } from '../../account/verificationFlowStore';
+import { ApiRequestError } from '../../api/apiError';
 import type { SessionAuthResponse } from '../../api/authApi';
 import { i18n } from '../../i18n';
 import { useLocaleStore } from '../../i18n/localeStore';
@@ -238,7 +239,7 @@ describe('incoming links', () => {
       'a pairing link opens the TV sign-in approval with its code',
       'https://nalvo.example/tv-pair?code=abcd-1234',
       'SettingsTvLogin',
-      { initialUserCode: 'abcd-1234' },
+      { initialUserCode: 'abcd-1234', linkId: expect.any(Number) },
     ],
     [
       'a link that is both opens the reset form',
@@ -305,8 +306,90 @@ describe('incoming links', () => {
     guestLogin.mockResolvedValue(GUEST);
     await act(() => fireEvent.press(screen.getByRole('button', { name: /retry/i })));
     await waitFor(() => expect(currentRoute()?.name).toBe('SettingsTvLogin'));
-    expect(currentRoute()?.params).toEqual({ initialUserCode: 'K1' });
+    expect(currentRoute()?.params).toEqual({ initialUserCode: 'K1', linkId: expect.any(Number) });
     expect(view.guestLogin).toHaveBeenCalledTimes(6);
+  });
+
+  it('a pairing link that launched the app opens the approval over the settings, each link with its own id', async () => {
+    const LINK = 'https://nalvo.example/tv-pair?code=abcd-1234';
+    await storeSession({ onboarded: true });
+    const view = await start({ initialUrl: LINK });
+    await waitFor(() => expect(currentRoute()?.name).toBe('SettingsTvLogin'));
+    const settingsRoutes = () => {
+      const tabs = navigationRef.getRootState()?.routes[0].state;
+      const settings = tabs?.routes.find((route) => route.name === 'Settings')?.state;
+      return settings?.routes.map((route) => route.name);
+    };
+    // The settings tab had not been shown: its main screen lies beneath all the same.
+    expect(settingsRoutes()).toEqual(['SettingsMain', 'SettingsTvLogin']);
+    const first = currentRoute()?.params as { linkId: number };
+
+    await act(async () => view.sendLink(LINK));
+    await waitFor(() =>
+      expect((currentRoute()?.params as { linkId: number }).linkId).not.toBe(first.linkId),
+    );
+    expect(currentRoute()?.params).toMatchObject({ initialUserCode: 'abcd-1234' });
+    expect(settingsRoutes()).toEqual(['SettingsMain', 'SettingsTvLogin']);
+  });
+});
+
+describe('a device the backend refuses a guest session', () => {
+  const refusal = () =>
+    new ApiRequestError('Request failed with status code 403', {
+      status: 403,
+      body: {
+        statusCode: 403,
+        code: 'DEVICE_SECRET_MISMATCH',
+        message: 'Device secret does not match',
+      },
+    });
+  const en = (key: string) => i18n.t(key, { ns: 'common', lng: 'en' });
+
+  it('says so at once, and its sign-in opens the e-mail screen alone; back returns to it', async () => {
+    const guestLogin = jest.fn(async (): Promise<SessionAuthResponse> => {
+      throw refusal();
+    });
+    const view = await start({ guestLogin });
+    await screen.findByText(en('connectionDeviceRefusedTitle'));
+    expect(screen.getByText(en('connectionDeviceRefusedBody'))).toBeTruthy();
+    expect(screen.queryByText(en('connectionErrorTitle'))).toBeNull();
+    // One refusal is enough: no pauses, no further attempts.
+    expect(view.guestLogin).toHaveBeenCalledTimes(1);
+    expect(view.pauses).toEqual([]);
+
+    await act(() =>
+      fireEvent.press(screen.getByRole('button', { name: en('connectionSignInCta') })),
+    );
+    await waitFor(() => expect(currentRoute()?.name).toBe('AuthEmail'));
+    expect(navigationRef.getRootState()?.routeNames).toEqual(['AuthEmail']);
+    expect(screen.getByTestId('auth-sign-in-form')).toBeTruthy();
+    expect(view.guestLogin).toHaveBeenCalledTimes(1);
+
+    // Leaving the form tries the guest sign-in again, which is refused again.
+    await act(async () => DeviceEventEmitter.emit('hardwareBackPress'));
+    await screen.findByText(en('connectionDeviceRefusedTitle'));
+    expect(view.guestLogin).toHaveBeenCalledTimes(2);
+  });
+
+  it('a sign-in from that form brings the tabs with Profile shown', async () => {
+    await AsyncStorage.setItem(
+      'onboarding-completed',
+      JSON.stringify({ state: { hasCompletedOnboarding: true }, version: 0 }),
+    );
+    await restart();
+    await start({ guestLogin: jest.fn(async () => Promise.reject(refusal())) });
+    await act(async () =>
+      fireEvent.press(await screen.findByRole('button', { name: en('connectionSignInCta') })),
+    );
+    await waitFor(() => expect(currentRoute()?.name).toBe('AuthEmail'));
+    await act(async () => {
+      useAuthStore.getState().setAuth({ id: 11, email: 'ann@example.com' } as never, {
+        accessToken: 'a',
+        refreshToken: 'r',
+      });
+    });
+    await waitFor(() => expect(currentRoute()?.name).toBe('Profile'));
+    expect(useVerificationFlowStore.getState().signInWithoutSession).toBe(false);
   });
 });
 

@@ -7,6 +7,7 @@ import { Button, Text } from 'react-native';
 import { renderWithProviders } from '../../test/renderWithProviders';
 import {
   resetToMainProfile,
+  settingsRouteParams,
   type MainTabParamList,
   type RootStackParamList,
   type SettingsStackParamList,
@@ -60,4 +61,67 @@ describe('resetToMainProfile', () => {
       expect(screen.getByText('Profile tab')).toBeTruthy();
     },
   );
+});
+
+describe('settingsRouteParams', () => {
+  function ProfileTab() {
+    const navigation = useNavigation();
+    return (
+      <Button
+        title="Open family"
+        onPress={() =>
+          navigation.navigate('Main', {
+            screen: 'Settings',
+            params: settingsRouteParams('SettingsFamily'),
+          })
+        }
+      />
+    );
+  }
+
+  function FamilyScreen() {
+    const navigation = useNavigation();
+    return (
+      <>
+        <Text>Family screen</Text>
+        <Button title="Back" onPress={() => navigation.goBack()} />
+      </>
+    );
+  }
+
+  function LazySettingsTab() {
+    return (
+      <Settings.Navigator initialRouteName="SettingsMain" screenOptions={{ headerShown: false }}>
+        <Settings.Screen name="SettingsMain">{() => <Text>Settings main</Text>}</Settings.Screen>
+        <Settings.Screen name="SettingsFamily" component={FamilyScreen} />
+      </Settings.Navigator>
+    );
+  }
+
+  it('opens a settings route over the main settings screen although the tab was never shown', async () => {
+    const { navigationRef } = await renderWithProviders(
+      <Root.Navigator screenOptions={{ headerShown: false }}>
+        <Root.Screen name="Main">
+          {() => (
+            <Tabs.Navigator initialRouteName="Profile">
+              <Tabs.Screen name="Home">{() => <Text>Home tab</Text>}</Tabs.Screen>
+              <Tabs.Screen name="Profile" component={ProfileTab} />
+              <Tabs.Screen name="Settings" component={LazySettingsTab} />
+            </Tabs.Navigator>
+          )}
+        </Root.Screen>
+      </Root.Navigator>,
+      { navigation: 'container' },
+    );
+    await act(() => fireEvent.press(screen.getByRole('button', { name: /open family/i })));
+    expect(screen.getByText('Family screen')).toBeTruthy();
+
+    // Back stays in the settings, and the tab shows them from then on.
+    await act(() => fireEvent.press(screen.getByRole('button', { name: /back/i })));
+    expect(navigationRef.getCurrentRoute()?.name).toBe('SettingsMain');
+    expect(screen.getByText('Settings main')).toBeTruthy();
+    await act(async () => navigationRef.navigate('Main', { screen: 'Home' }));
+    await act(async () => navigationRef.navigate('Main', { screen: 'Settings' }));
+    expect(navigationRef.getCurrentRoute()?.name).toBe('SettingsMain');
+  });
 });

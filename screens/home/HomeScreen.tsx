@@ -103,9 +103,10 @@ export function HomeScreen() {
           />
         }
       >
-        {state.subscriber ? null : (
+        {/* Free accounts only: Premium through a family is Premium too. */}
+        {state.freeTier ? (
           <HomeScreenHeader upgradeLabel={t('upgrade')} onPressPremium={openProfile} compact />
-        )}
+        ) : null}
         <HomeRevokedBanner />
         <EmailVerifyBanner />
         <HomeReconnectBanners

@@ -59,10 +59,11 @@ export function usePager(onRest: (offset: number) => void): Pager {
     const scrollToSlide = <T>(list: FlatList<T>, index: number, slideWidth: number) => {
       cancelRest();
       target.current = index * slideWidth;
-      // A right-to-left page scrolls towards negative offsets, which the list's own
-      // index lookup never produces.
-      if (isLayoutRtl()) list.scrollToOffset({ offset: -index * slideWidth, animated: true });
-      else list.scrollToIndex({ index, animated: true });
+      // By offset in both directions: the list's own index lookup leaves a browser page where it
+      // is, and a right-to-left page scrolls towards negative offsets, which that lookup never
+      // produces.
+      const offset = index * slideWidth;
+      list.scrollToOffset({ offset: isLayoutRtl() ? -offset : offset, animated: true });
     };
     return { restProps, scrollToSlide };
   }, [cancelRest]);

@@ -6,6 +6,7 @@ import {
   getPlanDefs,
   initialPlanSlug,
   payButtonKey,
+  showsOneTimeHint,
   showsStackingNote,
   splitPlanGroups,
   type PickerContext,
@@ -100,7 +101,9 @@ export function PaywallPicker({
           {tiles(groups.oneTime, 'paywall-group-one-time')}
         </>
       ) : null}
-      <Text style={styles.hint}>{t('profilePlansSelectHint')}</Text>
+      {showsOneTimeHint(groups) ? (
+        <Text style={styles.hint}>{t('profilePlansSelectHint')}</Text>
+      ) : null}
       <Pressable
         testID="paywall-pay"
         accessibilityRole="button"

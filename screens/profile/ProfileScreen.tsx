@@ -22,7 +22,7 @@ import { ScreenContentTitle } from '../../ui/ScreenContentTitle';
 import { useAppTheme, type ThemeColors } from '../../ui/theme';
 import { sessionSyncWarningDialog } from '../../vpn/session/sessionBoundary';
 import { EmailVerifyBanner } from '../auth/EmailVerifyBanner';
-import type { MainTabScreenProps } from '../navigation';
+import { settingsRouteParams, type MainTabScreenProps } from '../navigation';
 
 const MISSING_VALUE = '—';
 const CONTENT_TOP_GAP = 16;
@@ -255,7 +255,7 @@ export function ProfileScreen() {
   }, [services, showDialog, t]);
 
   const onOpenFamilyInSettings = useCallback(
-    () => navigation.navigate('Settings', { screen: 'SettingsFamily' }),
+    () => navigation.navigate('Settings', settingsRouteParams('SettingsFamily')),
     [navigation],
   );
 

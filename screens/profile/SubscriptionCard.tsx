@@ -8,6 +8,7 @@ import { PaywallPicker } from './PaywallPicker';
 import type { PurchaseState } from './purchaseState';
 import type { PremiumProduct } from '../../api/paymentsApi';
 import { isRtlLanguage, i18n } from '../../i18n';
+import { isolatePrices } from '../../ui/ltr';
 import { useAppTheme, type ThemeColors } from '../../ui/theme';
 
 // The warning tone reads the same on both palettes.
@@ -113,7 +114,9 @@ export function SubscriptionCard({
         <View style={styles.planRow}>
           <View style={styles.planText}>
             <Text style={styles.planName}>{t('profileSubscriptionPlanName')}</Text>
-            <Text style={styles.planPeriod}>{t('profileSubscriptionPricePeriod')}</Text>
+            <Text style={styles.planPeriod}>
+              {isolatePrices(t('profileSubscriptionPricePeriod'))}
+            </Text>
           </View>
           <View testID="subscription-days-left" style={styles.daysBox}>
             <Text style={styles.daysNumber}>

@@ -60,6 +60,14 @@ export function splitPlanGroups(plans: readonly PlanDef[]): PlanGroups {
   };
 }
 
+/**
+ * The hint that names the periods and calls every option a one-time payment: true only while no
+ * subscription is offered, since beside the monthly subscription it would be untrue.
+ */
+export function showsOneTimeHint(groups: PlanGroups): boolean {
+  return groups.subscription.length === 0;
+}
+
 /** The picker starts on the subscription when there is one, else on the first plan. */
 export function initialPlanSlug(plans: readonly PlanDef[]): PremiumProduct {
   const { subscription } = splitPlanGroups(plans);

@@ -9,7 +9,12 @@ import {
   tryBeginRobokassaConfirm,
   type RobokassaConfirmGuard,
 } from './robokassaReturnLink';
-import { storeProfileOfSession, useProfileServices, type ProfileServices } from './services';
+import {
+  storeProfileOfSession,
+  useProfileServices,
+  type IncomingLinks,
+  type ProfileServices,
+} from './services';
 import { useAuthStore } from '../../account/authStore';
 import { i18n } from '../../i18n';
 import type { DialogRequest } from '../../ui/dialog';
@@ -68,11 +73,17 @@ export function createRobokassaReturnProcessor({
   };
 }
 
+// The link sources whose launching link has been handed to the handler. The link that launched
+// the app is one arrival: read again at each restart of the listener (a token refresh, another
+// language, the tabs opening anew) it would be confirmed again, with its dialog again, whenever
+// its confirmation had failed.
+const launchingLinkTaken = new WeakSet<IncomingLinks>();
+
 /**
  * Handles payment return links while the main tabs are shown and a session
- * holds an access token: the link that launched the app, then every link that
- * arrives. A new token or another UI language starts it afresh, and so reads
- * the launching link again (the guard keeps a confirmed one from repeating).
+ * holds an access token: the link that launched the app, once per launch, then
+ * every link that arrives. A new token or another UI language starts the
+ * listener afresh.
  */
 export function useRobokassaReturnLink(): void {
   const services = useProfileServices();
@@ -88,7 +99,18 @@ export function useRobokassaReturnLink(): void {
     const handle = (url: string | null | undefined) => {
       if (listening) void processLink(url);
     };
-    services.links.getInitialURL().then(handle, () => undefined);
+    const { links } = services;
+    if (!launchingLinkTaken.has(links)) {
+      links.getInitialURL().then(
+        (url) => {
+          // A listener stopped before the read ends leaves the launching link to the next one.
+          if (!listening || launchingLinkTaken.has(links)) return;
+          launchingLinkTaken.add(links);
+          handle(url);
+        },
+        () => undefined,
+      );
+    }
     const subscription = services.links.addEventListener('url', (event) => handle(event?.url));
     return () => {
       listening = false;

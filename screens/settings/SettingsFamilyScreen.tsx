@@ -67,9 +67,12 @@ export function SettingsFamilyScreen() {
   const [email, setEmail] = useState('');
   const [addError, setAddError] = useState<string | null>(null);
   const [leaving, setLeaving] = useState(false);
+  const [adding, setAdding] = useState(false);
   const [openConfig, setOpenConfig] = useState<FamilyIosConfig | null>(null);
   // Read inside the handlers, where a re-render may not have happened yet.
   const leavingRef = useRef(false);
+  // One add at a time: a second tap would add the address again and be refused as a duplicate.
+  const addingRef = useRef(false);
   // One file share at a time: each share deletes the file when it ends, which would take the
   // file from under a second share of the same member.
   const sharingFileRef = useRef(false);
@@ -139,7 +142,9 @@ export function SettingsFamilyScreen() {
 
   const addMember = async () => {
     const address = email.trim();
-    if (address === '') return;
+    if (address === '' || addingRef.current) return;
+    addingRef.current = true;
+    setAdding(true);
     setAddError(null);
     try {
       const next = readFamilyRoster(await services.familyApi.addMember(address));
@@ -149,6 +154,9 @@ export function SettingsFamilyScreen() {
       setAddError(null);
     } catch (failure) {
       if (mounted.current) setAddError(resolveFamilyAddMemberError(failure, t));
+    } finally {
+      addingRef.current = false;
+      if (mounted.current) setAdding(false);
     }
   };
 
@@ -302,6 +310,8 @@ export function SettingsFamilyScreen() {
           <ActionButton
             testID="family-add"
             label={t('familyAdd')}
+            busy={adding}
+            disabled={adding}
             onPress={() => void addMember()}
             style={styles.addButton}
             textStyle={styles.addButtonText}
@@ -425,6 +435,7 @@ function ActionButton({
   testID,
   label,
   accessibilityLabel,
+  busy = false,
   disabled = false,
   onPress,
   style,
@@ -433,6 +444,8 @@ function ActionButton({
   testID: string;
   label: string;
   accessibilityLabel?: string;
+  /** A spinner in place of the label, in the label's colour. */
+  busy?: boolean;
   disabled?: boolean;
   onPress(): void;
   style?: StyleProp<ViewStyle>;
@@ -443,17 +456,21 @@ function ActionButton({
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel ?? label}
-      accessibilityState={{ disabled }}
+      accessibilityState={{ disabled, busy }}
       disabled={disabled}
       onPress={onPress}
       style={({ pressed }) => [
         buttonStyles.button,
         style,
-        disabled && buttonStyles.disabled,
+        disabled && !busy && buttonStyles.disabled,
         pressed && buttonStyles.pressed,
       ]}
     >
-      <Text style={[buttonStyles.text, textStyle]}>{label}</Text>
+      {busy ? (
+        <ActivityIndicator testID={`${testID}-busy`} color={StyleSheet.flatten(textStyle)?.color} />
+      ) : (
+        <Text style={[buttonStyles.text, textStyle]}>{label}</Text>
+      )}
     </Pressable>
   );
 }
@@ -494,7 +511,13 @@ export function createStyles(colors: ThemeColors) {
       color: colors.text,
       backgroundColor: colors.background,
     },
-    addButton: { backgroundColor: colors.primary, minHeight: 44, paddingHorizontal: 18 },
+    // Wide enough for its label, so the row keeps its shape while the spinner stands in for it.
+    addButton: {
+      backgroundColor: colors.primary,
+      minHeight: 44,
+      minWidth: 76,
+      paddingHorizontal: 18,
+    },
     addButtonText: { color: '#FFFFFF' },
     errorBanner: {
       flexDirection: 'row',

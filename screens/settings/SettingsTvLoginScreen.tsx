@@ -128,20 +128,25 @@ export function SettingsTvLoginScreen() {
     },
     [services, t],
   );
-  // A link's code is taken when it comes (or once the user is entitled), not again when the
-  // language changes.
-  const takeLinkedCode = useEffectEvent((raw: unknown) => {
+  // Each link's code is taken once, when it comes (or once the user is entitled): not again when
+  // the language changes, and again when the same link comes once more (a new link id), whatever
+  // the field holds by then.
+  const takenLink = useRef<{ code: unknown; linkId: unknown } | null>(null);
+  const takeLinkedCode = useEffectEvent((raw: unknown, linkId: unknown) => {
+    const taken = takenLink.current;
+    if (taken !== null && taken.code === raw && taken.linkId === linkId) return;
+    takenLink.current = { code: raw, linkId };
     const linked = toFieldCode(raw);
     setCode(linked);
     void lookUp(linked);
   });
   const initialUserCode: unknown = route.params?.initialUserCode;
+  const linkId: unknown = route.params?.linkId;
   useEffect(() => {
     if (entitled && initialUserCode !== undefined) {
-      // eslint-disable-next-line react-hooks/set-state-in-effect -- a link's code arrives from outside, through the route
-      takeLinkedCode(initialUserCode);
+      takeLinkedCode(initialUserCode, linkId);
     }
-  }, [entitled, initialUserCode]);
+  }, [entitled, initialUserCode, linkId]);
 
   const goBack = () => {
     if (mounted.current && navigation.canGoBack()) navigation.goBack();

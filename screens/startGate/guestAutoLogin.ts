@@ -1,4 +1,12 @@
+import { getApiErrorCode } from '../../api/apiError';
 import type { AuthTokens, SessionAuthResponse, UserProfile } from '../../api/authApi';
+
+/**
+ * The backend's refusal of a guest sign-in whose device secret does not match the one it issued
+ * for this fingerprint. It follows a first sign-in whose reply was lost: the device is registered
+ * but the app never stored its secret, so no later guest sign-in can succeed.
+ */
+export const DEVICE_SECRET_MISMATCH_CODE = 'DEVICE_SECRET_MISMATCH';
 
 /** Attempts in one run of the guest sign-in. */
 export const GUEST_SIGN_IN_ATTEMPTS = 5;
@@ -16,6 +24,11 @@ export interface GuestAutoLoginState {
   loading: boolean;
   /** The last run used up its attempts without a session. */
   failed: boolean;
+  /**
+   * The last run ended on the backend's refusal of this device's guest sign-in: trying again
+   * cannot help, only a sign-in with an account can.
+   */
+  deviceRefused: boolean;
 }
 
 export interface GuestAutoLoginPorts {
@@ -59,18 +72,25 @@ function isSessionReply(reply: unknown): reply is SessionAuthResponse {
 }
 
 export function createGuestAutoLogin(ports: GuestAutoLoginPorts): GuestAutoLogin {
-  let state: GuestAutoLoginState = { loading: true, failed: false };
+  let state: GuestAutoLoginState = { loading: true, failed: false, deviceRefused: false };
   let underWay = false;
   const listeners = new Set<() => void>();
 
   const update = (patch: Partial<GuestAutoLoginState>) => {
     const next = { ...state, ...patch };
-    if (next.loading === state.loading && next.failed === state.failed) return;
+    if (
+      next.loading === state.loading &&
+      next.failed === state.failed &&
+      next.deviceRefused === state.deviceRefused
+    ) {
+      return;
+    }
     state = next;
     for (const listener of listeners) listener();
   };
 
-  const attempt = async (): Promise<boolean> => {
+  /** One attempt: a session, a failure worth another attempt, or the device's refusal. */
+  const attempt = async (): Promise<'session' | 'failed' | 'refused'> => {
     try {
       const device = await ports.getDeviceFingerprint();
       const reply = await ports.guestLogin({
@@ -80,10 +100,10 @@ export function createGuestAutoLogin(ports: GuestAutoLoginPorts): GuestAutoLogin
       // A reply without a usable session would store an empty one.
       if (!isSessionReply(reply)) throw new Error('Guest sign-in reply holds no session');
       ports.setAuth(reply.user, reply.tokens);
-      return true;
+      return 'session';
     } catch (error) {
       ports.log?.('[guest_auto_login] attempt failed', error);
-      return false;
+      return getApiErrorCode(error) === DEVICE_SECRET_MISMATCH_CODE ? 'refused' : 'failed';
     }
   };
 
@@ -93,24 +113,30 @@ export function createGuestAutoLogin(ports: GuestAutoLoginPorts): GuestAutoLogin
     // Checked again: several triggers may have waited for the same read.
     if (underWay) return false;
     if (ports.isEmailFlowPending()) {
-      update({ failed: false, loading: false });
+      update({ failed: false, deviceRefused: false, loading: false });
       return false;
     }
     if (ports.isAuthenticated()) {
-      update({ failed: false });
+      update({ failed: false, deviceRefused: false });
       return true;
     }
     underWay = true;
     update({ loading: true });
     try {
       for (let n = 0; n < GUEST_SIGN_IN_ATTEMPTS; n += 1) {
-        if (await attempt()) {
-          update({ failed: false });
+        const outcome = await attempt();
+        if (outcome === 'session') {
+          update({ failed: false, deviceRefused: false });
           return true;
+        }
+        // The same refusal would come back at every attempt.
+        if (outcome === 'refused') {
+          update({ failed: true, deviceRefused: true });
+          return false;
         }
         if (n < GUEST_SIGN_IN_ATTEMPTS - 1) await ports.sleep(getRetryDelayMs(n));
       }
-      update({ failed: true });
+      update({ failed: true, deviceRefused: false });
       return false;
     } finally {
       underWay = false;
@@ -131,7 +157,7 @@ export function createGuestAutoLogin(ports: GuestAutoLoginPorts): GuestAutoLogin
     run,
     retry: async () => (ports.isAuthenticated() ? true : run()),
     onSessionChange(isAuthenticated) {
-      if (isAuthenticated) update({ loading: false, failed: false });
+      if (isAuthenticated) update({ loading: false, failed: false, deviceRefused: false });
       else start();
     },
     onForeground() {

@@ -8,6 +8,8 @@ import { useAuthStore } from '../../account/authStore';
 export interface GuestAutoLoginResult {
   loading: boolean;
   failed: boolean;
+  /** The backend refuses this device a guest session: only a sign-in with an account helps. */
+  deviceRefused: boolean;
   retry: () => Promise<boolean>;
 }
 
@@ -27,5 +29,10 @@ export function useGuestAutoLogin(): GuestAutoLoginResult {
     return () => subscription.remove();
   }, [core]);
 
-  return { loading: state.loading, failed: state.failed, retry: core.retry };
+  return {
+    loading: state.loading,
+    failed: state.failed,
+    deviceRefused: state.deviceRefused,
+    retry: core.retry,
+  };
 }

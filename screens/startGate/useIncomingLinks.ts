@@ -3,12 +3,16 @@ import { useContext, useEffect, useRef } from 'react';
 
 import { readIncomingLink } from './incomingLinks';
 import { useStartGateServices } from './services';
-import type { RootStackParamList } from '../navigation';
+import { settingsRouteParams, type RootStackParamList } from '../navigation';
 
 interface PendingLinks {
   resetToken: string | null;
-  pairCode: string | null;
+  pairing: { code: string; linkId: number } | null;
 }
+
+// Numbers the links as they arrive: the same link twice carries the same code, and only a new
+// id tells the screen that it came again.
+let lastLinkId = 0;
 
 /**
  * Takes the launching link and those that arrive later. A reset link opens the reset form and a
@@ -18,13 +22,13 @@ interface PendingLinks {
 export function useIncomingLinks(canOpen: boolean): void {
   const { links } = useStartGateServices();
   const navigation = useContext(NavigationContainerRefContext);
-  const pending = useRef<PendingLinks>({ resetToken: null, pairCode: null });
+  const pending = useRef<PendingLinks>({ resetToken: null, pairing: null });
   const openIfAllowed = useRef<() => void>(() => undefined);
 
   useEffect(() => {
     openIfAllowed.current = () => {
       if (!canOpen || !navigation?.isReady()) return;
-      const { resetToken, pairCode } = pending.current;
+      const { resetToken, pairing } = pending.current;
       if (resetToken !== null) {
         pending.current.resetToken = null;
         navigation.navigate<keyof RootStackParamList>('AuthEmail', {
@@ -32,11 +36,14 @@ export function useIncomingLinks(canOpen: boolean): void {
           token: resetToken,
         });
       }
-      if (pairCode !== null) {
-        pending.current.pairCode = null;
+      if (pairing !== null) {
+        pending.current.pairing = null;
         navigation.navigate<keyof RootStackParamList>('Main', {
           screen: 'Settings',
-          params: { screen: 'SettingsTvLogin', params: { initialUserCode: pairCode } },
+          params: settingsRouteParams('SettingsTvLogin', {
+            initialUserCode: pairing.code,
+            linkId: pairing.linkId,
+          }),
         });
       }
     };
@@ -49,7 +56,10 @@ export function useIncomingLinks(canOpen: boolean): void {
       const link = readIncomingLink(url);
       if (!mounted || link === null) return;
       if (link.kind === 'reset') pending.current.resetToken = link.token;
-      else pending.current.pairCode = link.code;
+      else {
+        lastLinkId += 1;
+        pending.current.pairing = { code: link.code, linkId: lastLinkId };
+      }
       openIfAllowed.current();
     };
     links.getInitialURL().then(take, () => undefined);

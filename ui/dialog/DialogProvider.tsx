@@ -13,9 +13,15 @@ interface Layer {
   /** A new list at every show, so that each showing reads its own view handles. */
   actions: readonly DialogAction[];
   visible: boolean;
+  /**
+   * Counts the times a dialog opened while none was shown. Each opening mounts its window anew,
+   * so that it stands over every window opened since the last one (a browser stacks its modal
+   * layers in the order they were made, and this one was made first).
+   */
+  opening: number;
 }
 
-const HIDDEN: Layer = { request: null, actions: [], visible: false };
+const HIDDEN: Layer = { request: null, actions: [], visible: false, opening: 0 };
 
 export interface DialogProviderProps {
   children?: ReactNode;
@@ -36,7 +42,12 @@ export function DialogProvider({ children }: DialogProviderProps) {
 
   const showDialog = useCallback((next: DialogRequest) => {
     current.current = next;
-    setLayer({ request: next, actions: [...effectiveActions(next)], visible: true });
+    setLayer((previous) => ({
+      request: next,
+      actions: [...effectiveActions(next)],
+      visible: true,
+      opening: previous.visible ? previous.opening : previous.opening + 1,
+    }));
   }, []);
 
   const service = useMemo<DialogService>(
@@ -94,6 +105,7 @@ export function DialogProvider({ children }: DialogProviderProps) {
     <DialogContext.Provider value={service}>
       {children}
       <DialogModal
+        key={layer.opening}
         request={request}
         visible={visible}
         actions={actions}

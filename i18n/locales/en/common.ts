@@ -234,6 +234,10 @@ const common = {
   connectionErrorTitle: 'Could not connect to server',
   connectionErrorBody: 'Check your internet and try again.',
   connectionRetryCta: 'Retry',
+  connectionDeviceRefusedTitle: 'Sign in to continue',
+  connectionDeviceRefusedBody:
+    'The server knows this device but did not accept its guest key, so no guest session can be made here. Sign in with your account to go on.',
+  connectionSignInCta: 'Sign in with email',
 
   // Persistent VPN notification
   notificationVpnTitle: 'VPN',

@@ -236,6 +236,10 @@ const common = {
   connectionErrorTitle: 'Не удалось подключиться к серверу',
   connectionErrorBody: 'Проверьте интернет и попробуйте снова.',
   connectionRetryCta: 'Повторить',
+  connectionDeviceRefusedTitle: 'Войдите, чтобы продолжить',
+  connectionDeviceRefusedBody:
+    'Сервер знает это устройство, но не принял его гостевой ключ, поэтому гостевой сеанс здесь создать нельзя. Войдите в свой аккаунт, чтобы продолжить.',
+  connectionSignInCta: 'Войти по email',
 
   // Persistent VPN notification
   notificationVpnTitle: 'VPN',

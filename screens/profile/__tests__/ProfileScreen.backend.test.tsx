@@ -393,7 +393,9 @@ describe('cancellation and links', () => {
     await fireEvent.press(
       screen.getByRole('button', { name: en('profileSubscriptionFamilyOpenSettings') }),
     );
-    expect(screen.getByText('route:Settings {"screen":"SettingsFamily"}')).toBeTruthy();
+    expect(
+      screen.getByText('route:Settings {"screen":"SettingsFamily","initial":false}'),
+    ).toBeTruthy();
   });
 });
 

@@ -225,6 +225,21 @@ describe('the plan picker', () => {
     expect(payButton().props.accessibilityLabel).toBe('Renew — 299 ₽');
   });
 
+  // Beside the monthly subscription, "All options are one-time payments." would be untrue.
+  it.each([
+    ['new', false, true],
+    ['new', true, false],
+    ['one_time_active', false, true],
+    ['one_time_active', true, false],
+  ] as const)(
+    'in the state %s with subscriptions enabled %s shows the one-time hint: %s',
+    async (purchaseState, subscriptionsEnabled, hintShown) => {
+      await renderCard({ purchaseState, subscriptionsEnabled, premiumDaysLeft: 5 });
+      expect(shown(en('profilePlansSelectHint'))).toBe(hintShown);
+      expect(tileSlugs()).toEqual(['MONTH_1', 'MONTH_6', 'MONTH_3']);
+    },
+  );
+
   it('responds to neither tiles nor the button while a payment is being started', async () => {
     const { onPay } = await renderCard({ purchaseState: 'new', paymentLoading: true });
     await fireEvent.press(screen.getByTestId('plan-tile-MONTH_6'));

@@ -10,6 +10,7 @@ import { withFakeBackend } from '../../../test/backend';
 import { renderHookWithProviders } from '../../../test/renderWithProviders';
 import {
   freshProfileHarness,
+  pressDialogAction,
   resetSession,
   settle,
   shownDialog,
@@ -242,20 +243,17 @@ describe('when it listens', () => {
     expect(h.calls()).toEqual([]);
   });
 
-  it('starts again on another language or token and reads the launching link again', async () => {
+  it('takes the launching link once: a failed one is not confirmed again at a new token or language', async () => {
     const { userId, sessionId } = h.signIn();
-    h.links.initialUrl = await paidReturnLink();
+    const link = await paidReturnLink();
+    h.links.initialUrl = link;
     backend().faults.set(CONFIRM, { status: 500, body: {}, times: 1 });
     await mount();
     await until(() => shownDialog() !== null);
+    expect(shownDialog()?.title).toBe(en('payRobokassaErrorTitle'));
     expect(confirms()).toHaveLength(1);
+    await pressDialogAction('OK');
 
-    // A failed link is tried again when the handler starts afresh.
-    await act(() => i18n.changeLanguage('de'));
-    await until(() => confirms().length === 2);
-    await until(() => isPremium());
-
-    // Once confirmed, a restart leaves it alone.
     const { refreshToken } = useAuthStore.getState();
     await act(() =>
       useAuthStore.getState().setTokens({
@@ -263,8 +261,16 @@ describe('when it listens', () => {
         refreshToken: refreshToken!,
       }),
     );
+    await act(() => i18n.changeLanguage('de'));
+    await act(() => i18n.changeLanguage('en'));
     await settle(150);
-    expect(confirms()).toHaveLength(2);
+    expect(confirms()).toHaveLength(1);
+    expect(shownDialog()).toBeNull();
+
+    // The restarted listener still takes a link that arrives, the same one too.
     expect(h.links.listeners).toBe(1);
+    await act(async () => h.links.deliver(link));
+    await until(() => isPremium());
+    expect(confirms()).toHaveLength(2);
   });
 });

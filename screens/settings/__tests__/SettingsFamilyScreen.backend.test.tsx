@@ -223,6 +223,27 @@ describe('the owner view', () => {
     expect(screen.getByTestId('family-add-email').props.value).toBe('');
   });
 
+  it('takes no second add while one runs: the button shows its spinner, one request, no refusal', async () => {
+    backend().faults.set('POST /users/me/family/members', { delayMs: 200, times: 1 });
+    await openScreen();
+    await typeEmail('friend1@nalvo.example');
+    await pressAdd();
+    await settle(20);
+    expect(isDisabled('family-add')).toBe(true);
+    expect(screen.getByTestId('family-add-busy')).toBeTruthy();
+    // A double tap, and the keyboard's own submit, while the first add is on its way.
+    await pressAdd();
+    await act(async () => fireEvent(screen.getByTestId('family-add-email'), 'submitEditing'));
+    await until(() => memberRows().length === 2);
+    await settle();
+    expect(familyCalls().filter((call) => call === 'POST /users/me/family/members')).toHaveLength(
+      1,
+    );
+    expect(addError()).toBeNull();
+    expect(isDisabled('family-add')).toBe(false);
+    expect(screen.queryByTestId('family-add-busy')).toBeNull();
+  });
+
   it('sends nothing and shows nothing for an address of blanks only', async () => {
     await openScreen();
     await typeEmail('   ');

@@ -415,6 +415,50 @@ describe('a pairing link', () => {
     expect(deviceCalls()).toHaveLength(2);
   });
 
+  it.each([
+    ['the user edited the field', false],
+    ['its look-up failed', true],
+  ])('the same link opened again after %s is looked up again', async (_case, lookUpFails) => {
+    const tv = await tvAsksForCode();
+    const code = tv.userCode.replace('-', '');
+    const link = { initialUserCode: tv.userCode, linkId: 1 };
+    if (lookUpFails) {
+      backend().faults.set('GET /auth/device/inspect', { status: 500, body: {}, times: 1 });
+    }
+    const view = await openScreen(link);
+    if (lookUpFails) {
+      await until(() => errorText() === en('tvLoginLookupError'));
+    } else {
+      await until(() => preview() !== null);
+      await typeCode('WXYZ');
+      expect(preview()).toBeNull();
+    }
+
+    // The root numbers every link that arrives: the same link brings a new id.
+    await act(async () => view.navigationRef.navigate('SettingsTvLogin', { ...link, linkId: 2 }));
+    await until(() => preview() !== null);
+    expect(field().props.value).toBe(code);
+    expect(errorText()).toBeNull();
+    expect(deviceCalls()).toEqual([
+      `GET /auth/device/inspect?userCode=${code}`,
+      `GET /auth/device/inspect?userCode=${code}`,
+    ]);
+  });
+
+  it('takes a link once: the user losing and regaining the plan brings no second look-up', async () => {
+    const tv = await tvAsksForCode();
+    await openScreen({ initialUserCode: tv.userCode, linkId: 1 });
+    await until(() => preview() !== null);
+    const user = backend().state.users.get(PAID)!;
+    const plan = user.profile.subscriptions;
+    user.profile.subscriptions = [];
+    await act(async () => useAuthStore.getState().setUser(h.backendProfile(PAID)));
+    user.profile.subscriptions = plan;
+    await act(async () => useAuthStore.getState().setUser(h.backendProfile(PAID)));
+    await settle();
+    expect(deviceCalls()).toHaveLength(1);
+  });
+
   it('a change of language does not look the code up again', async () => {
     const tv = await tvAsksForCode();
     await openScreen({ initialUserCode: tv.userCode });

@@ -1,5 +1,18 @@
+import { ApiRequestError } from '../../../api/apiError';
 import type { SessionAuthResponse } from '../../../api/authApi';
 import { createGuestAutoLogin, getRetryDelayMs, type GuestAutoLoginPorts } from '../guestAutoLogin';
+
+/** The backend's answer to a guest sign-in without the secret it issued for the device. */
+const secretMismatch = () =>
+  new ApiRequestError('Request failed with status code 403', {
+    status: 403,
+    body: {
+      statusCode: 403,
+      code: 'DEVICE_SECRET_MISMATCH',
+      message: 'Device secret does not match',
+    },
+  });
+const noReply = () => new ApiRequestError('timeout of 15000ms exceeded');
 
 const SESSION: SessionAuthResponse = {
   user: { id: 7, email: null, userGroup: 'GUEST' } as never,
@@ -55,7 +68,7 @@ describe('guest sign-in', () => {
 
   it('starts loading, signs in once with fingerprint and platform, and stores the session', async () => {
     const { core, ports, hydrate } = setup({ guestLogin: jest.fn(async () => SESSION) });
-    expect(core.getState()).toEqual({ loading: true, failed: false });
+    expect(core.getState()).toEqual({ loading: true, failed: false, deviceRefused: false });
     const run = core.run();
     hydrate();
     await expect(run).resolves.toBe(true);
@@ -65,7 +78,7 @@ describe('guest sign-in', () => {
       platform: 'android',
     });
     expect(ports.setAuth).toHaveBeenCalledWith(SESSION.user, SESSION.tokens);
-    expect(core.getState()).toEqual({ loading: false, failed: false });
+    expect(core.getState()).toEqual({ loading: false, failed: false, deviceRefused: false });
   });
 
   it('gives up after five attempts spaced 1, 2, 4 and 8 s; a foreground return meanwhile starts no second series', async () => {
@@ -82,13 +95,66 @@ describe('guest sign-in', () => {
     await jest.advanceTimersByTimeAsync(1000);
     await expect(run).resolves.toBe(false);
     expect(attemptsAt).toEqual([0, 1000, 3000, 7000, 15000]);
-    expect(core.getState()).toEqual({ loading: false, failed: true });
+    expect(core.getState()).toEqual({ loading: false, failed: true, deviceRefused: false });
 
     // Retry runs five more.
     const again = core.retry();
     await jest.advanceTimersByTimeAsync(15000);
     await expect(again).resolves.toBe(false);
     expect(attemptsAt).toHaveLength(10);
+  });
+
+  it('stops at the refusal of a device whose first reply was lost: no more attempts, and no retry of its own', async () => {
+    const guestLogin = jest
+      .fn()
+      .mockRejectedValueOnce(noReply())
+      .mockRejectedValue(secretMismatch());
+    const { core, hydrate } = setup({ guestLogin });
+    hydrate();
+    const run = core.run();
+    await jest.advanceTimersByTimeAsync(1000);
+    await expect(run).resolves.toBe(false);
+    expect(core.getState()).toEqual({ loading: false, failed: true, deviceRefused: true });
+    await jest.advanceTimersByTimeAsync(20000);
+    expect(guestLogin).toHaveBeenCalledTimes(2);
+
+    // Retry asks once more and meets the same refusal.
+    await expect(core.retry()).resolves.toBe(false);
+    expect(guestLogin).toHaveBeenCalledTimes(3);
+    expect(core.getState().deviceRefused).toBe(true);
+  });
+
+  it.each([
+    [
+      'another refusal of the backend',
+      () => new ApiRequestError('403', { status: 403, body: { code: 'FORBIDDEN' } }),
+    ],
+    ['no reply', noReply],
+  ])(
+    '%s is tried again like any failure, and clears an earlier refusal',
+    async (_case, failure) => {
+      const guestLogin = jest
+        .fn()
+        .mockRejectedValueOnce(secretMismatch())
+        .mockRejectedValue(failure());
+      const { core, hydrate } = setup({ guestLogin });
+      hydrate();
+      await core.run();
+      expect(core.getState().deviceRefused).toBe(true);
+      const again = core.retry();
+      await jest.advanceTimersByTimeAsync(15000);
+      await expect(again).resolves.toBe(false);
+      expect(guestLogin).toHaveBeenCalledTimes(6);
+      expect(core.getState()).toEqual({ loading: false, failed: true, deviceRefused: false });
+    },
+  );
+
+  it('a session from elsewhere (an e-mail sign-in) clears the refusal', async () => {
+    const { core, hydrate } = setup({ guestLogin: jest.fn().mockRejectedValue(secretMismatch()) });
+    hydrate();
+    await core.run();
+    core.onSessionChange(true);
+    expect(core.getState()).toEqual({ loading: false, failed: false, deviceRefused: false });
   });
 
   it('triggers waiting together for the stored session start one series', async () => {
@@ -111,7 +177,7 @@ describe('guest sign-in', () => {
     await expect(core.retry()).resolves.toBe(false);
     await jest.advanceTimersByTimeAsync(20000);
     expect(ports.guestLogin).not.toHaveBeenCalled();
-    expect(core.getState()).toEqual({ loading: false, failed: false });
+    expect(core.getState()).toEqual({ loading: false, failed: false, deviceRefused: false });
   });
 
   it('with a stored session sends nothing; a session ends loading and clears a give-up', async () => {
@@ -123,7 +189,7 @@ describe('guest sign-in', () => {
     core.onForeground();
     expect(ports.guestLogin).not.toHaveBeenCalled();
     core.onSessionChange(true);
-    expect(core.getState()).toEqual({ loading: false, failed: false });
+    expect(core.getState()).toEqual({ loading: false, failed: false, deviceRefused: false });
   });
 
   it.each([
