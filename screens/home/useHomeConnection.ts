@@ -4,7 +4,6 @@ import { useStore } from 'zustand';
 
 import { useHomeServices } from './homeServices';
 import { useAuthStore } from '../../account/authStore';
-import { hasActivePersonalPaidSubscription } from '../../account/rules';
 import type { ActiveConnection } from '../../api/connectionsApi';
 import type { EgressNode } from '../../api/nodesApi';
 import { useDialog } from '../../ui/dialog';
@@ -186,7 +185,6 @@ export function useHomeConnection({ openProfile }: HomeConnectionOptions) {
     usage,
     freeTier: snapshot.freeTier,
     limitReached: snapshot.limitReached,
-    subscriber: hasActivePersonalPaidSubscription(snapshot.user),
     isOffline: !isOnline,
     current,
     hasConnection: snapshot.hasConnection,
