@@ -8,7 +8,9 @@ import { createStyles } from './styles';
 import { BackControl, TvPairingScreen } from './TvPairingScreen';
 import { useAuthStore } from '../../../account/authStore';
 import { i18n } from '../../../i18n';
+import { useDialog } from '../../../ui/dialog';
 import { useAppTheme } from '../../../ui/theme';
+import { sessionSyncWarningDialog } from '../../../vpn/session/sessionBoundary';
 import { runSessionChange } from '../../../vpn/session/sessionChangeStore';
 import type { TvStackNavigation } from '../navigation';
 import { useTvServices } from '../services';
@@ -22,6 +24,7 @@ export function TvSignInScreen() {
   const navigation = useNavigation<TvStackNavigation>();
   const queryClient = useQueryClient();
   const { disconnectForSessionChange } = useTvServices();
+  const { showDialog } = useDialog();
   const { colors } = useAppTheme();
   const styles = useMemo(() => createStyles(colors), [colors]);
   const { t } = useTranslation('settings', { i18n });
@@ -35,6 +38,9 @@ export function TvSignInScreen() {
     let open = true;
     // The guest's VPN goes before the pairing can replace its session.
     runSessionChange(() => disconnectForSessionChange(queryClient))
+      .then(({ synced }) => {
+        if (!synced) showDialog(sessionSyncWarningDialog(t));
+      })
       .catch(() => undefined)
       .finally(() => {
         if (open) setReady(true);
@@ -42,7 +48,7 @@ export function TvSignInScreen() {
     return () => {
       open = false;
     };
-  }, [queryClient, disconnectForSessionChange]);
+  }, [queryClient, disconnectForSessionChange, showDialog, t]);
 
   useEffect(() => {
     if (group && group !== 'GUEST') navigation.popToTop();

@@ -16,6 +16,7 @@ import { useDialog } from '../../../ui/dialog';
 import { getWebSubscribeUrl } from '../../../ui/legal';
 import { useAppTheme, type ThemeColors } from '../../../ui/theme';
 import { TvFocusablePressable } from '../../../ui/TvFocusablePressable';
+import { sessionSyncWarningDialog } from '../../../vpn/session/sessionBoundary';
 import { DirectionalChevron } from '../../shared/DirectionalChevron';
 import { TvPaidSubscriptionBanner } from '../components/TvPaidSubscriptionBanner';
 import { useNativeHandles } from '../hooks/useNativeHandles';
@@ -87,6 +88,9 @@ export function TvProfileScreen() {
       postLogout,
       ensureTunnelDown: () => tvServices.ensureTunnelDown(),
       logout: (reason) => useAuthStore.getState().logout(reason),
+    }).then(({ synced }) => {
+      // The pairing screen shows by now; the notice says the server was not told.
+      if (!synced) showDialog(sessionSyncWarningDialog(t));
     });
   };
 

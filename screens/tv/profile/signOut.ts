@@ -1,3 +1,4 @@
+import type { SessionBoundaryResult } from '../../../vpn/session/sessionBoundary';
 import { signOutOfSession, type SessionSignOutSteps } from '../../../vpn/session/sessionSignOut';
 
 export type TvSignOutDeps = SessionSignOutSteps;
@@ -7,8 +8,9 @@ export type TvSignOutDeps = SessionSignOutSteps;
  * session's own token, so no tunnel or server connection outlives the
  * signed-in tree; then the server is told and its answer awaited; the
  * tunnel is checked down once more; then the session ends here whatever
- * the steps gave. A deletion that failed stays owed to the account.
+ * the steps gave. A deletion that failed stays owed to the account, and
+ * the result says so.
  */
-export async function signOutTv(deps: TvSignOutDeps): Promise<void> {
-  await signOutOfSession(deps);
+export function signOutTv(deps: TvSignOutDeps): Promise<SessionBoundaryResult> {
+  return signOutOfSession(deps);
 }

@@ -22,6 +22,7 @@ import { uninstallFakeWireGuard } from '../../../../test/fakeNativeModule';
 import { renderWithProviders } from '../../../../test/renderWithProviders';
 import { readNativeHandle } from '../../../../ui/dialog/nativeHandle';
 import { getWebSubscribeUrl } from '../../../../ui/legal';
+import { usePendingDisconnectStore } from '../../../../vpn/pendingDisconnects';
 import { disconnectForSessionChange } from '../../../../vpn/session/sessionBoundary';
 import { useSessionChangeStore } from '../../../../vpn/session/sessionChangeStore';
 import { getTunnelStatus } from '../../../../vpn/tunnel';
@@ -327,6 +328,22 @@ describe('sign-out', () => {
       'manual',
     ]);
     expect(calls().filter((call) => call === 'POST /auth/logout')).toHaveLength(1);
+  });
+
+  it('a delete that fails: signed out all the same, told so, and the id owed to the account', async () => {
+    usePendingDisconnectStore.setState({ pendingDisconnects: [] });
+    signIn({});
+    const connectionId = await connect();
+    await openProfile();
+    backend().faults.set('DELETE /connections/:id', { status: 500 });
+    await confirmSignOut();
+    await until(() => !useAuthStore.getState().isAuthenticated);
+    const warning = `${en('common:disconnectError')}\n\n${en('common:disconnectSyncWarning')}`;
+    await until(() => screen.queryByText(warning) !== null);
+    expect(within(screen.getByTestId('dialog-card')).getByText(warning)).toBeTruthy();
+    expect(
+      usePendingDisconnectStore.getState().pendingDisconnects.map((entry) => entry.id),
+    ).toEqual([connectionId]);
   });
 
   it('a sign-out during a connect waits for the connect to undo itself, and leaves no tunnel and no server connection', async () => {
