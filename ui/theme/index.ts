@@ -1,4 +1,6 @@
+export * from './fixedColors';
 export * from './navigationTheme';
 export * from './palettes';
 export * from './themeStore';
+export * from './tvScale';
 export * from './useAppTheme';
