@@ -5,7 +5,7 @@ import { Dimensions } from 'react-native';
  * The window a TV reports, for the tests of one file: set before each test,
  * the test environment's own window back after it.
  */
-export function useTvWindow(width: number, height: number): void {
+export function withTvWindow(width: number, height: number): void {
   const initial = Dimensions.get('window');
   beforeEach(() => {
     Dimensions.set({ window: { ...initial, width, height } });

@@ -8,17 +8,19 @@
  * - The media play/pause key and "P" are play/pause ("play" and "pause" for
  *   the media keys of their own); Space is left alone, as the browser presses
  *   the focused button with it.
- * - The arrow keys move the focus to the nearest control in their direction
- *   (inside the topmost modal when one is open). Only controls count: buttons,
- *   links, fields and elements with an interactive role, never the containers,
+ * - The arrow keys move the focus to the nearest control in their direction,
+ *   inside the overlay in front when one is open (a modal, or a zone that
+ *   traps the focus). Only controls count: buttons, links, fields, elements
+ *   with an interactive role and the TV's own controls, never the containers,
  *   backdrops or focus brackets a modal makes focusable. When the focus is not
- *   on one of them (a modal has just opened), the first arrow focuses the
- *   control that asks for the first focus, else the first one, as on a TV.
+ *   on one of them, the first arrow focuses the control that asks for the
+ *   first focus, else the first one, as on a TV.
  *   Enter presses the focused control, which the browser does by itself.
  * Arrows, Enter and play/pause also reach the app as the remote's key events
  * ("onHWKeyEvent" with `eventType` and `eventKeyAction` 0 for down, 1 for up).
  */
-import { pickNextFocus, type FocusDirection, type FocusRect } from './spatialFocus';
+import { frontOverlay } from '../../ui/focus/frontOverlay';
+import { pickNextFocus, type FocusDirection, type FocusRect } from '../../ui/focus/spatialFocus';
 
 export type RemoteEventType =
   'up' | 'down' | 'left' | 'right' | 'select' | 'playPause' | 'play' | 'pause';
@@ -102,6 +104,8 @@ const CONTROLS = [
   'select',
   '[contenteditable="true"]',
   ...INTERACTIVE_ROLES.map((role) => `[role="${role}"]`),
+  // A TV control of another role (the statistics panel is a summary).
+  '[data-tv-focusable="true"]',
 ].join(', ');
 
 /** Set (as `dataSet={{ tvPreferredFocus: 'true' }}`) on the control that asks for the first focus. */
@@ -165,10 +169,9 @@ export function installKeyboardRemoteOn(env: KeyboardRemoteEnv): KeyboardRemote 
     backHandler.exitApp();
   };
 
-  /** The controls the focus may move to: those of the topmost open modal, else all. */
+  /** The controls the focus may move to: those of the overlay in front, else all. */
   const candidates = (): HTMLElement[] => {
-    const modals = doc.querySelectorAll('[aria-modal="true"]');
-    const scope: ParentNode = modals.length > 0 ? modals[modals.length - 1] : doc;
+    const scope: ParentNode = frontOverlay(doc) ?? doc;
     return Array.from(scope.querySelectorAll<HTMLElement>(CONTROLS)).filter(isUsable);
   };
 

@@ -3,6 +3,7 @@ import { createRef } from 'react';
 import { StyleSheet, Text, type View } from 'react-native';
 
 import { isTv } from '../../app/isTv';
+import { withTvWindow } from '../../test/tvWindow';
 import { ScreenContentTitle } from '../ScreenContentTitle';
 import { darkColors, lightColors, useThemeStore } from '../theme';
 import { TvFocusablePressable, type TvFocusablePressableProps } from '../TvFocusablePressable';
@@ -24,6 +25,9 @@ jest.mock('react-native', () => {
   return RN;
 });
 const mockIsTv = isTv as jest.Mock;
+
+// The ring is designed at 1920 x 1080; a set of that size draws it as designed.
+withTvWindow(1920, 1080);
 
 const RING = {
   borderWidth: 2,

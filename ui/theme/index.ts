@@ -1,4 +1,5 @@
 export * from './fixedColors';
+export * from './focusRing';
 export * from './navigationTheme';
 export * from './palettes';
 export * from './themeStore';

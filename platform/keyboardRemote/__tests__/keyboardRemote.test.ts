@@ -1,12 +1,12 @@
 /**
  * @jest-environment jsdom
  */
+import { pickNextFocus, type FocusRect } from '../../../ui/focus/spatialFocus';
 import {
   installKeyboardRemoteOn,
   type BackHandlerLike,
   type RemoteKeyEvent,
 } from '../keyboardRemote';
-import { pickNextFocus, type FocusRect } from '../spatialFocus';
 
 const rect = (left: number, top: number, width = 100, height = 50): FocusRect => ({
   left,
@@ -281,6 +281,35 @@ describe('the keyboard as the remote', () => {
     expect(document.activeElement).toBe(row);
     press('ArrowDown');
     expect(document.activeElement).toBe(row);
+  });
+
+  it('a TV control of another role (the statistics panel) is a stop', () => {
+    const main = view(rect(0, 0), { role: 'button', tabindex: '0' });
+    const stats = view(rect(0, 100, 400, 300), {
+      role: 'summary',
+      tabindex: '0',
+      'data-tv-focusable': 'true',
+    });
+    document.body.append(main, stats);
+    main.focus();
+    press('ArrowDown');
+    expect(document.activeElement).toBe(stats);
+  });
+
+  it('keeps the arrows inside a zone that traps the focus, such as an open sheet', () => {
+    const [behindAbove] = buttons(rect(0, 0));
+    const sheet = view(rect(0, 400, 1920, 680), { 'data-tv-focus-trap': 'true' });
+    document.body.appendChild(sheet);
+    const [first, second] = buttons(rect(0, 500), rect(0, 600));
+    sheet.append(first, second);
+    const [behindBelow] = buttons(rect(0, 1000, 100, 40));
+    first.focus();
+    press('ArrowUp');
+    expect(document.activeElement).toBe(first);
+    press('ArrowDown');
+    press('ArrowDown');
+    expect(document.activeElement).toBe(second);
+    expect([behindAbove, behindBelow]).not.toContain(document.activeElement);
   });
 
   it('gives the back handler its own methods back when uninstalled', () => {

@@ -1,20 +1,11 @@
 import { StyleSheet, View } from 'react-native';
 
-import type { ThemeColors } from '../../../ui/theme';
+import { luminanceOf, type ThemeColors } from '../../../ui/theme';
 
 /** The thumb of a switch that is off on a dark palette. */
 export const TOGGLE_OFF_THUMB = '#f4f4f5';
 /** Alpha byte of the track of a switch that is on: about half. */
 const ON_TRACK_ALPHA = '80';
-
-/** Relative luminance of a "#rrggbb" colour (0 black, 1 white). */
-export function luminanceOf(hex: string): number {
-  const channel = (offset: number) => {
-    const value = parseInt(hex.slice(offset, offset + 2), 16) / 255;
-    return value <= 0.04045 ? value / 12.92 : ((value + 0.055) / 1.055) ** 2.4;
-  };
-  return 0.2126 * channel(1) + 0.7152 * channel(3) + 0.0722 * channel(5);
-}
 
 /**
  * A switch that is off. On a light palette the border colour would all but

@@ -9,7 +9,7 @@ import { i18n } from '../../../i18n';
 import { useAppTheme, type ThemeColors } from '../../../ui/theme';
 import { TvFocusablePressable } from '../../../ui/TvFocusablePressable';
 import { formatEgressLocationLabel } from '../../../vpn/nodeOrder';
-import { TvFocusZone } from '../components/TvFocusZone';
+import { TvFocusZone } from '../../../ui/TvFocusZone';
 import { useBackPress } from '../hooks/useBackPress';
 import { usePreferredFocus } from '../hooks/usePreferredFocus';
 

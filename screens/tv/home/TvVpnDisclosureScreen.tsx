@@ -4,7 +4,7 @@ import { Modal, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { isTv } from '../../../app/isTv';
 import type { ThemeColors } from '../../../ui/theme';
 import { TvFocusablePressable } from '../../../ui/TvFocusablePressable';
-import { TvFocusZone } from '../components/TvFocusZone';
+import { TvFocusZone } from '../../../ui/TvFocusZone';
 import { useBackPress } from '../hooks/useBackPress';
 import { usePreferredFocus } from '../hooks/usePreferredFocus';
 

@@ -1,7 +1,1 @@
-import type { RefObject } from 'react';
-
-/**
- * On a device the focus engine gives the focus to the control that asks for
- * it (`tvHasPreferredFocus`); nothing more to do here.
- */
-export function usePreferredFocus(_ref: RefObject<unknown>, _active: boolean): void {}
+export { usePreferredFocus } from '../../../ui/focus/preferredFocus';

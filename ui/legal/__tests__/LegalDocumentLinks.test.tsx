@@ -6,6 +6,7 @@ import { LegalDocumentLinks, type LegalDocumentLinksProps } from '..';
 import { isTv } from '../../../app/isTv';
 import { i18n } from '../../../i18n';
 import { renderWithProviders } from '../../../test/renderWithProviders';
+import { withTvWindow } from '../../../test/tvWindow';
 import { darkColors, lightColors } from '../../theme';
 
 jest.mock('../../../app/isTv', () => ({ isTv: jest.fn(() => false) }));
@@ -22,6 +23,7 @@ const AUTO_RENEWAL = 'Auto-renewal policy';
 const OPEN_ERROR = 'Could not open the link. Check your browser or try again later.';
 
 beforeAll(() => i18n.changeLanguage('en'));
+withTvWindow(1920, 1080);
 
 beforeEach(() => {
   mockIsTv.mockReturnValue(false);

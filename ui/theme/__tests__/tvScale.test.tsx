@@ -1,8 +1,10 @@
 import { render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { resizeWindow, useTvWindow } from '../../../test/tvWindow';
+import { resizeWindow, withTvWindow } from '../../../test/tvWindow';
 
+import { contrastRatio, filledFocusRing } from '../focusRing';
+import { darkColors, lightColors } from '../palettes';
 import { TV_MIN_TEXT, TV_TYPE, tvScaleFor, tvScaleOf, useTvScale } from '../tvScale';
 
 describe('the TV design scale', () => {
@@ -33,7 +35,7 @@ describe('the TV design scale', () => {
   });
 
   describe('in a component', () => {
-    useTvWindow(960, 540);
+    withTvWindow(960, 540);
 
     it('follows the window the device reports', async () => {
       function Probe() {
@@ -45,5 +47,22 @@ describe('the TV design scale', () => {
       await resizeWindow(1280, 720);
       expect(screen.getByTestId('qr')).toHaveTextContent(String(260 * (720 / 1080)));
     });
+  });
+});
+
+describe('the focus ring against what surrounds it', () => {
+  // A ring must stand out 3:1 from the ground it is drawn on: the screen or a card.
+  it.each([
+    ['light', lightColors],
+    ['dark', darkColors],
+  ] as const)('%s: the ring of an outlined control and of a filled one', (_mode, colors) => {
+    for (const ground of [colors.background, colors.card]) {
+      expect(contrastRatio(colors.primary, ground)).toBeGreaterThanOrEqual(3);
+      expect(contrastRatio(filledFocusRing(colors).borderColor, ground)).toBeGreaterThanOrEqual(3);
+    }
+    // and a filled control's ring from its own fill, so the ring shows as a ring
+    for (const fill of [colors.primary, colors.error]) {
+      expect(contrastRatio(filledFocusRing(colors).borderColor, fill)).toBeGreaterThanOrEqual(3);
+    }
   });
 });

@@ -1,14 +1,13 @@
 import { render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { darkColors, lightColors, type ThemeColors } from '../../../../ui/theme';
-import { luminanceOf, TvToggleIndicator } from '../TvToggleIndicator';
-
-/** The contrast ratio of two "#rrggbb" colours, 1 to 21. */
-const contrast = (a: string, b: string) => {
-  const [high, low] = [luminanceOf(a), luminanceOf(b)].sort((x, y) => y - x);
-  return (high + 0.05) / (low + 0.05);
-};
+import {
+  contrastRatio as contrast,
+  darkColors,
+  lightColors,
+  type ThemeColors,
+} from '../../../../ui/theme';
+import { TvToggleIndicator } from '../TvToggleIndicator';
 
 async function drawn(value: boolean, colors: ThemeColors) {
   await render(<TvToggleIndicator value={value} colors={colors} testID="toggle" />);
