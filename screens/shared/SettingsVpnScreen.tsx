@@ -1,17 +1,32 @@
 import { useNavigation } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
+import {
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Switch,
+  Text,
+  View,
+  type TextStyle,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { DirectionalChevron } from './DirectionalChevron';
 import { switchColors } from './switchColors';
+import { TvScreenFrame } from './TvScreenFrame';
 import { useAuthStore } from '../../account/authStore';
 import { canUseTwoHopRouting } from '../../account/rules';
 import { i18n } from '../../i18n';
 import type settingsTexts from '../../i18n/locales/en/settings';
 import { readNativeHandle } from '../../ui/dialog/nativeHandle';
-import { useAppTheme, type ThemeColors } from '../../ui/theme';
+import {
+  ON_FILL_TEXT,
+  useAppTheme,
+  useTvScale,
+  type ThemeColors,
+  type TvScale,
+} from '../../ui/theme';
 import { TvFocusablePressable } from '../../ui/TvFocusablePressable';
 import { requestNotificationPermission } from '../../vpn/notificationControls/permission';
 import { useConnectionStore } from '../../vpn/stores/connectionStore';
@@ -140,6 +155,8 @@ export function SettingsVpnScreen({ hideNotificationControls = false }: Settings
   const navigation = useNavigation();
   const insets = useSafeAreaInsets();
   const { colors } = useAppTheme();
+  const tv = useTvScale();
+  const tvStyles = useMemo(() => createTvStyles(tv), [tv]);
   const { t } = useTranslation('settings', { i18n });
 
   const transport = useTransportStore((state) => state.mode);
@@ -157,119 +174,127 @@ export function SettingsVpnScreen({ hideNotificationControls = false }: Settings
     if (navigation.canGoBack()) navigation.goBack();
   };
 
-  const backContent = <DirectionalChevron direction="back" color={colors.text} size={26} />;
+  const s = tvForm ? tvStyles : styles;
+  const card = (
+    <View style={[s.card, { backgroundColor: colors.card, borderColor: colors.border }]}>
+      <Text style={[s.subtitle, { color: colors.textSecondary }]}>{t('vpnSettingsSubtitle')}</Text>
+
+      <View style={s.headingRow}>
+        <Text style={[s.heading, { color: colors.text }]}>{t('transport')}</Text>
+        {usingTcp ? (
+          <View
+            testID="settings-vpn-tcp-badge"
+            style={[s.badge, { backgroundColor: colors.primary }]}
+          >
+            <Text style={s.badgeText}>{t('tcpBadgeTcp')}</Text>
+          </View>
+        ) : null}
+      </View>
+      {TRANSPORT_OPTIONS.map((option) => {
+        const control = TRANSPORT_CONTROL[option.value];
+        return (
+          <OptionRow
+            key={option.value}
+            testID={`settings-vpn-transport-${option.value}`}
+            label={t(option.labelKey)}
+            hint={t(option.hintKey)}
+            selected={transport === option.value}
+            onPress={() => setTransport(option.value)}
+            colors={colors}
+            tvForm={tvForm}
+            styles={s}
+            viewRef={bindView(control)}
+            nextFocusUp={links[control].up}
+            nextFocusDown={links[control].down}
+          />
+        );
+      })}
+      <Text style={[s.note, { color: colors.textSecondary }]}>{t('transportNote')}</Text>
+
+      <View style={[s.divider, { backgroundColor: colors.border }]} />
+      <Text style={[s.heading, { color: colors.text }]}>{t('routingMode')}</Text>
+      {ROUTING_MODE_OPTIONS.map((option) => {
+        const control = ROUTING_CONTROL[option.value];
+        const disabled = option.value === 'two_hop' && !twoHopEnabled;
+        return (
+          <OptionRow
+            key={option.value}
+            testID={`settings-vpn-routing-${option.value}`}
+            label={t(option.labelKey)}
+            hint={t(option.hintKey)}
+            selected={routingMode === option.value}
+            disabled={disabled}
+            onPress={() => setRoutingMode(option.value)}
+            colors={colors}
+            tvForm={tvForm}
+            styles={s}
+            viewRef={bindView(control)}
+            nextFocusUp={links[control].up}
+            nextFocusDown={links[control].down}
+          />
+        );
+      })}
+      <Text style={[s.note, { color: colors.textSecondary }]}>{t('routingModeWarning')}</Text>
+
+      {tvForm ? null : (
+        <>
+          <View style={[s.divider, { backgroundColor: colors.border }]} />
+          <NotificationSwitchRow colors={colors} />
+        </>
+      )}
+    </View>
+  );
+
+  if (tvForm) {
+    return (
+      <TvScreenFrame
+        title={t('vpnSettingsTitle')}
+        testID="settings-vpn"
+        backTestID="settings-vpn-back"
+        backLabel={t('tvLoginBackA11y')}
+        backRef={bindView('back')}
+        backNextFocusDown={links.back.down}
+        onBack={goBack}
+      >
+        <ScrollView
+          contentContainerStyle={[s.content, { paddingBottom: insets.bottom + tv.space.xxl }]}
+          // The focus engine can only move to rows that stay attached.
+          removeClippedSubviews={false}
+        >
+          {card}
+        </ScrollView>
+      </TvScreenFrame>
+    );
+  }
 
   return (
     <View
       testID="settings-vpn"
-      style={[styles.screen, { backgroundColor: colors.background, paddingTop: insets.top }]}
+      style={[s.screen, { backgroundColor: colors.background, paddingTop: insets.top }]}
     >
-      <View style={styles.header}>
-        {tvForm ? (
-          <TvFocusablePressable
-            ref={bindView('back')}
-            testID="settings-vpn-back"
-            accessibilityLabel={t('tvLoginBackA11y')}
-            colors={colors}
-            tvHasPreferredFocus
-            tvNextFocusDown={links.back.down}
-            onPress={goBack}
-            style={styles.back}
-          >
-            {backContent}
-          </TvFocusablePressable>
-        ) : (
-          <Pressable
-            testID="settings-vpn-back"
-            accessibilityRole="button"
-            accessibilityLabel={t('tvLoginBackA11y')}
-            hitSlop={12}
-            onPress={goBack}
-            style={({ pressed }) => [styles.back, pressed && styles.pressed]}
-          >
-            {backContent}
-          </Pressable>
-        )}
+      <View style={s.header}>
+        <Pressable
+          testID="settings-vpn-back"
+          accessibilityRole="button"
+          accessibilityLabel={t('tvLoginBackA11y')}
+          hitSlop={12}
+          onPress={goBack}
+          style={({ pressed }) => [s.back, pressed && s.pressed]}
+        >
+          <DirectionalChevron direction="back" color={colors.text} size={26} />
+        </Pressable>
         <Text
           accessibilityRole="header"
           numberOfLines={1}
-          style={[styles.headerTitle, { color: colors.text }]}
+          style={[s.headerTitle, { color: colors.text }]}
         >
           {t('vpnSettingsTitle')}
         </Text>
-        <View style={styles.back} />
+        <View style={s.back} />
       </View>
 
-      <ScrollView contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + 24 }]}>
-        <View style={[styles.card, { backgroundColor: colors.card, borderColor: colors.border }]}>
-          <Text style={[styles.subtitle, { color: colors.textSecondary }]}>
-            {t('vpnSettingsSubtitle')}
-          </Text>
-
-          <View style={styles.headingRow}>
-            <Text style={[styles.heading, { color: colors.text }]}>{t('transport')}</Text>
-            {usingTcp ? (
-              <View
-                testID="settings-vpn-tcp-badge"
-                style={[styles.badge, { backgroundColor: colors.primary }]}
-              >
-                <Text style={styles.badgeText}>{t('tcpBadgeTcp')}</Text>
-              </View>
-            ) : null}
-          </View>
-          {TRANSPORT_OPTIONS.map((option) => {
-            const control = TRANSPORT_CONTROL[option.value];
-            return (
-              <OptionRow
-                key={option.value}
-                testID={`settings-vpn-transport-${option.value}`}
-                label={t(option.labelKey)}
-                hint={t(option.hintKey)}
-                selected={transport === option.value}
-                onPress={() => setTransport(option.value)}
-                colors={colors}
-                tvForm={tvForm}
-                viewRef={bindView(control)}
-                nextFocusUp={links[control].up}
-                nextFocusDown={links[control].down}
-              />
-            );
-          })}
-          <Text style={[styles.note, { color: colors.textSecondary }]}>{t('transportNote')}</Text>
-
-          <View style={[styles.divider, { backgroundColor: colors.border }]} />
-          <Text style={[styles.heading, { color: colors.text }]}>{t('routingMode')}</Text>
-          {ROUTING_MODE_OPTIONS.map((option) => {
-            const control = ROUTING_CONTROL[option.value];
-            const disabled = option.value === 'two_hop' && !twoHopEnabled;
-            return (
-              <OptionRow
-                key={option.value}
-                testID={`settings-vpn-routing-${option.value}`}
-                label={t(option.labelKey)}
-                hint={t(option.hintKey)}
-                selected={routingMode === option.value}
-                disabled={disabled}
-                onPress={() => setRoutingMode(option.value)}
-                colors={colors}
-                tvForm={tvForm}
-                viewRef={bindView(control)}
-                nextFocusUp={links[control].up}
-                nextFocusDown={links[control].down}
-              />
-            );
-          })}
-          <Text style={[styles.note, { color: colors.textSecondary }]}>
-            {t('routingModeWarning')}
-          </Text>
-
-          {tvForm ? null : (
-            <>
-              <View style={[styles.divider, { backgroundColor: colors.border }]} />
-              <NotificationSwitchRow colors={colors} />
-            </>
-          )}
-        </View>
+      <ScrollView contentContainerStyle={[s.content, { paddingBottom: insets.bottom + 24 }]}>
+        {card}
       </ScrollView>
     </View>
   );
@@ -284,6 +309,7 @@ interface OptionRowProps {
   onPress: () => void;
   colors: ThemeColors;
   tvForm: boolean;
+  styles: VpnSettingsStyles;
   viewRef: (view: View | null) => void;
   nextFocusUp?: number;
   nextFocusDown?: number;
@@ -301,6 +327,7 @@ function OptionRow({
   onPress,
   colors,
   tvForm,
+  styles,
   viewRef,
   nextFocusUp,
   nextFocusDown,
@@ -432,7 +459,7 @@ function createStyles() {
     headingRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
     heading: { fontSize: 16, fontWeight: '700', marginTop: 4, marginBottom: 8 },
     badge: { borderRadius: 6, paddingHorizontal: 8, paddingVertical: 2 },
-    badgeText: { color: '#FFFFFF', fontWeight: '700', fontSize: 12 },
+    badgeText: { color: ON_FILL_TEXT, fontWeight: '700', fontSize: 12 },
     option: {
       flexDirection: 'row',
       alignItems: 'flex-start',
@@ -463,3 +490,59 @@ function createStyles() {
 }
 
 const styles = createStyles();
+
+type VpnSettingsStyles = Record<keyof typeof styles, TextStyle>;
+
+/** The TV form: the same sheet in the TV's design sizes, set for the window. */
+function createTvStyles({ px, space, type, radius, ring }: TvScale): VpnSettingsStyles {
+  return StyleSheet.create<VpnSettingsStyles>({
+    ...styles,
+    content: {
+      width: '100%',
+      maxWidth: px(1080),
+      alignSelf: 'center',
+      paddingHorizontal: space.xxl,
+      paddingTop: space.xs,
+    },
+    card: { borderRadius: radius.l, borderWidth: StyleSheet.hairlineWidth, padding: space.l },
+    subtitle: { fontSize: type.body, lineHeight: px(30), marginBottom: space.m },
+    heading: {
+      fontSize: type.rowTitle,
+      fontWeight: '700',
+      marginTop: space.xxs,
+      marginBottom: space.s,
+    },
+    badge: { borderRadius: px(8), paddingHorizontal: space.s, paddingVertical: space.xxs },
+    badgeText: { color: ON_FILL_TEXT, fontWeight: '700', fontSize: type.caption },
+    option: {
+      flexDirection: 'row',
+      alignItems: 'flex-start',
+      gap: space.m,
+      borderRadius: radius.m,
+      borderWidth: ring,
+      borderColor: 'transparent',
+      paddingHorizontal: space.m,
+      paddingVertical: px(14),
+      marginBottom: space.xs,
+    },
+    radio: {
+      width: px(28),
+      height: px(28),
+      borderRadius: px(14),
+      borderWidth: px(3),
+      alignItems: 'center',
+      justifyContent: 'center',
+      marginTop: px(2),
+    },
+    radioDot: { width: px(12), height: px(12), borderRadius: px(6) },
+    optionLabel: { fontSize: type.label, fontWeight: '600' },
+    optionHint: { fontSize: type.caption, lineHeight: px(28), marginTop: px(2) },
+    note: {
+      fontSize: type.caption,
+      lineHeight: px(28),
+      marginTop: space.xs,
+      marginBottom: space.xs,
+    },
+    divider: { height: StyleSheet.hairlineWidth, marginVertical: px(20) },
+  });
+}

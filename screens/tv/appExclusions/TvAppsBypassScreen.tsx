@@ -1,4 +1,3 @@
-import { useNavigation } from '@react-navigation/native';
 import AppWindow from 'lucide-react-native/icons/app-window';
 import { memo, useCallback, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
@@ -15,13 +14,12 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { focusedRowScroll, TV_APP_ROW_PITCH, type ScrollableList } from './focusScroll';
 import { i18n } from '../../../i18n';
-import { useAppTheme, type ThemeColors } from '../../../ui/theme';
+import { useAppTheme, useTvScale, type ThemeColors, type TvScale } from '../../../ui/theme';
 import { TvFocusablePressable } from '../../../ui/TvFocusablePressable';
 import type { InstalledApp } from '../../../vpn/native';
 import { selectVisibleApps, useAppExclusions } from '../../shared/appExclusions';
-import { DirectionalChevron } from '../../shared/DirectionalChevron';
+import { TvScreenFrame } from '../../shared/TvScreenFrame';
 import { TvToggleIndicator } from '../components/TvToggleIndicator';
-import { usePreferredFocus } from '../hooks/usePreferredFocus';
 
 /** The lazy list's settings: rows at first, rows per batch, screen heights kept rendered. */
 export const TV_APP_LIST_INITIAL_ROWS = 16;
@@ -36,6 +34,7 @@ interface AppRowProps {
   index: number;
   excluded: boolean;
   colors: ThemeColors;
+  rowStyles: RowStyles;
   systemBadge: string;
   stateLabel: string;
   onToggle: (packageName: string) => void;
@@ -48,6 +47,7 @@ export const AppRow = memo(function AppRow({
   index,
   excluded,
   colors,
+  rowStyles,
   systemBadge,
   stateLabel,
   onToggle,
@@ -77,7 +77,11 @@ export const AppRow = memo(function AppRow({
           testID="tv-app-icon-placeholder"
           style={[rowStyles.icon, rowStyles.placeholder, { backgroundColor: colors.border }]}
         >
-          <AppWindow color={colors.textSecondary} size={30} strokeWidth={2} />
+          <AppWindow
+            color={colors.textSecondary}
+            size={rowStyles.icon.width * 0.625}
+            strokeWidth={2}
+          />
         </View>
       )}
       <View style={rowStyles.texts}>
@@ -115,16 +119,16 @@ export const AppRow = memo(function AppRow({
  * A change applies from the next tunnel start.
  */
 export function TvAppsBypassScreen() {
-  const navigation = useNavigation();
   const insets = useSafeAreaInsets();
   const { colors } = useAppTheme();
-  const styles = useMemo(() => createStyles(colors), [colors]);
+  const tv = useTvScale();
+  const styles = useMemo(() => createStyles(colors, tv), [colors, tv]);
+  const rowStyles = useMemo(() => createRowStyles(tv), [tv]);
   const { t } = useTranslation('settings', { i18n });
   const { apps, loading, error, excluded, toggleApp } = useAppExclusions();
   const [showSystemApps, setShowSystemApps] = useState(false);
   const listRef = useRef<FlatList<InstalledApp>>(null);
-  const backRef = useRef<View>(null);
-  usePreferredFocus(backRef, true);
+  const rowPitch = tv.px(TV_APP_ROW_PITCH);
 
   const visible = useMemo(
     () => selectVisibleApps(apps, { showSystemApps, excluded }),
@@ -147,6 +151,7 @@ export function TvAppsBypassScreen() {
           index={index}
           excluded={isExcluded}
           colors={colors}
+          rowStyles={rowStyles}
           systemBadge={systemBadge}
           stateLabel={isExcluded ? enabledLabel : disabledLabel}
           onToggle={toggleApp}
@@ -154,12 +159,8 @@ export function TvAppsBypassScreen() {
         />
       );
     },
-    [excluded, colors, systemBadge, enabledLabel, disabledLabel, toggleApp, onFocusRow],
+    [excluded, colors, rowStyles, systemBadge, enabledLabel, disabledLabel, toggleApp, onFocusRow],
   );
-
-  const goBack = () => {
-    if (navigation.canGoBack()) navigation.goBack();
-  };
 
   const header = (
     <View style={styles.listHeader}>
@@ -210,24 +211,7 @@ export function TvAppsBypassScreen() {
   const title = t('appsBypassTitle');
 
   return (
-    <View style={[styles.screen, { paddingTop: insets.top }]} testID="tv-apps">
-      <View style={styles.header}>
-        <TvFocusablePressable
-          ref={backRef}
-          testID="tv-apps-back"
-          colors={colors}
-          style={styles.back}
-          tvHasPreferredFocus
-          accessibilityLabel={title}
-          onPress={goBack}
-        >
-          <DirectionalChevron direction="back" color={colors.text} size={36} strokeWidth={2.4} />
-        </TvFocusablePressable>
-        <Text style={styles.title} accessibilityRole="header" numberOfLines={1}>
-          {title}
-        </Text>
-        <View style={styles.back} />
-      </View>
+    <TvScreenFrame title={title} testID="tv-apps" backTestID="tv-apps-back" backLabel={title}>
       <FlatList
         ref={listRef}
         testID="tv-apps-list"
@@ -243,104 +227,97 @@ export function TvAppsBypassScreen() {
         // The focus engine can only move to rows that stay attached.
         removeClippedSubviews={false}
         onScrollToIndexFailed={({ index }) =>
-          focusedRowScroll(listRef.current as ScrollableList | null, index, { measured: false })
+          focusedRowScroll(listRef.current as ScrollableList | null, index, {
+            measured: false,
+            pitch: rowPitch,
+          })
         }
-        contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + 48 }]}
+        contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + tv.space.xxl }]}
       />
-    </View>
+    </TvScreenFrame>
   );
 }
 
-const rowStyles = StyleSheet.create({
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 24,
-    // With its gap this is the pitch the focus scroll estimates by.
-    height: TV_APP_ROW_PITCH - 8,
-    paddingHorizontal: 24,
-    marginBottom: 8,
-    borderRadius: 16,
-    borderWidth: 2,
-  },
-  icon: { width: 48, height: 48, borderRadius: 12 },
-  placeholder: { alignItems: 'center', justifyContent: 'center' },
-  texts: { flex: 1, gap: 2 },
-  labelLine: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  label: { fontSize: 24, fontWeight: '600', flexShrink: 1 },
-  badge: {
-    fontSize: 16,
-    fontWeight: '700',
-    borderRadius: 6,
-    paddingHorizontal: 8,
-    paddingVertical: 2,
-    overflow: 'hidden',
-  },
-  packageName: { fontSize: 18 },
-});
+type RowStyles = ReturnType<typeof createRowStyles>;
 
-function createStyles(colors: ThemeColors) {
+function createRowStyles({ px, space, type, radius, ring }: TvScale) {
   return StyleSheet.create({
-    screen: { flex: 1, backgroundColor: colors.background },
-    header: {
+    row: {
       flexDirection: 'row',
       alignItems: 'center',
-      gap: 24,
-      paddingHorizontal: 64,
-      paddingTop: 40,
-      paddingBottom: 16,
+      gap: space.l,
+      // With its gap this is the pitch the focus scroll estimates by.
+      height: px(TV_APP_ROW_PITCH - 8),
+      paddingHorizontal: space.l,
+      marginBottom: space.xs,
+      borderRadius: radius.m,
+      borderWidth: ring,
     },
-    back: {
-      width: 64,
-      height: 64,
-      borderRadius: 32,
-      alignItems: 'center',
-      justifyContent: 'center',
-      borderWidth: 2,
-      borderColor: 'transparent',
-    },
-    title: {
-      flex: 1,
-      textAlign: 'center',
-      color: colors.text,
-      fontSize: 40,
+    icon: { width: px(48), height: px(48), borderRadius: radius.s },
+    placeholder: { alignItems: 'center', justifyContent: 'center' },
+    texts: { flex: 1, gap: px(2) },
+    labelLine: { flexDirection: 'row', alignItems: 'center', gap: space.s },
+    label: { fontSize: type.label, fontWeight: '600', flexShrink: 1 },
+    badge: {
+      fontSize: type.caption,
       fontWeight: '700',
+      borderRadius: px(6),
+      paddingHorizontal: space.xs,
+      paddingVertical: px(2),
+      overflow: 'hidden',
     },
+    packageName: { fontSize: type.caption },
+  });
+}
+
+function createStyles(colors: ThemeColors, tv: TvScale) {
+  const { px, space, type, radius } = tv;
+  return StyleSheet.create({
     list: { flex: 1 },
     content: {
       width: '100%',
-      maxWidth: 1080,
+      maxWidth: px(1080),
       alignSelf: 'center',
-      paddingHorizontal: 48,
-      paddingTop: 8,
+      paddingHorizontal: space.xxl,
+      paddingTop: space.xs,
     },
-    listHeader: { gap: 16, marginBottom: 16 },
+    listHeader: { gap: space.m, marginBottom: space.m },
     info: {
       backgroundColor: colors.card,
       borderColor: colors.border,
       borderWidth: StyleSheet.hairlineWidth,
-      borderRadius: 20,
-      paddingHorizontal: 28,
-      paddingVertical: 20,
-      gap: 8,
+      borderRadius: radius.l,
+      paddingHorizontal: px(28),
+      paddingVertical: px(20),
+      gap: space.xs,
     },
-    infoText: { color: colors.text, fontSize: 22, lineHeight: 30 },
-    infoHint: { color: colors.textSecondary, fontSize: 20, lineHeight: 28 },
+    infoText: { color: colors.text, fontSize: type.body, lineHeight: px(30) },
+    infoHint: { color: colors.textSecondary, fontSize: type.caption, lineHeight: px(28) },
     systemRow: {
       flexDirection: 'row',
       alignItems: 'center',
       justifyContent: 'space-between',
-      gap: 24,
-      minHeight: 72,
-      paddingHorizontal: 28,
-      borderRadius: 16,
-      borderWidth: 2,
+      gap: space.l,
+      minHeight: px(72),
+      paddingHorizontal: px(28),
+      borderRadius: radius.m,
+      borderWidth: tv.ring,
       borderColor: colors.border,
       backgroundColor: colors.card,
     },
-    systemText: { color: colors.text, fontSize: 24, fontWeight: '600', flex: 1 },
-    spinner: { marginVertical: 32 },
-    error: { color: colors.error, fontSize: 22, textAlign: 'center', marginVertical: 24 },
-    empty: { color: colors.textSecondary, fontSize: 22, textAlign: 'center', marginVertical: 32 },
+    systemText: { color: colors.text, fontSize: type.label, fontWeight: '600', flex: 1 },
+    spinner: { marginVertical: space.xl },
+    error: {
+      color: colors.error,
+      fontSize: type.body,
+      textAlign: 'center',
+      marginVertical: space.l,
+    },
+    empty: {
+      color: colors.textSecondary,
+      fontSize: type.body,
+      textAlign: 'center',
+      marginVertical: space.xl,
+    },
   });
 }

@@ -1,6 +1,7 @@
+import { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { luminanceOf, type ThemeColors } from '../../../ui/theme';
+import { luminanceOf, useTvScale, type ThemeColors, type TvScale } from '../../../ui/theme';
 
 /** The thumb of a switch that is off on a dark palette. */
 export const TOGGLE_OFF_THUMB = '#f4f4f5';
@@ -33,6 +34,8 @@ export function TvToggleIndicator({
   testID?: string;
 }) {
   const off = toggleOffColors(colors);
+  const tv = useTvScale();
+  const styles = useMemo(() => createStyles(tv), [tv]);
   return (
     <View
       testID={testID}
@@ -53,15 +56,17 @@ export function TvToggleIndicator({
   );
 }
 
-const styles = StyleSheet.create({
-  track: {
-    width: 64,
-    height: 36,
-    borderRadius: 18,
-    padding: 4,
-    flexDirection: 'row',
-  },
-  trackOn: { justifyContent: 'flex-end' },
-  trackOff: { justifyContent: 'flex-start' },
-  thumb: { width: 28, height: 28, borderRadius: 14 },
-});
+function createStyles({ px }: TvScale) {
+  return StyleSheet.create({
+    track: {
+      width: px(64),
+      height: px(36),
+      borderRadius: px(18),
+      padding: px(4),
+      flexDirection: 'row',
+    },
+    trackOn: { justifyContent: 'flex-end' },
+    trackOff: { justifyContent: 'flex-start' },
+    thumb: { width: px(28), height: px(28), borderRadius: px(14) },
+  });
+}

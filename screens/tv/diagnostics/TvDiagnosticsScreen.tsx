@@ -1,4 +1,3 @@
-import { useNavigation } from '@react-navigation/native';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
@@ -6,17 +5,25 @@ import QRCode from 'react-native-qrcode-svg';
 
 import { buildSupportSummary } from './supportSummary';
 import { useFocusLinks } from './useFocusLinks';
-import { isTv } from '../../../app/isTv';
 import { i18n } from '../../../i18n';
-import { useAppTheme, type ThemeColors } from '../../../ui/theme';
+import {
+  filledFocusRing,
+  ON_FILL_TEXT,
+  QR_BACKGROUND,
+  QR_MODULES,
+  useAppTheme,
+  useTvScale,
+  type ThemeColors,
+  type TvScale,
+} from '../../../ui/theme';
 import { TvFocusablePressable } from '../../../ui/TvFocusablePressable';
 import { formatEgressLocationLabel } from '../../../vpn/nodeOrder';
 import { useConnectionStore } from '../../../vpn/stores/connectionStore';
 import { MISSING } from '../../shared/diagnostics/reportFormat';
 import { useDiagnosticsServices } from '../../shared/diagnostics/services';
-import { DirectionalChevron } from '../../shared/DirectionalChevron';
+import { TvScreenFrame } from '../../shared/TvScreenFrame';
 
-/** The QR code's side, in layout units. */
+/** The QR code's side, in design units. */
 export const SUMMARY_QR_SIZE = 200;
 /** How long the copy button says "Copied". */
 export const COPIED_MS = 2000;
@@ -37,12 +44,11 @@ function useServerLabel(): string {
 
 /** The facts support asks for, a QR code of them for the phone, and a copy of the full report. */
 export function TvDiagnosticsScreen() {
-  const navigation = useNavigation();
   const { colors } = useAppTheme();
-  const styles = useMemo(() => createStyles(colors), [colors]);
+  const tv = useTvScale();
+  const styles = useMemo(() => createStyles(colors, tv), [colors, tv]);
   const { t } = useTranslation('settings', { i18n });
   const services = useDiagnosticsServices();
-  const tv = isTv();
 
   const [facts] = useState(() => services.readAppFacts());
   const version = textOf(facts.nativeApplicationVersion);
@@ -110,26 +116,14 @@ export function TvDiagnosticsScreen() {
   const title = t('tvDiagnosticsTitle');
 
   return (
-    <View style={styles.screen} testID="tv-diagnostics">
-      <View style={styles.header}>
-        <TvFocusablePressable
-          ref={backRef}
-          testID="tv-diagnostics-back"
-          colors={colors}
-          style={styles.back}
-          tvHasPreferredFocus={tv}
-          tvNextFocusDown={handles.copy ?? undefined}
-          accessibilityLabel={title}
-          onPress={() => navigation.goBack()}
-        >
-          <DirectionalChevron direction="back" color={colors.text} size={36} strokeWidth={2.4} />
-        </TvFocusablePressable>
-        <Text style={styles.title} accessibilityRole="header" numberOfLines={1}>
-          {title}
-        </Text>
-        <View style={styles.back} />
-      </View>
-
+    <TvScreenFrame
+      title={title}
+      testID="tv-diagnostics"
+      backTestID="tv-diagnostics-back"
+      backLabel={title}
+      backRef={backRef}
+      backNextFocusDown={handles.copy ?? undefined}
+    >
       <View style={styles.body}>
         <View style={styles.fields}>
           {fields.map(([id, label, value]) => (
@@ -151,7 +145,7 @@ export function TvDiagnosticsScreen() {
             testID="tv-diagnostics-copy"
             colors={colors}
             style={styles.copy}
-            tvFocusStyle={styles.copyFocused}
+            tvFocusStyle={filledFocusRing(colors)}
             tvNextFocusUp={handles.back ?? undefined}
             onPress={() => void copy()}
           >
@@ -173,81 +167,64 @@ export function TvDiagnosticsScreen() {
             >
               <QRCode
                 value={summary}
-                size={SUMMARY_QR_SIZE}
+                size={tv.px(SUMMARY_QR_SIZE)}
                 ecl="M"
-                color="#000000"
-                backgroundColor="#FFFFFF"
+                color={QR_MODULES}
+                backgroundColor={QR_BACKGROUND}
                 onError={() => setQrFailedFor(summary)}
               />
             </View>
           ) : null}
         </View>
       </View>
-    </View>
+    </TvScreenFrame>
   );
 }
 
-function createStyles(colors: ThemeColors) {
+function createStyles(colors: ThemeColors, tv: TvScale) {
+  const { px, space, type, radius } = tv;
   return StyleSheet.create({
-    screen: { flex: 1, backgroundColor: colors.background, paddingHorizontal: 64 },
-    header: {
-      flexDirection: 'row',
-      alignItems: 'center',
-      paddingTop: 40,
-      gap: 24,
-    },
-    back: {
-      width: 64,
-      height: 64,
-      borderRadius: 32,
-      alignItems: 'center',
-      justifyContent: 'center',
-      borderWidth: 2,
-      borderColor: 'transparent',
-    },
-    title: {
-      flex: 1,
-      textAlign: 'center',
-      color: colors.text,
-      fontSize: 40,
-      fontWeight: '700',
-    },
     body: {
       flex: 1,
       flexDirection: 'row',
       alignItems: 'center',
       justifyContent: 'center',
-      gap: 96,
-      paddingBottom: 48,
+      gap: px(96),
+      paddingHorizontal: space.screen,
+      paddingBottom: space.xxl,
     },
-    fields: { flexShrink: 1, maxWidth: 820, gap: 28 },
-    field: { gap: 6 },
+    fields: { flexShrink: 1, maxWidth: px(820), gap: px(28) },
+    field: { gap: px(6) },
     label: {
       color: colors.textSecondary,
-      fontSize: 18,
+      fontSize: type.caption,
       fontWeight: '600',
-      letterSpacing: 1.5,
+      letterSpacing: px(1.5),
       textTransform: 'uppercase',
     },
-    value: { color: colors.text, fontSize: 28, fontWeight: '600' },
+    value: { color: colors.text, fontSize: type.sectionTitle, fontWeight: '600' },
     copy: {
       alignSelf: 'flex-start',
-      minWidth: 320,
-      minHeight: 64,
-      marginTop: 12,
-      paddingHorizontal: 40,
-      paddingVertical: 16,
-      borderRadius: 16,
+      minWidth: px(320),
+      minHeight: space.screen,
+      marginTop: space.s,
+      paddingHorizontal: px(40),
+      paddingVertical: space.m,
+      borderRadius: radius.m,
       alignItems: 'center',
       justifyContent: 'center',
       backgroundColor: colors.primary,
-      borderWidth: 2,
+      borderWidth: tv.ring,
       borderColor: 'transparent',
     },
-    copyFocused: { borderColor: '#FFFFFF' },
-    copyText: { color: '#FFFFFF', fontSize: 24, fontWeight: '700' },
-    qrColumn: { alignItems: 'center', gap: 20, maxWidth: 360 },
-    hint: { color: colors.textSecondary, fontSize: 20, lineHeight: 28, textAlign: 'center' },
-    qrFrame: { padding: 20, borderRadius: 20, backgroundColor: '#FFFFFF' },
+    copyText: { color: ON_FILL_TEXT, fontSize: type.label, fontWeight: '700' },
+    qrColumn: { alignItems: 'center', gap: space.l, maxWidth: px(360) },
+    hint: {
+      color: colors.textSecondary,
+      fontSize: type.caption,
+      lineHeight: px(28),
+      textAlign: 'center',
+    },
+    qrFrame: { padding: px(20), borderRadius: radius.l, backgroundColor: QR_BACKGROUND },
   });
 }

@@ -8,8 +8,8 @@ import { isTv } from '../../../app/isTv';
 import { i18n } from '../../../i18n';
 import { useAppTheme, type ThemeColors } from '../../../ui/theme';
 import { TvFocusablePressable } from '../../../ui/TvFocusablePressable';
-import { formatEgressLocationLabel } from '../../../vpn/nodeOrder';
 import { TvFocusZone } from '../../../ui/TvFocusZone';
+import { formatEgressLocationLabel } from '../../../vpn/nodeOrder';
 import { useBackPress } from '../hooks/useBackPress';
 import { usePreferredFocus } from '../hooks/usePreferredFocus';
 

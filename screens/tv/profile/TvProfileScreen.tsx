@@ -1,6 +1,5 @@
-import { useNavigation } from '@react-navigation/native';
 import { useQueryClient } from '@tanstack/react-query';
-import { useCallback, useMemo, useRef, useState } from 'react';
+import { useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 import QRCode from 'react-native-qrcode-svg';
@@ -14,17 +13,23 @@ import { useNow } from '../../../account/now';
 import { i18n } from '../../../i18n';
 import { useDialog } from '../../../ui/dialog';
 import { getWebSubscribeUrl } from '../../../ui/legal';
-import { useAppTheme, type ThemeColors } from '../../../ui/theme';
+import {
+  QR_BACKGROUND,
+  QR_MODULES,
+  useAppTheme,
+  useTvScale,
+  type ThemeColors,
+  type TvScale,
+} from '../../../ui/theme';
 import { TvFocusablePressable } from '../../../ui/TvFocusablePressable';
 import { sessionSyncWarningDialog } from '../../../vpn/session/sessionBoundary';
-import { DirectionalChevron } from '../../shared/DirectionalChevron';
+import { TvScreenFrame } from '../../shared/TvScreenFrame';
 import { TvPaidSubscriptionBanner } from '../components/TvPaidSubscriptionBanner';
 import { useNativeHandles } from '../hooks/useNativeHandles';
-import { usePreferredFocus } from '../hooks/usePreferredFocus';
 import { stripScheme } from '../pairing/stripScheme';
 import { useTvServices } from '../services';
 
-/** The renewal QR code's side, in layout units. */
+/** The renewal QR code's side, in design units. */
 export const RENEWAL_QR_SIZE = 180;
 /** How often the days left are worked out again while the screen is open. */
 const DAYS_CLOCK_MS = 60_000;
@@ -41,11 +46,11 @@ type T = (key: string, options?: Record<string, unknown>) => string;
  * fresh; it fetches nothing itself.
  */
 export function TvProfileScreen() {
-  const navigation = useNavigation();
   const insets = useSafeAreaInsets();
   const queryClient = useQueryClient();
   const { colors } = useAppTheme();
-  const styles = useMemo(() => createStyles(colors), [colors]);
+  const tv = useTvScale();
+  const styles = useMemo(() => createStyles(colors, tv), [colors, tv]);
   const { t, i18n: shown } = useTranslation('settings', { i18n });
   const { showDialog } = useDialog();
   const tvServices = useTvServices();
@@ -63,20 +68,6 @@ export function TvProfileScreen() {
     enabled: true,
     lateReadMs: LATE_READ_MS,
   });
-  const backRef = useRef<unknown>(null);
-  const bindBack = bind('back');
-  const setBackRef = useCallback(
-    (view: unknown) => {
-      backRef.current = view;
-      bindBack(view);
-    },
-    [bindBack],
-  );
-  usePreferredFocus(backRef, true);
-
-  const goBack = () => {
-    if (navigation.canGoBack()) navigation.goBack();
-  };
 
   const signOut = () => {
     // One sign-out at a time: a second confirmation while one runs adds nothing.
@@ -107,36 +98,30 @@ export function TvProfileScreen() {
   };
 
   return (
-    <View style={[styles.screen, { paddingTop: insets.top }]} testID="tv-profile">
-      <View style={styles.header}>
-        <TvFocusablePressable
-          ref={setBackRef}
-          testID="tv-profile-back"
-          colors={colors}
-          style={styles.back}
-          tvHasPreferredFocus
-          tvNextFocusDown={handles.signOut}
-          accessibilityLabel={t('tvLoginBackA11y')}
-          onPress={goBack}
-        >
-          <DirectionalChevron direction="back" color={colors.text} size={36} strokeWidth={2.4} />
-        </TvFocusablePressable>
-        <Text style={styles.title} accessibilityRole="header" numberOfLines={1}>
-          {t('tvProfile')}
-        </Text>
-        <View style={styles.back} />
-      </View>
-
+    <TvScreenFrame
+      title={t('tvProfile')}
+      testID="tv-profile"
+      backTestID="tv-profile-back"
+      backLabel={t('tvLoginBackA11y')}
+      backRef={bind('back')}
+      backNextFocusDown={handles.signOut}
+    >
       <ScrollView
         style={styles.scroll}
-        contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + 48 }]}
+        contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + tv.space.xxl }]}
         removeClippedSubviews={false}
       >
         <TvPaidSubscriptionBanner />
         <View style={styles.cards}>
           <AccountCard view={view} styles={styles} t={t} />
           {view.renewalOffered ? (
-            <RenewalCard view={view} url={renewalUrl} styles={styles} t={t} />
+            <RenewalCard
+              view={view}
+              url={renewalUrl}
+              styles={styles}
+              t={t}
+              qrSize={tv.px(RENEWAL_QR_SIZE)}
+            />
           ) : null}
         </View>
         <TvFocusablePressable
@@ -156,7 +141,7 @@ export function TvProfileScreen() {
           <Text style={styles.signOutText}>{t('tvSignOut')}</Text>
         </TvFocusablePressable>
       </ScrollView>
-    </View>
+    </TvScreenFrame>
   );
 }
 
@@ -208,11 +193,13 @@ function RenewalCard({
   url,
   styles,
   t,
+  qrSize,
 }: {
   view: TvProfileView;
   url: string;
   styles: Styles;
   t: T;
+  qrSize: number;
 }) {
   const [qrFailedFor, setQrFailedFor] = useState<string | null>(null);
   return (
@@ -236,10 +223,10 @@ function RenewalCard({
         >
           <QRCode
             value={url}
-            size={RENEWAL_QR_SIZE}
+            size={qrSize}
             ecl="M"
-            color="#000000"
-            backgroundColor="#FFFFFF"
+            color={QR_MODULES}
+            backgroundColor={QR_BACKGROUND}
             onError={() => setQrFailedFor(url)}
           />
         </View>
@@ -251,91 +238,72 @@ function RenewalCard({
   );
 }
 
-function createStyles(colors: ThemeColors) {
+function createStyles(colors: ThemeColors, tv: TvScale) {
+  const { px, space, type, radius } = tv;
   return StyleSheet.create({
-    screen: { flex: 1, backgroundColor: colors.background },
-    header: {
-      flexDirection: 'row',
-      alignItems: 'center',
-      gap: 24,
-      paddingHorizontal: 64,
-      paddingTop: 40,
-      paddingBottom: 16,
-    },
-    back: {
-      width: 64,
-      height: 64,
-      borderRadius: 32,
-      alignItems: 'center',
-      justifyContent: 'center',
-      borderWidth: 2,
-      borderColor: 'transparent',
-    },
-    title: {
-      flex: 1,
-      textAlign: 'center',
-      color: colors.text,
-      fontSize: 40,
-      fontWeight: '700',
-    },
     scroll: { flex: 1 },
     content: {
       width: '100%',
-      maxWidth: 1280,
+      maxWidth: px(1280),
       alignSelf: 'center',
-      paddingHorizontal: 48,
-      paddingTop: 16,
-      gap: 28,
+      paddingHorizontal: space.xxl,
+      paddingTop: space.m,
+      gap: px(28),
     },
-    cards: { flexDirection: 'row', alignItems: 'flex-start', gap: 28 },
+    cards: { flexDirection: 'row', alignItems: 'flex-start', gap: px(28) },
     card: {
       backgroundColor: colors.card,
       borderColor: colors.border,
       borderWidth: StyleSheet.hairlineWidth,
-      borderRadius: 20,
-      paddingHorizontal: 32,
-      paddingVertical: 28,
+      borderRadius: radius.l,
+      paddingHorizontal: space.xl,
+      paddingVertical: px(28),
     },
-    accountCard: { flex: 1, gap: 10 },
+    accountCard: { flex: 1, gap: px(10) },
     label: {
       color: colors.textSecondary,
-      fontSize: 18,
+      fontSize: type.caption,
       fontWeight: '600',
-      letterSpacing: 1.5,
+      letterSpacing: px(1.5),
       textTransform: 'uppercase',
     },
-    email: { color: colors.text, fontSize: 30, fontWeight: '700' },
-    divider: { height: 1, backgroundColor: colors.border, marginVertical: 12 },
-    subscription: { gap: 8 },
-    strong: { color: colors.text, fontSize: 26, fontWeight: '600' },
-    secondary: { color: colors.textSecondary, fontSize: 22, lineHeight: 30 },
-    renewalCard: { width: 460, alignItems: 'center', gap: 14 },
-    renewalCardWarning: { borderColor: colors.error, borderWidth: 2 },
-    renewalTitle: { color: colors.text, fontSize: 26, fontWeight: '700', textAlign: 'center' },
+    email: { color: colors.text, fontSize: px(30), fontWeight: '700' },
+    divider: { height: 1, backgroundColor: colors.border, marginVertical: space.s },
+    subscription: { gap: space.xs },
+    strong: { color: colors.text, fontSize: type.rowTitle, fontWeight: '600' },
+    secondary: { color: colors.textSecondary, fontSize: type.body, lineHeight: px(30) },
+    renewalCard: { width: px(460), alignItems: 'center', gap: px(14) },
+    renewalCardWarning: { borderColor: colors.error, borderWidth: px(2) },
+    renewalTitle: {
+      color: colors.text,
+      fontSize: type.rowTitle,
+      fontWeight: '700',
+      textAlign: 'center',
+    },
     renewalTitleWarning: { color: colors.error },
     renewalHint: {
       color: colors.textSecondary,
-      fontSize: 20,
-      lineHeight: 28,
+      fontSize: type.caption,
+      lineHeight: px(28),
       textAlign: 'center',
     },
-    qrFrame: { padding: 16, borderRadius: 16, backgroundColor: '#FFFFFF' },
-    url: { color: colors.text, fontSize: 20, fontWeight: '600', textAlign: 'center' },
+    qrFrame: { padding: space.m, borderRadius: radius.m, backgroundColor: QR_BACKGROUND },
+    url: { color: colors.text, fontSize: type.caption, fontWeight: '600', textAlign: 'center' },
     signOut: {
       alignSelf: 'flex-start',
       flexDirection: 'row',
       alignItems: 'center',
       justifyContent: 'center',
-      gap: 16,
-      minWidth: 320,
-      minHeight: 64,
-      paddingHorizontal: 40,
-      paddingVertical: 16,
-      borderRadius: 16,
-      borderWidth: 2,
+      gap: space.m,
+      minWidth: px(320),
+      minHeight: space.screen,
+      paddingHorizontal: px(40),
+      paddingVertical: space.m,
+      borderRadius: radius.m,
+      borderWidth: tv.ring,
       borderColor: colors.error,
     },
     signOutFocused: { borderColor: colors.error, backgroundColor: `${colors.error}1A` },
-    signOutText: { color: colors.error, fontSize: 24, fontWeight: '700' },
+    signOutText: { color: colors.error, fontSize: type.label, fontWeight: '700' },
   });
 }

@@ -19,11 +19,12 @@ import { labelForAppLanguage } from '../../../i18n/languageOptions';
 import { useLocaleStore } from '../../../i18n/localeStore';
 import { LegalDocumentLinks } from '../../../ui/legal';
 import { ScreenContentTitle } from '../../../ui/ScreenContentTitle';
-import { useAppTheme, type ThemeColors } from '../../../ui/theme';
+import { useAppTheme, useTvScale, type ThemeColors, type TvScale } from '../../../ui/theme';
 import { TvFocusablePressable } from '../../../ui/TvFocusablePressable';
 import { computeEffectiveExcludedAppCount } from '../../../vpn/splitTunnel/effectiveList';
 import { useSplitTunnelStore } from '../../../vpn/splitTunnel/store';
 import { DirectionalChevron } from '../../shared/DirectionalChevron';
+import { TvScreenFrame } from '../../shared/TvScreenFrame';
 import { TvPaidSubscriptionBanner } from '../components/TvPaidSubscriptionBanner';
 import { TvToggleIndicator } from '../components/TvToggleIndicator';
 import { useBackPress } from '../hooks/useBackPress';
@@ -61,7 +62,8 @@ export function TvSettingsScreen() {
   const insets = useSafeAreaInsets();
   const { t } = useTranslation('settings', { i18n });
   const { colors, isDark, toggleTheme } = useAppTheme();
-  const styles = useMemo(() => createStyles(colors), [colors]);
+  const tv = useTvScale();
+  const styles = useMemo(() => createStyles(colors, tv), [colors, tv]);
 
   const language = useLocaleStore((state) => state.language);
   const setLanguage = useLocaleStore((state) => state.setLanguage);
@@ -95,10 +97,6 @@ export function TvSettingsScreen() {
     requestControlFocus(viewOf('language'));
     return true;
   });
-
-  const goBack = () => {
-    if (navigation.canGoBack()) navigation.goBack();
-  };
 
   const destinations: Destination[] = [
     {
@@ -138,29 +136,19 @@ export function TvSettingsScreen() {
   ];
 
   return (
-    <View style={[styles.screen, { paddingTop: insets.top }]} testID="tv-settings">
-      <View style={styles.header}>
-        <TvFocusablePressable
-          ref={bind('back')}
-          testID="tv-settings-back"
-          colors={colors}
-          style={styles.back}
-          accessibilityLabel={t('tvLoginBackA11y')}
-          tvNextFocusUp={links.back?.up}
-          tvNextFocusDown={links.back?.down}
-          onPress={goBack}
-        >
-          <DirectionalChevron direction="back" color={colors.text} size={36} strokeWidth={2.4} />
-        </TvFocusablePressable>
-        <Text style={styles.title} accessibilityRole="header" numberOfLines={1}>
-          {t('tvNavSettingsTitle')}
-        </Text>
-        <View style={styles.back} />
-      </View>
-
+    <TvScreenFrame
+      title={t('tvNavSettingsTitle')}
+      testID="tv-settings"
+      backTestID="tv-settings-back"
+      backLabel={t('tvLoginBackA11y')}
+      backRef={bind('back')}
+      backPreferredFocus={false}
+      backNextFocusUp={links.back?.up}
+      backNextFocusDown={links.back?.down}
+    >
       <ScrollView
         style={styles.scroll}
-        contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + 64 }]}
+        contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + tv.space.screen }]}
         // The focus engine can only move to rows that stay attached.
         removeClippedSubviews={false}
       >
@@ -228,7 +216,7 @@ export function TvSettingsScreen() {
             card
             onPress={() => navigation.navigate(destination.route)}
           >
-            <DirectionalChevron direction="forward" color={colors.textSecondary} size={30} />
+            <DirectionalChevron direction="forward" color={colors.textSecondary} size={tv.px(30)} />
           </MenuRow>
         ))}
 
@@ -257,7 +245,7 @@ export function TvSettingsScreen() {
         title={t('language')}
         onIndexChange={onSheetIndexChange}
       />
-    </View>
+    </TvScreenFrame>
   );
 }
 
@@ -319,82 +307,58 @@ function MenuRow({
   );
 }
 
-function createStyles(colors: ThemeColors) {
+function createStyles(colors: ThemeColors, tv: TvScale) {
+  const { px, space, type, radius } = tv;
   return StyleSheet.create({
-    screen: { flex: 1, backgroundColor: colors.background },
-    header: {
-      flexDirection: 'row',
-      alignItems: 'center',
-      gap: 24,
-      paddingHorizontal: 64,
-      paddingTop: 40,
-      paddingBottom: 16,
-    },
-    back: {
-      width: 64,
-      height: 64,
-      borderRadius: 32,
-      alignItems: 'center',
-      justifyContent: 'center',
-      borderWidth: 2,
-      borderColor: 'transparent',
-    },
-    title: {
-      flex: 1,
-      textAlign: 'center',
-      color: colors.text,
-      fontSize: 40,
-      fontWeight: '700',
-    },
     scroll: { flex: 1 },
     content: {
       width: '100%',
-      maxWidth: 1080,
+      maxWidth: px(1080),
       alignSelf: 'center',
-      paddingHorizontal: 48,
-      paddingTop: 16,
-      gap: 16,
+      paddingHorizontal: space.xxl,
+      paddingTop: space.m,
+      gap: space.m,
     },
-    sectionTitle: { fontSize: 28, marginTop: 16, marginBottom: 0 },
+    sectionTitle: { fontSize: type.sectionTitle, marginTop: space.m, marginBottom: 0 },
     caption: {
       color: colors.textSecondary,
-      fontSize: 20,
+      fontSize: type.caption,
       fontWeight: '700',
-      letterSpacing: 1.5,
-      marginTop: 24,
+      letterSpacing: px(1.5),
+      marginTop: space.l,
     },
     card: {
       backgroundColor: colors.card,
       borderColor: colors.border,
       borderWidth: 1,
-      borderRadius: 20,
-      paddingVertical: 8,
-      paddingHorizontal: 8,
+      borderRadius: radius.l,
+      paddingVertical: space.xs,
+      paddingHorizontal: space.xs,
     },
-    divider: { height: 1, backgroundColor: colors.border, marginHorizontal: 20 },
+    divider: { height: 1, backgroundColor: colors.border, marginHorizontal: px(20) },
     row: {
       flexDirection: 'row',
       alignItems: 'center',
-      gap: 24,
-      minHeight: 88,
-      paddingHorizontal: 24,
-      paddingVertical: 14,
-      borderRadius: 16,
-      borderWidth: 2,
+      gap: space.l,
+      minHeight: px(88),
+      paddingHorizontal: space.l,
+      paddingVertical: px(14),
+      borderRadius: radius.m,
+      borderWidth: tv.ring,
       borderColor: 'transparent',
     },
     rowCard: {
       backgroundColor: colors.card,
       borderColor: colors.border,
-      borderRadius: 20,
-      paddingHorizontal: 32,
+      borderRadius: radius.l,
+      paddingHorizontal: space.xl,
     },
     rowFocused: { backgroundColor: `${colors.primary}1A` },
-    rowTexts: { flex: 1, gap: 4 },
-    rowTitle: { color: colors.text, fontSize: 26, fontWeight: '600' },
-    rowHint: { color: colors.textSecondary, fontSize: 20, lineHeight: 26 },
-    rowEnd: { flexShrink: 0, alignItems: 'flex-end', maxWidth: 360 },
-    value: { color: colors.textSecondary, fontSize: 24, fontWeight: '600' },
-    legal: { marginTop: 32 },
+    rowTexts: { flex: 1, gap: space.xxs },
+    rowTitle: { color: colors.text, fontSize: type.rowTitle, fontWeight: '600' },
+    rowHint: { color: colors.textSecondary, fontSize: type.caption, lineHeight: px(26) },
+    rowEnd: { flexShrink: 0, alignItems: 'flex-end', maxWidth: px(360) },
+    value: { color: colors.textSecondary, fontSize: type.label, fontWeight: '600' },
+    legal: { marginTop: space.xl },
   });
 }

@@ -8,6 +8,7 @@ import {
   type FakeWireGuard,
 } from '../../../../test/fakeNativeModule';
 import { renderWithProviders } from '../../../../test/renderWithProviders';
+import { withTvWindow } from '../../../../test/tvWindow';
 import type { InstalledApp } from '../../../../vpn/native';
 import { useSplitTunnelStore } from '../../../../vpn/splitTunnel/store';
 import { focusedRowScroll, TV_APP_ROW_PITCH, type ScrollableList } from '../focusScroll';
@@ -81,6 +82,8 @@ const toggleOn = (testID: string) =>
       (style: { justifyContent?: string } | undefined) => style?.justifyContent === 'flex-end',
     );
 const pressRow = (packageName: string) => fireEvent.press(row(packageName));
+
+withTvWindow(960, 540);
 
 beforeEach(async () => {
   await i18n.changeLanguage('en');
@@ -273,7 +276,8 @@ describe('the remote', () => {
         averageItemLength: 0,
       }),
     );
-    expect(toOffset.mock.calls).toEqual([[{ offset: 7 * 76, animated: true }]]);
+    // the rows' pitch as drawn: half the design's 76 on a 960 x 540 set
+    expect(toOffset.mock.calls).toEqual([[{ offset: 7 * 38, animated: true }]]);
   });
 });
 

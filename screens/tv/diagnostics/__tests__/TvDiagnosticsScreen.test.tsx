@@ -5,6 +5,7 @@ import type { ReactNode } from 'react';
 import { isTv } from '../../../../app/isTv';
 import { i18n } from '../../../../i18n';
 import { renderWithProviders } from '../../../../test/renderWithProviders';
+import { withTvWindow } from '../../../../test/tvWindow';
 import { readNativeHandle } from '../../../../ui/dialog/nativeHandle';
 import { initialConnectionState, useConnectionStore } from '../../../../vpn/stores/connectionStore';
 import { leaksOf } from '../../../shared/diagnostics/__fixtures__/leaks';
@@ -22,7 +23,7 @@ import {
   DiagnosticsServicesContext,
   type DiagnosticsServices,
 } from '../../../shared/diagnostics/services';
-import { COPIED_MS, TvDiagnosticsScreen } from '../TvDiagnosticsScreen';
+import { COPIED_MS, SUMMARY_QR_SIZE, TvDiagnosticsScreen } from '../TvDiagnosticsScreen';
 
 jest.mock('../../../../app/isTv', () => ({ isTv: jest.fn(() => true) }));
 jest.mock('../../../../ui/dialog/nativeHandle', () => ({ readNativeHandle: jest.fn() }));
@@ -99,6 +100,8 @@ const summaryLines = () => qr()[0].split('\n');
 const copyText = () => screen.getByTestId('tv-diagnostics-copy');
 const copiedTexts = () => setStringAsync.mock.calls.map(([text]) => text);
 
+withTvWindow(1280, 720);
+
 beforeEach(async () => {
   jest.useFakeTimers();
   (isTv as jest.Mock).mockReturnValue(true);
@@ -129,7 +132,8 @@ describe('TvDiagnosticsScreen', () => {
     ]);
     expect(qr()).toEqual([
       'NalvoVPN support\napp=2.3.1 (231)\nid=com.nalvo.vpn\ndevice=—\nserver=—',
-      200,
+      // designed at 200 for 1920 x 1080; a 1280 x 720 set draws two thirds of it
+      SUMMARY_QR_SIZE * (720 / 1080),
       'M',
     ]);
 

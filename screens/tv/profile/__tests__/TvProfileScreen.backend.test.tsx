@@ -20,6 +20,7 @@ import {
 } from '../../../../test/connectHarness';
 import { uninstallFakeWireGuard } from '../../../../test/fakeNativeModule';
 import { renderWithProviders } from '../../../../test/renderWithProviders';
+import { withTvWindow } from '../../../../test/tvWindow';
 import { readNativeHandle } from '../../../../ui/dialog/nativeHandle';
 import { getWebSubscribeUrl } from '../../../../ui/legal';
 import { usePendingDisconnectStore } from '../../../../vpn/pendingDisconnects';
@@ -148,6 +149,8 @@ async function connect() {
   return String(h.store.getState().activeConnection!.connectionId);
 }
 
+withTvWindow(960, 540);
+
 beforeEach(async () => {
   jest.spyOn(console, 'info').mockImplementation(() => undefined);
   mockRead.mockReset().mockReturnValue(null);
@@ -181,7 +184,8 @@ describe('what the profile shows', () => {
     expect(renewal.getByText(en('tvSubscriptionScanToRenew'))).toBeTruthy();
     expect(JSON.parse(renewal.getByTestId('qr-stand-in').props.children)).toEqual([
       getWebSubscribeUrl(),
-      RENEWAL_QR_SIZE,
+      // A 1080p set at density 2 reports half the design's size.
+      RENEWAL_QR_SIZE / 2,
       'M',
     ]);
     expect(screen.getByTestId('tv-profile-renewal-url').props.children).toBe(
