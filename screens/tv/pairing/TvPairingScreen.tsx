@@ -6,12 +6,20 @@ import QRCode from 'react-native-qrcode-svg';
 import { ChevronBackIcon, TvAppIcon } from './icons';
 import type { PairingPhase } from './pairingCore';
 import { stripScheme } from './stripScheme';
-import { createStyles, QR_SIZE, type TvPairingStyles } from './styles';
+import { createStyles, HELP_ICON_SIZE, QR_SIZE, type TvPairingStyles } from './styles';
 import { useTvPairing, type UseTvPairingResult } from './useTvPairing';
 import { formatDuration, useNow } from '../../../account/now';
 import { isTv } from '../../../app/isTv';
 import { i18n } from '../../../i18n';
-import { useAppTheme, type ThemeColors } from '../../../ui/theme';
+import {
+  filledFocusRing,
+  ON_FILL_TEXT,
+  QR_BACKGROUND,
+  QR_MODULES,
+  useAppTheme,
+  useTvScale,
+  type ThemeColors,
+} from '../../../ui/theme';
 import { TvFocusablePressable } from '../../../ui/TvFocusablePressable';
 
 export interface TvPairingScreenProps {
@@ -52,12 +60,13 @@ export function TvPairingScreen({
   onBack,
 }: TvPairingScreenProps) {
   const { colors } = useAppTheme();
-  const styles = useMemo(() => createStyles(colors), [colors]);
+  const tv = useTvScale();
+  const styles = useMemo(() => createStyles(colors, tv), [colors, tv]);
   const { t } = useTranslation('settings', { i18n });
   const pairing = useTvPairing();
   const { phase, signedIn, startPairing } = pairing;
   const started = useRef(false);
-  const tv = isTv();
+  const tvDevice = isTv();
 
   useEffect(() => {
     if (started.current) return;
@@ -81,7 +90,7 @@ export function TvPairingScreen({
       colors={colors}
       styles={styles}
       t={t}
-      preferredFocus={tv}
+      preferredFocus={tvDevice}
       inCard={showCode}
     />
   ) : null;
@@ -108,8 +117,8 @@ export function TvPairingScreen({
 
         {showCode ? (
           <View style={styles.content}>
-            <CodeBlock pairing={pairing} styles={styles} t={t} />
-            <HelpCard styles={styles} t={t}>
+            <CodeBlock pairing={pairing} styles={styles} t={t} qrSize={tv.px(QR_SIZE)} />
+            <HelpCard styles={styles} t={t} iconSize={tv.px(HELP_ICON_SIZE)}>
               {guestButton}
             </HelpCard>
           </View>
@@ -136,8 +145,8 @@ export function TvPairingScreen({
             testID="tv-pairing-retry"
             colors={colors}
             style={[styles.primaryButton, styles.buttonBelow]}
-            tvFocusStyle={styles.buttonFocused}
-            tvHasPreferredFocus={tv && freeAccessEnded}
+            tvFocusStyle={filledFocusRing(colors)}
+            tvHasPreferredFocus={tvDevice && freeAccessEnded}
             onPress={() => {
               pairing.reset();
               void pairing.startPairing();
@@ -162,6 +171,7 @@ export function BackControl({
   t: T;
   onPress: () => void;
 }) {
+  const { px } = useTvScale();
   return (
     <TvFocusablePressable
       testID="tv-back"
@@ -171,7 +181,7 @@ export function BackControl({
       accessibilityLabel={t('tvLoginBackA11y')}
       onPress={onPress}
     >
-      <ChevronBackIcon color={colors.text} />
+      <ChevronBackIcon color={colors.text} size={px(36)} />
     </TvFocusablePressable>
   );
 }
@@ -180,10 +190,12 @@ function CodeBlock({
   pairing,
   styles,
   t,
+  qrSize,
 }: {
   pairing: UseTvPairingResult;
   styles: TvPairingStyles;
   t: T;
+  qrSize: number;
 }) {
   const { expiresAt, userCodeDisplay, verificationUri, qrValue } = pairing;
   const now = useNow(1000, expiresAt !== null);
@@ -203,10 +215,10 @@ function CodeBlock({
         >
           <QRCode
             value={qrValue}
-            size={QR_SIZE}
+            size={qrSize}
             ecl="M"
-            color="#000000"
-            backgroundColor="#FFFFFF"
+            color={QR_MODULES}
+            backgroundColor={QR_BACKGROUND}
             onError={() => setQrFailed(qrValue)}
           />
         </View>
@@ -239,16 +251,18 @@ const STEP_KEYS = ['tvPairingStepInstall', 'tvPairingStepOpenTvLogin', 'tvPairin
 function HelpCard({
   styles,
   t,
+  iconSize,
   children,
 }: {
   styles: TvPairingStyles;
   t: T;
+  iconSize: number;
   children?: React.ReactNode;
 }) {
   return (
     <View style={styles.helpCard} testID="tv-pairing-help">
       <View style={styles.helpHeader}>
-        <TvAppIcon size={64} />
+        <TvAppIcon size={iconSize} />
         <Text style={styles.helpTitle}>{t('tvPairingAppRequiredTitle')}</Text>
       </View>
       <Text style={styles.helpBody}>{t('tvPairingAppRequiredBody')}</Text>
@@ -296,12 +310,12 @@ function GuestStartButton({
         inCard ? styles.buttonInCard : styles.buttonBelow,
         busy ? styles.buttonDisabled : null,
       ]}
-      tvFocusStyle={styles.buttonFocused}
+      tvFocusStyle={filledFocusRing(colors)}
       tvHasPreferredFocus={preferredFocus}
       onPress={() => void pairing.startGuest()}
     >
       {busy ? (
-        <ActivityIndicator size="small" color="#FFFFFF" />
+        <ActivityIndicator size="small" color={ON_FILL_TEXT} />
       ) : (
         <Text style={styles.buttonText}>{t('tvTryFree')}</Text>
       )}

@@ -9,7 +9,7 @@ import { BackControl, TvPairingScreen } from './TvPairingScreen';
 import { useAuthStore } from '../../../account/authStore';
 import { i18n } from '../../../i18n';
 import { useDialog } from '../../../ui/dialog';
-import { useAppTheme } from '../../../ui/theme';
+import { useAppTheme, useTvScale } from '../../../ui/theme';
 import { sessionSyncWarningDialog } from '../../../vpn/session/sessionBoundary';
 import { runSessionChange } from '../../../vpn/session/sessionChangeStore';
 import type { TvStackNavigation } from '../navigation';
@@ -26,7 +26,8 @@ export function TvSignInScreen() {
   const { disconnectForSessionChange } = useTvServices();
   const { showDialog } = useDialog();
   const { colors } = useAppTheme();
-  const styles = useMemo(() => createStyles(colors), [colors]);
+  const tv = useTvScale();
+  const styles = useMemo(() => createStyles(colors, tv), [colors, tv]);
   const { t } = useTranslation('settings', { i18n });
   const group = useAuthStore((state) => state.user?.userGroup);
   const [ready, setReady] = useState(false);

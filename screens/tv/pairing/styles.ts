@@ -1,16 +1,19 @@
 import { StyleSheet } from 'react-native';
 
-import type { ThemeColors } from '../../../ui/theme';
+import { ON_FILL_TEXT, QR_BACKGROUND, type ThemeColors, type TvScale } from '../../../ui/theme';
 
-/** The QR code's side, in layout units. */
+/** The QR code's side, in design units. */
 export const QR_SIZE = 260;
 /** The white margin round the QR code, so that phones read it on a dark screen too. */
 const QR_FRAME_PADDING = 20;
 const HELP_CARD_WIDTH = 660;
 const CODE_BLOCK_WIDTH = 560;
+/** The app icon at the head of the help card. */
+export const HELP_ICON_SIZE = 64;
 
-/** The pairing screen's styles over a palette; built again when the palette changes. */
-export function createStyles(colors: ThemeColors) {
+/** The pairing screen's styles over a palette and the window's scale; built again when either changes. */
+export function createStyles(colors: ThemeColors, tv: TvScale) {
+  const { px, space, type, radius } = tv;
   return StyleSheet.create({
     screen: {
       flex: 1,
@@ -20,96 +23,96 @@ export function createStyles(colors: ThemeColors) {
       flexGrow: 1,
       alignItems: 'center',
       justifyContent: 'center',
-      paddingHorizontal: 96,
-      paddingVertical: 64,
+      paddingHorizontal: px(96),
+      paddingVertical: space.screen,
     },
     backButton: {
       position: 'absolute',
       zIndex: 2,
-      top: 40,
-      left: 48,
-      width: 64,
-      height: 64,
-      borderRadius: 32,
+      top: px(40),
+      start: space.xxl,
+      width: px(64),
+      height: px(64),
+      borderRadius: px(32),
       alignItems: 'center',
       justifyContent: 'center',
       backgroundColor: `${colors.card}CC`,
-      borderWidth: 2,
+      borderWidth: tv.ring,
       borderColor: 'transparent',
     },
     title: {
       color: colors.text,
-      fontSize: 46,
+      fontSize: type.display,
       fontWeight: '700',
       textAlign: 'center',
     },
     subtitle: {
       color: colors.textSecondary,
-      fontSize: 24,
-      lineHeight: 34,
+      fontSize: type.label,
+      lineHeight: px(34),
       textAlign: 'center',
-      maxWidth: 1100,
-      marginTop: 16,
+      maxWidth: px(1100),
+      marginTop: space.m,
     },
     spinner: {
-      marginTop: 72,
+      marginTop: px(72),
     },
     content: {
       flexDirection: 'row',
       alignItems: 'stretch',
       justifyContent: 'center',
-      gap: 56,
-      marginTop: 48,
+      gap: px(56),
+      marginTop: space.xxl,
     },
     codeBlock: {
-      width: CODE_BLOCK_WIDTH,
+      width: px(CODE_BLOCK_WIDTH),
       alignItems: 'center',
       justifyContent: 'center',
     },
     qrFrame: {
-      padding: QR_FRAME_PADDING,
-      borderRadius: 20,
-      backgroundColor: '#FFFFFF',
+      padding: px(QR_FRAME_PADDING),
+      borderRadius: radius.l,
+      backgroundColor: QR_BACKGROUND,
       borderWidth: StyleSheet.hairlineWidth,
       borderColor: colors.border,
     },
     link: {
       color: colors.textSecondary,
-      fontSize: 20,
-      marginTop: 18,
+      fontSize: type.caption,
+      marginTop: px(18),
       textAlign: 'center',
     },
     codeLabel: {
       color: colors.textSecondary,
-      fontSize: 18,
+      fontSize: type.caption,
       fontWeight: '600',
-      letterSpacing: 2,
+      letterSpacing: px(2),
       textTransform: 'uppercase',
-      marginTop: 28,
+      marginTop: px(28),
     },
     userCode: {
       color: colors.text,
-      fontSize: 64,
+      fontSize: type.code,
       fontWeight: '800',
-      letterSpacing: 10,
-      marginTop: 6,
+      letterSpacing: px(10),
+      marginTop: px(6),
       textAlign: 'center',
     },
     waiting: {
       color: colors.textSecondary,
-      fontSize: 20,
-      marginTop: 14,
+      fontSize: type.caption,
+      marginTop: px(14),
     },
     expiresIn: {
       color: colors.textSecondary,
-      fontSize: 20,
-      marginTop: 8,
+      fontSize: type.caption,
+      marginTop: space.xs,
       fontVariant: ['tabular-nums'],
     },
     helpCard: {
-      width: HELP_CARD_WIDTH,
-      padding: 36,
-      borderRadius: 24,
+      width: px(HELP_CARD_WIDTH),
+      padding: px(36),
+      borderRadius: radius.xl,
       backgroundColor: colors.card,
       borderWidth: StyleSheet.hairlineWidth,
       borderColor: colors.border,
@@ -117,98 +120,94 @@ export function createStyles(colors: ThemeColors) {
     helpHeader: {
       flexDirection: 'row',
       alignItems: 'center',
-      gap: 20,
+      gap: px(20),
     },
     helpTitle: {
       flex: 1,
       color: colors.text,
-      fontSize: 26,
+      fontSize: type.rowTitle,
       fontWeight: '700',
     },
     helpBody: {
       color: colors.textSecondary,
-      fontSize: 20,
-      lineHeight: 29,
-      marginTop: 18,
+      fontSize: type.caption,
+      lineHeight: px(29),
+      marginTop: px(18),
     },
     steps: {
-      marginTop: 24,
-      gap: 18,
+      marginTop: space.l,
+      gap: px(18),
     },
     step: {
       flexDirection: 'row',
       alignItems: 'flex-start',
-      gap: 16,
+      gap: space.m,
     },
     stepBadge: {
-      width: 36,
-      height: 36,
-      borderRadius: 18,
+      width: px(36),
+      height: px(36),
+      borderRadius: px(18),
       alignItems: 'center',
       justifyContent: 'center',
       backgroundColor: colors.primary,
     },
     stepNumber: {
-      color: '#FFFFFF',
-      fontSize: 18,
+      color: ON_FILL_TEXT,
+      fontSize: type.caption,
       fontWeight: '700',
     },
     stepText: {
       flex: 1,
       color: colors.text,
-      fontSize: 20,
-      lineHeight: 29,
-      paddingTop: 3,
+      fontSize: type.caption,
+      lineHeight: px(29),
+      paddingTop: px(3),
     },
     footnote: {
       color: colors.textSecondary,
-      fontSize: 18,
-      lineHeight: 26,
-      marginTop: 24,
+      fontSize: type.caption,
+      lineHeight: px(28),
+      marginTop: space.l,
     },
     primaryButton: {
-      minWidth: 280,
-      minHeight: 64,
-      paddingHorizontal: 40,
-      paddingVertical: 16,
-      borderRadius: 16,
+      minWidth: px(280),
+      minHeight: space.screen,
+      paddingHorizontal: px(40),
+      paddingVertical: space.m,
+      borderRadius: radius.m,
       alignItems: 'center',
       justifyContent: 'center',
       backgroundColor: colors.primary,
-      borderWidth: 2,
+      borderWidth: tv.ring,
       borderColor: 'transparent',
     },
     buttonInCard: {
-      marginTop: 28,
+      marginTop: px(28),
       alignSelf: 'stretch',
     },
     buttonBelow: {
-      marginTop: 40,
-    },
-    // The ring's own colour is the button's; the text colour stands out on both palettes.
-    buttonFocused: {
-      borderColor: colors.text,
+      marginTop: px(40),
     },
     buttonDisabled: {
       opacity: 0.7,
     },
     buttonText: {
-      color: '#FFFFFF',
-      fontSize: 24,
+      color: ON_FILL_TEXT,
+      fontSize: type.label,
       fontWeight: '700',
     },
     errorText: {
       color: colors.error,
-      fontSize: 22,
-      lineHeight: 30,
+      fontSize: type.body,
+      lineHeight: px(30),
       textAlign: 'center',
-      maxWidth: 1100,
-      marginTop: 32,
+      maxWidth: px(1100),
+      marginTop: space.xl,
     },
     preparing: {
       color: colors.textSecondary,
-      fontSize: 24,
-      marginTop: 28,
+      fontSize: type.label,
+      marginTop: px(28),
     },
   });
 }

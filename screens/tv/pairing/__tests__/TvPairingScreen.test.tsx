@@ -1,6 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { renderWithProviders } from '../../../../test/renderWithProviders';
+import { textsBelow } from '../../../../test/textSizes';
+import { resizeWindow, withTvWindow } from '../../../../test/tvWindow';
 import { TvServicesProvider } from '../../services';
 import {
   grant,
@@ -11,9 +13,23 @@ import {
   type PairingScript,
 } from '../__fixtures__/pairing';
 import { stripScheme } from '../stripScheme';
+import { QR_SIZE } from '../styles';
 import { TvPairingScreen, type TvPairingScreenProps } from '../TvPairingScreen';
 
 jest.mock('../../../../app/isTv', () => ({ isTv: jest.fn(() => true) }));
+// The QR renderer, recording the size it was asked to draw.
+jest.mock('react-native-qrcode-svg', () => {
+  const { View } = jest.requireActual('react-native');
+  const QRCode = jest.requireActual('react-native-qrcode-svg').default;
+  return {
+    __esModule: true,
+    default: (props: { size: number }) => (
+      <View testID="qr-stand-in" qrSize={props.size}>
+        <QRCode {...props} />
+      </View>
+    ),
+  };
+});
 
 const NOW = Date.parse('2030-01-01T00:00:00.000Z');
 beforeEach(() => jest.useFakeTimers({ now: NOW }));
@@ -45,6 +61,23 @@ const tryFree = () => screen.queryByRole('button', { name: 'Try for free' });
 const retry = () => screen.queryByRole('button', { name: 'Try again' });
 const preferred = (element: ReturnType<typeof screen.getByRole>) =>
   element.props.hasTVPreferredFocus === true;
+
+describe('sized for the window the TV reports', () => {
+  withTvWindow(1920, 1080);
+
+  it.each([
+    [1920, 1080, 20, QR_SIZE],
+    [960, 540, 10, QR_SIZE / 2],
+    [1280, 720, 20 * (720 / 1080), QR_SIZE * (720 / 1080)],
+  ])('at %d x %d no text is below %d and the QR code is %d across', async (w, h, minText, qr) => {
+    await resizeWindow(w, h);
+    await show({ codes: [grant(1, { expiresAt: expiresIn(600000) })] });
+    expect(textsBelow(minText)).toEqual([]);
+    const code = screen.getByLabelText('Scan this QR code with your phone to sign in');
+    expect(screen.getByTestId('qr-stand-in').props.qrSize).toBeCloseTo(qr, 6);
+    expect(code).toBeTruthy();
+  });
+});
 
 describe('the signed-out form while waiting', () => {
   it('shows the QR code, the link, the code, the hint, the countdown and the help card', async () => {
