@@ -1,13 +1,15 @@
 import BottomSheet, { BottomSheetFlatList } from '@gorhom/bottom-sheet';
 import * as Haptics from 'expo-haptics';
 import { useCallback, useMemo, useState, type RefObject } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
 
 import { APP_LANGUAGE_OPTIONS, languageCodeBadge, type AppLanguageOption } from './languageOptions';
 import type { AppLanguage } from './languages';
 import { isTv } from '../app/isTv';
-import type { ThemeColors } from '../ui/theme';
+import { TvFocusScope } from '../ui/focus/FocusScope';
+import { useTvScale, type ThemeColors, type TvScale } from '../ui/theme';
 import { TvFocusablePressable } from '../ui/TvFocusablePressable';
+import { TvFocusZone } from '../ui/TvFocusZone';
 
 export interface LanguageBottomSheetProps {
   sheetRef: RefObject<BottomSheet | null>;
@@ -44,6 +46,9 @@ export function LanguageBottomSheet({
   const [tv] = useState(isTv);
   const [index, setIndex] = useState(CLOSED);
   const open = index >= 0;
+  const scale = useTvScale();
+  const tvStyles = useMemo(() => createTvStyles(scale), [scale]);
+  const styles = tv ? tvStyles : phoneStyles;
 
   const handleChange = useCallback(
     (next: number) => {
@@ -73,12 +78,12 @@ export function LanguageBottomSheet({
         </Text>
       </View>
     ),
-    [colors, title],
+    [colors, title, styles],
   );
 
   const separator = useCallback(
     () => <View style={[styles.separator, { backgroundColor: colors.border }]} />,
-    [colors],
+    [colors, styles],
   );
 
   const renderItem = useCallback(
@@ -89,10 +94,11 @@ export function LanguageBottomSheet({
         colors={colors}
         tv={tv}
         open={open}
+        styles={styles}
         onPress={choose}
       />
     ),
-    [current, colors, tv, open, choose],
+    [current, colors, tv, open, styles, choose],
   );
 
   return (
@@ -106,16 +112,22 @@ export function LanguageBottomSheet({
       backgroundStyle={{ backgroundColor: colors.card }}
       handleIndicatorStyle={{ backgroundColor: colors.border }}
     >
-      <BottomSheetFlatList
-        data={data}
-        keyExtractor={(option: AppLanguageOption) => option.code}
-        renderItem={renderItem}
-        ListHeaderComponent={header}
-        ItemSeparatorComponent={separator}
-        extraData={current}
-        // The focus engine can only reach rows that stay attached.
-        removeClippedSubviews={!tv}
-      />
+      {/* On a TV an open sheet keeps the remote's focus among its rows, as a modal would. */}
+      <TvFocusZone trapFocus={tv && open} style={styles.zone} testID="language-sheet">
+        <TvFocusScope>
+          <BottomSheetFlatList
+            data={data}
+            keyExtractor={(option: AppLanguageOption) => option.code}
+            renderItem={renderItem}
+            ListHeaderComponent={header}
+            ItemSeparatorComponent={separator}
+            extraData={current}
+            contentContainerStyle={styles.list}
+            // The focus engine can only reach rows that stay attached.
+            removeClippedSubviews={!tv}
+          />
+        </TvFocusScope>
+      </TvFocusZone>
     </BottomSheet>
   );
 }
@@ -126,10 +138,11 @@ interface LanguageRowProps {
   colors: ThemeColors;
   tv: boolean;
   open: boolean;
+  styles: SheetStyles;
   onPress: (code: AppLanguage) => void;
 }
 
-function LanguageRow({ option, selected, colors, tv, open, onPress }: LanguageRowProps) {
+function LanguageRow({ option, selected, colors, tv, open, styles, onPress }: LanguageRowProps) {
   const badge = languageCodeBadge(option.code);
   const content = (
     <>
@@ -176,7 +189,9 @@ function LanguageRow({ option, selected, colors, tv, open, onPress }: LanguageRo
   );
 }
 
-const styles = StyleSheet.create({
+const phoneStyles = StyleSheet.create({
+  zone: { flex: 1 },
+  list: {},
   header: {
     paddingHorizontal: 20,
     paddingBottom: 12,
@@ -204,3 +219,52 @@ const styles = StyleSheet.create({
   },
   radioDot: { width: 10, height: 10, borderRadius: 5 },
 });
+
+type SheetStyles = Record<keyof typeof phoneStyles, TextStyle>;
+
+/**
+ * On a TV: the TV's design sizes, and a centred column whose margins leave
+ * room for a focused row, which grows a little.
+ */
+function createTvStyles({ px, space, type, radius, ring }: TvScale): SheetStyles {
+  return StyleSheet.create<SheetStyles>({
+    zone: { flex: 1 },
+    list: {
+      width: '100%',
+      maxWidth: px(1080),
+      alignSelf: 'center',
+      paddingHorizontal: space.xxl,
+      paddingBottom: space.xl,
+    },
+    header: {
+      paddingHorizontal: space.l,
+      paddingBottom: space.m,
+      marginBottom: space.xs,
+      borderBottomWidth: StyleSheet.hairlineWidth,
+    },
+    title: { fontSize: type.sectionTitle, fontWeight: '700' },
+    separator: { height: StyleSheet.hairlineWidth, marginHorizontal: space.l },
+    row: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      paddingHorizontal: space.l,
+      paddingVertical: space.s,
+      borderRadius: radius.m,
+      borderWidth: ring,
+      borderColor: 'transparent',
+    },
+    rowPressed: { opacity: 0.75 },
+    rowText: { flex: 1 },
+    label: { fontSize: type.label, fontWeight: '600' },
+    badge: { fontSize: type.caption, marginTop: px(2) },
+    radio: {
+      width: px(28),
+      height: px(28),
+      borderRadius: px(14),
+      borderWidth: px(3),
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    radioDot: { width: px(12), height: px(12), borderRadius: px(6) },
+  });
+}

@@ -1,11 +1,19 @@
-import { useEffect } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View, type TextStyle } from 'react-native';
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
 import { readByteCount } from '../api/bytes';
 import { readUsage, type UsageInfo } from '../api/connectionsApi';
-import { lightColors, type ThemeColors } from '../ui/theme';
+import { isTv } from '../app/isTv';
+import {
+  LIMIT_RED,
+  lightColors,
+  useTvScale,
+  WARNING_ORANGE,
+  type ThemeColors,
+  type TvScale,
+} from '../ui/theme';
 
 const GIB = 1073741824n;
 const MIB = 1048576n;
@@ -15,8 +23,6 @@ const WARNING_PERCENT = 80n;
 /** The unrounded share is kept to a millionth of the limit: finer than any bar can show. */
 const SHARE_STEPS = 1_000_000n;
 const FILL_ANIMATION_MS = 600;
-const WARNING_COLOR = '#FF9500';
-const LIMIT_AMOUNT_COLOR = '#FF3B30';
 
 /** `dividend / divisor` rounded to the nearest whole number, halves upward. */
 const divideRoundingHalfUp = (dividend: bigint, divisor: bigint) =>
@@ -94,14 +100,19 @@ export function TrafficMeter({ usage, colors = lightColors }: TrafficMeterProps)
   }, [percent, width]);
   const fillStyle = useAnimatedStyle(() => ({ width: `${width.value}%` }));
   const { t } = useTranslation('home');
+  const [tv] = useState(isTv);
+  const scale = useTvScale();
+  const tvStyles = useMemo(() => createTvStyles(scale), [scale]);
   if (!view) return null;
+  // A TV shows the card in its own sizes, read from across the room.
+  const styles = tv ? tvStyles : phoneStyles;
 
   const fillColor = view.limitReached
     ? colors.error
     : view.warning
-      ? WARNING_COLOR
+      ? WARNING_ORANGE
       : colors.primary;
-  const amountColor = view.limitReached ? LIMIT_AMOUNT_COLOR : colors.text;
+  const amountColor = view.limitReached ? LIMIT_RED : colors.text;
 
   return (
     <View style={[styles.card, { backgroundColor: colors.card, borderColor: colors.border }]}>
@@ -127,13 +138,13 @@ export function TrafficMeter({ usage, colors = lightColors }: TrafficMeterProps)
       {view.limitReached ? (
         <Text style={[styles.note, { color: colors.error }]}>{t('trafficLimitExceeded')}</Text>
       ) : view.warning ? (
-        <Text style={[styles.note, { color: WARNING_COLOR }]}>{t('trafficWarning')}</Text>
+        <Text style={[styles.note, { color: WARNING_ORANGE }]}>{t('trafficWarning')}</Text>
       ) : null}
     </View>
   );
 }
 
-const styles = StyleSheet.create({
+const phoneStyles = StyleSheet.create({
   card: { borderRadius: 12, borderWidth: StyleSheet.hairlineWidth, padding: 14, gap: 8 },
   row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   label: { fontSize: 13, fontWeight: '500' },
@@ -143,3 +154,24 @@ const styles = StyleSheet.create({
   percent: { fontSize: 12, textAlign: 'right' },
   note: { fontSize: 12, fontWeight: '500' },
 });
+
+type MeterStyles = Record<keyof typeof phoneStyles, TextStyle>;
+
+function createTvStyles({ px, space, type, radius }: TvScale): MeterStyles {
+  return StyleSheet.create<MeterStyles>({
+    card: {
+      borderRadius: radius.l,
+      borderWidth: StyleSheet.hairlineWidth,
+      paddingHorizontal: px(28),
+      paddingVertical: px(20),
+      gap: space.s,
+    },
+    row: phoneStyles.row,
+    label: { fontSize: type.label, fontWeight: '600' },
+    amount: { fontSize: type.label, fontWeight: '700' },
+    track: { height: px(12), borderRadius: px(6), overflow: 'hidden' },
+    fill: { height: px(12), borderRadius: px(6) },
+    percent: { fontSize: type.caption, textAlign: 'right' },
+    note: { fontSize: type.caption, fontWeight: '600' },
+  });
+}

@@ -9,6 +9,8 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { i18n } from '..';
 import { isTv } from '../../app/isTv';
+import { textsBelow } from '../../test/textSizes';
+import { withTvWindow } from '../../test/tvWindow';
 import { lightColors } from '../../ui/theme';
 import { applyLayoutDirection } from '../applyDirection';
 import { I18nLanguageSync } from '../I18nLanguageSync';
@@ -215,6 +217,14 @@ describe('LanguageBottomSheet on a phone', () => {
 
 describe('LanguageBottomSheet on a TV', () => {
   beforeEach(() => mockIsTv.mockReturnValue(true));
+  withTvWindow(1920, 1080);
+
+  it('reads from the sofa: no text of the open sheet below 20 on a 1080p set', async () => {
+    await render(<SettingsLikeScreen />);
+    await openSheet();
+    expect(screen.getAllByRole('radio')).toHaveLength(10);
+    expect(textsBelow(20, screen.getByTestId('language-sheet'))).toEqual([]);
+  });
 
   it('holds no rows while closed and asks focus for the current row once open', async () => {
     const onIndexChange = jest.fn();
@@ -236,6 +246,36 @@ describe('LanguageBottomSheet on a TV', () => {
     expect(Haptics.selectionAsync).not.toHaveBeenCalled();
     expect(useLocaleStore.getState().language).toBe('de');
     expect(onIndexChange).toHaveBeenLastCalledWith(-1);
+    expect(screen.queryAllByRole('radio')).toHaveLength(0);
+  });
+
+  it('keeps the remote inside while open: its rows sit in a focus trap that ends when it closes', async () => {
+    await render(<SettingsLikeScreen />);
+    const trapOf = () => {
+      const rows = screen.queryAllByRole('radio');
+      let node = rows[0]?.parent ?? null;
+      while (node && node.props.trapFocusUp === undefined) node = node.parent;
+      return node;
+    };
+    expect(trapOf()).toBeNull();
+
+    await openSheet();
+    const trap = trapOf();
+    expect(trap?.props).toMatchObject({
+      trapFocusUp: true,
+      trapFocusDown: true,
+      trapFocusLeft: true,
+      trapFocusRight: true,
+    });
+    // The button behind the sheet is outside it.
+    const behind = screen.getByRole('button', { name: /open languages/i });
+    let node = behind.parent;
+    while (node && node !== trap) node = node.parent;
+    expect(node).toBeNull();
+
+    await act(async () => {
+      fireEvent.press(screen.getByRole('radio', { name: 'Deutsch, DE' }));
+    });
     expect(screen.queryAllByRole('radio')).toHaveLength(0);
   });
 });

@@ -1,6 +1,16 @@
-import { Modal, Pressable, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { useMemo } from 'react';
+import {
+  Modal,
+  Pressable,
+  StyleSheet,
+  Text,
+  TouchableOpacity,
+  View,
+  type TextStyle,
+} from 'react-native';
 
-import { useAppTheme, type ThemeColors } from '../theme';
+import { TvFocusScope } from '../focus/FocusScope';
+import { DIALOG_BACKDROP, useAppTheme, useTvScale, type ThemeColors, type TvScale } from '../theme';
 import { TvFocusablePressable } from '../TvFocusablePressable';
 
 import { firstCancelIndex } from './actions';
@@ -54,6 +64,9 @@ export function DialogModal({
   onBackdropPress,
 }: DialogModalProps) {
   const { colors } = useAppTheme();
+  const scale = useTvScale();
+  const tvStyles = useMemo(() => createTvStyles(scale), [scale]);
+  const styles = tv ? tvStyles : phoneStyles;
   const cancelIndex = firstCancelIndex(actions);
   const preferredIndex = cancelIndex >= 0 ? cancelIndex : 0;
   const last = actions.length - 1;
@@ -66,83 +79,87 @@ export function DialogModal({
       statusBarTranslucent
       onRequestClose={onBack}
     >
-      <View testID="dialog" accessibilityRole="alert" style={styles.backdrop}>
-        <Pressable
-          testID="dialog-backdrop"
-          accessible={false}
-          focusable={false}
-          style={StyleSheet.absoluteFill}
-          onPress={onBackdropPress}
-        />
-        {request ? (
-          <View
-            testID="dialog-card"
-            accessibilityViewIsModal
-            style={[styles.card, { backgroundColor: colors.card, borderColor: colors.border }]}
-          >
-            {request.title ? (
-              <Text style={[styles.title, { color: colors.text }]}>{request.title}</Text>
-            ) : null}
-            <Text style={[styles.message, { color: colors.textSecondary }]}>
-              {request.message ?? ''}
-            </Text>
-            <View style={styles.actions}>
-              {actions.map((action, index) => {
-                const palette = roleColors(action.role, colors);
-                const buttonStyle = [
-                  styles.button,
-                  { backgroundColor: palette.fill, borderColor: colors.border },
-                ];
-                const label = (
-                  <Text style={[styles.buttonLabel, { color: palette.label }]}>{action.label}</Text>
-                );
-                const common = {
-                  testID: dialogActionTestId(index, cancelIndex),
-                  accessibilityLabel: action.label,
-                  onPress: () => onAction(action),
-                };
-                if (!tv) {
+      <TvFocusScope>
+        <View testID="dialog" accessibilityRole="alert" style={styles.backdrop}>
+          <Pressable
+            testID="dialog-backdrop"
+            accessible={false}
+            focusable={false}
+            style={StyleSheet.absoluteFill}
+            onPress={onBackdropPress}
+          />
+          {request ? (
+            <View
+              testID="dialog-card"
+              accessibilityViewIsModal
+              style={[styles.card, { backgroundColor: colors.card, borderColor: colors.border }]}
+            >
+              {request.title ? (
+                <Text style={[styles.title, { color: colors.text }]}>{request.title}</Text>
+              ) : null}
+              <Text style={[styles.message, { color: colors.textSecondary }]}>
+                {request.message ?? ''}
+              </Text>
+              <View style={styles.actions}>
+                {actions.map((action, index) => {
+                  const palette = roleColors(action.role, colors);
+                  const buttonStyle = [
+                    styles.button,
+                    { backgroundColor: palette.fill, borderColor: colors.border },
+                  ];
+                  const label = (
+                    <Text style={[styles.buttonLabel, { color: palette.label }]}>
+                      {action.label}
+                    </Text>
+                  );
+                  const common = {
+                    testID: dialogActionTestId(index, cancelIndex),
+                    accessibilityLabel: action.label,
+                    onPress: () => onAction(action),
+                  };
+                  if (!tv) {
+                    return (
+                      <TouchableOpacity
+                        key={index}
+                        accessibilityRole="button"
+                        style={buttonStyle}
+                        {...common}
+                      >
+                        {label}
+                      </TouchableOpacity>
+                    );
+                  }
                   return (
-                    <TouchableOpacity
+                    <TvFocusablePressable
                       key={index}
-                      accessibilityRole="button"
+                      ref={(view) => bindView(index, view)}
+                      colors={colors}
                       style={buttonStyle}
+                      tvHasPreferredFocus={index === preferredIndex ? true : undefined}
+                      tvNextFocusLeft={known(handles[index === 0 ? 0 : index - 1])}
+                      tvNextFocusRight={known(handles[index === last ? last : index + 1])}
                       {...common}
                     >
                       {label}
-                    </TouchableOpacity>
+                    </TvFocusablePressable>
                   );
-                }
-                return (
-                  <TvFocusablePressable
-                    key={index}
-                    ref={(view) => bindView(index, view)}
-                    colors={colors}
-                    style={buttonStyle}
-                    tvHasPreferredFocus={index === preferredIndex ? true : undefined}
-                    tvNextFocusLeft={known(handles[index === 0 ? 0 : index - 1])}
-                    tvNextFocusRight={known(handles[index === last ? last : index + 1])}
-                    {...common}
-                  >
-                    {label}
-                  </TvFocusablePressable>
-                );
-              })}
+                })}
+              </View>
             </View>
-          </View>
-        ) : null}
-      </View>
+          ) : null}
+        </View>
+      </TvFocusScope>
     </Modal>
   );
 }
 
-const styles = StyleSheet.create({
+const phoneStyles = StyleSheet.create({
   backdrop: {
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
     padding: 24,
-    backgroundColor: 'rgba(0,0,0,0.45)',
+    backgroundColor: DIALOG_BACKDROP,
   },
   card: {
     width: '100%',
@@ -182,3 +199,32 @@ const styles = StyleSheet.create({
     textAlign: 'center',
   },
 });
+
+type DialogStyles = Record<keyof typeof phoneStyles, TextStyle>;
+
+/** On a TV the same dialog in the TV's design sizes, for reading from the sofa. */
+function createTvStyles({ px, space, type, radius, ring }: TvScale): DialogStyles {
+  return StyleSheet.create<DialogStyles>({
+    backdrop: { ...phoneStyles.backdrop, padding: space.screen },
+    card: {
+      width: '100%',
+      maxWidth: px(960),
+      borderRadius: radius.xl,
+      borderWidth: StyleSheet.hairlineWidth,
+      padding: px(40),
+    },
+    title: { fontSize: type.cardTitle, fontWeight: '700', marginBottom: space.m },
+    message: { fontSize: type.label, lineHeight: px(34) },
+    actions: { ...phoneStyles.actions, gap: space.l, marginTop: space.xl },
+    button: {
+      minWidth: px(240),
+      alignItems: 'center',
+      justifyContent: 'center',
+      paddingVertical: px(18),
+      paddingHorizontal: space.xl,
+      borderRadius: radius.m,
+      borderWidth: ring,
+    },
+    buttonLabel: { fontSize: type.label, fontWeight: '600', textAlign: 'center' },
+  });
+}

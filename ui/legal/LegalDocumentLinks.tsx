@@ -1,11 +1,11 @@
-import { useCallback, useState, type Ref } from 'react';
+import { useCallback, useMemo, useState, type Ref } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Linking, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Linking, Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
 
 import { isTv } from '../../app/isTv';
 import { i18n } from '../../i18n';
 import { useDialog } from '../dialog';
-import type { ThemeColors } from '../theme';
+import { useTvScale, type ThemeColors, type TvScale } from '../theme';
 import { TvFocusablePressable } from '../TvFocusablePressable';
 
 import { ChevronForwardIcon, ExternalLinkIcon } from './icons';
@@ -73,11 +73,15 @@ export function LegalDocumentLinks({
   const { t } = useTranslation('settings', { i18n });
   const openPage = useOpenPage();
   const [tv] = useState(isTv);
+  const scale = useTvScale();
+  const tvStyles = useMemo(() => createTvStyles(scale), [scale]);
+  // A TV draws the links in its own sizes, wherever they stand.
+  const s = tv ? tvStyles : styles;
 
   if (compact) {
-    const linkStyle = [styles.compactLink, { color: colors.primary }];
+    const linkStyle = [s.compactLink, { color: colors.primary }];
     return (
-      <Text accessibilityRole="text" style={[styles.compactLine, { color: colors.textSecondary }]}>
+      <Text accessibilityRole="text" style={[s.compactLine, { color: colors.textSecondary }]}>
         <Text
           accessibilityRole="link"
           style={linkStyle}
@@ -124,21 +128,27 @@ export function LegalDocumentLinks({
     },
   ];
   const focusableRows = useTvFocusableRows && tv;
-  const rowStyle = [styles.row, { backgroundColor: colors.card, borderColor: colors.border }];
+  const iconSize = tv ? scale.px(28) : undefined;
+  const rowStyle = [
+    s.row,
+    // A focusable row keeps a border as wide as the ring, which takes its place when focused.
+    focusableRows ? { borderWidth: scale.ring } : null,
+    { backgroundColor: colors.card, borderColor: colors.border },
+  ];
 
   return (
     <View>
-      <Text style={[styles.sectionTitle, { color: colors.textSecondary }]}>
+      <Text style={[s.sectionTitle, { color: colors.textSecondary }]}>
         {t('legalDocumentsSection')}
       </Text>
       {rows.map((row) => {
         const content = (
           <>
-            <ExternalLinkIcon color={colors.primary} />
-            <Text numberOfLines={2} style={[styles.rowLabel, { color: colors.text }]}>
+            <ExternalLinkIcon color={colors.primary} size={iconSize} />
+            <Text numberOfLines={2} style={[s.rowLabel, { color: colors.text }]}>
               {row.label}
             </Text>
-            <ChevronForwardIcon color={colors.textSecondary} />
+            <ChevronForwardIcon color={colors.textSecondary} size={iconSize} />
           </>
         );
         const onPress = () => void openPage(row.url);
@@ -163,7 +173,7 @@ export function LegalDocumentLinks({
             key={row.key}
             accessibilityRole="link"
             accessibilityLabel={row.label}
-            style={({ pressed }) => [rowStyle, pressed && styles.pressed]}
+            style={({ pressed }) => [rowStyle, pressed && s.pressed]}
             onPress={onPress}
           >
             {content}
@@ -209,3 +219,31 @@ const styles = StyleSheet.create({
     opacity: 0.75,
   },
 });
+
+type LinkStyles = Record<keyof typeof styles, TextStyle>;
+
+function createTvStyles({ px, space, type, radius }: TvScale): LinkStyles {
+  return StyleSheet.create<LinkStyles>({
+    ...styles,
+    compactLine: { fontSize: type.caption, lineHeight: px(28), textAlign: 'center' },
+    sectionTitle: {
+      fontSize: type.caption,
+      fontWeight: '700',
+      letterSpacing: px(1.5),
+      textTransform: 'uppercase',
+      marginBottom: space.s,
+    },
+    row: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      gap: space.m,
+      minHeight: px(76),
+      paddingVertical: space.s,
+      paddingHorizontal: space.l,
+      marginBottom: space.s,
+      borderRadius: radius.m,
+      borderWidth: StyleSheet.hairlineWidth,
+    },
+    rowLabel: { flex: 1, fontSize: type.label },
+  });
+}

@@ -3,9 +3,9 @@ import Svg, { Path } from 'react-native-svg';
 
 const ICON_SIZE = 20;
 
-export function ExternalLinkIcon({ color }: { color: string }) {
+export function ExternalLinkIcon({ color, size = ICON_SIZE }: { color: string; size?: number }) {
   return (
-    <Svg width={ICON_SIZE} height={ICON_SIZE} viewBox="0 0 24 24" fill="none">
+    <Svg width={size} height={size} viewBox="0 0 24 24" fill="none">
       <Path
         d="M14 4h6v6M20 4l-9 9M18 14v4a2 2 0 0 1-2 2H6a2 2 0 0 1-2-2V8a2 2 0 0 1 2-2h4"
         stroke={color}
@@ -18,11 +18,11 @@ export function ExternalLinkIcon({ color }: { color: string }) {
 }
 
 /** Points forward: to the right, or to the left in a right-to-left layout. */
-export function ChevronForwardIcon({ color }: { color: string }) {
+export function ChevronForwardIcon({ color, size = ICON_SIZE }: { color: string; size?: number }) {
   return (
     <Svg
-      width={ICON_SIZE}
-      height={ICON_SIZE}
+      width={size}
+      height={size}
       viewBox="0 0 24 24"
       fill="none"
       style={I18nManager.isRTL ? { transform: [{ scaleX: -1 }] } : undefined}

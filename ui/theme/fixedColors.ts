@@ -21,3 +21,8 @@ export const LABEL_GOLD = '#D4AF37';
 
 /** What dims the screen behind a dialog. */
 export const DIALOG_BACKDROP = 'rgba(0,0,0,0.45)';
+
+/** The traffic meter near its limit: the bar and the note. */
+export const WARNING_ORANGE = '#FF9500';
+/** The traffic meter's amounts once the limit is reached. */
+export const LIMIT_RED = '#FF3B30';

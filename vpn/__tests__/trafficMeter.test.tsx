@@ -3,7 +3,10 @@ import { StyleSheet } from 'react-native';
 import { getAnimatedStyle } from 'react-native-reanimated';
 
 import type { UsageInfo } from '../../api/connectionsApi';
+import { isTv } from '../../app/isTv';
 import { i18n } from '../../i18n';
+import { textsBelow } from '../../test/textSizes';
+import { withTvWindow } from '../../test/tvWindow';
 import { darkColors, lightColors } from '../../ui/theme';
 import { describeTrafficMeter, formatBytes, TrafficMeter } from '../trafficMeter';
 
@@ -13,6 +16,8 @@ const usage = (
   limitBytes: number | string,
   limitReached = false,
 ): UsageInfo => ({ usedBytes, limitBytes, limitReached, userGroup: 'GUEST' });
+
+jest.mock('../../app/isTv', () => ({ isTv: jest.fn(() => false) }));
 
 beforeAll(() => i18n.changeLanguage('en'));
 
@@ -226,5 +231,19 @@ describe('TrafficMeter', () => {
       await advance(300);
       expect(fillWidth()).toBe('50%');
     });
+  });
+});
+
+describe('TrafficMeter on a TV', () => {
+  withTvWindow(1920, 1080);
+  beforeEach(() => (isTv as jest.Mock).mockReturnValue(true));
+  afterEach(() => (isTv as jest.Mock).mockReturnValue(false));
+
+  it('is read from the sofa: no text below 20 on a 1080p set, near the limit too', async () => {
+    await render(
+      <TrafficMeter usage={usage(String(Math.round(0.9 * GIB)), GIB)} colors={darkColors} />,
+    );
+    expect(screen.getByText('Less than 20% of free data left')).toBeTruthy();
+    expect(textsBelow(20)).toEqual([]);
   });
 });

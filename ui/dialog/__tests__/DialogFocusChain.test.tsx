@@ -4,6 +4,8 @@ import { type DialogRequest, type DialogService } from '..';
 import { isTv } from '../../../app/isTv';
 import { DialogProbe, dialogService } from '../../../test/dialogProbe';
 import { renderWithProviders } from '../../../test/renderWithProviders';
+import { textsBelow } from '../../../test/textSizes';
+import { resizeWindow, withTvWindow } from '../../../test/tvWindow';
 import { readNativeHandle } from '../nativeHandle';
 
 jest.mock('../../../app/isTv', () => ({ isTv: jest.fn(() => true) }));
@@ -233,5 +235,24 @@ describe('on a phone', () => {
         down: undefined,
       },
     ]);
+  });
+});
+
+describe('a dialog on a TV, read from the sofa', () => {
+  withTvWindow(1920, 1080);
+
+  it.each([
+    [1920, 1080, 20],
+    [960, 540, 10],
+  ])('at %d x %d no text is below %d', async (width, height, least) => {
+    await resizeWindow(width, height);
+    await renderProvider();
+    await show({
+      title: 'Free access',
+      message: 'You are on the free plan.',
+      actions: [{ label: 'Cancel', role: 'cancel' }, { label: 'Open profile' }],
+    });
+    expect(screen.getByText('You are on the free plan.')).toBeTruthy();
+    expect(textsBelow(least)).toEqual([]);
   });
 });
