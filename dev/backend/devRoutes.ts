@@ -9,6 +9,7 @@ import {
 import { connectionsSlice } from './routes/connections';
 import { contactSlice } from './routes/contact';
 import { deviceSlice } from './routes/device';
+import { nodesSlice } from './routes/nodes';
 import { paymentsSlice } from './routes/payments';
 import { subscriptionsSlice } from './routes/subscriptions';
 import { SEEDED_ACCOUNTS } from './seed';
@@ -180,6 +181,15 @@ export function createDevHandler(env: DevEnv) {
           );
         }
         return ok({ connectionIds: matching.map((connection) => connection.id) });
+      }
+
+      case 'POST /__dev/exits': {
+        const count = body.count;
+        if (typeof count !== 'number' || !Number.isInteger(count) || count < 1 || count > 500) {
+          return refuse('count must be a whole number from 1 to 500');
+        }
+        const added = nodesSlice(ctx.state).addExits(count);
+        return ok({ nodeIds: added.map((node) => node.id) });
       }
 
       case 'GET /__dev/device-codes':

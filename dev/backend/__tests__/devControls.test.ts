@@ -335,3 +335,35 @@ describe('usage, sessions and what the app sent', () => {
     ]);
   });
 });
+
+describe('many exit locations', () => {
+  const exitsOf = (nodes: { id: string; isEntry: boolean; country: string }[]) =>
+    nodes.filter((node) => !node.isEntry);
+
+  it('adds free exits over several regions to the node list, which a reset takes away', async () => {
+    const token = await tokenOf(SEEDED_ACCOUNTS.free);
+    const before = exitsOf((await rawRequest(url('/nodes'), { headers: bearer(token) })).body);
+    const added = await post('/__dev/exits', { count: 40 });
+    expect(added.status).toBe(200);
+    expect(added.body.nodeIds).toHaveLength(40);
+
+    const nodes = (await rawRequest(url('/nodes'), { headers: bearer(token) })).body;
+    const more = exitsOf(nodes).filter((node) => added.body.nodeIds.includes(node.id));
+    expect(exitsOf(nodes)).toHaveLength(before.length + 40);
+    expect(more.every((node: { freeAccessEnabled: boolean }) => node.freeAccessEnabled)).toBe(true);
+    expect(new Set(more.map((node) => node.country)).size).toBeGreaterThanOrEqual(6);
+    // Ids stay unique when more are added.
+    const again = await post('/__dev/exits', { count: 2 });
+    expect(again.body.nodeIds.some((id: string) => added.body.nodeIds.includes(id))).toBe(false);
+
+    await post('/__dev/reset');
+    const fresh = await tokenOf(SEEDED_ACCOUNTS.free);
+    const after = exitsOf((await rawRequest(url('/nodes'), { headers: bearer(fresh) })).body);
+    expect(after.map((node) => node.id)).toEqual(before.map((node) => node.id));
+  });
+
+  it.each([0, 501, 2.5, '40', undefined])('refuses a count of %j', async (count) => {
+    const reply = await post('/__dev/exits', { count });
+    expect(reply.status).toBe(400);
+  });
+});

@@ -115,7 +115,16 @@ export interface NodesSlice {
   find(id: unknown): FakeNode | undefined;
   /** Replace the list (tests). */
   setNodes(nodes: FakeNode[]): void;
+  /** Adds this many exit locations, free to use, spread over the regions (a TV's long picker). */
+  addExits(count: number): FakeNode[];
 }
+
+// Countries of every region, for the added exits; each gets a numbered city.
+const EXIT_COUNTRIES = ['PL', 'BR', 'IN', 'KE', 'AU', 'FR', 'CA', 'KR', 'EG', 'NZ', 'SE', 'MX'];
+
+/** The flag emoji of a two-letter country code. */
+const flagOf = (code: string) =>
+  String.fromCodePoint(...[...code].map((letter) => 0x1f1e6 + letter.charCodeAt(0) - 65));
 
 export function nodesSlice(state: BackendState): NodesSlice {
   return state.slice<NodesSlice>('nodes', () => {
@@ -124,6 +133,28 @@ export function nodesSlice(state: BackendState): NodesSlice {
       find: (id) => slice.nodes.find((node) => node.id === String(id)),
       setNodes(nodes) {
         slice.nodes = nodes.map((node) => ({ ...node }));
+      },
+      addExits(count) {
+        const start = slice.nodes.filter((node) => node.id.startsWith('exit-more-')).length;
+        const added = Array.from({ length: count }, (_, i): FakeNode => {
+          const n = start + i + 1;
+          const country = EXIT_COUNTRIES[(start + i) % EXIT_COUNTRIES.length];
+          return {
+            id: `exit-more-${n}`,
+            name: `Exit ${n}`,
+            country,
+            city: `City ${n}`,
+            countryFlagEmoji: flagOf(country),
+            ip: `198.51.100.${100 + (n % 150)}`,
+            isEntry: false,
+            freeAccessEnabled: true,
+            capacity: 1000,
+            currentLoad: (n * 37) % 1000,
+            qualityScore: 20 + (n % 30),
+          };
+        });
+        slice.nodes.push(...added);
+        return added;
       },
     };
     return slice;

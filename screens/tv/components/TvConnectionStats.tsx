@@ -1,10 +1,11 @@
+import { useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { formatDuration, useNow } from '../../../account/now';
 import { readByteCount } from '../../../api/bytes';
 import { i18n } from '../../../i18n';
-import type { ThemeColors } from '../../../ui/theme';
+import { useTvScale, type ThemeColors, type TvScale } from '../../../ui/theme';
 import type { TunnelStatus } from '../../../vpn/native';
 import { useTunnelStatus } from '../../../vpn/tunnel/useTunnelStatus';
 
@@ -82,6 +83,8 @@ export function TvConnectionStats({
   style,
 }: TvConnectionStatsProps) {
   const { t } = useTranslation('home', { i18n });
+  const tv = useTvScale();
+  const styles = useMemo(() => createStyles(tv), [tv]);
   const status = useTunnelStatus();
   const hasStart = typeof sessionStartMs === 'number' && Number.isFinite(sessionStartMs);
   const now = useNow(CLOCK_MS, hasStart);
@@ -131,18 +134,25 @@ export function TvConnectionStats({
   );
 }
 
-const styles = StyleSheet.create({
-  card: {
-    borderWidth: 1,
-    borderRadius: 20,
-    paddingHorizontal: 32,
-    paddingVertical: 24,
-    gap: 14,
-  },
-  badge: { flexDirection: 'row', alignItems: 'center', gap: 12, marginBottom: 4 },
-  dot: { width: 14, height: 14, borderRadius: 7 },
-  badgeText: { fontSize: 24, fontWeight: '700' },
-  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 24 },
-  label: { fontSize: 22 },
-  value: { fontSize: 22, fontWeight: '600', flexShrink: 1 },
-});
+function createStyles({ px, space, type, radius }: TvScale) {
+  return StyleSheet.create({
+    card: {
+      borderWidth: 1,
+      borderRadius: radius.l,
+      paddingHorizontal: space.xl,
+      paddingVertical: space.l,
+      gap: px(14),
+    },
+    badge: { flexDirection: 'row', alignItems: 'center', gap: space.s, marginBottom: space.xxs },
+    dot: { width: px(14), height: px(14), borderRadius: px(7) },
+    badgeText: { fontSize: type.label, fontWeight: '700' },
+    row: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      justifyContent: 'space-between',
+      gap: space.l,
+    },
+    label: { fontSize: type.body },
+    value: { fontSize: type.body, fontWeight: '600', flexShrink: 1 },
+  });
+}

@@ -1,10 +1,11 @@
+import { useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useAuthStore } from '../../../account/authStore';
 import { hasActivePersonalPaidSubscription } from '../../../account/rules';
 import { i18n } from '../../../i18n';
-import { useAppTheme } from '../../../ui/theme';
+import { useAppTheme, useTvScale, type TvScale } from '../../../ui/theme';
 
 /** Alpha byte of the banner's tinted background. */
 const TINT_ALPHA = '22';
@@ -17,6 +18,8 @@ export function TvPaidSubscriptionBanner() {
   const user = useAuthStore((state) => state.user);
   const signedIn = useAuthStore((state) => state.isAuthenticated);
   const { colors } = useAppTheme();
+  const tv = useTvScale();
+  const styles = useMemo(() => createStyles(tv), [tv]);
   const { t } = useTranslation('settings', { i18n });
   if (!signedIn || !user || user.userGroup === 'GUEST') return null;
   if (hasActivePersonalPaidSubscription(user)) return null;
@@ -39,14 +42,16 @@ export function TvPaidSubscriptionBanner() {
   );
 }
 
-const styles = StyleSheet.create({
-  banner: {
-    borderWidth: 2,
-    borderRadius: 16,
-    paddingHorizontal: 28,
-    paddingVertical: 18,
-    gap: 6,
-  },
-  title: { fontSize: 24, fontWeight: '700' },
-  hint: { fontSize: 20, lineHeight: 28 },
-});
+function createStyles({ px, space, type, radius }: TvScale) {
+  return StyleSheet.create({
+    banner: {
+      borderWidth: px(2),
+      borderRadius: radius.m,
+      paddingHorizontal: px(28),
+      paddingVertical: px(18),
+      gap: px(6),
+    },
+    title: { fontSize: type.label, fontWeight: '700' },
+    hint: { fontSize: type.caption, lineHeight: px(28) },
+  });
+}

@@ -1,4 +1,4 @@
-import { memo, useMemo, useRef, type RefObject } from 'react';
+import { memo, useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Modal, SectionList, StyleSheet, Text, View } from 'react-native';
 
@@ -6,16 +6,18 @@ import { buildRegionSections, type RegionSection } from './regions';
 import type { ApiId, EgressNode } from '../../../api/nodesApi';
 import { isTv } from '../../../app/isTv';
 import { i18n } from '../../../i18n';
-import { useAppTheme, type ThemeColors } from '../../../ui/theme';
+import { TvFocusScope } from '../../../ui/focus/FocusScope';
+import { useAppTheme, useTvScale, type ThemeColors, type TvScale } from '../../../ui/theme';
 import { TvFocusablePressable } from '../../../ui/TvFocusablePressable';
 import { TvFocusZone } from '../../../ui/TvFocusZone';
 import { formatEgressLocationLabel } from '../../../vpn/nodeOrder';
 import { useBackPress } from '../hooks/useBackPress';
-import { usePreferredFocus } from '../hooks/usePreferredFocus';
 
 /** Alpha byte of the selected row's tint. */
 const SELECTED_TINT_ALPHA = '14';
 const CHECK_MARK = '✓';
+/** Rows drawn beyond the one that takes the first focus, so that the screen around it is full. */
+const ROWS_AROUND_FOCUS = 12;
 
 export interface TvLocationPickerModalProps {
   visible: boolean;
@@ -38,6 +40,25 @@ export function initialFocusId(
   return selected?.id ?? nodes[0]?.id ?? null;
 }
 
+/**
+ * How many entries of the sectioned list (each section's header and footer
+ * count) the first drawing must hold for the row that takes the first focus
+ * to be among them, and the screen around it to be full.
+ */
+export function rowsToDrawFirst(
+  sections: readonly { nodes: readonly EgressNode[] }[],
+  focusId: ApiId | null,
+): number {
+  let before = 0;
+  for (const section of sections) {
+    const index = section.nodes.findIndex((node) => sameId(node.id, focusId));
+    // the section's header, the rows above the one focused, the row itself
+    if (index >= 0) return before + 1 + index + 1 + ROWS_AROUND_FOCUS;
+    before += section.nodes.length + 2;
+  }
+  return ROWS_AROUND_FOCUS;
+}
+
 const labelOf = (node: EgressNode) =>
   formatEgressLocationLabel(node.country, node.city, node.countryFlagEmoji);
 
@@ -50,7 +71,8 @@ export function TvLocationPickerModal({
   onClose,
 }: TvLocationPickerModalProps) {
   const { colors } = useAppTheme();
-  const styles = useMemo(() => createStyles(colors), [colors]);
+  const scale = useTvScale();
+  const styles = useMemo(() => createStyles(colors, scale), [colors, scale]);
   const { t, i18n: engine } = useTranslation('settings', { i18n });
   const tv = isTv();
   const language = engine.language;
@@ -60,8 +82,9 @@ export function TvLocationPickerModal({
   );
   const focusId = initialFocusId(nodes, selectedId);
   useBackPress(visible, onClose);
-  const preferredRowRef = useRef<View>(null);
-  usePreferredFocus(preferredRowRef, visible && tv && focusId !== null);
+  // A lazy list draws its first rows only: the row that takes the first focus must be
+  // among them however far down it is, or its focus would never apply.
+  const drawFirst = useMemo(() => rowsToDrawFirst(sections, focusId), [sections, focusId]);
 
   const choose = (id: ApiId) => {
     onSelect(id);
@@ -77,48 +100,50 @@ export function TvLocationPickerModal({
       onRequestClose={onClose}
       supportedOrientations={['landscape', 'portrait']}
     >
-      <TvFocusZone trapFocus style={styles.screen} testID="tv-location-picker">
-        <View style={styles.header}>
-          <Text style={styles.title} accessibilityRole="header" numberOfLines={1}>
-            {t('tvLocationPickerTitle')}
-          </Text>
-          <TvFocusablePressable
-            testID="tv-location-picker-close"
-            colors={colors}
-            style={styles.close}
-            onPress={onClose}
-          >
-            <Text style={styles.closeText}>{t('close')}</Text>
-          </TvFocusablePressable>
-        </View>
-        <SectionList<EgressNode, RegionSection<EgressNode>>
-          sections={sections}
-          // Labels and titles are in the UI language; the check mark follows the selection.
-          extraData={`${language}|${String(selectedId)}`}
-          keyExtractor={(node) => String(node.id)}
-          stickySectionHeadersEnabled={false}
-          removeClippedSubviews={!tv}
-          contentContainerStyle={styles.list}
-          renderSectionHeader={({ section }) => (
-            <View style={styles.sectionHeader} testID={`tv-picker-section-${section.region}`}>
-              <Text style={styles.sectionTitle}>{t(section.titleKey)}</Text>
-              <Text style={styles.sectionCount}>{section.nodes.length}</Text>
-            </View>
-          )}
-          renderItem={({ item }) => (
-            <PickerRow
-              node={item}
-              label={labelOf(item)}
-              selected={sameId(item.id, selectedId)}
-              preferred={tv && sameId(item.id, focusId)}
-              preferredRef={preferredRowRef}
+      <TvFocusScope>
+        <TvFocusZone trapFocus style={styles.screen} testID="tv-location-picker">
+          <View style={styles.header}>
+            <Text style={styles.title} accessibilityRole="header" numberOfLines={1}>
+              {t('tvLocationPickerTitle')}
+            </Text>
+            <TvFocusablePressable
+              testID="tv-location-picker-close"
               colors={colors}
-              styles={styles}
-              onPress={choose}
-            />
-          )}
-        />
-      </TvFocusZone>
+              style={styles.close}
+              onPress={onClose}
+            >
+              <Text style={styles.closeText}>{t('close')}</Text>
+            </TvFocusablePressable>
+          </View>
+          <SectionList<EgressNode, RegionSection<EgressNode>>
+            sections={sections}
+            // Labels and titles are in the UI language; the check mark follows the selection.
+            extraData={`${language}|${String(selectedId)}`}
+            keyExtractor={(node) => String(node.id)}
+            stickySectionHeadersEnabled={false}
+            removeClippedSubviews={!tv}
+            initialNumToRender={drawFirst}
+            contentContainerStyle={styles.list}
+            renderSectionHeader={({ section }) => (
+              <View style={styles.sectionHeader} testID={`tv-picker-section-${section.region}`}>
+                <Text style={styles.sectionTitle}>{t(section.titleKey)}</Text>
+                <Text style={styles.sectionCount}>{section.nodes.length}</Text>
+              </View>
+            )}
+            renderItem={({ item }) => (
+              <PickerRow
+                node={item}
+                label={labelOf(item)}
+                selected={sameId(item.id, selectedId)}
+                preferred={tv && sameId(item.id, focusId)}
+                colors={colors}
+                styles={styles}
+                onPress={choose}
+              />
+            )}
+          />
+        </TvFocusZone>
+      </TvFocusScope>
     </Modal>
   );
 }
@@ -130,7 +155,6 @@ const PickerRow = memo(function PickerRow({
   label,
   selected,
   preferred,
-  preferredRef,
   colors,
   styles,
   onPress,
@@ -139,14 +163,12 @@ const PickerRow = memo(function PickerRow({
   label: string;
   selected: boolean;
   preferred: boolean;
-  preferredRef: RefObject<View | null>;
   colors: ThemeColors;
   styles: Styles;
   onPress: (id: ApiId) => void;
 }) {
   return (
     <TvFocusablePressable
-      ref={preferred ? preferredRef : undefined}
       testID={`tv-picker-row-${node.id}`}
       colors={colors}
       accessibilityLabel={label}
@@ -166,56 +188,62 @@ const PickerRow = memo(function PickerRow({
   );
 });
 
-function createStyles(colors: ThemeColors) {
+function createStyles(colors: ThemeColors, tv: TvScale) {
+  const { px, space, type, radius } = tv;
   return StyleSheet.create({
-    screen: { flex: 1, backgroundColor: colors.background, paddingHorizontal: 72, paddingTop: 48 },
+    screen: {
+      flex: 1,
+      backgroundColor: colors.background,
+      paddingHorizontal: px(72),
+      paddingTop: space.xxl,
+    },
     header: {
-      paddingHorizontal: 24,
+      paddingHorizontal: px(40),
       flexDirection: 'row',
       alignItems: 'center',
       justifyContent: 'space-between',
-      gap: 32,
-      marginBottom: 24,
+      gap: space.xl,
+      marginBottom: space.l,
     },
-    title: { flexShrink: 1, color: colors.text, fontSize: 40, fontWeight: '700' },
+    title: { flexShrink: 1, color: colors.text, fontSize: type.screenTitle, fontWeight: '700' },
     close: {
-      minWidth: 180,
-      paddingHorizontal: 32,
-      paddingVertical: 14,
-      borderRadius: 14,
-      borderWidth: 2,
+      minWidth: px(180),
+      paddingHorizontal: space.xl,
+      paddingVertical: px(14),
+      borderRadius: px(14),
+      borderWidth: tv.ring,
       borderColor: colors.border,
       backgroundColor: colors.card,
       alignItems: 'center',
     },
-    closeText: { color: colors.text, fontSize: 24, fontWeight: '600' },
+    closeText: { color: colors.text, fontSize: type.label, fontWeight: '600' },
     // Room at the sides for a focused row, which grows a little.
-    list: { paddingHorizontal: 24, paddingBottom: 64, gap: 12 },
+    list: { paddingHorizontal: px(40), paddingBottom: space.screen, gap: space.s },
     sectionHeader: {
       flexDirection: 'row',
       alignItems: 'baseline',
-      gap: 14,
-      marginTop: 20,
-      marginBottom: 4,
+      gap: px(14),
+      marginTop: px(20),
+      marginBottom: space.xxs,
     },
-    sectionTitle: { color: colors.text, fontSize: 28, fontWeight: '700' },
-    sectionCount: { color: colors.textSecondary, fontSize: 22, fontWeight: '600' },
+    sectionTitle: { color: colors.text, fontSize: type.sectionTitle, fontWeight: '700' },
+    sectionCount: { color: colors.textSecondary, fontSize: type.body, fontWeight: '600' },
     row: {
       flexDirection: 'row',
       alignItems: 'center',
-      gap: 24,
-      minHeight: 76,
-      paddingHorizontal: 28,
-      paddingVertical: 14,
-      borderRadius: 16,
-      borderWidth: 2,
+      gap: space.l,
+      minHeight: px(76),
+      paddingHorizontal: px(28),
+      paddingVertical: px(14),
+      borderRadius: radius.m,
+      borderWidth: tv.ring,
       borderColor: 'transparent',
     },
-    rowLabel: { flex: 1, color: colors.text, fontSize: 26, fontWeight: '600' },
+    rowLabel: { flex: 1, color: colors.text, fontSize: type.rowTitle, fontWeight: '600' },
     check: {
-      width: 36,
+      width: px(36),
       color: colors.primary,
-      fontSize: 30,
+      fontSize: px(30),
       fontWeight: '700',
       textAlign: 'center',
     },

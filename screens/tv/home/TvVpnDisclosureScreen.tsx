@@ -1,12 +1,18 @@
-import { useMemo, useRef } from 'react';
+import { useMemo } from 'react';
 import { Modal, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { isTv } from '../../../app/isTv';
-import type { ThemeColors } from '../../../ui/theme';
+import { TvFocusScope } from '../../../ui/focus/FocusScope';
+import {
+  filledFocusRing,
+  ON_FILL_TEXT,
+  useTvScale,
+  type ThemeColors,
+  type TvScale,
+} from '../../../ui/theme';
 import { TvFocusablePressable } from '../../../ui/TvFocusablePressable';
 import { TvFocusZone } from '../../../ui/TvFocusZone';
 import { useBackPress } from '../hooks/useBackPress';
-import { usePreferredFocus } from '../hooks/usePreferredFocus';
 
 export interface TvVpnDisclosureScreenProps {
   visible: boolean;
@@ -34,11 +40,10 @@ export function TvVpnDisclosureScreen({
   onDecline,
   onAccept,
 }: TvVpnDisclosureScreenProps) {
-  const styles = useMemo(() => createStyles(colors), [colors]);
+  const scale = useTvScale();
+  const styles = useMemo(() => createStyles(colors, scale), [colors, scale]);
   const tv = isTv();
   useBackPress(visible, onDecline);
-  const acceptRef = useRef<View>(null);
-  usePreferredFocus(acceptRef, visible && tv);
 
   return (
     <Modal
@@ -49,96 +54,97 @@ export function TvVpnDisclosureScreen({
       onRequestClose={onDecline}
       supportedOrientations={['landscape', 'portrait']}
     >
-      <ScrollView
-        style={styles.screen}
-        contentContainerStyle={styles.content}
-        showsVerticalScrollIndicator
-        testID="tv-vpn-disclosure"
-      >
-        <View style={styles.card}>
-          <Text style={styles.title} accessibilityRole="header">
-            {title}
-          </Text>
-          {paragraphs.map((paragraph, index) => (
-            <Text key={index} style={styles.paragraph}>
-              {paragraph}
+      <TvFocusScope>
+        <ScrollView
+          style={styles.screen}
+          contentContainerStyle={styles.content}
+          showsVerticalScrollIndicator
+          testID="tv-vpn-disclosure"
+        >
+          <View style={styles.card}>
+            <Text style={styles.title} accessibilityRole="header">
+              {title}
             </Text>
-          ))}
-          <TvFocusZone trapFocus style={styles.buttons}>
-            <TvFocusablePressable
-              testID="tv-disclosure-decline"
-              colors={colors}
-              style={[styles.button, styles.decline]}
-              onPress={onDecline}
-            >
-              <Text style={[styles.buttonText, { color: colors.text }]}>{declineLabel}</Text>
-            </TvFocusablePressable>
-            <TvFocusablePressable
-              ref={acceptRef}
-              testID="tv-disclosure-accept"
-              colors={colors}
-              style={[styles.button, styles.accept]}
-              tvFocusStyle={styles.acceptFocused}
-              tvHasPreferredFocus={tv}
-              onPress={onAccept}
-            >
-              <Text style={[styles.buttonText, styles.acceptText]}>{acceptLabel}</Text>
-            </TvFocusablePressable>
-          </TvFocusZone>
-        </View>
-      </ScrollView>
+            {paragraphs.map((paragraph, index) => (
+              <Text key={index} style={styles.paragraph}>
+                {paragraph}
+              </Text>
+            ))}
+            <TvFocusZone trapFocus style={styles.buttons}>
+              <TvFocusablePressable
+                testID="tv-disclosure-decline"
+                colors={colors}
+                style={[styles.button, styles.decline]}
+                onPress={onDecline}
+              >
+                <Text style={[styles.buttonText, { color: colors.text }]}>{declineLabel}</Text>
+              </TvFocusablePressable>
+              <TvFocusablePressable
+                testID="tv-disclosure-accept"
+                colors={colors}
+                style={[styles.button, styles.accept]}
+                tvFocusStyle={filledFocusRing(colors)}
+                tvHasPreferredFocus={tv}
+                onPress={onAccept}
+              >
+                <Text style={[styles.buttonText, styles.acceptText]}>{acceptLabel}</Text>
+              </TvFocusablePressable>
+            </TvFocusZone>
+          </View>
+        </ScrollView>
+      </TvFocusScope>
     </Modal>
   );
 }
 
-function createStyles(colors: ThemeColors) {
+function createStyles(colors: ThemeColors, tv: TvScale) {
+  const { px, space, type, radius } = tv;
   return StyleSheet.create({
     screen: { flex: 1, backgroundColor: colors.background },
     content: {
       flexGrow: 1,
       alignItems: 'center',
       justifyContent: 'center',
-      paddingHorizontal: 64,
-      paddingVertical: 48,
+      paddingHorizontal: space.screen,
+      paddingVertical: space.xxl,
     },
     card: {
       width: '100%',
-      maxWidth: 1040,
+      maxWidth: px(1040),
       backgroundColor: colors.card,
       borderWidth: 1,
       borderColor: colors.border,
-      borderRadius: 24,
-      paddingHorizontal: 56,
-      paddingVertical: 44,
-      gap: 18,
+      borderRadius: radius.xl,
+      paddingHorizontal: px(56),
+      paddingVertical: px(44),
+      gap: px(18),
     },
     title: {
       color: colors.text,
-      fontSize: 36,
+      fontSize: type.headline,
       fontWeight: '700',
       textAlign: 'center',
-      marginBottom: 8,
+      marginBottom: space.xs,
     },
-    paragraph: { color: colors.textSecondary, fontSize: 22, lineHeight: 32 },
+    paragraph: { color: colors.textSecondary, fontSize: type.body, lineHeight: px(32) },
     buttons: {
       flexDirection: 'row',
       justifyContent: 'center',
       flexWrap: 'wrap',
-      gap: 24,
-      marginTop: 20,
+      gap: space.l,
+      marginTop: px(20),
     },
     button: {
-      minWidth: 300,
-      paddingHorizontal: 36,
-      paddingVertical: 18,
-      borderRadius: 16,
-      borderWidth: 2,
+      minWidth: px(300),
+      paddingHorizontal: px(36),
+      paddingVertical: px(18),
+      borderRadius: radius.m,
+      borderWidth: tv.ring,
       alignItems: 'center',
     },
     decline: { borderColor: colors.border },
     accept: { borderColor: colors.primary, backgroundColor: colors.primary },
-    acceptFocused: { borderColor: '#FFFFFF' },
-    buttonText: { fontSize: 24, fontWeight: '700' },
-    acceptText: { color: '#FFFFFF' },
+    buttonText: { fontSize: type.label, fontWeight: '700' },
+    acceptText: { color: ON_FILL_TEXT },
   });
 }

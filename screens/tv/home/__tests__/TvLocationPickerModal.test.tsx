@@ -112,4 +112,44 @@ describe('TvLocationPickerModal', () => {
     await showPicker({ visible: false });
     expect(screen.queryByTestId('tv-location-picker')).toBeNull();
   });
+
+  describe('with many locations', () => {
+    // Forty locations over four regions, in the home screen's order.
+    const COUNTRIES = ['DE', 'US', 'JP', 'ZA'];
+    const MANY = Array.from({ length: 40 }, (_, i) =>
+      node(`loc-${i}`, COUNTRIES[i % COUNTRIES.length], `City ${i}`),
+    );
+    const preferredIds = () =>
+      MANY.filter(
+        (n) => screen.queryByTestId(`tv-picker-row-${n.id}`)?.props.hasTVPreferredFocus === true,
+      ).map((n) => n.id);
+
+    it.each([
+      ['the last location of the last section', 'loc-39'],
+      ['a location deep in the first section', 'loc-36'],
+      ['the first location', 'loc-0'],
+    ])('%s is drawn at once and takes the first focus', async (_name, selectedId) => {
+      await showPicker({ nodes: MANY, selectedId });
+      expect(within(row(selectedId)).getByText('✓')).toBeTruthy();
+      expect(preferredIds()).toEqual([selectedId]);
+    });
+
+    it('opened later with the selection far down, the selected row is drawn and asks for the focus', async () => {
+      const calls: string[] = [];
+      const props = {
+        nodes: MANY,
+        selectedId: 'loc-38',
+        onSelect: (id: ApiId) => calls.push(`select ${id}`),
+        onClose: () => calls.push('close'),
+      };
+      const { rerender } = await renderWithProviders(
+        <TvLocationPickerModal visible={false} {...props} />,
+        { navigation: 'none' },
+      );
+      await rerender(<TvLocationPickerModal visible {...props} />);
+      expect(preferredIds()).toEqual(['loc-38']);
+      await fireEvent.press(row('loc-38'));
+      expect(calls).toEqual(['select loc-38', 'close']);
+    });
+  });
 });
