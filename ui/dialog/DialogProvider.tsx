@@ -35,7 +35,8 @@ export function DialogProvider({ children }: DialogProviderProps) {
   const current = useRef<DialogRequest | null>(null);
   const [tv] = useState(isTv);
 
-  const hideDialog = useCallback(() => {
+  const hideDialog = useCallback((request?: DialogRequest) => {
+    if (request !== undefined && current.current !== request) return;
     current.current = null;
     setLayer((previous) => (previous.visible ? { ...previous, visible: false } : previous));
   }, []);

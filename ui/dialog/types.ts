@@ -25,5 +25,6 @@ export interface DialogRequest {
 /** Both operations keep their identity for the provider's whole life. */
 export interface DialogService {
   showDialog: (request: DialogRequest) => void;
-  hideDialog: () => void;
+  /** Closes the dialog shown; given a request, only while that request is the one shown. */
+  hideDialog: (request?: DialogRequest) => void;
 }

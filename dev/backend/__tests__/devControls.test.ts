@@ -337,8 +337,8 @@ describe('usage, sessions and what the app sent', () => {
 });
 
 describe('many exit locations', () => {
-  const exitsOf = (nodes: { id: string; isEntry: boolean; country: string }[]) =>
-    nodes.filter((node) => !node.isEntry);
+  type Node = { id: string; isEntry: boolean; country: string; freeAccessEnabled: boolean };
+  const exitsOf = (nodes: Node[]) => nodes.filter((node) => !node.isEntry);
 
   it('adds free exits over several regions to the node list, which a reset takes away', async () => {
     const token = await tokenOf(SEEDED_ACCOUNTS.free);
@@ -350,7 +350,7 @@ describe('many exit locations', () => {
     const nodes = (await rawRequest(url('/nodes'), { headers: bearer(token) })).body;
     const more = exitsOf(nodes).filter((node) => added.body.nodeIds.includes(node.id));
     expect(exitsOf(nodes)).toHaveLength(before.length + 40);
-    expect(more.every((node: { freeAccessEnabled: boolean }) => node.freeAccessEnabled)).toBe(true);
+    expect(more.every((node) => node.freeAccessEnabled)).toBe(true);
     expect(new Set(more.map((node) => node.country)).size).toBeGreaterThanOrEqual(6);
     // Ids stay unique when more are added.
     const again = await post('/__dev/exits', { count: 2 });
