@@ -21,6 +21,7 @@ import {
 
 import { focusHandover, type FocusableEntry } from './focus/focusHandover';
 import { useFocusScope } from './focus/FocusScope';
+import { PLATFORM_FOCUS_STYLE } from './focus/platformFocusStyle';
 import { usePreferredFocus } from './focus/preferredFocus';
 import type { FocusRect } from './focus/spatialFocus';
 import { TV_FOCUS_SCALE, useTvScale, type ThemeColors } from './theme';
@@ -224,9 +225,11 @@ export const TvFocusablePressable = forwardRef<View, TvFocusablePressableProps>(
           }
           onBlur?.(event);
         }}
-        style={({ pressed }) =>
-          tv && !disabled && (focused || pressed) ? [style, ring, tvFocusStyle] : style
-        }
+        style={({ pressed }) => {
+          if (!tv) return style;
+          const own = PLATFORM_FOCUS_STYLE ? [style, PLATFORM_FOCUS_STYLE] : style;
+          return !disabled && (focused || pressed) ? [own, ring, tvFocusStyle] : own;
+        }}
       >
         {children}
       </Pressable>

@@ -16,6 +16,10 @@
  *   on one of them, the first arrow focuses the control that asks for the
  *   first focus, else the first one, as on a TV.
  *   Enter presses the focused control, which the browser does by itself.
+ * - As a TV's focus engine, it never leaves the focus on nothing: whenever the
+ *   page changes and the focus is on no control of the overlay in front (an
+ *   overlay opened or closed, the focused control went), the control that
+ *   asks for the first focus there takes it, else the first one.
  * Arrows, Enter and play/pause also reach the app as the remote's key events
  * ("onHWKeyEvent" with `eventType` and `eventKeyAction` 0 for down, 1 for up).
  */
@@ -48,6 +52,8 @@ export interface KeyboardRemoteEnv {
   document: Document;
   backHandler: BackHandlerLike;
   emitRemoteEvent(event: RemoteKeyEvent): void;
+  /** Runs a check after the page has drawn its changes (the next animation frame). */
+  afterDraw?: (run: () => void) => void;
 }
 
 export interface KeyboardRemote {
@@ -179,6 +185,31 @@ export function installKeyboardRemoteOn(env: KeyboardRemoteEnv): KeyboardRemote 
   const firstFocusOf = (all: HTMLElement[]): HTMLElement | undefined =>
     all.findLast((element) => element.getAttribute(PREFERRED_FOCUS_ATTRIBUTE) === 'true') ?? all[0];
 
+  /** Whether the focus is on a control of the overlay in front (or of the page, with none open). */
+  const focusIsPlaced = (): boolean => {
+    const active = doc.activeElement as HTMLElement | null;
+    if (!active || active === doc.body || !active.matches(CONTROLS) || !isUsable(active)) {
+      return false;
+    }
+    const front = frontOverlay(doc);
+    return !front || front.contains(active);
+  };
+
+  let checkPending = false;
+  const placeFocus = () => {
+    checkPending = false;
+    if (focusIsPlaced()) return;
+    firstFocusOf(candidates())?.focus();
+  };
+  const afterDraw = env.afterDraw ?? ((run: () => void) => requestAnimationFrame(run));
+  const schedulePlaceFocus = () => {
+    if (checkPending) return;
+    checkPending = true;
+    afterDraw(placeFocus);
+  };
+  const observer =
+    typeof MutationObserver === 'undefined' ? null : new MutationObserver(schedulePlaceFocus);
+
   const moveFocus = (direction: FocusDirection): boolean => {
     const all = candidates();
     const active = doc.activeElement as HTMLElement | null;
@@ -251,6 +282,13 @@ export function installKeyboardRemoteOn(env: KeyboardRemoteEnv): KeyboardRemote 
 
   env.target.addEventListener('keydown', onKeyDown, true);
   env.target.addEventListener('keyup', onKeyUp, true);
+  doc.addEventListener('focusout', schedulePlaceFocus, true);
+  observer?.observe(doc.body ?? doc.documentElement, {
+    subtree: true,
+    childList: true,
+    attributes: true,
+    attributeFilter: ['aria-disabled', 'disabled', 'tabindex', PREFERRED_FOCUS_ATTRIBUTE],
+  });
 
   return {
     pressBack,
@@ -258,6 +296,8 @@ export function installKeyboardRemoteOn(env: KeyboardRemoteEnv): KeyboardRemote 
     uninstall() {
       env.target.removeEventListener('keydown', onKeyDown, true);
       env.target.removeEventListener('keyup', onKeyUp, true);
+      doc.removeEventListener('focusout', schedulePlaceFocus, true);
+      observer?.disconnect();
       backHandler.exitApp = original.exitApp;
       backHandler.addEventListener = original.addEventListener;
       backHandler.removeEventListener = original.removeEventListener;

@@ -327,3 +327,72 @@ describe('the keyboard as the remote', () => {
     });
   });
 });
+
+describe('the keyboard as the remote never leaves the focus on nothing', () => {
+  let drawn: (() => void)[];
+  let remote: ReturnType<typeof installKeyboardRemoteOn>;
+
+  /** The page draws its changes: the mutation records arrive, then the frame runs. */
+  const draw = async () => {
+    await Promise.resolve();
+    for (const run of drawn.splice(0)) run();
+  };
+
+  beforeEach(() => {
+    document.body.innerHTML = '';
+    drawn = [];
+    remote = installKeyboardRemoteOn({
+      target: window,
+      document,
+      backHandler: makeBackHandler(),
+      emitRemoteEvent: () => undefined,
+      afterDraw: (run) => drawn.push(run),
+    });
+  });
+  afterEach(() => remote.uninstall());
+
+  it('a dialog that opens with the focus on its backdrop gives it to the button that asks for it', async () => {
+    const [opener] = buttons(rect(0, 0));
+    opener.focus();
+    const { backdrop, cancel } = openDialog();
+    backdrop.focus();
+    await draw();
+    expect(document.activeElement).toBe(cancel);
+  });
+
+  it('when the focused control goes, the one that asks for the first focus takes it', async () => {
+    const [retry, back] = buttons(rect(0, 0), rect(0, 100));
+    back.setAttribute('data-tv-preferred-focus', 'true');
+    retry.focus();
+    retry.remove();
+    await draw();
+    expect(document.activeElement).toBe(back);
+  });
+
+  it('a focus left behind an overlay that opened moves into it', async () => {
+    const [behind] = buttons(rect(0, 0));
+    behind.focus();
+    const sheet = view(rect(0, 400, 1920, 680), { 'data-tv-focus-trap': 'true' });
+    document.body.appendChild(sheet);
+    const [english, deutsch] = buttons(rect(0, 500), rect(0, 600));
+    deutsch.setAttribute('data-tv-preferred-focus', 'true');
+    sheet.append(english, deutsch);
+    await draw();
+    expect(document.activeElement).toBe(deutsch);
+  });
+
+  it('a focus that is on a control stays where it is', async () => {
+    const [first, second] = buttons(rect(0, 0), rect(0, 100));
+    first.setAttribute('data-tv-preferred-focus', 'true');
+    second.focus();
+    document.body.appendChild(view(rect(0, 300)));
+    await draw();
+    expect(document.activeElement).toBe(second);
+  });
+
+  it('a page without controls leaves the focus alone', async () => {
+    document.body.appendChild(view(rect(0, 0, 400, 200)));
+    await draw();
+    expect(document.activeElement).toBe(document.body);
+  });
+});
