@@ -1,5 +1,5 @@
 import { useIsFocused, useNavigation } from '@react-navigation/native';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, Animated, ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -12,16 +12,22 @@ import { useTvHome } from './useTvHome';
 import { useTvHomeFocusChain } from './useTvHomeFocusChain';
 import { isTv } from '../../../app/isTv';
 import { i18n } from '../../../i18n';
-import { useAppTheme, type ThemeColors } from '../../../ui/theme';
+import {
+  filledFocusRing,
+  ON_FILL_TEXT,
+  useAppTheme,
+  useTvScale,
+  type ThemeColors,
+  type TvScale,
+} from '../../../ui/theme';
 import { TvFocusablePressable } from '../../../ui/TvFocusablePressable';
+import { TvFocusZone } from '../../../ui/TvFocusZone';
 import { formatEgressLocationLabel } from '../../../vpn/nodeOrder';
 import { TrafficMeter } from '../../../vpn/trafficMeter';
 import { isLayoutRtl } from '../../shared/isLayoutRtl';
 import { TvConnectionStats } from '../components/TvConnectionStats';
-import { TvFocusZone } from '../components/TvFocusZone';
 import { TvPaidSubscriptionBanner } from '../components/TvPaidSubscriptionBanner';
 import { useAutoRepeat } from '../hooks/autoRepeat';
-import { usePreferredFocus } from '../hooks/usePreferredFocus';
 import { useTvKeepAwake } from '../hooks/useTvKeepAwake';
 import { useTvRemoteToggle } from '../hooks/useTvRemoteToggle';
 import type { TvStackNavigation } from '../navigation';
@@ -42,7 +48,8 @@ const DISCLOSURE_PARAGRAPHS = [
 export function TvHomeScreen() {
   const navigation = useNavigation<TvStackNavigation>();
   const { colors } = useAppTheme();
-  const styles = useMemo(() => createStyles(colors), [colors]);
+  const scale = useTvScale();
+  const styles = useMemo(() => createStyles(colors, scale), [colors, scale]);
   const { t } = useTranslation(['home', 'settings'], { i18n });
   const [tv] = useState(isTv);
   const rtl = isLayoutRtl();
@@ -94,18 +101,9 @@ export function TvHomeScreen() {
     rtl,
   });
   const scrollRef = useRef<ScrollView>(null);
-  const mainRef = useRef<View | null>(null);
-  const bindMain = bindFocus('main');
-  const mainRefCallback = useCallback(
-    (view: View | null) => {
-      mainRef.current = view;
-      bindMain(view);
-    },
-    [bindMain],
-  );
-
-  // A browser drops the focus of a control while it is disabled; it comes back with it.
-  usePreferredFocus(mainRef, tv && routeFocused && locations.length > 0 && !mainDisabled);
+  // While a connect runs the main button keeps the focus, so that the remote stays where
+  // the user left it; it ignores presses meanwhile.
+  const mainOff = mainDisabled && !connecting;
   const mainFull = (connected || !state.connectDisabled) && !connecting;
   const mainLabel = t(connected ? 'settings:tvDisconnect' : 'settings:tvConnect');
   const { free } = state;
@@ -138,6 +136,7 @@ export function TvHomeScreen() {
             testID="tv-home-retry"
             colors={colors}
             style={styles.retry}
+            tvFocusStyle={filledFocusRing(colors)}
             tvHasPreferredFocus={tv}
             onPress={reads.retryNodes}
           >
@@ -210,13 +209,14 @@ export function TvHomeScreen() {
 
         <TvFocusZone trapFocus={false} style={styles.mainZone}>
           <TvFocusablePressable
-            ref={mainRefCallback}
+            ref={bindFocus('main')}
             testID="tv-home-main"
             colors={colors}
             accessibilityLabel={mainLabel}
-            disabled={mainDisabled}
+            accessibilityState={{ disabled: mainDisabled, busy: connecting }}
+            disabled={mainOff}
             tvHasPreferredFocus={tv && locations.length > 0}
-            tvFocusStyle={styles.mainFocused}
+            tvFocusStyle={filledFocusRing(colors)}
             style={[
               styles.main,
               { backgroundColor: connected ? colors.error : colors.primary },
@@ -225,7 +225,7 @@ export function TvHomeScreen() {
             onPress={tvHome.pressMain}
           >
             {connecting ? (
-              <ActivityIndicator color="#FFFFFF" testID="tv-home-main-spinner" />
+              <ActivityIndicator color={ON_FILL_TEXT} testID="tv-home-main-spinner" />
             ) : (
               <Text style={styles.mainText}>{mainLabel}</Text>
             )}
@@ -334,109 +334,134 @@ export function TvHomeScreen() {
   );
 }
 
-function createStyles(colors: ThemeColors) {
+function createStyles(colors: ThemeColors, tv: TvScale) {
+  const { px, space, type, radius } = tv;
   return StyleSheet.create({
     screen: { flex: 1, backgroundColor: colors.background },
     scroll: { flex: 1 },
-    content: { paddingHorizontal: 80, paddingTop: 40, paddingBottom: 56, gap: 24 },
+    content: {
+      paddingHorizontal: px(80),
+      paddingTop: px(40),
+      paddingBottom: px(56),
+      gap: space.l,
+    },
     meter: { alignSelf: 'stretch' },
     topRow: {
       flexDirection: 'row',
       alignItems: 'center',
       justifyContent: 'space-between',
-      gap: 24,
+      gap: space.l,
     },
-    title: { flexShrink: 1, color: colors.text, fontSize: 48, fontWeight: '800' },
-    topButtons: { flexDirection: 'row', gap: 20 },
+    title: { flexShrink: 1, color: colors.text, fontSize: type.display, fontWeight: '800' },
+    topButtons: { flexDirection: 'row', gap: px(20) },
     topButton: {
-      minWidth: 180,
-      paddingHorizontal: 32,
-      paddingVertical: 14,
-      borderRadius: 14,
-      borderWidth: 2,
+      minWidth: px(180),
+      paddingHorizontal: space.xl,
+      paddingVertical: px(14),
+      borderRadius: px(14),
+      borderWidth: tv.ring,
       borderColor: colors.border,
       backgroundColor: colors.card,
       alignItems: 'center',
     },
-    topButtonText: { color: colors.text, fontSize: 24, fontWeight: '600' },
-    state: { alignItems: 'center', gap: 18, paddingVertical: 96 },
-    stateTitle: { color: colors.text, fontSize: 34, fontWeight: '700', textAlign: 'center' },
-    stateBody: { color: colors.textSecondary, fontSize: 24, textAlign: 'center' },
+    topButtonText: { color: colors.text, fontSize: type.label, fontWeight: '600' },
+    state: { alignItems: 'center', gap: px(18), paddingVertical: px(96) },
+    stateTitle: {
+      color: colors.text,
+      fontSize: px(34),
+      fontWeight: '700',
+      textAlign: 'center',
+    },
+    stateBody: { color: colors.textSecondary, fontSize: type.label, textAlign: 'center' },
     retry: {
-      marginTop: 12,
-      minWidth: 240,
-      paddingHorizontal: 40,
-      paddingVertical: 16,
-      borderRadius: 16,
+      marginTop: space.s,
+      minWidth: px(240),
+      paddingHorizontal: px(40),
+      paddingVertical: space.m,
+      borderRadius: radius.m,
       backgroundColor: colors.primary,
-      borderWidth: 2,
+      borderWidth: tv.ring,
       borderColor: 'transparent',
       alignItems: 'center',
     },
-    retryText: { color: '#FFFFFF', fontSize: 24, fontWeight: '700' },
-    section: { alignItems: 'center', gap: 24, marginTop: 8 },
+    retryText: { color: ON_FILL_TEXT, fontSize: type.label, fontWeight: '700' },
+    section: { alignItems: 'center', gap: space.l, marginTop: space.xs },
     sectionTitle: {
       alignSelf: 'stretch',
       textAlign: 'center',
       color: colors.textSecondary,
-      fontSize: 22,
+      fontSize: type.body,
       fontWeight: '700',
-      letterSpacing: 1.5,
+      letterSpacing: px(1.5),
       textTransform: 'uppercase',
     },
-    carousel: { flexDirection: 'row', alignItems: 'stretch', gap: 24 },
+    carousel: { flexDirection: 'row', alignItems: 'stretch', gap: space.l },
     locked: { opacity: LOCKED_OPACITY },
     arrow: {
-      width: 112,
-      borderRadius: 20,
-      borderWidth: 2,
+      width: px(112),
+      borderRadius: radius.l,
+      borderWidth: tv.ring,
       borderColor: colors.border,
       backgroundColor: colors.card,
       alignItems: 'center',
       justifyContent: 'center',
     },
-    arrowText: { color: colors.text, fontSize: 40 },
+    arrowText: { color: colors.text, fontSize: type.screenTitle },
     card: {
-      width: 860,
-      minHeight: 150,
-      paddingHorizontal: 40,
-      paddingVertical: 24,
-      borderRadius: 24,
-      borderWidth: 2,
+      width: px(860),
+      minHeight: px(150),
+      paddingHorizontal: px(40),
+      paddingVertical: space.l,
+      borderRadius: radius.xl,
+      borderWidth: tv.ring,
       borderColor: colors.border,
       backgroundColor: colors.card,
       alignItems: 'center',
       justifyContent: 'center',
-      gap: 10,
+      gap: px(10),
     },
-    cardLabel: { color: colors.text, fontSize: 38, fontWeight: '700', textAlign: 'center' },
-    cardHint: { color: colors.textSecondary, fontSize: 20, textAlign: 'center' },
+    cardLabel: {
+      color: colors.text,
+      fontSize: px(38),
+      fontWeight: '700',
+      textAlign: 'center',
+    },
+    cardHint: { color: colors.textSecondary, fontSize: type.caption, textAlign: 'center' },
     mainZone: { alignItems: 'center' },
     main: {
-      minWidth: 420,
-      minHeight: 88,
-      paddingHorizontal: 56,
-      borderRadius: 44,
-      borderWidth: 3,
+      minWidth: px(420),
+      minHeight: px(88),
+      paddingHorizontal: px(56),
+      borderRadius: px(44),
+      borderWidth: tv.ring,
       borderColor: 'transparent',
       alignItems: 'center',
       justifyContent: 'center',
     },
-    mainFocused: { borderColor: '#FFFFFF' },
-    mainText: { color: '#FFFFFF', fontSize: 32, fontWeight: '800' },
-    status: { color: colors.text, fontSize: 28, fontWeight: '600', textAlign: 'center' },
-    statsPanel: { width: 1108, borderRadius: 22, borderWidth: 2, borderColor: 'transparent' },
+    mainText: { color: ON_FILL_TEXT, fontSize: type.cardTitle, fontWeight: '800' },
+    status: {
+      color: colors.text,
+      fontSize: type.sectionTitle,
+      fontWeight: '600',
+      textAlign: 'center',
+    },
+    statsPanel: {
+      width: px(1108),
+      borderRadius: px(22),
+      borderWidth: tv.ring,
+      borderColor: 'transparent',
+    },
     backHint: {
       alignSelf: 'center',
       color: colors.text,
       backgroundColor: colors.card,
       borderColor: colors.border,
       borderWidth: 1,
-      borderRadius: 14,
+      borderRadius: px(14),
       overflow: 'hidden',
-      paddingHorizontal: 28,
-      paddingVertical: 12,
-      fontSize: 22,
+      paddingHorizontal: px(28),
+      paddingVertical: space.s,
+      fontSize: type.body,
     },
   });
 }

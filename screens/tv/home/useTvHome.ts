@@ -5,7 +5,7 @@ import { useTvHomeServices } from './services';
 import { useTvHomeReads } from './useTvHomeReads';
 import { useAuthStore } from '../../../account/authStore';
 import type { UsageInfo } from '../../../api/connectionsApi';
-import { useDialog } from '../../../ui/dialog';
+import { useOwnedDialog } from '../../../ui/dialog';
 import { createEgressConnector } from '../../../vpn/connect';
 import { createHomeConnection } from '../../../vpn/home/connectionCore';
 import {
@@ -57,7 +57,9 @@ export function useTvHome(inFront: boolean) {
   const vpn = useVpnServices();
   const services = useTvHomeServices();
   const cache = useQueryClient();
-  const { showDialog } = useDialog();
+  // What the home asks (its free notice, a failed connect) goes with it: a dialog left
+  // over the screen that replaces it (the free-access-ended form) would hide that screen.
+  const { showDialog } = useOwnedDialog();
   const online = useIsOnline();
   const reads = useTvHomeReads(online);
 

@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, userEvent } from '@testing-library/react-native';
 import * as KeepAwake from 'expo-keep-awake';
-import { Animated, BackHandler, DeviceEventEmitter } from 'react-native';
+import { Animated, BackHandler, DeviceEventEmitter, Text } from 'react-native';
 
 import { useAuthStore } from '../../../../account/authStore';
 import { deferred } from '../../../../test/deferred';
@@ -202,7 +202,11 @@ describe('the connect road', () => {
     });
     expect(statusText()).toBe(en('home:connecting'));
     expect(screen.getByTestId('tv-home-main-spinner')).toBeTruthy();
-    expect(screen.getByTestId('tv-home-main')).toBeDisabled();
+    // The main button keeps the focus while it connects, and a press then does nothing.
+    const main = screen.getByTestId('tv-home-main');
+    expect(main.props.focusable).toBe(true);
+    expect(main.props.accessibilityState).toMatchObject({ busy: true });
+    await fireEvent.press(main);
     held.release();
     await settle(100);
     expect(isUp()).toBeTruthy();
@@ -455,6 +459,16 @@ describe('a free account', () => {
     await settle(46000);
     expect(env.reads.getUsage.mock.calls.length).toBeGreaterThanOrEqual(3);
     expect(screen.queryByText(en('settings:tvFreeWarningTitle'))).toBeNull();
+  });
+
+  it('the warning goes with the home: the screen that replaces it is not covered', async () => {
+    const view = await home({ user: GUEST });
+    expect(screen.getByText(en('settings:tvFreeWarningTitle'))).toBeTruthy();
+    // The gate puts the free-access-ended form in the home's place, under the same dialogs.
+    await view.rerender(<Text>{en('settings:tvFreeAccessEndedTitle')}</Text>);
+    await settle();
+    expect(screen.getByText(en('settings:tvFreeAccessEndedTitle'))).toBeTruthy();
+    expect(screen.queryByTestId('dialog')).toBeNull();
   });
 
   it('at the limit: not entitled, the status says so and Connect is off', async () => {

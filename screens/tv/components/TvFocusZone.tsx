@@ -1,1 +1,0 @@
-export { TvFocusZone, type TvFocusZoneProps } from '../../../ui/TvFocusZone';

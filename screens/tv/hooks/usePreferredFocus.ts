@@ -1,1 +1,0 @@
-export { usePreferredFocus } from '../../../ui/focus/preferredFocus';
