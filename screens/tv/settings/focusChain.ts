@@ -1,5 +1,5 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useEffect, useMemo } from 'react';
+import { useCallback, useEffect, useMemo, useRef } from 'react';
 
 import {
   setTvNextFocusEdges,
@@ -7,6 +7,7 @@ import {
   type TvFocusEdges,
 } from '../hooks/focusEdges';
 import { useNativeHandles, type NativeHandles } from '../hooks/useNativeHandles';
+import { useTvRemoteEvents } from '../hooks/useTvRemoteEvents';
 
 /** The menu's focusable controls, top to bottom. */
 export type TvSettingsControl =
@@ -136,18 +137,30 @@ export function requestControlFocus(view: unknown): void {
   }
 }
 
+const MOVES = new Set(['up', 'down', 'left', 'right']);
+
 /**
  * Each time the screen comes to the front, the control is asked for the
- * focus at the given delays; leaving the screen cancels what is pending.
+ * focus at the given delays; leaving the screen cancels what is pending, and
+ * so does the user's first move with the remote: the later requests are for
+ * views attached late, not for pulling a quick user back.
  */
 export function useFocusOnFront(
   viewOf: () => unknown,
   delays: readonly number[] = THEME_REFOCUS_DELAYS_MS,
 ): void {
+  const pending = useRef<ReturnType<typeof setTimeout>[]>([]);
+  const cancel = useCallback(() => {
+    pending.current.forEach(clearTimeout);
+    pending.current = [];
+  }, []);
   useFocusEffect(
     useCallback(() => {
-      const timers = delays.map((ms) => setTimeout(() => requestControlFocus(viewOf()), ms));
-      return () => timers.forEach(clearTimeout);
-    }, [viewOf, delays]),
+      pending.current = delays.map((ms) => setTimeout(() => requestControlFocus(viewOf()), ms));
+      return cancel;
+    }, [viewOf, delays, cancel]),
   );
+  useTvRemoteEvents((event) => {
+    if (MOVES.has(event.eventType)) cancel();
+  });
 }

@@ -371,6 +371,17 @@ describe('the focus on coming to the front', () => {
     expect(new Set(focusRequests())).toEqual(new Set(['theme']));
   });
 
+  it('a user who moves with the remote before the last request keeps where they went', async () => {
+    await openMenu();
+    await advance(60);
+    expect(focusRequests()).toEqual(['theme', 'theme']);
+    await act(async () => {
+      DeviceEventEmitter.emit('onHWKeyEvent', { eventType: 'down', eventKeyAction: 0 });
+    });
+    await advance(1000);
+    expect(focusRequests()).toEqual(['theme', 'theme']);
+  });
+
   it('leaving cancels what is pending; coming back from a sub-screen lands on the theme row again', async () => {
     const view = await openMenu();
     await advance(60);
