@@ -27,8 +27,13 @@ const LOOKS = [
 ] as const;
 type Look = (typeof LOOKS)[number];
 
-/** Exit locations served besides the seeded ones, so that the picker is long. */
-const MORE_EXITS = 40;
+/**
+ * Exit locations served besides the seeded ones: a list far longer than a lazy
+ * list draws at first. The TV remembers one in its last region (Oceania), some
+ * four hundred rows down.
+ */
+const MORE_EXITS = 500;
+const FAR_EXIT = 'exit-more-497';
 const FINGERPRINT = 'e2e-tv-walk-fingerprint-01';
 /** The least text on a TV, at 1920 x 1080. */
 const MIN_TEXT_AT_1080 = 20;
@@ -170,12 +175,12 @@ function pageProblems(minText: number): string[] {
       (node) => node.nodeType === Node.TEXT_NODE && (node.textContent ?? '').trim() !== '',
     );
     const bg = parseColor(style.backgroundColor);
-    const drawn =
-      ownText ||
-      (bg !== null && bg[3] > 0.05) ||
-      parseFloat(style.borderTopWidth) > 0 ||
-      el.tagName.toLowerCase() === 'svg' ||
-      el.tagName.toLowerCase() === 'img';
+    const tag = el.tagName.toLowerCase();
+    const bordered =
+      parseFloat(style.borderTopWidth) > 0 && parseColor(style.borderTopColor)?.[3] !== 0;
+    // Content: a text, a picture or a ring; a plain surface may reach past what shows it.
+    const content = ownText || bordered || tag === 'svg' || tag === 'img';
+    const drawn = content || (bg !== null && bg[3] > 0.05);
     if (shown && drawn && style.display !== 'inline') {
       if (
         visible.left < -TOLERANCE ||
@@ -186,10 +191,11 @@ function pageProblems(minText: number): string[] {
         report(`runs past the window's edge: ${describe(el)}`);
       }
       if (
-        r.left < cut.left - TOLERANCE ||
-        r.top < cut.top - TOLERANCE ||
-        r.right > cut.right + TOLERANCE ||
-        r.bottom > cut.bottom + TOLERANCE
+        content &&
+        (r.left < cut.left - TOLERANCE ||
+          r.top < cut.top - TOLERANCE ||
+          r.right > cut.right + TOLERANCE ||
+          r.bottom > cut.bottom + TOLERANCE)
       ) {
         report(`cut by ${describe(cutBy)}: ${describe(el)}`);
       }
@@ -197,7 +203,7 @@ function pageProblems(minText: number): string[] {
     if (shown && ownText && parseFloat(style.fontSize) < minText - 0.05) {
       report(`text of ${style.fontSize} below ${minText.toFixed(1)}px: ${describe(el)}`);
     }
-    if (el.tagName.toLowerCase() === 'svg') return;
+    if (tag === 'svg') return;
     // A container that scrolls clips what it holds (one may scroll to it); one that hides cuts it.
     let nextClip = scrollClip;
     let nextCut = cut;
@@ -268,6 +274,9 @@ describe('every TV screen and overlay with the keyboard alone, on the windows TV
     await dev('/__dev/exits', { count: MORE_EXITS });
     const minText = MIN_TEXT_AT_1080 * Math.min(size.width / 1920, size.height / 1080);
     const text = (key: string) => settings(look.language, key);
+    /** The arrows toward the end of a line and back: right and left, the other way in Arabic. */
+    const forward = look.language === 'ar' ? 'ArrowLeft' : 'ArrowRight';
+    const backward = look.language === 'ar' ? 'ArrowRight' : 'ArrowLeft';
 
     const context = await session().browser.newContext({
       viewport: { width: size.width, height: size.height },
@@ -287,6 +296,7 @@ describe('every TV screen and overlay with the keyboard alone, on the windows TV
         'secure-store:ridu_device_fingerprint_android_fallback': FINGERPRINT,
         'ui-theme': stored({ mode: look.theme, themeTouched: true }),
         'app-locale': stored({ language: look.language }),
+        'tv-prefs': stored({ autoConnectOnLaunch: false, lastServerId: FAR_EXIT }),
       },
     );
     await page.goto(session().urls.tv);
@@ -310,8 +320,24 @@ describe('every TV screen and overlay with the keyboard alone, on the windows TV
         assert.fail(`${combo}, ${where}:\n  ${problems.join('\n  ')}`);
       }
     }
+    /** A screenshot once the page holds and its fades (a modal opening) have ended. */
     async function shot(name: string) {
       await settled(name);
+      await page.waitForFunction(() =>
+        document
+          .getAnimations()
+          .every(
+            (animation) =>
+              animation.playState !== 'running' ||
+              animation.effect?.getTiming().iterations === Infinity,
+          ),
+      );
+      // The home's status line rises from nothing after each change (it pulses while connecting).
+      await page.waitForFunction(() => {
+        const status = document.querySelector('[data-testid="tv-home-status"]');
+        if (!status || document.querySelector('[data-testid="tv-home-main-spinner"]')) return true;
+        return getComputedStyle(status).opacity === '1';
+      });
       await screenshot(page, `tv-walk-${combo}-${name}`);
     }
 
@@ -407,21 +433,17 @@ describe('every TV screen and overlay with the keyboard alone, on the windows TV
     await focusIs('tv-home-main', 'the home');
     await shot('home');
 
-    // The picker: pick a location far down the long list, then open it again on that one.
+    // The picker opens on the remembered location, hundreds of rows down; another one
+    // picked there is the one it opens on next.
     await moveTo('tv-home-location-card', 'ArrowUp');
     await press('Enter', 'on the location card');
     await visible('tv-location-picker');
-    await page.waitForFunction(() =>
-      document.activeElement?.getAttribute('data-testid')?.startsWith('tv-picker-row-'),
-    );
-    await settled('the picker');
-    await shot('picker-top');
-    for (let i = 0; i < 30; i += 1) await press('ArrowDown', 'down the picker');
-    const farRow = await focusedId(page);
-    assert.ok(farRow?.startsWith('tv-picker-row-exit-more-'), `${combo}: far row ${farRow}`);
-    for (let i = 0; i < 3; i += 1) await press('ArrowUp', 'in the picker');
+    await focusIs(`tv-picker-row-${FAR_EXIT}`, 'the picker opened on the remembered location');
+    await shot('picker-far');
+    for (let i = 0; i < 12; i += 1) await press('ArrowUp', 'up the picker');
     const chosen = await focusedId(page);
-    await press('Enter', 'on a far location');
+    assert.ok(chosen?.startsWith('tv-picker-row-exit-more-'), `${combo}: chose ${chosen}`);
+    await press('Enter', 'on another location');
     await page.getByTestId('tv-location-picker').waitFor({ state: 'detached' });
     await settled('the picker closed');
     await moveTo('tv-home-location-card', 'ArrowUp');
@@ -440,9 +462,10 @@ describe('every TV screen and overlay with the keyboard alone, on the windows TV
     await visible('tv-vpn-disclosure');
     await focusIs('tv-disclosure-accept', 'the disclosure');
     await shot('disclosure');
-    await press('ArrowLeft', 'in the disclosure');
+    await press(backward, 'in the disclosure');
+    await focusIs('tv-disclosure-decline', 'on Not now');
     await press('ArrowUp', 'in the disclosure');
-    await press('ArrowRight', 'in the disclosure');
+    await press(forward, 'in the disclosure');
     await focusIs('tv-disclosure-accept', 'back on Accept');
     await dev('/__dev/faults', { key: 'POST /connections', fault: { delayMs: 1500, times: 1 } });
     await page.keyboard.press('Enter');
@@ -462,7 +485,8 @@ describe('every TV screen and overlay with the keyboard alone, on the windows TV
     await settled('disconnected');
 
     // The menu: the theme row has the focus; down to the last legal link.
-    await moveTo('tv-home-settings', 'ArrowUp');
+    await moveTo('tv-home-sign-in', 'ArrowUp');
+    await moveTo('tv-home-settings', forward);
     await press('Enter', 'on Settings');
     await backOnMenu();
     await shot('menu');
@@ -473,9 +497,12 @@ describe('every TV screen and overlay with the keyboard alone, on the windows TV
     // The language sheet keeps the arrows among its rows; the current language has the focus.
     await press('Enter', 'on Language');
     await visible('language-sheet');
+    // The current language's row is the one that asks for the first focus.
     await page.waitForFunction(
-      () => document.activeElement?.getAttribute('aria-checked') === 'true',
-      undefined,
+      (label) =>
+        document.activeElement?.getAttribute('aria-label') === label &&
+        document.activeElement.getAttribute('data-tv-preferred-focus') === 'true',
+      look.language === 'ar' ? 'العربية (الإمارات), AR' : 'English, EN',
       { timeout: 5000 },
     );
     await settled('the language sheet');
@@ -533,8 +560,8 @@ describe('every TV screen and overlay with the keyboard alone, on the windows TV
     await shot('profile');
     await press('Enter', 'on sign-out');
     await focusIs('dialog-action-cancel', 'the sign-out dialog');
-    await press('ArrowRight', 'in the dialog');
-    await press('ArrowLeft', 'in the dialog');
+    await press(forward, 'in the dialog');
+    await press(backward, 'in the dialog');
     await shot('profile-sign-out');
     await press('Escape', 'in the dialog');
     await page.getByTestId('dialog-card').waitFor({ state: 'detached' });

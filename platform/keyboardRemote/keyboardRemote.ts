@@ -138,6 +138,41 @@ function isUsable(element: HTMLElement): boolean {
   return rect.width > 0 && rect.height > 0;
 }
 
+/** The room kept between a focused control and the edges of what scrolls it: a fiftieth of the window. */
+const REVEAL_MARGIN_SHARE = 0.02;
+
+/**
+ * Scrolls every scroller the element stands in just enough that the whole
+ * element (with its focus ring and scale) shows, a little away from the edge.
+ */
+function reveal(element: HTMLElement, doc: Document): void {
+  const view = doc.defaultView;
+  if (!view) return;
+  const margin = Math.round(view.innerHeight * REVEAL_MARGIN_SHARE);
+  for (let box = element.parentElement; box; box = box.parentElement) {
+    const style = view.getComputedStyle(box);
+    const scrollsY = style.overflowY === 'auto' || style.overflowY === 'scroll';
+    const scrollsX = style.overflowX === 'auto' || style.overflowX === 'scroll';
+    if (!scrollsY && !scrollsX) continue;
+    const target = element.getBoundingClientRect();
+    const frame = box.getBoundingClientRect();
+    if (scrollsY) {
+      const top = Math.max(frame.top, 0) + margin;
+      const bottom = Math.min(frame.bottom, view.innerHeight) - margin;
+      if (target.bottom > bottom)
+        box.scrollTop += Math.min(target.bottom - bottom, target.top - top);
+      else if (target.top < top) box.scrollTop -= top - target.top;
+    }
+    if (scrollsX) {
+      const left = Math.max(frame.left, 0) + margin;
+      const right = Math.min(frame.right, view.innerWidth) - margin;
+      if (target.right > right)
+        box.scrollLeft += Math.min(target.right - right, target.left - left);
+      else if (target.left < left) box.scrollLeft -= left - target.left;
+    }
+  }
+}
+
 const rectOf = (element: Element): FocusRect => {
   const { left, top, width, height } = element.getBoundingClientRect();
   return { left, top, width, height };
@@ -225,6 +260,8 @@ export function installKeyboardRemoteOn(env: KeyboardRemoteEnv): KeyboardRemote 
     if (!next) return false;
     next.focus();
     next.scrollIntoView?.({ block: 'nearest', inline: 'nearest' });
+    // Once more when the control has drawn its ring and grown with the focus.
+    afterDraw(() => reveal(next, doc));
     return true;
   };
 
