@@ -3,7 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, ScrollView, Text, View } from 'react-native';
 import QRCode from 'react-native-qrcode-svg';
 
-import { ChevronBackIcon, TvAppIcon } from './icons';
+import { TvAppIcon } from './icons';
 import type { PairingPhase } from './pairingCore';
 import { stripScheme } from './stripScheme';
 import { createStyles, HELP_ICON_SIZE, QR_SIZE, type TvPairingStyles } from './styles';
@@ -21,6 +21,7 @@ import {
   type ThemeColors,
 } from '../../../ui/theme';
 import { TvFocusablePressable } from '../../../ui/TvFocusablePressable';
+import { DirectionalChevron } from '../../shared/DirectionalChevron';
 
 export interface TvPairingScreenProps {
   /** The usage gate's form: other texts, no guest start, the retry control takes the focus. */
@@ -173,16 +174,19 @@ export function BackControl({
 }) {
   const { px } = useTvScale();
   return (
-    <TvFocusablePressable
-      testID="tv-back"
-      colors={colors}
-      style={styles.backButton}
-      tvHasPreferredFocus={isTv()}
-      accessibilityLabel={t('tvLoginBackA11y')}
-      onPress={onPress}
-    >
-      <ChevronBackIcon color={colors.text} size={px(36)} />
-    </TvFocusablePressable>
+    // A row, so that the control stands where reading starts, in either direction.
+    <View style={styles.backRow} pointerEvents="box-none">
+      <TvFocusablePressable
+        testID="tv-back"
+        colors={colors}
+        style={styles.backButton}
+        tvHasPreferredFocus={isTv()}
+        accessibilityLabel={t('tvLoginBackA11y')}
+        onPress={onPress}
+      >
+        <DirectionalChevron direction="back" color={colors.text} size={px(36)} strokeWidth={2.4} />
+      </TvFocusablePressable>
+    </View>
   );
 }
 

@@ -1,26 +1,4 @@
-import { I18nManager } from 'react-native';
 import Svg, { Defs, LinearGradient, Path, Rect, Stop } from 'react-native-svg';
-
-/** Points back: to the left, or to the right in a right-to-left layout. */
-export function ChevronBackIcon({ color, size = 36 }: { color: string; size?: number }) {
-  return (
-    <Svg
-      width={size}
-      height={size}
-      viewBox="0 0 24 24"
-      fill="none"
-      style={I18nManager.isRTL ? { transform: [{ scaleX: -1 }] } : undefined}
-    >
-      <Path
-        d="M15 5l-7 7 7 7"
-        stroke={color}
-        strokeWidth={2.4}
-        strokeLinecap="round"
-        strokeLinejoin="round"
-      />
-    </Svg>
-  );
-}
 
 /** The app's launcher icon: a white shield on the brand blue. */
 export function TvAppIcon({ size = 64 }: { size?: number }) {

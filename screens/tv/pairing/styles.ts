@@ -26,11 +26,16 @@ export function createStyles(colors: ThemeColors, tv: TvScale) {
       paddingHorizontal: px(96),
       paddingVertical: space.screen,
     },
-    backButton: {
+    backRow: {
       position: 'absolute',
       zIndex: 2,
       top: px(40),
-      start: space.xxl,
+      left: 0,
+      right: 0,
+      flexDirection: 'row',
+      paddingHorizontal: space.xxl,
+    },
+    backButton: {
       width: px(64),
       height: px(64),
       borderRadius: px(32),
