@@ -2,11 +2,12 @@ import type { ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Translate } from './homeStatus';
+import { AMBER_TONE, RED_TONE } from '../../ui/theme';
 import { MAX_RECONNECT_ATTEMPTS } from '../../vpn/supervisor/constants';
 
 // Warning colours that read the same on both palettes.
-export const AMBER_BANNER = { background: '#fff3cd', border: '#ffc107', text: '#856404' } as const;
-export const RED_BANNER = { background: '#f8d7da', border: '#dc3545', text: '#721c24' } as const;
+export const AMBER_BANNER = AMBER_TONE;
+export const RED_BANNER = RED_TONE;
 const BUTTON_LABEL = '#ffffff';
 
 type BannerColors = typeof AMBER_BANNER | typeof RED_BANNER;

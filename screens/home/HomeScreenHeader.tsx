@@ -2,10 +2,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { CrownIcon } from './icons';
-
-// Gold reads as "premium" on both palettes, so the badge does not follow the theme.
-const CROWN_GOLD = '#FFD700';
-const LABEL_GOLD = '#D4AF37';
+import { CROWN_GOLD, LABEL_GOLD } from '../../ui/theme';
 
 export interface HomeScreenHeaderProps {
   upgradeLabel: string;

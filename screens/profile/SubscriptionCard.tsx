@@ -9,11 +9,11 @@ import type { PurchaseState } from './purchaseState';
 import type { PremiumProduct } from '../../api/paymentsApi';
 import { isRtlLanguage, i18n } from '../../i18n';
 import { isolatePrices } from '../../ui/ltr';
-import { useAppTheme, type ThemeColors } from '../../ui/theme';
+import { AMBER_TONE, ON_FILL_TEXT, useAppTheme, type ThemeColors } from '../../ui/theme';
 
 // The warning tone reads the same on both palettes.
-const AMBER = { background: '#FFF3CD', border: '#FFC107', text: '#856404' } as const;
-const BUTTON_TEXT = '#FFFFFF';
+const AMBER = AMBER_TONE;
+const BUTTON_TEXT = ON_FILL_TEXT;
 const MISSING_VALUE = '—';
 
 export interface SubscriptionCardProps {
