@@ -175,9 +175,10 @@ describe('the TV settings menu, profile and app exclusions with the keyboard as 
     await focusWithArrows(page, 'tv-profile-sign-out');
     await page.keyboard.press('Enter');
     await page.getByText(text('tvSignOutConfirmTitle')).waitFor();
-    // The first arrow lands on the dialog's cancel action, the next on signing out.
-    await page.keyboard.press('ArrowRight');
-    assert.equal(await focusedId(page), 'dialog-action-cancel');
+    // The dialog opens with the focus on its cancel action; the arrow moves on to signing out.
+    await page.waitForFunction(
+      () => document.activeElement?.getAttribute('data-testid') === 'dialog-action-cancel',
+    );
     await focusWithArrows(page, 'dialog-action-1', 'ArrowRight', 2);
     await page.keyboard.press('Enter');
     await page.getByTestId('tv-pairing-screen').waitFor({ timeout: 15000 });
