@@ -25,18 +25,23 @@ export const HANDOVER_DIRECTIONS: readonly FocusDirection[] = ['down', 'up', 'ri
 const centre = (r: FocusRect) => ({ x: r.left + r.width / 2, y: r.top + r.height / 2 });
 
 /**
- * The index of the control the focus moves to from a place: a control that
- * asks for the first focus wins; else the first one the D-pad would reach
- * in `HANDOVER_DIRECTIONS`; else the nearest. -1 when there is none.
+ * The index of the control the focus moves to from a place: a drawn control
+ * that asks for the first focus wins; else the first one the D-pad would
+ * reach in `HANDOVER_DIRECTIONS`; else the nearest. -1 when there is none.
  */
 export function chooseHandoverTarget(
   from: FocusRect | null,
   candidates: readonly { rect: FocusRect | null; asksForFocus: boolean }[],
 ): number {
-  const asking = candidates.findIndex((candidate) => candidate.asksForFocus);
+  // A control that is not drawn (on a screen under the one in front) cannot take the focus.
+  const shown = (rect: FocusRect | null): rect is FocusRect =>
+    rect !== null && rect.width > 0 && rect.height > 0;
+  const asking = candidates.findIndex(
+    (candidate) => candidate.asksForFocus && shown(candidate.rect),
+  );
   if (asking >= 0) return asking;
-  const placed = candidates.map(
-    (candidate) => candidate.rect ?? { left: 0, top: 0, width: 0, height: 0 },
+  const placed = candidates.map((candidate) =>
+    shown(candidate.rect) ? candidate.rect : { left: 0, top: 0, width: 0, height: 0 },
   );
   if (from) {
     for (const direction of HANDOVER_DIRECTIONS) {

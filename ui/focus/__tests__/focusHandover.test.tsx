@@ -31,6 +31,11 @@ describe('where a leaving focus goes', () => {
       [at(rect(100, 200)), at(rect(900, 0), true)],
       1,
     ],
+    [
+      'not a control that asks for the focus but is not drawn (a screen under this one)',
+      [at(rect(100, 200)), at(rect(0, 0, 0, 0), true)],
+      0,
+    ],
     ['nothing when no control is left', [], -1],
     ['nothing when no control can tell its place', [at(null), at(null)], -1],
   ] as const)('%s', (_name, candidates, expected) => {
