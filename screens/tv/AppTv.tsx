@@ -1,10 +1,10 @@
 import '../../i18n';
 
 import { QueryClient } from '@tanstack/react-query';
-import { useEffect } from 'react';
+import { Suspense, useEffect } from 'react';
 
-import { TvPairingScreen } from './pairing/TvPairingScreen';
-import { TvAuthenticatedApp } from './TvAuthenticatedApp';
+import { TvAuthenticatedApp } from '.';
+import { TvPairingFrame, TvPairingScreen } from './pairing/TvPairingScreen';
 import { useAuthStore } from '../../account/authStore';
 import { useThemeStore } from '../../ui/theme';
 import {
@@ -22,7 +22,9 @@ installSessionEndWatcher({ resetAccountQueries: () => forgetAccountQueries(query
 /**
  * The TV front-end's root: the signed-in tree with a session, else the
  * pairing screen. It does not wait for the stored session: until one is
- * reported, the pairing screen shows and asks for a code.
+ * reported, the pairing screen shows and asks for a code. The signed-in
+ * tree's code loads once there is a session; the pairing screen's frame
+ * stands in for it meanwhile.
  */
 export function AppTv() {
   const isAuthenticated = useAuthStore((state) => state.isAuthenticated);
@@ -34,7 +36,13 @@ export function AppTv() {
 
   return (
     <AppProviders queryClient={queryClient}>
-      {isAuthenticated ? <TvAuthenticatedApp /> : <TvPairingScreen />}
+      {isAuthenticated ? (
+        <Suspense fallback={<TvPairingFrame />}>
+          <TvAuthenticatedApp />
+        </Suspense>
+      ) : (
+        <TvPairingScreen />
+      )}
     </AppProviders>
   );
 }

@@ -151,6 +151,13 @@ export function TvPairingScreen({
   );
 }
 
+/** The pairing screen's frame without its content: what shows while the signed-in TV loads. */
+export function TvPairingFrame() {
+  const { colors } = useAppTheme();
+  const styles = useMemo(() => createStyles(colors), [colors]);
+  return <View style={styles.screen} testID="tv-pairing-frame" />;
+}
+
 export function BackControl({
   colors,
   styles,
