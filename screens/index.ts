@@ -3,7 +3,8 @@
 import { lazyScreen, onDemandModule } from '../ui/lazyScreen';
 
 export { OnboardingScreen } from './onboarding/OnboardingScreen';
-export { SplashScreen, SplashWhileLoading } from './onboarding/SplashScreen';
+export { SplashScreen } from './onboarding/SplashScreen';
+export { SplashWhileLoading } from './onboarding/SplashWhileLoading';
 
 /** What the phone shows after its first screens: loaded once a session exists. */
 export const phoneScreens = onDemandModule(() => import('./onDemand'));

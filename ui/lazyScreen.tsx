@@ -32,6 +32,19 @@ export function onDemandModule<M>(importModule: () => Promise<M>): OnDemandModul
   };
 }
 
+/** Puts a failed lazy screen back to its start, so its next mount loads its code again. */
+const failedScreens = new Set<() => void>();
+
+/**
+ * Lets every screen whose code failed to load try again at its next mount. A
+ * failure stays shown until then (the error screen's Try again calls this), so
+ * a load that keeps failing is not asked for again and again.
+ */
+export function retryFailedScreens(): void {
+  for (const reset of failedScreens) reset();
+  failedScreens.clear();
+}
+
 /**
  * A screen whose code comes from an on-demand module: until that has loaded it
  * suspends (the nearest Suspense boundary shows its fallback); once it has, a
@@ -46,8 +59,10 @@ export function lazyScreen<M, P extends object>(
       source.load().then(
         (module) => ({ default: pick(module) }),
         (error: unknown) => {
-          // React keeps a failed lazy component failed: the next mount asks again.
-          Lazy = makeLazy();
+          // React keeps a failed lazy component failed: a retry needs a new one.
+          failedScreens.add(() => {
+            Lazy = makeLazy();
+          });
           throw error;
         },
       ),
@@ -56,9 +71,7 @@ export function lazyScreen<M, P extends object>(
 
   function LazyScreen(props: P) {
     // A mounted screen keeps the component it started with, so it never remounts.
-    const [Screen] = useState<ComponentType<P>>(() =>
-      source.module ? pick(source.module) : Lazy,
-    );
+    const [Screen] = useState<ComponentType<P>>(() => (source.module ? pick(source.module) : Lazy));
     return <Screen {...props} />;
   }
   return LazyScreen;

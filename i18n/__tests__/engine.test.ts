@@ -1,4 +1,4 @@
-import countries from 'i18n-iso-countries';
+import type countries from 'i18n-iso-countries';
 
 import { i18n } from '..';
 import type * as Engine from '..';

@@ -147,10 +147,7 @@ function Dot({ id, current, colors }: { id: string; current: boolean; colors: Th
   return (
     <Animated.View
       testID={`onboarding-dot-${id}`}
-      style={[
-        styles.dot,
-        { backgroundColor: current ? colors.primary : colors.border, width },
-      ]}
+      style={[styles.dot, { backgroundColor: current ? colors.primary : colors.border, width }]}
     />
   );
 }

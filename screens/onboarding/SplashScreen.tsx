@@ -1,4 +1,4 @@
-import { Suspense, useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { NalvoShield } from './NalvoShield';
@@ -136,11 +136,6 @@ export function SplashScreen() {
       </Animated.View>
     </View>
   );
-}
-
-/** Screens whose code is still loading show the splash meanwhile. */
-export function SplashWhileLoading({ children }: { children: ReactNode }) {
-  return <Suspense fallback={<SplashScreen />}>{children}</Suspense>;
 }
 
 const styles = StyleSheet.create({

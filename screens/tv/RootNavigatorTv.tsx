@@ -14,7 +14,8 @@ import {
 import type { TvRootParamList } from './navigation';
 import { TvPairingFrame } from './pairing/TvPairingScreen';
 import { useNavigatorBackButton } from './useNavigatorBackButton';
-import { buildNavigationTheme, getColorsForMode, useThemeStore } from '../../ui/theme';
+import { getColorsForMode, useThemeStore } from '../../ui/theme';
+import { buildNavigationTheme } from '../../ui/theme/navigationTheme';
 
 const Stack = createNativeStackNavigator<TvRootParamList>();
 

@@ -134,7 +134,8 @@ describe('OnboardingScreen', () => {
     await renderWithProviders(<OnboardingScreen onDone={jest.fn()} />);
     await act(() => fireEvent.press(button()));
     await advance(100);
-    const halfway = StyleSheet.flatten(screen.getByTestId('onboarding-dot-2').props.style).width as number;
+    const halfway = StyleSheet.flatten(screen.getByTestId('onboarding-dot-2').props.style)
+      .width as number;
     expect(halfway).toBeGreaterThan(8);
     expect(halfway).toBeLessThan(24);
   });

@@ -56,7 +56,6 @@ afterEach(() => {
 });
 
 describe('SplashScreen motion', () => {
-
   // The entrance, its end, the breath's peak and trough, and the next cycle.
   it.each([0, 130, 182, 260, 390, 520, 700, 1400, 2100, 2800, 4200, 5600])(
     'stands where its curves put it %d ms in',
