@@ -4,6 +4,7 @@ import type { ReactNode } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { GestureRoot } from './gestureRoot';
+import { INITIAL_SAFE_AREA } from './initialSafeArea';
 import { LayoutDirectionRoot } from '../i18n/LayoutDirectionRoot';
 import { DialogProvider } from '../ui/dialog';
 import { ErrorBoundary } from '../ui/ErrorBoundary';
@@ -27,7 +28,7 @@ export function AppProviders({ queryClient, children }: AppProvidersProps) {
     <ErrorBoundary>
       <GestureRoot style={{ flex: 1 }}>
         <QueryClientProvider client={queryClient}>
-          <SafeAreaProvider>
+          <SafeAreaProvider initialMetrics={INITIAL_SAFE_AREA}>
             <LayoutDirectionRoot>
               <DialogProvider>
                 {children}

@@ -3,9 +3,10 @@ import '../../i18n';
 import { QueryClient } from '@tanstack/react-query';
 import { Suspense, useEffect } from 'react';
 
-import { TvAuthenticatedApp } from '.';
+import { TvAuthenticatedApp, tvScreens } from '.';
 import { TvPairingFrame, TvPairingScreen } from './pairing/TvPairingScreen';
 import { useAuthStore } from '../../account/authStore';
+import { useOnDemandModule } from '../../ui/lazyScreen';
 import { useThemeStore } from '../../ui/theme';
 import {
   forgetAccountQueries,
@@ -24,10 +25,13 @@ installSessionEndWatcher({ resetAccountQueries: () => forgetAccountQueries(query
  * pairing screen. It does not wait for the stored session: until one is
  * reported, the pairing screen shows and asks for a code. The signed-in
  * tree's code loads once there is a session; the pairing screen's frame
- * stands in for it meanwhile.
+ * stands in for it meanwhile, and the tree shows at once when it is there.
  */
 export function AppTv() {
   const isAuthenticated = useAuthStore((state) => state.isAuthenticated);
+  // Waiting here rather than in a Suspense fallback: content that replaces a fallback is held
+  // back for a moment, so the home would show later than its code allows.
+  const signedInLoaded = useOnDemandModule(tvScreens, isAuthenticated);
 
   useEffect(() => {
     // The theme store applies it only while the user has not chosen a theme.
@@ -36,12 +40,14 @@ export function AppTv() {
 
   return (
     <AppProviders queryClient={queryClient}>
-      {isAuthenticated ? (
+      {!isAuthenticated ? (
+        <TvPairingScreen />
+      ) : signedInLoaded ? (
         <Suspense fallback={<TvPairingFrame />}>
           <TvAuthenticatedApp />
         </Suspense>
       ) : (
-        <TvPairingScreen />
+        <TvPairingFrame />
       )}
     </AppProviders>
   );
