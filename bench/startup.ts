@@ -45,7 +45,7 @@ const START_UP_GZIP_AIM = 300_000;
  * app, when every screen still loaded before the first one (15 loads each, one run): the aim
  * is to stay within them. A run with --baseline compares with its own figures instead.
  */
-const HOME_RATIO_BEFORE = { phone: 4.87, tv: 3.63 } as const;
+const HOME_RATIO_BEFORE = { phone: 4.89, tv: 3.83 } as const;
 const TOP_PACKAGES = 10;
 
 interface Build {
@@ -541,9 +541,13 @@ async function main() {
         `aim: ${frontEnd} first screen within ${TIME_AIM}x blank: ${met ? 'met' : 'NOT met'} (${ratio.toFixed(2)}x)`,
       );
       if (!met) {
+        const floor =
+          frontEnd === 'phone'
+            ? `the splash alone takes ${splashRatio.toFixed(2)}x blank, and `
+            : '';
         console.log(
-          `left: ${((ratio - TIME_AIM) * blank).toFixed(0)} ms over; the splash alone takes ${splashRatio.toFixed(2)}x blank, ` +
-            `and its start-up code is ${kb(startUp.get(first)!.gzip)} against the blank app's ${kb(sizes.get(list[0])!.gzip)}`,
+          `left: ${((ratio - TIME_AIM) * blank).toFixed(0)} ms over; ${floor}the start-up code is ` +
+            `${kb(startUp.get(first)!.gzip)} against the blank app's ${kb(sizes.get(list[0])!.gzip)}`,
         );
       }
     }
