@@ -45,7 +45,7 @@ const START_UP_GZIP_AIM = 300_000;
  * app, when every screen still loaded before the first one (15 loads each, one run): the aim
  * is to stay within them. A run with --baseline compares with its own figures instead.
  */
-const HOME_RATIO_BEFORE = { phone: 4.89, tv: 3.83 } as const;
+const HOME_RATIO_BEFORE = { phone: 4.87, tv: 3.75 } as const;
 const TOP_PACKAGES = 10;
 
 interface Build {
