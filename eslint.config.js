@@ -66,7 +66,12 @@ module.exports = defineConfig([
     files: ['**/*.ts', '**/*.tsx', '**/*.js'],
     ignores: [...TEST_CODE, 'dev/**', 'scripts/**', '*.config.js', 'babel.config.js'],
     rules: {
-      'import/no-cycle': ['error', { ignoreExternal: true }],
+      // A dynamic import is not run while the modules load, so a cycle through one is no hazard:
+      // a module that loads on demand may use the index that loads it.
+      'import/no-cycle': [
+        'error',
+        { ignoreExternal: true, allowUnsafeDynamicCyclicDependency: true },
+      ],
       'import/no-restricted-paths': [
         'error',
         {

@@ -5,83 +5,164 @@
  * least the phone's first screen can cost), serves each on loopback and
  * times, over alternating cold loads in headless Chromium (a fresh context
  * each, cache off), the time from navigation to the frame that first holds the
- * first screen. Also prints each entry bundle's size, raw and gzip, with its
- * largest packages as its source map attributes the bytes.
+ * first screen; and, with a session already stored, to the frame that first
+ * holds the phone's Home and the TV's home. Also prints the start-up code of
+ * each front-end (its entry bundle and every chunk the page asked for before
+ * that first frame) compressed, each entry bundle's size, raw and gzip, with
+ * its largest packages as its source map attributes the bytes, and the chunks
+ * loaded on demand.
  *
- *   npx tsx bench/startup.ts [loads per build, default 9] [--no-build]
+ * With --baseline DIR it also builds the phone and TV from DIR (a checkout of
+ * another commit, with its own node_modules) and times them in the same
+ * alternation, so before and after come from one run.
+ *
+ *   npx tsx bench/startup.ts [loads per build, default 9] [--no-build] [--baseline DIR]
  */
 import { execFileSync, spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
-import { join, resolve } from 'node:path';
+import { join, relative, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import { chromium, type Browser } from 'playwright-core';
 
+import { SEEDED_ACCOUNTS, SEEDED_PASSWORD } from '../dev/backend/seed';
 import { startFakeBackend } from '../dev/backend/server';
 import { serveStatic } from '../scripts/staticServer';
 
 const ROOT = resolve(__dirname, '..');
-const LOADS = Math.max(9, Number(process.argv.slice(2).find((arg) => /^\d+$/.test(arg))) || 9);
-const BUILD = !process.argv.includes('--no-build');
+const ARGS = process.argv.slice(2);
+const LOADS = Math.max(9, Number(ARGS.find((arg) => /^\d+$/.test(arg))) || 9);
+const BUILD = !ARGS.includes('--no-build');
+const BASELINE = (() => {
+  const at = ARGS.indexOf('--baseline');
+  return at >= 0 && ARGS[at + 1] ? resolve(ARGS[at + 1]) : null;
+})();
 const TIME_AIM = 1.5;
-/** The phone bundle's compressed size when this budget was set, in bytes. */
-const GZIP_BEFORE = 866_000;
-const GZIP_AIM = GZIP_BEFORE / 2;
+/** The start-up code's budget, compressed: the entry and every chunk asked for before the first screen. */
+const START_UP_GZIP_AIM = 300_000;
+/**
+ * The time to Home (phone) and to the TV home with a stored session, as ratios to the blank
+ * app, when every screen still loaded before the first one (15 loads each, one run): the aim
+ * is to stay within them. A run with --baseline compares with its own figures instead.
+ */
+const HOME_RATIO_BEFORE = { phone: 4.87, tv: 3.75 } as const;
 const TOP_PACKAGES = 10;
 
-interface Target {
-  name: 'blank' | 'splash' | 'phone' | 'tv';
+interface Build {
   /** The project folder the export is made from. */
   project: string;
   outDir: string;
   env: Record<string, string>;
-  /** The element of the first screen: its test id. */
+}
+
+interface Target {
+  name: string;
+  /** What the row measures, after the name. */
+  label: string;
+  build: Build;
+  /** The element of the screen timed: its test id. */
   firstScreen: string;
   viewport: { width: number; height: number };
+  /** Stored before the app starts: a signed-in session, on the front-end named. */
+  session?: 'phone' | 'tv';
+  /** Where its figure is judged: the front-end and whether it is the first screen or home. */
+  aim?: { frontEnd: 'phone' | 'tv'; of: 'first' | 'home'; before: boolean };
 }
 
 const PHONE_VIEWPORT = { width: 420, height: 860 };
 const TV_VIEWPORT = { width: 1920, height: 1080 };
 
-function targets(apiUrl: string): Target[] {
+const FIRST_SCREEN = 'first screen';
+const HOME = 'home, stored session,';
+
+function frontEndTargets(builds: { phone: Build; tv: Build }, before: boolean): Target[] {
+  const suffix = before ? ' (before)' : '';
   return [
     {
-      name: 'blank',
-      project: join(ROOT, 'bench/blank'),
-      outDir: join(ROOT, 'dist/bench-blank'),
-      env: {},
-      firstScreen: 'blank-screen',
-      viewport: PHONE_VIEWPORT,
-    },
-    {
-      // The phone's first screen with nothing else of the app: the floor of the phone's time.
-      name: 'splash',
-      project: join(ROOT, 'bench/blank/splash'),
-      outDir: join(ROOT, 'dist/bench-splash'),
-      env: {},
+      name: `phone${suffix}`,
+      label: FIRST_SCREEN,
+      build: builds.phone,
       firstScreen: 'splash-screen',
       viewport: PHONE_VIEWPORT,
+      aim: { frontEnd: 'phone', of: 'first', before },
     },
     {
-      name: 'phone',
-      project: ROOT,
-      outDir: join(ROOT, 'dist/bench-phone'),
-      env: { API_URL: apiUrl, FORCE_TV: '' },
-      firstScreen: 'splash-screen',
-      viewport: PHONE_VIEWPORT,
-    },
-    {
-      name: 'tv',
-      project: ROOT,
-      outDir: join(ROOT, 'dist/bench-tv'),
-      env: { API_URL: apiUrl, FORCE_TV: '1' },
+      name: `tv${suffix}`,
+      label: FIRST_SCREEN,
+      build: builds.tv,
       firstScreen: 'tv-pairing-screen',
       viewport: TV_VIEWPORT,
+      aim: { frontEnd: 'tv', of: 'first', before },
+    },
+    {
+      name: `phone home${suffix}`,
+      label: HOME,
+      build: builds.phone,
+      firstScreen: 'home-scroll',
+      viewport: PHONE_VIEWPORT,
+      session: 'phone',
+      aim: { frontEnd: 'phone', of: 'home', before },
+    },
+    {
+      name: `tv home${suffix}`,
+      label: HOME,
+      build: builds.tv,
+      firstScreen: 'tv-home',
+      viewport: TV_VIEWPORT,
+      session: 'tv',
+      aim: { frontEnd: 'tv', of: 'home', before },
     },
   ];
 }
 
-function exportTarget(target: Target): void {
+function frontEndBuilds(project: string, prefix: string, apiUrl: string) {
+  return {
+    phone: {
+      project,
+      outDir: join(ROOT, `dist/${prefix}-phone`),
+      env: { API_URL: apiUrl, FORCE_TV: '' },
+    },
+    tv: {
+      project,
+      outDir: join(ROOT, `dist/${prefix}-tv`),
+      env: { API_URL: apiUrl, FORCE_TV: '1' },
+    },
+  };
+}
+
+function targets(apiUrl: string): Target[] {
+  const blank: Build = {
+    project: join(ROOT, 'bench/blank'),
+    outDir: join(ROOT, 'dist/bench-blank'),
+    env: {},
+  };
+  const splash: Build = {
+    project: join(ROOT, 'bench/blank/splash'),
+    outDir: join(ROOT, 'dist/bench-splash'),
+    env: {},
+  };
+  return [
+    {
+      name: 'blank',
+      label: FIRST_SCREEN,
+      build: blank,
+      firstScreen: 'blank-screen',
+      viewport: PHONE_VIEWPORT,
+    },
+    // The phone's first screen with nothing else of the app: the floor of the phone's time.
+    {
+      name: 'splash',
+      label: FIRST_SCREEN,
+      build: splash,
+      firstScreen: 'splash-screen',
+      viewport: PHONE_VIEWPORT,
+    },
+    ...frontEndTargets(frontEndBuilds(ROOT, 'bench', apiUrl), false),
+    ...(BASELINE ? frontEndTargets(frontEndBuilds(BASELINE, 'bench-before', apiUrl), true) : []),
+  ];
+}
+
+function exportBuild(build: Build): void {
   const result = spawnSync(
     'npx',
     // Without --clear the bundler reuses transforms made with the other build's settings.
@@ -93,15 +174,15 @@ function exportTarget(target: Target): void {
       '--source-maps',
       '--clear',
       '--output-dir',
-      target.outDir,
+      build.outDir,
     ],
     {
-      cwd: target.project,
+      cwd: build.project,
       stdio: ['ignore', 'ignore', 'inherit'],
-      env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1', ...target.env },
+      env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1', ...build.env },
     },
   );
-  if (result.status !== 0) throw new Error(`the ${target.name} export failed`);
+  if (result.status !== 0) throw new Error(`the export of ${build.outDir} failed`);
 }
 
 function findChromium(): string {
@@ -144,9 +225,25 @@ function watchFirstScreen(testId: string): void {
   observer.observe(document, { childList: true, subtree: true });
 }
 
-async function coldLoad(browser: Browser, url: string, target: Target): Promise<number> {
+interface Load {
+  ms: number;
+  /** The scripts the page asked for before that frame, by path. */
+  scriptsBefore: string[];
+}
+
+async function coldLoad(
+  browser: Browser,
+  url: string,
+  target: Target,
+  storage: Record<string, string>,
+): Promise<Load> {
   const context = await browser.newContext({ viewport: target.viewport });
   try {
+    if (target.session) {
+      await context.addInitScript((entries) => {
+        for (const [key, value] of Object.entries(entries)) window.localStorage.setItem(key, value);
+      }, storage);
+    }
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Network.enable');
@@ -160,10 +257,35 @@ async function coldLoad(browser: Browser, url: string, target: Target): Promise<
       polling: 50,
     });
     if (errors.length) throw new Error(`${target.name}: page errors: ${errors.join('; ')}`);
-    return await page.evaluate(() => window.__firstScreenMs!);
+    return await page.evaluate(() => {
+      const ms = window.__firstScreenMs!;
+      const scriptsBefore = performance
+        .getEntriesByType('resource')
+        .filter((entry) => entry.startTime <= ms && new URL(entry.name).pathname.endsWith('.js'))
+        .map((entry) => new URL(entry.name).pathname);
+      return { ms, scriptsBefore };
+    });
   } finally {
     await context.close();
   }
+}
+
+/** A seeded paid account signed in on the backend, stored as the app stores a session. */
+async function storedSession(backendUrl: string): Promise<Record<string, string>> {
+  const reply = await fetch(`${backendUrl}/auth/login`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ email: SEEDED_ACCOUNTS.paid, password: SEEDED_PASSWORD }),
+  });
+  if (reply.status !== 200) throw new Error(`the bench account's sign-in answered ${reply.status}`);
+  const { user, tokens } = await reply.json();
+  const stored = (state: object) => JSON.stringify({ state, version: 0 });
+  return {
+    'vpn-auth-session': stored({ user }),
+    'onboarding-completed': stored({ hasCompletedOnboarding: true }),
+    'secure-store:ridu_access_token': tokens.accessToken,
+    'secure-store:ridu_refresh_token': tokens.refreshToken,
+  };
 }
 
 const median = (values: number[]) => {
@@ -292,13 +414,23 @@ function bundleSize(outDir: string): BundleSize {
   };
 }
 
+/** The compressed size of the scripts asked for, each once, from the build's folder. */
+function scriptsGzip(outDir: string, paths: Iterable<string>): { gzip: number; files: string[] } {
+  const files = [...new Set(paths)].sort();
+  const gzip = files.reduce((sum, path) => sum + gzipBytes(readFileSync(join(outDir, path))), 0);
+  return { gzip, files };
+}
+
 const kb = (bytes: number) => `${(bytes / 1000).toFixed(1)} KB`;
+const NAME_WIDTH = 17;
 
 function printSize(name: string, size: BundleSize): void {
   const chunks = size.chunks.count
     ? `; ${size.chunks.count} chunk(s) loaded on demand ${kb(size.chunks.raw)} raw, ${kb(size.chunks.gzip)} gzip`
     : '';
-  console.log(`${name.padEnd(6)} bundle ${kb(size.raw)} raw, ${kb(size.gzip)} gzip${chunks}`);
+  console.log(
+    `${name.padEnd(NAME_WIDTH)} bundle ${kb(size.raw)} raw, ${kb(size.gzip)} gzip${chunks}`,
+  );
 }
 
 function printPackages(name: string, size: BundleSize): void {
@@ -317,18 +449,20 @@ async function main() {
   const servers: { close(): Promise<void> }[] = [backend];
   let browser: Browser | undefined;
   try {
+    const builds = [...new Set(list.map((target) => target.build))];
     if (BUILD) {
-      for (const target of list) {
-        console.log(`exporting ${target.name}…`);
-        exportTarget(target);
+      for (const build of builds) {
+        console.log(`exporting ${relative(ROOT, build.outDir)}…`);
+        exportBuild(build);
       }
     }
-    const urls = new Map<Target, string>();
-    for (const target of list) {
-      const server = await serveStatic(target.outDir);
+    const urls = new Map<Build, string>();
+    for (const build of builds) {
+      const server = await serveStatic(build.outDir);
       servers.push(server);
-      urls.set(target, server.url);
+      urls.set(build, server.url);
     }
+    const storage = await storedSession(backend.url);
     browser = await chromium.launch({
       executablePath: findChromium(),
       headless: true,
@@ -342,20 +476,23 @@ async function main() {
       ],
     });
 
+    const load = (target: Target) => coldLoad(browser!, urls.get(target.build)!, target, storage);
     const times = new Map<Target, number[]>(list.map((target) => [target, []]));
+    const scriptsBefore = new Map<Target, string[]>(list.map((target) => [target, []]));
     // One uncounted load each warms the file cache and the browser itself.
-    for (const target of list) await coldLoad(browser, urls.get(target)!, target);
+    for (const target of list) await load(target);
     for (let round = 0; round < LOADS; round += 1) {
       // Alternate, and rotate who goes first, so no build always follows the same one.
       for (let index = 0; index < list.length; index += 1) {
         const target = list[(round + index) % list.length];
-        times.get(target)!.push(await coldLoad(browser, urls.get(target)!, target));
+        const result = await load(target);
+        times.get(target)!.push(result.ms);
+        scriptsBefore.get(target)!.push(...result.scriptsBefore);
       }
     }
 
-    const sizes = new Map(list.map((target) => [target.name, bundleSize(target.outDir)]));
     const blank = median(times.get(list[0])!);
-    const ratios = new Map<string, number>();
+    const ratios = new Map<Target, number>();
 
     console.log('');
     console.log(
@@ -364,53 +501,91 @@ async function main() {
     for (const target of list) {
       const values = times.get(target)!;
       const mid = median(values);
-      ratios.set(target.name, mid / blank);
-      const ratio = target.name === 'blank' ? '' : `   ratio to blank ${(mid / blank).toFixed(2)}`;
+      ratios.set(target, mid / blank);
+      const ratio = target === list[0] ? '' : `   ratio to blank ${(mid / blank).toFixed(2)}`;
       console.log(
-        `${target.name.padEnd(6)} first screen median ${mid.toFixed(1)} ms (${Math.min(...values).toFixed(0)}–${Math.max(...values).toFixed(0)})${ratio}`,
+        `${target.name.padEnd(NAME_WIDTH)} ${target.label} median ${mid.toFixed(1)} ms (${Math.min(...values).toFixed(0)}–${Math.max(...values).toFixed(0)})${ratio}`,
       );
     }
-    for (const target of list) printSize(target.name, sizes.get(target.name)!);
-    printPackages('phone', sizes.get('phone')!);
-    const topOf = (name: Target['name']) =>
-      JSON.stringify(
-        sizes
-          .get(name)!
-          .packages.slice(0, TOP_PACKAGES)
-          .map((row) => row.name),
-      );
-    // Both front-ends are one program: the TV's list differs only if its build does.
-    if (topOf('tv') === topOf('phone')) console.log('tv largest packages: as the phone');
-    else printPackages('tv', sizes.get('tv')!);
 
-    const phoneRatio = ratios.get('phone')!;
-    const phoneGzip = sizes.get('phone')!.gzip;
-    const timeMet = phoneRatio <= TIME_AIM;
-    const sizeMet = phoneGzip < GZIP_AIM;
-    console.log(
-      `aim: phone first screen within ${TIME_AIM}x blank: ${timeMet ? 'met' : 'NOT met'} (${phoneRatio.toFixed(2)}x)`,
+    const firstScreens = list.filter((target) => target.aim?.of === 'first');
+    const startUp = new Map(
+      firstScreens.map((target) => [
+        target,
+        scriptsGzip(target.build.outDir, scriptsBefore.get(target)!),
+      ]),
     );
-    if (!timeMet) {
-      const splash = ratios.get('splash')!;
-      const rest = (phoneRatio - splash) * blank;
+    console.log('start-up code, gzip: the entry and every chunk asked for before the first screen');
+    for (const [target, code] of startUp) {
       console.log(
-        `left: the splash alone takes ${splash.toFixed(2)}x blank (its theme store, marks and animation library); ` +
-          `the rest of the app loaded before it shows adds ${rest.toFixed(0)} ms`,
+        `${target.name.padEnd(NAME_WIDTH)} ${kb(code.gzip)} in ${code.files.length} script(s)`,
       );
     }
-    console.log(
-      `aim: compressed bundle under ${kb(GZIP_AIM)} (half of ${kb(GZIP_BEFORE)}): ${sizeMet ? 'met' : 'NOT met'} (${kb(phoneGzip)})`,
-    );
-    if (!sizeMet) {
-      const phone = sizes.get('phone')!;
-      const top = phone.packages
-        .slice(0, 3)
-        .map((row) => `${row.name} ${kb(row.gzip)}`)
-        .join(', ');
+
+    const sized = [list[0], list[1], ...firstScreens];
+    const sizes = new Map(sized.map((target) => [target, bundleSize(target.build.outDir)]));
+    for (const target of sized) printSize(target.name, sizes.get(target)!);
+    const phone = firstScreens.find((target) => target.name === 'phone')!;
+    const tv = firstScreens.find((target) => target.name === 'tv')!;
+    printPackages('phone', sizes.get(phone)!);
+    printPackages('tv', sizes.get(tv)!);
+
+    const splashRatio = ratios.get(list[1])!;
+    for (const frontEnd of ['phone', 'tv'] as const) {
+      const first = list.find(
+        (t) => t.aim?.frontEnd === frontEnd && t.aim.of === 'first' && !t.aim.before,
+      )!;
+      const ratio = ratios.get(first)!;
+      const met = ratio <= TIME_AIM;
       console.log(
-        `left: ${kb(phoneGzip - GZIP_AIM)} over, all of it loaded at start: the app's own code ` +
-          `${kb(phone.appCode.gzip)}, ${top}; the splash with what it needs alone is ${kb(sizes.get('splash')!.gzip)}`,
+        `aim: ${frontEnd} first screen within ${TIME_AIM}x blank: ${met ? 'met' : 'NOT met'} (${ratio.toFixed(2)}x)`,
       );
+      if (!met) {
+        const floor =
+          frontEnd === 'phone'
+            ? `the splash alone takes ${splashRatio.toFixed(2)}x blank, and `
+            : '';
+        console.log(
+          `left: ${((ratio - TIME_AIM) * blank).toFixed(0)} ms over; ${floor}the start-up code is ` +
+            `${kb(startUp.get(first)!.gzip)} against the blank app's ${kb(sizes.get(list[0])!.gzip)}`,
+        );
+      }
+    }
+    for (const frontEnd of ['phone', 'tv'] as const) {
+      const first = list.find(
+        (t) => t.aim?.frontEnd === frontEnd && t.aim.of === 'first' && !t.aim.before,
+      )!;
+      const code = startUp.get(first)!;
+      const met = code.gzip < START_UP_GZIP_AIM;
+      console.log(
+        `aim: ${frontEnd} start-up code under ${kb(START_UP_GZIP_AIM)} gzip: ${met ? 'met' : 'NOT met'} (${kb(code.gzip)})`,
+      );
+      if (!met) {
+        const entry = sizes.get(first)!;
+        const top = entry.packages
+          .slice(0, 4)
+          .map((row) => `${row.name} ${kb(row.gzip)}`)
+          .join(', ');
+        console.log(
+          `left: ${kb(code.gzip - START_UP_GZIP_AIM)} over; the entry holds the app's own code ${kb(entry.appCode.gzip)}, ${top}`,
+        );
+      }
+    }
+    for (const frontEnd of ['phone', 'tv'] as const) {
+      const home = (before: boolean) =>
+        list.find(
+          (t) => t.aim?.frontEnd === frontEnd && t.aim.of === 'home' && t.aim.before === before,
+        );
+      const now = ratios.get(home(false)!)!;
+      const baseline = home(true);
+      const before = baseline ? ratios.get(baseline)! : HOME_RATIO_BEFORE[frontEnd];
+      const from = baseline ? 'the baseline build in this run' : 'as measured before';
+      const met = now <= before;
+      console.log(
+        `aim: ${frontEnd} home with a stored session no later than before (${before.toFixed(2)}x blank, ${from}): ` +
+          `${met ? 'met' : 'NOT met'} (${now.toFixed(2)}x)`,
+      );
+      if (!met) console.log(`left: ${((now - before) * blank).toFixed(0)} ms later`);
     }
   } finally {
     await browser?.close();

@@ -1,7 +1,81 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { catalogText, openPage, screenshot, withE2eSession } from './harness';
+import { openWithStorage, signedInStorage, stored } from './appStorage';
+import { catalogText, openPage, screenshot, withE2eSession, type E2eSession } from './harness';
+
+declare global {
+  interface Window {
+    /** What each animation frame showed, from the first one with content until the end screen. */
+    __frames?: string[];
+  }
+}
+
+/**
+ * A script that runs before the app's: on every animation frame from the first in which the
+ * page shows anything, it notes which of the watched screens is in view ("none" when none is),
+ * and stops once `last` is. Given as text: the test runner's compiler wraps named functions in
+ * a helper that the page does not have.
+ */
+function frameSampler(watched: string[], last: string): string {
+  return `(() => {
+    const watched = ${JSON.stringify(watched)};
+    const last = ${JSON.stringify(last)};
+    const frames = [];
+    window.__frames = frames;
+    const inView = (testId) => {
+      const element = document.querySelector('[data-testid="' + testId + '"]');
+      if (!element) return false;
+      const box = element.getBoundingClientRect();
+      return box.width > 0 && box.height > 0 && box.bottom > 0 && box.top < window.innerHeight;
+    };
+    const frame = () => {
+      const root = document.getElementById('root');
+      if (root && root.childElementCount > 0) {
+        frames.push(watched.filter(inView).join('+') || 'none');
+        if (inView(last)) return;
+      }
+      requestAnimationFrame(frame);
+    };
+    requestAnimationFrame(frame);
+  })();`;
+}
+
+/** Opens the build with a stored session, sampling every frame until `last` is in view. */
+async function framesUntil(
+  session: E2eSession,
+  url: string,
+  options: { viewport: { width: number; height: number }; watched: string[]; last: string },
+) {
+  session.backend.reset();
+  const storage = {
+    ...(await signedInStorage(session, 'paid')),
+    'onboarding-completed': stored({ hasCompletedOnboarding: true }),
+  };
+  const context = await session.browser.newContext({ viewport: options.viewport });
+  await context.addInitScript({ content: frameSampler(options.watched, options.last) });
+  const page = await context.newPage();
+  const pageErrors: Error[] = [];
+  page.on('pageerror', (error) => pageErrors.push(error));
+  await openWithStorage(page, url, storage);
+  await page.getByTestId(options.last).waitFor({ timeout: 15000 });
+  await page.waitForFunction(
+    (last) => window.__frames?.at(-1)?.split('+').includes(last),
+    options.last,
+  );
+  const frames = await page.evaluate(() => window.__frames ?? []);
+  return { page, frames, pageErrors };
+}
+
+/** The frames as runs: ["splash-screen x12", "home-scroll x1"]. */
+function runs(frames: string[]): string[] {
+  const out: { shown: string; count: number }[] = [];
+  for (const shown of frames) {
+    if (out.at(-1)?.shown === shown) out.at(-1)!.count += 1;
+    else out.push({ shown, count: 1 });
+  }
+  return out.map(({ shown, count }) => `${shown} x${count}`);
+}
 
 describe('start-up in the browser', () => {
   const session = withE2eSession();
@@ -42,6 +116,43 @@ describe('start-up in the browser', () => {
       return coloured;
     });
     assert.ok(colouredPixels > 0, 'the flag of Russia draws with its red and blue');
+    await page.context().close();
+  });
+
+  it('a phone with a stored session shows the splash or Home in every frame from the first paint until Home', async () => {
+    const { page, frames, pageErrors } = await framesUntil(session(), session().urls.phone, {
+      viewport: { width: 420, height: 860 },
+      watched: ['splash-screen', 'home-scroll'],
+      last: 'home-scroll',
+    });
+    assert.ok(frames.length > 1, `only ${frames.length} frame(s) sampled`);
+    assert.equal(frames[0], 'splash-screen', `the first frame: ${runs(frames).join(', ')}`);
+    assert.deepEqual(
+      frames.filter((shown) => shown !== 'splash-screen' && shown !== 'home-scroll'),
+      [],
+      `frames without the splash or Home: ${runs(frames).join(', ')}`,
+    );
+    await page.getByRole('tab', { name: /home/i }).waitFor();
+    await screenshot(page, 'phone-stored-session-home');
+    assert.deepEqual(pageErrors.map(String), []);
+    await page.context().close();
+  });
+
+  it("a TV with a stored session shows its pairing screen, that screen's frame or the home in every frame until the home", async () => {
+    const { page, frames, pageErrors } = await framesUntil(session(), session().urls.tv, {
+      viewport: { width: 1920, height: 1080 },
+      watched: ['tv-pairing-screen', 'tv-pairing-frame', 'tv-home'],
+      last: 'tv-home',
+    });
+    assert.ok(frames.length > 1, `only ${frames.length} frame(s) sampled`);
+    const known = new Set(['tv-pairing-screen', 'tv-pairing-frame', 'tv-home']);
+    assert.deepEqual(
+      frames.filter((shown) => !known.has(shown)),
+      [],
+      `frames with none of them: ${runs(frames).join(', ')}`,
+    );
+    await screenshot(page, 'tv-stored-session-home');
+    assert.deepEqual(pageErrors.map(String), []);
     await page.context().close();
   });
 

@@ -2,12 +2,9 @@ import { createInstance, type I18nFormatModule } from 'i18next';
 import { initReactI18next } from 'react-i18next';
 
 import { DEFAULT_NAMESPACE, NAMESPACES } from './catalog';
-import { registerIsoCountryLocales } from './countryLocales';
 import { FALLBACK_LANGUAGE } from './languages';
 import { resolveDeviceAppLanguage } from './resolveDeviceAppLanguage';
 import { buildResources } from './resources';
-
-registerIsoCountryLocales();
 
 const resources = buildResources();
 const startLanguage = resolveDeviceAppLanguage();
@@ -53,4 +50,3 @@ export default i18n;
 export { APP_LANGUAGES, isAppLanguage, isRtlLanguage, type AppLanguage } from './languages';
 export { NAMESPACES, type Namespace, type TranslationCatalog } from './catalog';
 export { resolveDeviceAppLanguage } from './resolveDeviceAppLanguage';
-export { registerIsoCountryLocales } from './countryLocales';

@@ -9,7 +9,8 @@ import { navigationRef, type RootStackParamList } from './navigation';
 import { RootNavigator } from './RootNavigator';
 import { useRootTitle } from './rootTexts';
 import { I18nLanguageSync } from '../i18n/I18nLanguageSync';
-import { buildNavigationTheme, getColorsForMode, useThemeStore } from '../ui/theme';
+import { getColorsForMode, useThemeStore } from '../ui/theme';
+import { buildNavigationTheme } from '../ui/theme/navigationTheme';
 import { forgetAccountQueries, installSessionEndWatcher } from '../vpn/session/sessionEndWatcher';
 
 // One cache for the whole phone front-end, for the life of the process.

@@ -1,14 +1,14 @@
 import { type QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { StatusBar } from 'expo-status-bar';
 import type { ReactNode } from 'react';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { GestureRoot } from './gestureRoot';
+import { INITIAL_SAFE_AREA } from './initialSafeArea';
 import { LayoutDirectionRoot } from '../i18n/LayoutDirectionRoot';
 import { DialogProvider } from '../ui/dialog';
 import { ErrorBoundary } from '../ui/ErrorBoundary';
 import { useThemeStore } from '../ui/theme';
-import { VpnServicesProvider } from '../vpn/services';
 
 export interface AppProvidersProps {
   /** One cache per root, created at module level so a remount keeps it. */
@@ -26,20 +26,18 @@ export function AppStatusBar() {
 export function AppProviders({ queryClient, children }: AppProvidersProps) {
   return (
     <ErrorBoundary>
-      <GestureHandlerRootView style={{ flex: 1 }}>
+      <GestureRoot style={{ flex: 1 }}>
         <QueryClientProvider client={queryClient}>
-          <SafeAreaProvider>
+          <SafeAreaProvider initialMetrics={INITIAL_SAFE_AREA}>
             <LayoutDirectionRoot>
               <DialogProvider>
-                <VpnServicesProvider>
-                  {children}
-                  <AppStatusBar />
-                </VpnServicesProvider>
+                {children}
+                <AppStatusBar />
               </DialogProvider>
             </LayoutDirectionRoot>
           </SafeAreaProvider>
         </QueryClientProvider>
-      </GestureHandlerRootView>
+      </GestureRoot>
     </ErrorBoundary>
   );
 }

@@ -1,6 +1,6 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 
-import { HomeScreen, ProfileScreen, SettingsScreen } from '.';
+import { HomeScreen, ProfileScreen, SettingsScreen, SplashWhileLoading } from '.';
 import type { MainTabParamList } from './navigation';
 import { useRobokassaReturnLink } from './profile/useRobokassaReturnLink';
 import { useRootTitle } from './rootTexts';
@@ -34,6 +34,7 @@ export function MainTabs() {
         tabBarInactiveTintColor: colors.textSecondary,
         tabBarStyle: { backgroundColor: colors.card, borderTopColor: colors.border },
       }}
+      screenLayout={({ children }) => <SplashWhileLoading>{children}</SplashWhileLoading>}
     >
       <Tab.Screen
         name="Home"

@@ -2,9 +2,16 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
 import { BackHandler } from 'react-native';
 
-import { AuthScreen, GuestPremiumSignInScreen, OnboardingScreen, SplashScreen } from '.';
+import {
+  AuthScreen,
+  GuestPremiumSignInScreen,
+  MainTabs,
+  OnboardingScreen,
+  phoneScreens,
+  SplashScreen,
+  SplashWhileLoading,
+} from '.';
 import { ConnectionErrorScreen } from './ConnectionErrorScreen';
-import { MainTabs } from './MainTabs';
 import type { RootStackParamList } from './navigation';
 import { useRootTitle } from './rootTexts';
 import { useAuthStore } from '../account/authStore';
@@ -14,6 +21,7 @@ import { SessionlessEmailFlowContext, useSessionlessEmailFlowExit } from './star
 import { decideRootRoutes } from './startGate/gate';
 import { useGuestAutoLogin } from './startGate/useGuestAutoLogin';
 import { useIncomingLinks } from './startGate/useIncomingLinks';
+import { useOnDemandModule } from '../ui/lazyScreen';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -33,6 +41,9 @@ export function RootNavigator() {
   const onboardingHydrated = useOnboardingStore((state) => state.hasHydrated);
   const hasCompletedOnboarding = useOnboardingStore((state) => state.hasCompletedOnboarding);
   const emailFlowPending = useVerificationFlowStore(isSessionlessEmailFlow);
+  // Once there is a session the rest of the app is on its way, while the splash or the
+  // onboarding shows.
+  const mainLoaded = useOnDemandModule(phoneScreens, isAuthenticated);
   const title = useRootTitle();
 
   const routes = decideRootRoutes({
@@ -41,6 +52,7 @@ export function RootNavigator() {
     onboardingHydrated,
     hasCompletedOnboarding,
     emailFlowPending,
+    mainLoaded,
   });
 
   // A sign-in from the flow without a session brings the tabs with the profile shown, as a
@@ -79,7 +91,10 @@ export function RootNavigator() {
     <SessionlessEmailFlowContext.Provider
       value={routes === 'sessionlessEmail' ? leaveEmailFlow : null}
     >
-      <Stack.Navigator screenOptions={{ headerShown: false }}>
+      <Stack.Navigator
+        screenOptions={{ headerShown: false }}
+        screenLayout={({ children }) => <SplashWhileLoading>{children}</SplashWhileLoading>}
+      >
         {routes === 'splash' ? <Stack.Screen name="Splash" component={SplashScreen} /> : null}
         {routes === 'onboarding' ? <Stack.Screen name="Onboarding" component={Onboarding} /> : null}
         {routes === 'main' ? (

@@ -1,9 +1,17 @@
-// The screens the phone root mounts, gathered in one place. A screen still to come is a
-// placeholder here: its own module replaces its line when it lands.
-export { AuthScreen } from './auth/AuthScreen';
-export { GuestPremiumSignInScreen } from './auth/GuestPremiumSignInScreen';
-export { HomeScreen } from './home/HomeScreen';
+// The screens the phone root mounts, gathered in one place. The first screens are part of
+// the start-up bundle; every other one loads on demand, with the rest of the app behind them.
+import { lazyScreen, onDemandModule } from '../ui/lazyScreen';
+
 export { OnboardingScreen } from './onboarding/OnboardingScreen';
-export { ProfileScreen } from './profile/ProfileScreen';
-export { SettingsScreen } from './settings/SettingsStackNavigator';
 export { SplashScreen } from './onboarding/SplashScreen';
+export { SplashWhileLoading } from './onboarding/SplashWhileLoading';
+
+/** What the phone shows after its first screens: loaded once a session exists. */
+export const phoneScreens = onDemandModule(() => import('./onDemand'));
+
+export const AuthScreen = lazyScreen(phoneScreens, (m) => m.AuthScreen);
+export const GuestPremiumSignInScreen = lazyScreen(phoneScreens, (m) => m.GuestPremiumSignInScreen);
+export const HomeScreen = lazyScreen(phoneScreens, (m) => m.HomeScreen);
+export const MainTabs = lazyScreen(phoneScreens, (m) => m.MainTabs);
+export const ProfileScreen = lazyScreen(phoneScreens, (m) => m.ProfileScreen);
+export const SettingsScreen = lazyScreen(phoneScreens, (m) => m.SettingsScreen);

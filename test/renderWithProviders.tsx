@@ -13,7 +13,8 @@ import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { DialogProvider } from '../ui/dialog';
-import { buildNavigationTheme, getColorsForMode, useThemeStore } from '../ui/theme';
+import { getColorsForMode, useThemeStore } from '../ui/theme';
+import { buildNavigationTheme } from '../ui/theme/navigationTheme';
 import { VpnServicesProvider, type VpnServices } from '../vpn/services';
 
 /** Where the rendered element sits in the navigation tree. */

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { i18n } from '../i18n';
 
+import { retryFailedScreens } from './lazyScreen';
 import { getColorsForMode, useThemeStore } from './theme';
 
 interface Props {
@@ -40,6 +41,8 @@ export class ErrorBoundary extends Component<Props, State> {
   }
 
   handleReset = (): void => {
+    // A screen whose code failed to load asks for it again.
+    retryFailedScreens();
     this.setState({ hasError: false, error: undefined });
   };
 

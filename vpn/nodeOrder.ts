@@ -1,6 +1,7 @@
 import countries from 'i18n-iso-countries';
 
 import { i18n } from '../i18n';
+import { registerIsoCountryLocales } from '../i18n/countryLocales';
 
 /** Where a node without a quality score stands: behind every scored node below it. */
 const MISSING_QUALITY_SCORE = 10000;
@@ -69,6 +70,8 @@ export function getLocalizedCountryName(language: string, country: string): stri
   const code = asText(country).trim().toUpperCase();
   // A name is shown as it came; a country that is no text at all shows as nothing.
   if (!TWO_LETTERS.test(code)) return asText(country);
+  // The names are registered at the first lookup, so they load with the screens that show them.
+  registerIsoCountryLocales();
   const name = (lang: string): string | undefined => {
     const found: unknown = countries.getName(code, lang);
     return typeof found === 'string' && found !== '' ? found : undefined;

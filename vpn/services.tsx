@@ -1,7 +1,7 @@
 /**
  * The engine's collaborators as the hooks take them: one context with the
- * app's own by default. The roots provide it; a test overrides what it needs
- * with `VpnServicesProvider`.
+ * app's own by default (so the roots' start-up bundles need not hold them); a
+ * test overrides what it needs with `VpnServicesProvider`.
  */
 import { createContext, useContext, useMemo, type ReactNode } from 'react';
 

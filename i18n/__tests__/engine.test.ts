@@ -1,7 +1,8 @@
-import countries from 'i18n-iso-countries';
+import type countries from 'i18n-iso-countries';
 
 import { i18n } from '..';
 import type * as Engine from '..';
+import type * as NodeOrder from '../../vpn/nodeOrder';
 import type * as CountryLocales from '../countryLocales';
 import { appLanguageFromLocales, type DeviceLocale } from '../resolveDeviceAppLanguage';
 import { buildResources } from '../resources';
@@ -260,10 +261,20 @@ describe('resources', () => {
 });
 
 describe('country names', () => {
-  it('are registered for the app languages when the instance loads', () => {
-    expect(countries.getName('DE', 'ru')).toBe('Германия');
-    expect(countries.getName('DE', 'hi')).toBeTruthy();
-    expect(countries.getName('DE', 'pt')).toBe('Alemanha');
+  it('are registered for the app languages at the first lookup of a name, not with the instance', () => {
+    jest.isolateModules(() => {
+      const isolated = jest.requireActual<typeof countries>('i18n-iso-countries');
+      const register = jest.spyOn(isolated, 'registerLocale');
+      jest.requireActual('..');
+      const { getLocalizedCountryName } =
+        jest.requireActual<typeof NodeOrder>('../../vpn/nodeOrder');
+      expect(register).not.toHaveBeenCalled();
+      expect(getLocalizedCountryName('ru', 'DE')).toBe('Германия');
+      expect(register).toHaveBeenCalled();
+      expect(isolated.getName('DE', 'ru')).toBe('Германия');
+      expect(isolated.getName('DE', 'hi')).toBeTruthy();
+      expect(isolated.getName('DE', 'pt')).toBe('Alemanha');
+    });
   });
 
   it('are registered once, in language order', () => {

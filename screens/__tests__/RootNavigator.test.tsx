@@ -26,6 +26,9 @@ import {
   StartGateServicesProvider,
   type StartGateServices,
 } from '../startGate/services';
+// The screens that load on demand, compiled as the file loads rather than within the first
+// test that shows them.
+import '../onDemand';
 
 // The crash reporter's module keeps the test process alive; nothing here reports.
 jest.mock('@sentry/react-native', () => ({ withScope: jest.fn(), captureException: jest.fn() }));

@@ -1,7 +1,15 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { FlatList, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
+import {
+  Animated,
+  Easing,
+  FlatList,
+  Pressable,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { isLayoutRtl } from './isLayoutRtl';
@@ -124,19 +132,22 @@ export function OnboardingScreen({ onDone }: OnboardingScreenProps) {
 }
 
 function Dot({ id, current, colors }: { id: string; current: boolean; colors: ThemeColors }) {
-  const width = useSharedValue(current ? CURRENT_DOT_WIDTH : DOT_WIDTH);
+  const [width] = useState(() => new Animated.Value(current ? CURRENT_DOT_WIDTH : DOT_WIDTH));
   useEffect(() => {
-    width.value = withTiming(current ? CURRENT_DOT_WIDTH : DOT_WIDTH, { duration: DOT_RESIZE_MS });
+    // A width is laid out, so it moves on the JS driver.
+    const resize = Animated.timing(width, {
+      toValue: current ? CURRENT_DOT_WIDTH : DOT_WIDTH,
+      duration: DOT_RESIZE_MS,
+      easing: Easing.inOut(Easing.quad),
+      useNativeDriver: false,
+    });
+    resize.start();
+    return () => resize.stop();
   }, [current, width]);
-  const widthStyle = useAnimatedStyle(() => ({ width: width.value }));
   return (
     <Animated.View
       testID={`onboarding-dot-${id}`}
-      style={[
-        styles.dot,
-        { backgroundColor: current ? colors.primary : colors.border },
-        widthStyle,
-      ]}
+      style={[styles.dot, { backgroundColor: current ? colors.primary : colors.border, width }]}
     />
   );
 }

@@ -1,17 +1,9 @@
-import { useEffect } from 'react';
-import { StyleSheet, useWindowDimensions, View } from 'react-native';
-import Animated, {
-  cancelAnimation,
-  Easing,
-  useAnimatedStyle,
-  useSharedValue,
-  withRepeat,
-  withSequence,
-  withTiming,
-} from 'react-native-reanimated';
+import { useEffect, useState } from 'react';
+import { Animated, Easing, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { NalvoShield } from './NalvoShield';
 import { NalvoWordmark } from './NalvoWordmark';
+import { USE_NATIVE_DRIVER } from './nativeDriver';
 import { useAppTheme } from '../../ui/theme';
 
 const SHIELD_BASE = { width: 108, height: 128 };
@@ -54,6 +46,45 @@ export function splashMarkSizes(windowWidth: number): { shield: MarkSize; wordma
 }
 
 /**
+ * Two values, both from 0: `entrance` runs once to 1, `breathe` to 1 and back
+ * without end. The marks' opacities and transforms follow them.
+ */
+function splashMotion() {
+  const entrance = new Animated.Value(0);
+  const breathe = new Animated.Value(0);
+  const shieldScale = Animated.add(
+    entrance.interpolate({ inputRange: [0, 1], outputRange: [SHIELD_START_SCALE, 1] }),
+    Animated.multiply(breathe, BREATHE_SCALE),
+  );
+  // The wordmark's share of the entrance: 0 until WORDMARK_DELAY, then in step to 1.
+  const wordmarkShown = entrance.interpolate({
+    inputRange: [0, WORDMARK_DELAY, 1],
+    outputRange: [0, 0, 1],
+  });
+  return {
+    values: { entrance, breathe },
+    shield: {
+      opacity: entrance,
+      transform: [
+        { translateY: entrance.interpolate({ inputRange: [0, 1], outputRange: [SHIELD_RISE, 0] }) },
+        { scale: shieldScale },
+      ],
+    },
+    wordmark: {
+      opacity: wordmarkShown,
+      transform: [
+        {
+          translateY: wordmarkShown.interpolate({
+            inputRange: [0, 1],
+            outputRange: [WORDMARK_RISE, 0],
+          }),
+        },
+      ],
+    },
+  };
+}
+
+/**
  * The animated brand marks shown while the app decides where to start. It has
  * no timer: it shows for as long as its route stays.
  */
@@ -62,48 +93,40 @@ export function SplashScreen() {
   const { width: windowWidth } = useWindowDimensions();
   const sizes = splashMarkSizes(windowWidth);
 
-  const entrance = useSharedValue(0);
-  const breathe = useSharedValue(0);
+  const [motion] = useState(splashMotion);
 
   useEffect(() => {
-    entrance.value = withTiming(1, { duration: ENTRANCE_MS, easing: Easing.out(Easing.cubic) });
+    const { entrance, breathe } = motion.values;
     const halfBreath = (to: number) =>
-      withTiming(to, { duration: BREATHE_HALF_MS, easing: Easing.inOut(Easing.sin) });
-    breathe.value = withRepeat(withSequence(halfBreath(1), halfBreath(0)), -1);
-    return () => {
-      cancelAnimation(entrance);
-      cancelAnimation(breathe);
-    };
-  }, [entrance, breathe]);
-
-  const shieldStyle = useAnimatedStyle(() => ({
-    opacity: entrance.value,
-    transform: [
-      { translateY: SHIELD_RISE * (1 - entrance.value) },
-      {
-        scale:
-          SHIELD_START_SCALE +
-          (1 - SHIELD_START_SCALE) * entrance.value +
-          BREATHE_SCALE * breathe.value,
-      },
-    ],
-  }));
-
-  const wordmarkStyle = useAnimatedStyle(() => {
-    const shown = Math.max(0, (entrance.value - WORDMARK_DELAY) / (1 - WORDMARK_DELAY));
-    return { opacity: shown, transform: [{ translateY: WORDMARK_RISE * (1 - shown) }] };
-  });
+      Animated.timing(breathe, {
+        toValue: to,
+        duration: BREATHE_HALF_MS,
+        easing: Easing.inOut(Easing.sin),
+        useNativeDriver: USE_NATIVE_DRIVER,
+      });
+    const animation = Animated.parallel([
+      Animated.timing(entrance, {
+        toValue: 1,
+        duration: ENTRANCE_MS,
+        easing: Easing.out(Easing.cubic),
+        useNativeDriver: USE_NATIVE_DRIVER,
+      }),
+      Animated.loop(Animated.sequence([halfBreath(1), halfBreath(0)])),
+    ]);
+    animation.start();
+    return () => animation.stop();
+  }, [motion]);
 
   return (
     <View testID="splash-screen" style={[styles.page, { backgroundColor: colors.background }]}>
-      <Animated.View testID="splash-shield" accessibilityRole="image" style={shieldStyle}>
+      <Animated.View testID="splash-shield" accessibilityRole="image" style={motion.shield}>
         <NalvoShield
           width={sizes.shield.width}
           height={sizes.shield.height}
           accentColor={isDark ? SHIELD_ACCENT.dark : SHIELD_ACCENT.light}
         />
       </Animated.View>
-      <Animated.View testID="splash-wordmark" style={[styles.wordmark, wordmarkStyle]}>
+      <Animated.View testID="splash-wordmark" style={[styles.wordmark, motion.wordmark]}>
         <NalvoWordmark
           width={sizes.wordmark.width}
           height={sizes.wordmark.height}

@@ -18,6 +18,8 @@ export interface GateInput {
   hasCompletedOnboarding: boolean;
   /** A pending e-mail verification, or the sign-in form an accepted code opened. */
   emailFlowPending: boolean;
+  /** The code of `Main` has loaded (or failed to, which its screen then shows). */
+  mainLoaded: boolean;
 }
 
 /** The first matching rule decides. */
@@ -25,7 +27,9 @@ export function decideRootRoutes(input: GateInput): RootRouteSet {
   if (input.guestLoading) return 'splash';
   if (input.isAuthenticated) {
     if (!input.onboardingHydrated) return 'splash';
-    return input.hasCompletedOnboarding ? 'main' : 'onboarding';
+    if (!input.hasCompletedOnboarding) return 'onboarding';
+    // The splash stays until the tabs can show at once, with no empty frame between.
+    return input.mainLoaded ? 'main' : 'splash';
   }
   // Without a session the e-mail screen's own flow stays reachable instead of the error screen.
   return input.emailFlowPending ? 'sessionlessEmail' : 'connectionError';

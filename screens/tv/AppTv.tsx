@@ -1,11 +1,12 @@
 import '../../i18n';
 
 import { QueryClient } from '@tanstack/react-query';
-import { useEffect } from 'react';
+import { Suspense, useEffect } from 'react';
 
-import { TvPairingScreen } from './pairing/TvPairingScreen';
-import { TvAuthenticatedApp } from './TvAuthenticatedApp';
+import { TvAuthenticatedApp, tvScreens } from '.';
+import { TvPairingFrame, TvPairingScreen } from './pairing/TvPairingScreen';
 import { useAuthStore } from '../../account/authStore';
+import { useOnDemandModule } from '../../ui/lazyScreen';
 import { useThemeStore } from '../../ui/theme';
 import {
   forgetAccountQueries,
@@ -22,10 +23,15 @@ installSessionEndWatcher({ resetAccountQueries: () => forgetAccountQueries(query
 /**
  * The TV front-end's root: the signed-in tree with a session, else the
  * pairing screen. It does not wait for the stored session: until one is
- * reported, the pairing screen shows and asks for a code.
+ * reported, the pairing screen shows and asks for a code. The signed-in
+ * tree's code loads once there is a session; the pairing screen's frame
+ * stands in for it meanwhile, and the tree shows at once when it is there.
  */
 export function AppTv() {
   const isAuthenticated = useAuthStore((state) => state.isAuthenticated);
+  // Waiting here rather than in a Suspense fallback: content that replaces a fallback is held
+  // back for a moment, so the home would show later than its code allows.
+  const signedInLoaded = useOnDemandModule(tvScreens, isAuthenticated);
 
   useEffect(() => {
     // The theme store applies it only while the user has not chosen a theme.
@@ -34,7 +40,15 @@ export function AppTv() {
 
   return (
     <AppProviders queryClient={queryClient}>
-      {isAuthenticated ? <TvAuthenticatedApp /> : <TvPairingScreen />}
+      {!isAuthenticated ? (
+        <TvPairingScreen />
+      ) : signedInLoaded ? (
+        <Suspense fallback={<TvPairingFrame />}>
+          <TvAuthenticatedApp />
+        </Suspense>
+      ) : (
+        <TvPairingFrame />
+      )}
     </AppProviders>
   );
 }

@@ -1,17 +1,21 @@
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useMemo, useState } from 'react';
+import { Suspense, useMemo, useState } from 'react';
 
-import { TvAppsBypassScreen } from './appExclusions/TvAppsBypassScreen';
-import { TvDiagnosticsScreen } from './diagnostics/TvDiagnosticsScreen';
-import { TvHomeScreen } from './home/TvHomeScreen';
+import {
+  TvAppsBypassScreen,
+  TvDiagnosticsScreen,
+  TvHomeScreen,
+  TvProfileScreen,
+  TvSettingsScreen,
+  TvSignInScreen,
+  TvVpnScreen,
+} from '.';
 import type { TvRootParamList } from './navigation';
-import { TvSignInScreen } from './pairing/TvSignInScreen';
-import { TvProfileScreen } from './profile/TvProfileScreen';
-import { TvSettingsScreen } from './settings/TvSettingsScreen';
-import { TvVpnScreen } from './settings/TvVpnScreen';
+import { TvPairingFrame } from './pairing/TvPairingScreen';
 import { useNavigatorBackButton } from './useNavigatorBackButton';
-import { buildNavigationTheme, getColorsForMode, useThemeStore } from '../../ui/theme';
+import { getColorsForMode, useThemeStore } from '../../ui/theme';
+import { buildNavigationTheme } from '../../ui/theme/navigationTheme';
 
 const Stack = createNativeStackNavigator<TvRootParamList>();
 
@@ -24,7 +28,13 @@ export function RootNavigatorTv() {
 
   return (
     <NavigationContainer ref={navigationRef} theme={theme}>
-      <Stack.Navigator initialRouteName="TvHome" screenOptions={{ headerShown: false }}>
+      <Stack.Navigator
+        initialRouteName="TvHome"
+        screenOptions={{ headerShown: false }}
+        screenLayout={({ children }) => (
+          <Suspense fallback={<TvPairingFrame />}>{children}</Suspense>
+        )}
+      >
         <Stack.Screen name="TvHome" component={TvHomeScreen} />
         <Stack.Screen name="TvSettings" component={TvSettingsScreen} />
         <Stack.Screen name="TvVpn" component={TvVpnScreen} />

@@ -29,6 +29,9 @@ import {
   until,
   type AuthHarness,
 } from '../__fixtures__/authHarness';
+// The screens that load on demand, compiled as the file loads rather than within the first
+// test that shows them.
+import '../../onDemand';
 
 // The splash's animation and the settings' sheet have no part in this flow; under the node
 // environment their animation runtime finds no native side.

@@ -1,6 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Dimensions, I18nManager, StyleSheet } from 'react-native';
-import { getAnimatedStyle } from 'react-native-reanimated';
 
 import { i18n } from '../../../i18n';
 import { renderWithProviders } from '../../../test/renderWithProviders';
@@ -20,7 +19,7 @@ async function currentDot() {
   await advance(200);
   return ['1', '2', '3'].findIndex(
     (id) =>
-      getAnimatedStyle(screen.getByTestId(`onboarding-dot-${id}`)).width === 24 &&
+      StyleSheet.flatten(screen.getByTestId(`onboarding-dot-${id}`).props.style).width === 24 &&
       StyleSheet.flatten(screen.getByTestId(`onboarding-dot-${id}`).props.style).backgroundColor ===
         lightColors.primary,
   );

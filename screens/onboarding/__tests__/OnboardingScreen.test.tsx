@@ -1,6 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Dimensions, I18nManager, ScrollView, StyleSheet } from 'react-native';
-import { getAnimatedStyle } from 'react-native-reanimated';
 
 import { i18n } from '../../../i18n';
 import { renderWithProviders } from '../../../test/renderWithProviders';
@@ -28,7 +27,7 @@ async function dots() {
   return ['1', '2', '3'].map((id) => {
     const dot = screen.getByTestId(`onboarding-dot-${id}`);
     return {
-      width: getAnimatedStyle(dot).width,
+      width: StyleSheet.flatten(dot.props.style).width,
       color: StyleSheet.flatten(dot.props.style).backgroundColor,
     };
   });
@@ -135,7 +134,8 @@ describe('OnboardingScreen', () => {
     await renderWithProviders(<OnboardingScreen onDone={jest.fn()} />);
     await act(() => fireEvent.press(button()));
     await advance(100);
-    const halfway = getAnimatedStyle(screen.getByTestId('onboarding-dot-2')).width as number;
+    const halfway = StyleSheet.flatten(screen.getByTestId('onboarding-dot-2').props.style)
+      .width as number;
     expect(halfway).toBeGreaterThan(8);
     expect(halfway).toBeLessThan(24);
   });

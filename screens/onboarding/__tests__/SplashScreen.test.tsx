@@ -1,12 +1,15 @@
 import { act, screen } from '@testing-library/react-native';
 import { Dimensions, processColor, StyleSheet } from 'react-native';
-import { getAnimatedStyle } from 'react-native-reanimated';
 
 import { renderWithProviders } from '../../../test/renderWithProviders';
 import { darkColors, lightColors, useThemeStore } from '../../../ui/theme';
 import { NalvoShield } from '../NalvoShield';
 import { NalvoWordmark } from '../NalvoWordmark';
 import { SplashScreen } from '../SplashScreen';
+
+// On a device the values move on the native driver, out of reach of a test; the browser's JS
+// driver runs the same curves and transforms where the test can read them.
+jest.mock('../nativeDriver', () => jest.requireActual('../nativeDriver.web'));
 
 const svgColor = (hex: string) => ({ type: 0, payload: processColor(hex) });
 const advance = (ms: number) => act(async () => void jest.advanceTimersByTime(ms));
@@ -30,7 +33,7 @@ function expectedAt(ms: number) {
 }
 
 function readMotion(testID: string) {
-  const style = getAnimatedStyle(screen.getByTestId(testID)) as unknown as {
+  const style = StyleSheet.flatten(screen.getByTestId(testID).props.style) as {
     opacity: number;
     transform: Record<string, number>[];
   };
@@ -44,15 +47,15 @@ const setWindowWidth = (width: number) =>
     Dimensions.set({ window: { ...initialWindow, width }, screen: { ...initialWindow, width } }),
   );
 
+// The frames run on the test's clock only: nothing moves between the test's own steps.
+beforeEach(() => jest.useFakeTimers());
 afterEach(() => {
+  jest.useRealTimers();
   Dimensions.set({ window: initialWindow, screen: initialWindow });
   useThemeStore.setState({ mode: 'light' });
 });
 
 describe('SplashScreen motion', () => {
-  beforeEach(() => jest.useFakeTimers());
-  afterEach(() => jest.useRealTimers());
-
   // The entrance, its end, the breath's peak and trough, and the next cycle.
   it.each([0, 130, 182, 260, 390, 520, 700, 1400, 2100, 2800, 4200, 5600])(
     'stands where its curves put it %d ms in',

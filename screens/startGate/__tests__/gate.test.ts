@@ -6,6 +6,7 @@ const base: GateInput = {
   onboardingHydrated: true,
   hasCompletedOnboarding: false,
   emailFlowPending: false,
+  mainLoaded: true,
 };
 
 describe('the start gate', () => {
@@ -18,6 +19,16 @@ describe('the start gate', () => {
     ],
     ['a session, onboarding not done', { isAuthenticated: true }, 'onboarding'],
     ['a session, onboarding done', { isAuthenticated: true, hasCompletedOnboarding: true }, 'main'],
+    [
+      'a session, onboarding done, the tabs still loading',
+      { isAuthenticated: true, hasCompletedOnboarding: true, mainLoaded: false },
+      'splash',
+    ],
+    [
+      'a session, onboarding not done, the tabs still loading',
+      { isAuthenticated: true, mainLoaded: false },
+      'onboarding',
+    ],
     [
       'a session while the e-mail flow is marked',
       { isAuthenticated: true, hasCompletedOnboarding: true, emailFlowPending: true },

@@ -16,6 +16,9 @@ import { grant, pairingDepsWith } from '../pairing/__fixtures__/pairing';
 import { TvServicesProvider, type TvServices } from '../services';
 import { TvAuthenticatedApp } from '../TvAuthenticatedApp';
 import { TvVpnLifecycle } from '../TvVpnLifecycle';
+// The screens that load on demand, compiled as the file loads rather than within the first
+// test that shows them.
+import '../onDemand';
 
 jest.mock('../../../app/isTv', () => ({ isTv: jest.fn(() => true) }));
 // The crash reporter's own timers would keep the test run open.

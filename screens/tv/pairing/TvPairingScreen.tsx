@@ -161,6 +161,14 @@ export function TvPairingScreen({
   );
 }
 
+/** The pairing screen's frame without its content: what shows while the signed-in TV loads. */
+export function TvPairingFrame() {
+  const { colors } = useAppTheme();
+  const tv = useTvScale();
+  const styles = useMemo(() => createStyles(colors, tv), [colors, tv]);
+  return <View style={styles.screen} testID="tv-pairing-frame" />;
+}
+
 export function BackControl({
   colors,
   styles,

@@ -3,14 +3,8 @@ import { DarkTheme, DefaultTheme } from '@react-navigation/native';
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import {
-  buildNavigationTheme,
-  darkColors,
-  getColorsForMode,
-  lightColors,
-  useAppTheme,
-  useThemeStore,
-} from '..';
+import { darkColors, getColorsForMode, lightColors, useAppTheme, useThemeStore } from '..';
+import { buildNavigationTheme } from '../navigationTheme';
 
 const KEY = 'ui-theme';
 

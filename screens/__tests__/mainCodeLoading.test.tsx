@@ -1,0 +1,98 @@
+// One test alone in its file: it needs the tabs' code not loaded yet, and a module loads once
+// per test file.
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, screen } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
+
+import {
+  ACCESS_TOKEN_KEY,
+  AUTH_SESSION_STORAGE_KEY,
+  REFRESH_TOKEN_KEY,
+  useAuthStore,
+} from '../../account/authStore';
+import { useOnboardingStore } from '../../account/onboardingStore';
+import { deferred } from '../../test/deferred';
+import { secureStoreValues } from '../../test/mocks/secureStore';
+import { renderWithProviders } from '../../test/renderWithProviders';
+import { VpnServicesProvider, type VpnServices } from '../../vpn/services';
+import { ThemedNavigationContainer } from '../App';
+import { phoneScreens } from '../index';
+import { navigationRef } from '../navigation';
+import { defaultStartGateServices, StartGateServicesProvider } from '../startGate/services';
+// The screens that load on demand, compiled as the file loads rather than within the first
+// test that shows them.
+import '../onDemand';
+
+// The crash reporter's module keeps the test process alive; nothing here reports.
+jest.mock('@sentry/react-native', () => ({ withScope: jest.fn(), captureException: jest.fn() }));
+
+// The tabs' default-exclusion sync would otherwise ask the build's backend address.
+const VPN_SERVICES: Partial<VpnServices> = {
+  splitTunnelDefaults: {
+    list: async () => ({ packageNames: [] }) as never,
+    setRemoteDefaultPackageNames: () => undefined,
+  },
+};
+
+async function startWithStoredSession() {
+  secureStoreValues.set(ACCESS_TOKEN_KEY, 'stored-access');
+  secureStoreValues.set(REFRESH_TOKEN_KEY, 'stored-refresh');
+  await AsyncStorage.setItem(
+    AUTH_SESSION_STORAGE_KEY,
+    JSON.stringify({ state: { user: { id: 9, email: 'ann@example.com' } }, version: 0 }),
+  );
+  await AsyncStorage.setItem(
+    'onboarding-completed',
+    JSON.stringify({ state: { hasCompletedOnboarding: true }, version: 0 }),
+  );
+  await act(async () => {
+    await useAuthStore.persist.rehydrate();
+    await useOnboardingStore.persist.rehydrate();
+  });
+  const guestLogin = jest.fn();
+  const Wrapper = ({ children }: { children: ReactNode }) => (
+    <VpnServicesProvider services={VPN_SERVICES}>
+      <StartGateServicesProvider
+        services={{
+          guestAutoLogin: { ...defaultStartGateServices.guestAutoLogin, guestLogin },
+          links: { getInitialURL: async () => null, subscribe: () => () => undefined },
+        }}
+      >
+        {children}
+      </StartGateServicesProvider>
+    </VpnServicesProvider>
+  );
+  await renderWithProviders(<ThemedNavigationContainer navigationRef={navigationRef} />, {
+    navigation: 'none',
+    wrapper: Wrapper,
+  });
+  return { guestLogin };
+}
+
+it("holds the splash while the tabs' code loads; a failed load is tried once more by the tabs, the splash showing all along", async () => {
+  const realLoad = phoneScreens.load.bind(phoneScreens);
+  const first = deferred<never>();
+  const second = deferred<void>();
+  const load = jest
+    .spyOn(phoneScreens, 'load')
+    .mockImplementationOnce(() => first.promise)
+    .mockImplementationOnce(() => second.promise.then(realLoad));
+
+  const { guestLogin } = await startWithStoredSession();
+  expect(await screen.findByTestId('splash-screen')).toBeTruthy();
+  expect(navigationRef.getCurrentRoute()?.name).toBe('Splash');
+  expect(load).toHaveBeenCalledTimes(1);
+
+  await act(async () => first.reject(new Error('Loading module onDemand.js failed')));
+  // The gate lets Main in; its screen asks for the code again and shows the splash meanwhile.
+  expect(navigationRef.getCurrentRoute()?.name).toBe('Main');
+  expect(screen.getByTestId('splash-screen')).toBeTruthy();
+  expect(screen.queryByRole('tab', { name: /home/i })).toBeNull();
+  expect(load).toHaveBeenCalledTimes(2);
+
+  await act(async () => second.resolve());
+  await screen.findByRole('tab', { name: /home/i });
+  expect(navigationRef.getCurrentRoute()?.name).toBe('Home');
+  expect(screen.queryByTestId('splash-screen')).toBeNull();
+  expect(guestLogin).not.toHaveBeenCalled();
+});
