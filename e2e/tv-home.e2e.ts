@@ -103,7 +103,10 @@ describe('the TV home screen with the keyboard as its remote', () => {
     await page.getByTestId('tv-home-location-label').waitFor();
     assert.match((await cardLabel(page)) ?? '', /Germany – Frankfurt$/);
     assert.equal(await status(page).textContent(), home('disconnected'));
-    assert.equal(await focusedId(page), 'tv-home-main');
+    // The closed notice hands the focus back to the control that asks for it.
+    await page.waitForFunction(
+      () => document.activeElement?.getAttribute('data-testid') === 'tv-home-main',
+    );
     await page.waitForTimeout(400);
     await screenshot(page, 'tv-home-disconnected-dark');
 
