@@ -35,6 +35,10 @@ export interface Fault {
   delayMs?: number;
   /** Close the socket without an answer. */
   drop?: boolean;
+  /** Let the route do its work, then close the socket instead of answering (a lost reply). */
+  dropReply?: boolean;
+  /** Let the route do its work, then wait this long before answering. */
+  replyDelayMs?: number;
   /** How many requests it applies to; unlimited when absent. */
   times?: number;
 }
@@ -67,6 +71,8 @@ export interface FakeBackend {
   requests: RecordedRequest[];
   /** Keyed by "METHOD /route/pattern" as the route was registered, or by the concrete path. */
   faults: Map<string, Fault>;
+  /** The request handler the HTTP server runs, for a caller that brings its own request. */
+  handle(req: IncomingMessage, res: ServerResponse): void;
   setClock(now: () => number): void;
   reset(): void;
   close(): Promise<void>;
@@ -184,7 +190,12 @@ function redact(body: unknown): unknown {
   );
 }
 
-const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+/** A fault's wait; it does not keep the process alive once everything else has closed. */
+const sleep = (ms: number) =>
+  new Promise((resolve) => {
+    const timer = setTimeout(resolve, ms);
+    (timer as { unref?: () => void }).unref?.();
+  });
 
 export interface FakeBackendOptions {
   port?: number;
@@ -407,11 +418,16 @@ export async function startFakeBackend(options: FakeBackendOptions = {}): Promis
       return;
     }
 
-    send(await route.handler(request, ctx));
+    const reply = await route.handler(request, ctx);
+    if (fault?.replyDelayMs) await sleep(fault.replyDelayMs);
+    if (fault?.dropReply) {
+      req.socket.destroy();
+      return;
+    }
+    send(reply);
   }
 
-  // A request without Host reaches the handler, which refuses it like any foreign name.
-  const server = createServer({ requireHostHeader: false }, (req, res) => {
+  const handle = (req: IncomingMessage, res: ServerResponse) => {
     dispatch(req, res).catch((error) => {
       if (!res.headersSent) {
         res.writeHead(500, {
@@ -427,7 +443,9 @@ export async function startFakeBackend(options: FakeBackendOptions = {}): Promis
         }),
       );
     });
-  });
+  };
+  // A request without Host reaches the handler, which refuses it like any foreign name.
+  const server = createServer({ requireHostHeader: false }, handle);
 
   const host = options.host ?? '127.0.0.1';
   await new Promise<void>((resolve, reject) => {
@@ -443,6 +461,7 @@ export async function startFakeBackend(options: FakeBackendOptions = {}): Promis
     tokens,
     requests,
     faults,
+    handle,
     setClock(next) {
       clock = next;
     },

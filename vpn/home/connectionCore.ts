@@ -29,6 +29,7 @@ import {
 } from './records';
 import type { ServerReads, ServerView } from './serverReads';
 import type { UserProfile } from '../../api/authApi';
+import { API_TIMEOUT_MS } from '../../api/client';
 import type { ActiveConnection, ConnectionSummary, RoutingMode } from '../../api/connectionsApi';
 import type { ApiId, EgressNode } from '../../api/nodesApi';
 import type { DialogRequest } from '../../ui/dialog/types';
@@ -53,6 +54,14 @@ import type { TunnelController } from '../tunnel/controller';
 export { sameId, type CurrentConnection };
 
 export { PENDING_FLUSH_AFTER_CHANGE_MS, PENDING_FLUSH_AFTER_FAILURE_MS } from '../pendingRetry';
+/** A list that could not be read is read again this long after. */
+export const LIST_RETRY_MS = 5000;
+/**
+ * The start reads the list once more this long after its first read: a
+ * request that the run before sent just before it ended (a reload during a
+ * slow connect) reaches the backend within the client's time limit.
+ */
+export const START_REREAD_MS = API_TIMEOUT_MS + 5000;
 /** Lets the tab settle before the disclosure covers it on a first start. */
 export const DISCLOSURE_AUTO_SHOW_DELAY_MS = 250;
 
@@ -226,11 +235,40 @@ export function createHomeConnection(deps: HomeConnectionDeps): HomeConnection {
   let lastMigrationMark: boolean | null = null;
   let lastLimitKey: string | null = null;
   let strayStopping = false;
+  let droppingRecords = false;
+  let listRetryTimer: unknown = null;
+  let rereadTimer: unknown = null;
+  /** The core's start has been undone: no timer of its own is armed any more. */
+  let ended = false;
+  /** The list read that the drop of records nothing runs last looked at. */
+  let recordsLookedAt: { list: readonly ConnectionSummary[]; keep: ApiId | null } | null = null;
   let nativeStatusRead = false;
   let reconciled = false;
   let reconciling = false;
   let userId: string | null = idOf(deps.authStore.getState().user);
   const cuttingOff = new Set<string>();
+
+  /** The record the start found the running tunnel on; the store holds none meanwhile. */
+  let adoptedId: ApiId | null = null;
+  /** The device's record the screens show: the adopted one while listed, else the first. */
+  const serverRecordOf = (server: ServerView): ConnectionSummary | null =>
+    (adoptedId !== null
+      ? activeRecordsOfDevice(server.connections, server.fingerprint).find((record) =>
+          sameId(record.id, adoptedId),
+        )
+      : undefined) ?? findServerActiveConnection(server.connections, server.fingerprint);
+
+  /** Ids seen to go on the server: a list read before their DELETE may still hold them. */
+  const goneIds = new Set<string>();
+  async function deleteOnServer(connectionId: ApiId): Promise<void> {
+    try {
+      await connect.connections.disconnect(connectionId);
+    } catch (error) {
+      if (isConnectionGoneError(error)) goneIds.add(String(connectionId));
+      throw error;
+    }
+    goneIds.add(String(connectionId));
+  }
 
   const report = (error: unknown) => {
     if (deps.reportError) deps.reportError(error);
@@ -249,7 +287,7 @@ export function createHomeConnection(deps: HomeConnectionDeps): HomeConnection {
     const user = deps.authStore.getState().user;
     const freeTier = connect.isFreeTier(user);
     const limitReached = freeTier && server.usage?.limitReached === true;
-    const serverRecord = findServerActiveConnection(server.connections, server.fingerprint);
+    const serverRecord = serverRecordOf(server);
     const state = store();
     const current = currentConnectionOf(state.activeConnection, serverRecord);
     const connectingId = deps.connector.getConnectingId();
@@ -324,10 +362,7 @@ export function createHomeConnection(deps: HomeConnectionDeps): HomeConnection {
   };
 
   function current(): CurrentConnection | null {
-    return currentConnectionOf(
-      store().activeConnection,
-      findServerActiveConnection(view().connections, view().fingerprint),
-    );
+    return currentConnectionOf(store().activeConnection, serverRecordOf(view()));
   }
 
   function showLimitDialog(): void {
@@ -400,11 +435,12 @@ export function createHomeConnection(deps: HomeConnectionDeps): HomeConnection {
   }
 
   /**
-   * Deletes the device's active records that the store does not hold. At the
-   * start, with the tunnel up and the store empty, the newest one is the
-   * tunnel's and is kept (adopted). A failed DELETE is queued for a retry.
+   * Deletes the device's active records that the store does not hold. With
+   * the tunnel up and the store empty, the one the tunnel runs is kept: at the
+   * start the newest (adopted), later the adopted one. A failed DELETE is
+   * queued for a retry.
    */
-  async function sweep(adoptRunningTunnel: boolean): Promise<void> {
+  async function sweep(adoptRunningTunnel: boolean): Promise<boolean> {
     const generation = store().sessionGeneration;
     const sweptFor = userId;
     let fingerprint = view().fingerprint;
@@ -417,22 +453,34 @@ export function createHomeConnection(deps: HomeConnectionDeps): HomeConnection {
         if (fingerprint === null) fingerprint = (await connect.getDeviceFingerprint()).fingerprint;
         list = await deps.listActive(fingerprint);
       } catch {
-        return;
+        return false;
       }
     }
-    if (sweepInterrupted(generation, sweptFor)) return;
+    if (sweepInterrupted(generation, sweptFor)) return true;
     const mine = activeRecordsOfDevice(list, fingerprint);
     const held = store().activeConnection?.connectionId ?? null;
     let keep: ApiId | null = present(held) ? held : null;
-    if (keep === null && adoptRunningTunnel && tunnelStatus !== 'disconnected') {
-      keep = newestRecord(mine)?.id ?? null;
+    if (keep === null && tunnelStatus !== 'disconnected') {
+      // A tunnel that runs without the store's record runs the adopted one; it goes once a
+      // connect has replaced it, not before (the connect may fail, or the app end, first).
+      const adopted = adoptRunningTunnel
+        ? null
+        : mine.find((record) => sameId(record.id, adoptedId));
+      keep = adopted?.id ?? newestRecord(mine)?.id ?? null;
+      if (adoptRunningTunnel) adoptedId = keep;
     }
-    const doomed = mine.filter((record) => !sameId(record.id, keep));
+    // Ids already waiting for a retry are the retry's.
+    const waiting = new Set(
+      deps.pendingStore.getState().pendingDisconnects.map((entry) => String(entry.id)),
+    );
+    const doomed = mine.filter(
+      (record) => !sameId(record.id, keep) && !waiting.has(String(record.id)),
+    );
     let deleted = false;
     for (const record of doomed) {
       if (sweepInterrupted(generation, sweptFor)) break;
       try {
-        await connect.connections.disconnect(record.id);
+        await deleteOnServer(record.id);
         deleted = true;
       } catch (error) {
         if (isConnectionGoneError(error)) deleted = true;
@@ -440,11 +488,15 @@ export function createHomeConnection(deps: HomeConnectionDeps): HomeConnection {
       }
     }
     if (deleted) invalidate(VPN_QUERY_KEYS.connections);
+    return true;
   }
 
   async function sweepOrphans(): Promise<void> {
+    // Until the start knows the native status a running tunnel's record looks like an orphan;
+    // the start's own reconciliation sweeps then.
+    if (!reconciled) return;
     try {
-      await sweep(false);
+      if (!(await sweep(false))) readListAgainLater();
     } catch (error) {
       report(error);
     }
@@ -460,7 +512,8 @@ export function createHomeConnection(deps: HomeConnectionDeps): HomeConnection {
       const outcome = describeAutoConnectFailure(error, connect.connections, deps.t);
       if (outcome.kind === 'limit') limitHit();
       else deps.showDialog(outcome.dialog);
-      afterFailedConnect();
+    } finally {
+      await afterConnect();
     }
   }
 
@@ -474,10 +527,13 @@ export function createHomeConnection(deps: HomeConnectionDeps): HomeConnection {
     }
   }
 
-  /** A connect that kept nothing may have left a connection on the server (a lost reply). */
-  function afterFailedConnect(): void {
-    if (present(store().activeConnection?.connectionId)) return;
-    void sweepOrphans();
+  /**
+   * A create whose reply was lost leaves a connection on the server that the
+   * app never heard of, also when a fallback create then succeeded: after
+   * every connect the device's records other than the kept one go.
+   */
+  function afterConnect(): Promise<void> {
+    return sweepOrphans();
   }
 
   function connectRefused(): boolean {
@@ -495,17 +551,15 @@ export function createHomeConnection(deps: HomeConnectionDeps): HomeConnection {
         await connectAutoBody();
         return;
       }
-      let succeeded = false;
       await deps.connector.connectToNode(action.nodeId, {
         usage: view().usage as ConnectToNodeOptions['usage'],
         ...(present(options.clientPlatform) ? { clientPlatform: options.clientPlatform } : {}),
         onSuccess: () => {
-          succeeded = true;
           if (!options.onLimitReached) celebrate();
         },
         onLimitReached: limitHit,
       });
-      if (!succeeded) afterFailedConnect();
+      await afterConnect();
     } catch (error) {
       report(error);
     } finally {
@@ -540,7 +594,7 @@ export function createHomeConnection(deps: HomeConnectionDeps): HomeConnection {
   /** DELETE of a listed id; a connection that is already gone counts as deleted. */
   const deleteListed = async (connectionId: ApiId) => {
     try {
-      await connect.connections.disconnect(connectionId);
+      await deleteOnServer(connectionId);
     } catch (error) {
       if (!isConnectionGoneError(error)) throw error;
     }
@@ -590,7 +644,7 @@ export function createHomeConnection(deps: HomeConnectionDeps): HomeConnection {
         await stopQuietly(connect);
       }
       try {
-        await connect.connections.disconnect(connectionId);
+        await deleteOnServer(connectionId);
       } catch (error) {
         if (!isConnectionGoneError(error)) {
           // The longer wait first: listing a new id replaces it with the shorter one.
@@ -648,7 +702,7 @@ export function createHomeConnection(deps: HomeConnectionDeps): HomeConnection {
     const replaced = current();
     if (!replaced) return;
     const stored = store().activeConnection;
-    const record = findServerActiveConnection(view().connections, view().fingerprint);
+    const record = serverRecordOf(view());
     const nodeId = stored?.node?.id ?? record?.nodeId ?? record?.node?.id ?? null;
     const mode: RoutingMode =
       stored?.effectiveRoutingMode ??
@@ -666,8 +720,8 @@ export function createHomeConnection(deps: HomeConnectionDeps): HomeConnection {
         limitDialog: false,
       });
       if (outcome.kind === 'dialog') deps.showDialog(outcome.dialog);
-      afterFailedConnect();
     } finally {
+      await afterConnect();
       setBusy(false);
     }
   }
@@ -692,8 +746,8 @@ export function createHomeConnection(deps: HomeConnectionDeps): HomeConnection {
       });
       if (outcome.kind === 'limit') showLimitDialog();
       else deps.showDialog(outcome.dialog);
-      afterFailedConnect();
     } finally {
+      await afterConnect();
       setBusy(false);
     }
   }
@@ -717,7 +771,7 @@ export function createHomeConnection(deps: HomeConnectionDeps): HomeConnection {
     void (async () => {
       await stopQuietly(connect);
       // Not listed for a retry: the cut-off repeats while the limit lasts and the id shows.
-      await connect.connections.disconnect(id).catch(() => undefined);
+      await deleteOnServer(id).catch(() => undefined);
       invalidate(VPN_QUERY_KEYS.connections);
     })()
       .catch(report)
@@ -749,11 +803,112 @@ export function createHomeConnection(deps: HomeConnectionDeps): HomeConnection {
     });
   }
 
+  /**
+   * Deletes the device's listed records that nothing runs: all but the
+   * store's connection, or, with the store empty, all but the one a running
+   * tunnel was adopted from; with the tunnel down, every one. An orphan of a
+   * lost reply, a connection the supervisor gave up on and an adopted one
+   * whose tunnel fell go this way. Each list read is looked at once, and only
+   * while nothing connects, disconnects or reconnects; ids already waiting
+   * for a retry are left to it.
+   */
+  function dropRecordsNothingRuns(): void {
+    const server = view();
+    const state = store();
+    // A list that is about to be read again may still hold what was just deleted.
+    if (!reconciled || droppingRecords || !server.connectionsSettled) return;
+    if (server.fingerprint === null) return;
+    if (
+      busy ||
+      disconnecting ||
+      strayStopping ||
+      tunnelStatus === 'connecting' ||
+      present(snapshot.connectingId) ||
+      state.isReconnecting === true ||
+      state.runningConnect !== null ||
+      deps.sessionChanging()
+    ) {
+      return;
+    }
+    const held = state.activeConnection?.connectionId;
+    const keep = present(held) ? held : tunnelStatus !== 'disconnected' ? adoptedId : null;
+    if (
+      recordsLookedAt &&
+      recordsLookedAt.list === server.connections &&
+      String(recordsLookedAt.keep) === String(keep)
+    ) {
+      return;
+    }
+    recordsLookedAt = { list: server.connections, keep };
+    const waiting = new Set(
+      deps.pendingStore.getState().pendingDisconnects.map((entry) => String(entry.id)),
+    );
+    const doomed = activeRecordsOfDevice(server.connections, server.fingerprint).filter(
+      (record) =>
+        !sameId(record.id, keep) &&
+        !waiting.has(String(record.id)) &&
+        !goneIds.has(String(record.id)),
+    );
+    if (doomed.length === 0) return;
+    droppingRecords = true;
+    const generation = state.sessionGeneration;
+    const droppedFor = userId;
+    void (async () => {
+      let deleted = false;
+      for (const record of doomed) {
+        if (sweepInterrupted(generation, droppedFor)) break;
+        try {
+          await deleteOnServer(record.id);
+          deleted = true;
+        } catch (error) {
+          if (isConnectionGoneError(error)) deleted = true;
+          else deps.pendingStore.getState().enqueuePendingDisconnect(record.id, signedInUserId());
+        }
+      }
+      if (deleted) invalidate(VPN_QUERY_KEYS.connections);
+    })()
+      .catch(report)
+      .finally(() => {
+        droppingRecords = false;
+        changed();
+      });
+  }
+
+  /**
+   * A sweep, or the screen's query, could not read the list: it is read
+   * again until it can, so that what a lost reply or an earlier run left on
+   * the server is seen (and dropped by the rule above) even where nothing
+   * else reads it, as on a phone whose tunnel is down.
+   */
+  function readListAgainLater(): void {
+    if (listRetryTimer !== null || ended) return;
+    listRetryTimer = timers.setTimeout(() => {
+      listRetryTimer = null;
+      void deps.cache
+        .refetchQueries({ queryKey: VPN_QUERY_KEYS.connections })
+        .catch(() => undefined)
+        .finally(() => {
+          if (!view().connectionsLoaded) readListAgainLater();
+        });
+    }, LIST_RETRY_MS);
+  }
+
   /** The start's reconciliation: once the native status and the first list are known. */
   function reconcile(): void {
     if (reconciled || reconciling || !nativeStatusRead || !view().connectionsAnswered) return;
     reconciling = true;
     void sweep(true)
+      .then((listed) => {
+        if (!listed) readListAgainLater();
+        if (ended) return;
+        // A create the run before sent just before it ended may land after this list.
+        rereadTimer = timers.setTimeout(() => {
+          rereadTimer = null;
+          void deps.cache
+            .refetchQueries({ queryKey: VPN_QUERY_KEYS.connections })
+            .catch(() => undefined);
+        }, START_REREAD_MS);
+      })
       .catch(report)
       .finally(() => {
         reconciling = false;
@@ -772,6 +927,8 @@ export function createHomeConnection(deps: HomeConnectionDeps): HomeConnection {
 
   /** The rules that follow the state; each does nothing when it has nothing to do. */
   function followRules(): void {
+    // A connect of this run replaces what the start adopted.
+    if (adoptedId !== null && present(store().activeConnection?.connectionId)) adoptedId = null;
     const nodeId = snapshot.serverRecord
       ? (snapshot.serverRecord.nodeId ?? snapshot.serverRecord.node?.id ?? null)
       : (store().activeConnection?.node?.id ?? null);
@@ -794,12 +951,19 @@ export function createHomeConnection(deps: HomeConnectionDeps): HomeConnection {
       }
     }
     stopStrayTunnel();
+    dropRecordsNothingRuns();
+    // A list that could not be read is read again, or what it holds waits for the next reason.
+    const server = view();
+    if (reconciled && server.connectionsAnswered && !server.connectionsLoaded) {
+      readListAgainLater();
+    }
     reconcile();
   }
 
   return {
     start() {
       let stopped = false;
+      ended = false;
       const unsubscribers = [
         tunnel.subscribeTunnelStatus((status) => {
           if (stopped) return;
@@ -840,6 +1004,11 @@ export function createHomeConnection(deps: HomeConnectionDeps): HomeConnection {
       changed();
       return () => {
         stopped = true;
+        ended = true;
+        if (listRetryTimer !== null) timers.clearTimeout(listRetryTimer);
+        listRetryTimer = null;
+        if (rereadTimer !== null) timers.clearTimeout(rereadTimer);
+        rereadTimer = null;
         for (const unsubscribe of unsubscribers) unsubscribe();
         cancelDisclosureTimer();
       };

@@ -19,6 +19,8 @@ export interface ServerView {
   connectionsLoaded: boolean;
   /** The list has answered at least once, with data or with a failure. */
   connectionsAnswered: boolean;
+  /** The last read succeeded and no newer one is due or running: the list is as fresh as it gets. */
+  connectionsSettled: boolean;
   usage: UsageInfo | null;
   /** Entry and exit nodes; empty until loaded. */
   nodes: readonly EgressNode[];
@@ -37,6 +39,7 @@ export const EMPTY_SERVER_VIEW: ServerView = {
   connections: NO_CONNECTIONS,
   connectionsLoaded: false,
   connectionsAnswered: false,
+  connectionsSettled: false,
   usage: null,
   nodes: NO_NODES,
 };
@@ -67,6 +70,7 @@ function sameView(a: ServerView, b: ServerView): boolean {
     a.connections === b.connections &&
     a.connectionsLoaded === b.connectionsLoaded &&
     a.connectionsAnswered === b.connectionsAnswered &&
+    a.connectionsSettled === b.connectionsSettled &&
     a.usage === b.usage &&
     a.nodes === b.nodes
   );
@@ -88,6 +92,10 @@ export function createCacheServerReads(
       connectionsLoaded: listState?.status === 'success',
       connectionsAnswered:
         (listState?.dataUpdatedAt ?? 0) > 0 || (listState?.errorUpdatedAt ?? 0) > 0,
+      connectionsSettled:
+        listState?.status === 'success' &&
+        !listState.isInvalidated &&
+        listState.fetchStatus === 'idle',
       usage: usage && typeof usage === 'object' ? usage : null,
       nodes: Array.isArray(nodes) ? nodes : NO_NODES,
     };

@@ -5,9 +5,16 @@ import { rawRequest, withFakeBackend } from '../../../test/backend';
 import { errorReply } from '../types';
 import { is, optional } from '../validation';
 
+/** How often the route with a side effect ran. */
+let counted = 0;
+
 const backend = withFakeBackend({
   routes: [
     (router) => {
+      router.add('POST', '/count', () => {
+        counted += 1;
+        return { status: 201, body: { counted } };
+      });
       router.add(
         'GET',
         '/private/:id',
@@ -115,6 +122,29 @@ describe('fake backend', () => {
 
     b.faults.set('GET /echo', { status: 502, rawBody: '[1,' });
     expect(await rawRequest(`${b.url}/echo`)).toMatchObject({ status: 502, text: '[1,' });
+  });
+
+  it('a lost reply: the route does its work, the socket closes without an answer', async () => {
+    const b = backend();
+    counted = 0;
+    b.faults.set('POST /count', { dropReply: true, times: 1 });
+    await expect(rawRequest(`${b.url}/count`, { method: 'POST' })).rejects.toThrow();
+    expect(counted).toBe(1);
+    const next = await rawRequest(`${b.url}/count`, { method: 'POST' });
+    expect(next.body).toEqual({ counted: 2 });
+  });
+
+  it('a held reply: the work is done before the reply leaves', async () => {
+    const b = backend();
+    counted = 0;
+    b.faults.set('POST /count', { replyDelayMs: 300, times: 1 });
+    let answered = false;
+    const reply = rawRequest(`${b.url}/count`, { method: 'POST' }).finally(() => {
+      answered = true;
+    });
+    while (counted === 0) await new Promise((resolve) => setImmediate(resolve));
+    expect(answered).toBe(false);
+    expect((await reply).body).toEqual({ counted: 1 });
   });
 
   it.each([

@@ -102,7 +102,7 @@ describe('what the home tab polls', () => {
     expect(getNodes).toHaveBeenCalledTimes(1);
   });
 
-  it('reads the usage every 60000 ms; the connections only at the start while the tunnel is down', async () => {
+  it('reads the usage every 60000 ms; the connections only at the start (and once more) while the tunnel is down', async () => {
     const { listActive, getUsage, mount } = setup();
     await mount();
     await advance(0);
@@ -117,10 +117,11 @@ describe('what the home tab polls', () => {
     expect(getUsage).toHaveBeenCalledTimes(2);
     await advance(60000);
     expect(getUsage).toHaveBeenCalledTimes(3);
-    // Nothing timed for the list while the tunnel is down.
-    expect(listActive).toHaveBeenCalledTimes(1);
+    // Read once more after the start, for what the run before may have left; then nothing
+    // timed while the tunnel is down.
+    expect(listActive).toHaveBeenCalledTimes(2);
     await advance(90000);
-    expect(listActive).toHaveBeenCalledTimes(1);
+    expect(listActive).toHaveBeenCalledTimes(2);
   });
 
   it('reads the connections every 30000 ms while the tunnel is up, and stops when it goes down', async () => {

@@ -25,7 +25,13 @@ import {
 import { isSessionChanging, runSessionChange } from '../../../vpn/session/sessionChangeStore';
 import { useVpnDisclosureStore } from '../../../vpn/stores/vpnDisclosureStore';
 import { getTunnelStatus, tunnelController } from '../../../vpn/tunnel';
-import { createHomeConnection, type HomeConnection, type HomeTimers } from '../connectionCore';
+import {
+  createHomeConnection,
+  LIST_RETRY_MS,
+  START_REREAD_MS,
+  type HomeConnection,
+  type HomeTimers,
+} from '../connectionCore';
 import type { ServerView } from '../serverReads';
 
 const backend = withFakeBackend();
@@ -34,14 +40,15 @@ const backend = withFakeBackend();
 function manualTimers() {
   let now = 0;
   let seq = 0;
-  const tasks = new Map<number, { at: number; run: () => void }>();
+  const tasks = new Map<number, { at: number; run: () => void; ms: number }>();
   const timers: HomeTimers & {
     advance(ms: number): void;
-    pending(): number[];
+    /** The waits left, without the timers set with the delay given. */
+    pending(exceptDelay?: number): number[];
   } = {
     setTimeout(run, ms) {
       seq += 1;
-      tasks.set(seq, { at: now + ms, run });
+      tasks.set(seq, { at: now + ms, run, ms });
       return seq;
     },
     clearTimeout(handle) {
@@ -60,7 +67,11 @@ function manualTimers() {
       }
       now = until;
     },
-    pending: () => [...tasks.values()].map((task) => task.at - now).sort((a, b) => a - b),
+    pending: (exceptDelay) =>
+      [...tasks.values()]
+        .filter((task) => task.ms !== exceptDelay)
+        .map((task) => task.at - now)
+        .sort((a, b) => a - b),
   };
   return timers;
 }
@@ -118,9 +129,12 @@ let current: Home | null = null;
 async function mountHome(
   kind: AccountKind = 'paid',
   view: Partial<ServerView> = {},
+  /** Before the core starts (the native module as the start finds it); the start's end is not awaited then. */
+  beforeStart?: (h: Harness) => Promise<void>,
 ): Promise<Home> {
   const h = createHarness(backend());
   h.signIn(kind);
+  await beforeStart?.(h);
   const timers = manualTimers();
   const haptics = {
     success: jest.fn(async () => undefined),
@@ -210,6 +224,7 @@ async function mountHome(
     dialogs: () => h.showDialog.mock.calls.map(([request]) => request),
   };
   current = mounted;
+  if (beforeStart) return mounted;
   // The start's reconciliation of the native status with the list comes first.
   await eventually(() => expect(home.getSnapshot().reconciled).toBe(true));
   h.showDialog.mockClear();
@@ -229,6 +244,8 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
+/** The timers of the home, the start's later read of the list aside. */
+const shortTimers = (m: Home) => m.timers.pending(START_REREAD_MS);
 const writes = (h: Harness) =>
   h
     .writes()
@@ -380,7 +397,7 @@ describe('the disclosure in front of the first connect', () => {
   it('shows by itself 250 ms after the store is read, once per mount; accepting it connects nothing', async () => {
     const m = await mountHome();
     m.home.disclosureReadinessChanged(false, false);
-    expect(m.timers.pending()).toEqual([]);
+    expect(shortTimers(m)).toEqual([]);
     m.home.disclosureReadinessChanged(true, false);
     m.timers.advance(249);
     expect(m.home.getSnapshot().disclosureVisible).toBe(false);
@@ -605,7 +622,7 @@ describe('the disconnect and its retry list', () => {
       },
     ]);
     expect(m.dialogs()[0].message.endsWith(m.h.deps.t('common:disconnectSyncWarning'))).toBe(true);
-    expect(m.timers.pending()).toEqual([2000]);
+    expect(shortTimers(m)).toEqual([2000]);
 
     m.timers.advance(2000);
     await eventually(() => expect(pending()).toEqual([]));
@@ -618,12 +635,12 @@ describe('the disconnect and its retry list', () => {
     const id = await connected(m);
     deleteFault({ status: 503, body: { message: 'Service unavailable' } });
     await m.home.disconnect(id);
-    expect(m.timers.pending()).toEqual([2000]);
+    expect(shortTimers(m)).toEqual([2000]);
 
     m.timers.advance(2000);
-    await eventually(() => expect(m.timers.pending()).toEqual([2000]));
+    await eventually(() => expect(shortTimers(m)).toEqual([2000]));
     m.timers.advance(2000);
-    await eventually(() => expect(m.timers.pending()).toEqual([4000]));
+    await eventually(() => expect(shortTimers(m)).toEqual([4000]));
     expect(pending()).toEqual([id]);
 
     // The backend is back; no list change and no return to the foreground come.
@@ -631,7 +648,7 @@ describe('the disconnect and its retry list', () => {
     m.timers.advance(4000);
     await eventually(() => expect(pending()).toEqual([]));
     expect(serverIds()).toEqual([]);
-    expect(m.timers.pending()).toEqual([]);
+    expect(shortTimers(m)).toEqual([]);
   });
 
   it('an id already listed waits 5000 ms after another failure', async () => {
@@ -645,7 +662,7 @@ describe('the disconnect and its retry list', () => {
     await m.home.disconnect(id);
     expect(m.dialogs()[0].message.startsWith('Request failed')).toBe(true);
     expect(pending()).toEqual([id]);
-    expect(m.timers.pending()).toEqual([5000]);
+    expect(shortTimers(m)).toEqual([5000]);
   });
 
   it('a return to the foreground flushes at once and refetches the list', async () => {
@@ -667,7 +684,7 @@ describe('the disconnect and its retry list', () => {
       ],
     });
     const m = await mountHome();
-    expect(m.timers.pending()).toEqual([2000]);
+    expect(shortTimers(m)).toEqual([2000]);
     m.stop();
     expect(m.timers.pending()).toEqual([]);
   });
@@ -697,7 +714,7 @@ describe('the disconnect and its retry list', () => {
     ]);
     expect(pending()).toEqual(['conn-fails']);
     // Each removal that leaves ids schedules the next try.
-    expect(m.timers.pending()).toEqual([2000]);
+    expect(shortTimers(m)).toEqual([2000]);
   });
 });
 
@@ -717,6 +734,8 @@ describe('the migration reconnect', () => {
     m.h.prefs.routing = 'two_hop';
     await m.home.requestConnect({ type: 'egress', nodeId: OTHER_EXIT });
     await eventually(() => expect(m.h.store.getState().activeConnection).not.toBeNull());
+    // The connect ends with its sweep of the device's other records.
+    await eventually(() => expect(m.home.getSnapshot().busy).toBe(false));
     const old = m.h.store.getState().activeConnection!.connectionId;
     m.h.store.getState().sessionTornDown();
     m.h.prefs.routing = 'direct';
@@ -948,5 +967,126 @@ describe('picks, migration mark and blocked location change', () => {
     m.h.fake.emitStatus({ status: 'disconnected' });
     expect(invalidate).toHaveBeenCalledWith({ queryKey: ['connections'] });
     expect(m.home.getSnapshot().tunnelStatus).toBe('disconnected');
+  });
+});
+
+describe('what a connect or a start leaves on the server', () => {
+  it('a create whose reply was lost is deleted after the fallback that succeeded', async () => {
+    const m = await mountHome('paid');
+    backend().faults.set('POST /connections', { dropReply: true, times: 1 });
+    await m.home.connectAuto();
+    const kept = m.h.store.getState().activeConnection!.connectionId;
+    expect(m.h.store.getState().activeConnection!.effectiveRoutingMode).toBe('two_hop');
+    // The direct create was done on the server; its reply never came.
+    expect(writes(m.h)).toEqual([
+      expect.stringMatching(/^POST \/connections .*"routingModeRequested":"direct"/),
+      expect.stringMatching(/^POST \/connections .*"routingModeRequested":"two_hop"/),
+      expect.stringMatching(/^DELETE \/connections\//),
+    ]);
+    expect(serverIds()).toEqual([String(kept)]);
+    expect(pending()).toEqual([]);
+  });
+
+  it.each<[string, boolean]>([
+    ['the tunnel down: every listed record goes', false],
+    ['the store holding one: the others go', true],
+  ])('records nothing runs are deleted once the list is settled, %s', async (_case, keepOne) => {
+    const m = await mountHome('paid');
+    const id = await connected(m);
+    // A connection the app never heard of (a reply lost), and, without a tunnel, the store's too.
+    const stray = await m.api.create({ routingModeRequested: 'direct', fingerprint: FINGERPRINT });
+    if (!keepOne) {
+      await tunnelController.stopTunnel();
+      m.h.store.getState().reconnectGivenUp();
+    }
+    backend().requests.length = 0;
+    await m.refreshList();
+    expect(m.h.writes()).toEqual([]);
+    m.reads.set({ connectionsSettled: true });
+    await eventually(() => expect(serverIds()).toEqual(keepOne ? [String(id)] : []));
+    expect(writes(m.h).sort()).toEqual(
+      [
+        `DELETE /connections/${stray.connectionId}`,
+        ...(keepOne ? [] : [`DELETE /connections/${id}`]),
+      ].sort(),
+    );
+    // The same list read again changes nothing.
+    m.reads.set({ connectionsSettled: false });
+    m.reads.set({ connectionsSettled: true });
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(m.h.writes()).toHaveLength(keepOne ? 1 : 2);
+  });
+
+  it('a listed record waiting in the retry list is left to the retry', async () => {
+    const m = await mountHome('paid');
+    const stray = await m.api.create({ routingModeRequested: 'direct', fingerprint: FINGERPRINT });
+    backend().requests.length = 0;
+    usePendingDisconnectStore.setState({
+      pendingDisconnects: [{ id: stray.connectionId, userId: null }],
+    });
+    await m.refreshList();
+    m.reads.set({ connectionsSettled: true });
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(m.h.writes()).toEqual([]);
+  });
+
+  it('a sweep that cannot read the list reads it again later', async () => {
+    const m = await mountHome('free');
+    const refetch = jest.spyOn(m.h.cache, 'refetchQueries');
+    backend().faults.set('POST /connections', { dropReply: true, times: 1 });
+    backend().faults.set('GET /connections', { status: 503, body: {}, times: 1 });
+    await m.home.connectAuto();
+    expect(m.dialogs()).toHaveLength(1);
+    expect(shortTimers(m)).toEqual([LIST_RETRY_MS]);
+    m.timers.advance(LIST_RETRY_MS);
+    expect(refetch).toHaveBeenCalledWith({ queryKey: ['connections'] });
+  });
+
+  it('a list the screen could not read is read again until it can', async () => {
+    const m = await mountHome('paid');
+    const refetch = jest.spyOn(m.h.cache, 'refetchQueries').mockResolvedValue(undefined);
+    m.reads.set({ connectionsLoaded: false, connectionsSettled: false });
+    expect(shortTimers(m)).toEqual([LIST_RETRY_MS]);
+    m.timers.advance(LIST_RETRY_MS);
+    expect(refetch).toHaveBeenCalledWith({ queryKey: ['connections'] });
+    await eventually(() => expect(shortTimers(m)).toEqual([LIST_RETRY_MS]));
+    m.reads.set({ connectionsLoaded: true });
+    m.timers.advance(LIST_RETRY_MS);
+    await eventually(() => expect(refetch).toHaveBeenCalledTimes(2));
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(shortTimers(m)).toEqual([]);
+  });
+
+  it('a press before the start has read the native status keeps the record of the tunnel running from before', async () => {
+    let statusRead!: { release(): void };
+    let running!: ApiId;
+    const m = await mountHome('paid', {}, async (h) => {
+      // The run before left its tunnel up and its connection listed.
+      const api = harnessUserReads(backend()).connections;
+      const before = await api.create({ routingModeRequested: 'direct', fingerprint: FINGERPRINT });
+      running = before.connectionId;
+      await tunnelController.startTunnel(before.configText!);
+      statusRead = h.fake.hold('getStatus');
+    });
+    await m.refreshList();
+    backend().requests.length = 0;
+    m.home.requestConnect({ type: 'egress', nodeId: OTHER_EXIT });
+    await eventually(() => expect(m.h.store.getState().activeConnection).not.toBeNull());
+    expect(writes(m.h).filter((call) => call.startsWith('DELETE'))).toEqual([]);
+    // Once the start knows the tunnel, the replaced record goes.
+    statusRead.release();
+    await eventually(() =>
+      expect(serverIds()).toEqual([String(m.h.store.getState().activeConnection!.connectionId)]),
+    );
+    expect(writes(m.h)).toContain(`DELETE /connections/${running}`);
+  });
+
+  it('the start reads the list once more, for a create the run before sent as it ended', async () => {
+    const m = await mountHome('paid');
+    const refetch = jest.spyOn(m.h.cache, 'refetchQueries');
+    m.timers.advance(START_REREAD_MS - 1);
+    expect(refetch).not.toHaveBeenCalled();
+    m.timers.advance(1);
+    expect(refetch).toHaveBeenCalledWith({ queryKey: ['connections'] });
   });
 });
