@@ -3,6 +3,7 @@ import { getDeviceFingerprint } from '../../account/deviceIdentity';
 import { isFreeTierUserWithoutActiveSubscription } from '../../account/rules';
 import { connectionsApi } from '../../api/connectionsApi';
 import { i18n } from '../../i18n';
+import { usePendingDisconnectStore } from '../pendingDisconnects';
 import { getCachedBestEntryId } from '../probe';
 import { useConnectionStore } from '../stores/connectionStore';
 import { useRoutingModeStore } from '../stores/routingModeStore';
@@ -22,4 +23,10 @@ export const defaultConnectDeps: ConnectDeps = {
   getDeviceFingerprint,
   getCachedBestEntryId,
   t: (key) => i18n.t(key),
+  oweDeletion: (connectionId) => {
+    const { isAuthenticated, user } = useAuthStore.getState();
+    const userId = isAuthenticated ? (user?.id ?? null) : null;
+    if (userId !== null)
+      usePendingDisconnectStore.getState().enqueuePendingDisconnect(connectionId, userId);
+  },
 };

@@ -10,6 +10,7 @@ import type {
   QueryCache,
   RoutingMode,
 } from './types';
+import { isConnectionGone } from '../pendingDisconnects';
 import { isTunnelOperationSuperseded } from '../tunnel/errors';
 
 type Created = ActiveConnection | null | undefined;
@@ -31,15 +32,20 @@ export function hasConnectionId(connection: unknown): boolean {
   return id !== undefined && id !== null && id !== '';
 }
 
-/** DELETE of the server connection, awaited, its failure ignored. */
-export async function deleteQuietly(deps: Pick<ConnectDeps, 'connections'>, connection: Created) {
+/**
+ * DELETE of the server connection, awaited; a failure does not stop the
+ * flow, and the deletion is owed for a later try where the flow can keep it.
+ */
+export async function deleteQuietly(
+  deps: Pick<ConnectDeps, 'connections' | 'oweDeletion'>,
+  connection: Created,
+) {
   if (!hasConnectionId(connection)) return;
+  const id = connectionIdOf(connection) as ActiveConnection['connectionId'];
   try {
-    await deps.connections.disconnect(
-      connectionIdOf(connection) as ActiveConnection['connectionId'],
-    );
-  } catch {
-    // best effort: the backend keeps a connection whose delete failed
+    await deps.connections.disconnect(id);
+  } catch (error) {
+    if (!isConnectionGone(error)) deps.oweDeletion?.(id);
   }
 }
 

@@ -66,6 +66,8 @@ export interface ConnectDeps {
   getCachedBestEntryId(): ApiId | null;
   /** A text of the UI language, by namespaced key. */
   t(key: string): string;
+  /** Keeps a deletion that failed for a later try, owed by the signed-in account. */
+  oweDeletion?(connectionId: ApiId): void;
 }
 
 /** What a home screen's connect adds: the screen's dialog and its root's cache. */

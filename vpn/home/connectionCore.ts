@@ -918,6 +918,11 @@ export function createHomeConnection(deps: HomeConnectionDeps): HomeConnection {
   }
 
   function accountChanged(): void {
+    // The next account reads its own list and usage, under its own token.
+    if (userId !== null) {
+      invalidate(VPN_QUERY_KEYS.connections);
+      invalidate(VPN_QUERY_KEYS.usage);
+    }
     // What one account picked or asked for is not the next one's.
     stashed = null;
     limitEpisode = false;

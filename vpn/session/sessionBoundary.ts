@@ -39,8 +39,14 @@ export interface SessionBoundaryDeps {
   pendingStore: { getState(): PendingDisconnectState };
   /** The signed-in account, whose token the requests carry; null without a session. */
   currentUserId(): ApiId | null;
-  /** The root's query cache; its connection lists are marked stale afterwards. */
-  cache?: { invalidateQueries(filters: { queryKey: readonly unknown[] }): Promise<unknown> } | null;
+  /**
+   * The root's query cache; its connection lists are marked stale afterwards,
+   * and stand in for a list the backend cannot give now.
+   */
+  cache?: {
+    invalidateQueries(filters: { queryKey: readonly unknown[] }): Promise<unknown>;
+    getQueriesData?(filters: { queryKey: readonly unknown[] }): [unknown, unknown][];
+  } | null;
   timers: {
     setTimeout(callback: () => void, ms: number): unknown;
     clearTimeout(handle: unknown): void;
@@ -127,6 +133,22 @@ async function listDevicesActive(
   }
 }
 
+function cachedDevicesActive(deps: SessionBoundaryDeps): ApiId[] {
+  let entries: [unknown, unknown][] = [];
+  try {
+    entries = deps.cache?.getQueriesData?.({ queryKey: VPN_QUERY_KEYS.connections }) ?? [];
+  } catch {
+    return [];
+  }
+  return entries.flatMap(([key, data]) => {
+    if (!Array.isArray(data)) return [];
+    const fingerprint = Array.isArray(key) && typeof key[1] === 'string' ? key[1] : null;
+    return activeRecordsOfDevice(data, fingerprint)
+      .map((record) => record.id)
+      .filter(isId);
+  });
+}
+
 async function runBoundary(deps: SessionBoundaryDeps): Promise<SessionBoundaryResult> {
   const userId = deps.currentUserId();
   const held = deps.connectionStore.getState().activeConnection;
@@ -154,6 +176,9 @@ async function runBoundary(deps: SessionBoundaryDeps): Promise<SessionBoundaryRe
   }
   const listing = await listDevicesActive(deps);
   listing.ids.forEach(add);
+  // Without the backend's answer, what the screens last read stays owed: a
+  // connection adopted after a restart is known nowhere else.
+  if (!listing.listed) cachedDevicesActive(deps).forEach(add);
   // Without the list, a tunnel that no stored connection explains, or a connect that undid
   // itself, may have left a connection that nobody here knows.
   let synced = listing.listed || (!connecting && (heldId !== null || !wasUp));

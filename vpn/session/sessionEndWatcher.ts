@@ -7,6 +7,8 @@
  * the tunnel is stopped. The connection it held is owed to the old account:
  * it is listed for deletion once that account is signed in again.
  */
+import type { QueryClient } from '@tanstack/react-query';
+
 import { useAuthStore, type AuthState, type LogoutReason } from '../../account/authStore';
 import type { ApiId } from '../../api/nodesApi';
 import { usePendingDisconnectStore, type PendingDisconnectState } from '../pendingDisconnects';
@@ -99,11 +101,12 @@ export function watchSessionEnds(overrides: Partial<SessionEndWatcherDeps> = {})
  * that the next account's screens start without them. Nothing is fetched
  * here: a request sent at this moment would carry no token.
  */
-export function forgetAccountQueries(cache: {
-  removeQueries(filters: { queryKey: readonly unknown[] }): void;
-}): void {
-  cache.removeQueries({ queryKey: VPN_QUERY_KEYS.connections });
-  cache.removeQueries({ queryKey: VPN_QUERY_KEYS.usage });
+export function forgetAccountQueries(cache: Pick<QueryClient, 'getQueryCache'>): void {
+  // Emptied in place: the screens' observers stay on them, and the next
+  // account's first read fills them again.
+  for (const queryKey of [VPN_QUERY_KEYS.connections, VPN_QUERY_KEYS.usage]) {
+    for (const query of cache.getQueryCache().findAll({ queryKey })) query.reset();
+  }
 }
 
 let installed: (() => void) | null = null;

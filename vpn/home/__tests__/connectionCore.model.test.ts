@@ -98,11 +98,11 @@ type Account = 'paid' | 'free';
 
 /**
  * Steps that change the session. A revoke and a failed refresh run always.
- * A sign-in and a sign-out wait: with them the model still finds connections
- * of the account that was left on the server (a connect under way as the
- * session changes, or a sign-in while the backend is away after a reload),
- * so they are switched on by hand until those are settled:
- * MODEL_SESSION_STEPS=all, or a list of kinds ("signIn,signOut").
+ * A sign-in and a sign-out are switched on by hand: with them the model
+ * still finds, in about one run in a few hundred, a connection of the account
+ * that was left whose id the app never learned (a create whose reply a reload
+ * or an unreachable backend took, with the session changed before any list
+ * could show it): MODEL_SESSION_STEPS=all, or a list of kinds ("signIn,signOut").
  */
 const SESSION_STEP_KINDS = ['signIn', 'signOut', 'revoke', 'refreshFails'] as const;
 const sessionStepsOn = new Set<string>([
@@ -669,10 +669,13 @@ function runStep(world: World, step: Step): void {
     case 'wait':
       break;
     case 'signIn':
+      // The sign-in and sign-out screens wait while a change of session runs; a sign-in
+      // needs the backend's reply, so with the backend out of reach it changes nothing.
+      if (isSessionChanging() || world.network.down) break;
       track(world, signIn(world, step.account));
       break;
     case 'signOut':
-      if (!home || !useAuthStore.getState().isAuthenticated) break;
+      if (!home || !useAuthStore.getState().isAuthenticated || isSessionChanging()) break;
       track(world, signOut(world));
       break;
     case 'revoke': {
@@ -777,6 +780,24 @@ function describeWorld(world: World): string {
       native: world.fake.nativeStatus,
       pending: usePendingDisconnectStore.getState().pendingDisconnects,
       server,
+      waiting: {
+        flows: world.running.size,
+        sessionChanges: world.sessionChanging,
+        sessionChanging: isSessionChanging(),
+        requests: world.network.inFlight,
+        native: world.native.inFlight,
+        fetching: world.process.cache.isFetching(),
+        reconnecting: state.isReconnecting,
+        connect: state.runningConnect,
+        home: world.process.home
+          ? (({ busy, disconnecting, connectingId, reconciled }) => ({
+              busy,
+              disconnecting,
+              connectingId,
+              reconciled,
+            }))(world.process.home.core.getSnapshot())
+          : null,
+      },
       snapshot: world.process.home
         ? {
             tunnel: world.process.home.core.getSnapshot().tunnelStatus,
