@@ -38,7 +38,15 @@ export interface PendingDisconnectState {
    * listed without an account is bound to the one given.
    */
   enqueuePendingDisconnect: (connectionId: ApiId, userId: ApiId | null) => void;
+  /** Drops the id from the list (and from `tunnelConnection`): its deletion is done. */
   removePendingDisconnect: (connectionId: ApiId) => void;
+  /**
+   * The connection the tunnel was last started for, with its account. Kept
+   * across restarts: after one, the connection store is empty, and a change
+   * of session that cannot read the backend's list still knows what it owes.
+   */
+  tunnelConnection: PendingDisconnect | null;
+  rememberTunnelConnection: (entry: PendingDisconnect | null) => void;
 }
 
 const isConnectionId = (value: unknown): value is ApiId =>
@@ -91,7 +99,12 @@ function mergeStored(persisted: unknown, current: PendingDisconnectState): Pendi
       .map(readEntry)
       .filter((entry): entry is PendingDisconnect => entry !== null),
   );
-  return { ...current, pendingDisconnects: appendMissing(stored, current.pendingDisconnects) };
+  return {
+    ...current,
+    pendingDisconnects: appendMissing(stored, current.pendingDisconnects),
+    // One remembered since the start is newer than the stored one.
+    tunnelConnection: current.tunnelConnection ?? readEntry(persisted.tunnelConnection),
+  };
 }
 
 export const usePendingDisconnectStore = create<PendingDisconnectState>()(
@@ -113,21 +126,27 @@ export const usePendingDisconnectStore = create<PendingDisconnectState>()(
           return { pendingDisconnects };
         }),
       removePendingDisconnect: (connectionId) =>
-        set((state) =>
-          state.pendingDisconnects.some((entry) => entry.id === connectionId)
-            ? {
-                pendingDisconnects: state.pendingDisconnects.filter(
-                  (entry) => entry.id !== connectionId,
-                ),
-              }
-            : state,
-        ),
+        set((state) => {
+          const listed = state.pendingDisconnects.some((entry) => entry.id === connectionId);
+          const remembered = state.tunnelConnection?.id === connectionId;
+          if (!listed && !remembered) return state;
+          return {
+            pendingDisconnects: listed
+              ? state.pendingDisconnects.filter((entry) => entry.id !== connectionId)
+              : state.pendingDisconnects,
+            tunnelConnection: remembered ? null : state.tunnelConnection,
+          };
+        }),
+      tunnelConnection: null,
+      rememberTunnelConnection: (tunnelConnection) => set({ tunnelConnection }),
     }),
     {
       name: PENDING_DISCONNECTS_STORE_NAME,
       version: PENDING_DISCONNECTS_VERSION,
       storage: keyValueJsonStorage,
-      partialize: ({ pendingDisconnects }) => ({ pendingDisconnects }),
+      // The remembered connection is written only while there is one.
+      partialize: ({ pendingDisconnects, tunnelConnection }) =>
+        tunnelConnection ? { pendingDisconnects, tunnelConnection } : { pendingDisconnects },
       migrate: migrateStored as (persisted: unknown) => PendingDisconnectState,
       merge: mergeStored,
     },

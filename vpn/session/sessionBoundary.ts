@@ -178,7 +178,11 @@ async function runBoundary(deps: SessionBoundaryDeps): Promise<SessionBoundaryRe
   listing.ids.forEach(add);
   // Without the backend's answer, what the screens last read stays owed: a
   // connection adopted after a restart is known nowhere else.
-  if (!listing.listed) cachedDevicesActive(deps).forEach(add);
+  if (!listing.listed) {
+    cachedDevicesActive(deps).forEach(add);
+    const remembered = deps.pendingStore.getState().tunnelConnection;
+    if (remembered && sameUser(remembered.userId, userId)) add(remembered.id);
+  }
   // Without the list, a tunnel that no stored connection explains, or a connect that undid
   // itself, may have left a connection that nobody here knows.
   let synced = listing.listed || (!connecting && (heldId !== null || !wasUp));

@@ -30,9 +30,20 @@ export interface SessionEndWatcherDeps {
   };
   connectionStore: {
     getState(): Pick<ConnectionState, 'activeConnection' | 'disconnectedByUser'>;
+    subscribe?(
+      listener: (
+        state: Pick<ConnectionState, 'activeConnection'>,
+        previous: Pick<ConnectionState, 'activeConnection'>,
+      ) => void,
+    ): () => void;
   };
   stopTunnel(): Promise<void>;
-  pendingStore: { getState(): Pick<PendingDisconnectState, 'enqueuePendingDisconnect'> };
+  pendingStore: {
+    getState(): Pick<
+      PendingDisconnectState,
+      'enqueuePendingDisconnect' | 'rememberTunnelConnection'
+    >;
+  };
   noticeStore: { getState(): Pick<SessionNoticeState, 'showRevokedNotice'> };
   /** The root's server-state cache: the old account's lists and usage must not show for the next. */
   resetAccountQueries?(): void;
@@ -93,7 +104,20 @@ export function watchSessionEnds(overrides: Partial<SessionEndWatcherDeps> = {})
     }
   });
 
-  return unsubscribe;
+  // The connection each tunnel runs for is remembered with its account, across restarts.
+  const unsubscribeConnections = deps.connectionStore.subscribe?.((state, previous) => {
+    const id = state.activeConnection?.connectionId;
+    if (id === undefined || id === null || id === '') return;
+    if (id === previous.activeConnection?.connectionId) return;
+    const owner = deps.authStore.getState().user?.id;
+    if (owner === undefined || owner === null) return;
+    deps.pendingStore.getState().rememberTunnelConnection({ id, userId: owner });
+  });
+
+  return () => {
+    unsubscribe();
+    unsubscribeConnections?.();
+  };
 }
 
 /**

@@ -99,10 +99,10 @@ type Account = 'paid' | 'free';
 /**
  * Steps that change the session. A revoke and a failed refresh run always.
  * A sign-in and a sign-out are switched on by hand: with them the model
- * still finds, in about one run in a few hundred, a connection of the account
- * that was left whose id the app never learned (a create whose reply a reload
- * or an unreachable backend took, with the session changed before any list
- * could show it): MODEL_SESSION_STEPS=all, or a list of kinds ("signIn,signOut").
+ * still finds, in about one run in two thousand, a connection of the account
+ * that was left whose id the app never learned (a create whose reply was
+ * lost, then the backend out of reach while the user signs out, so no list
+ * could ever show it): MODEL_SESSION_STEPS=all, or a list of kinds ("signIn,signOut").
  */
 const SESSION_STEP_KINDS = ['signIn', 'signOut', 'revoke', 'refreshFails'] as const;
 const sessionStepsOn = new Set<string>([

@@ -131,6 +131,34 @@ it('lists a deletion that fails for the old account and says the server is not t
   ]);
 });
 
+it('after a restart without the backend: owes the connection the tunnel ran for, known from before the restart', async () => {
+  await connector().connectToNode(FREE_EXIT);
+  const stored = String(h.store.getState().activeConnection!.connectionId);
+  usePendingDisconnectStore.getState().rememberTunnelConnection({
+    id: stored,
+    userId: account.userId,
+  });
+  // A new process: the connection store is empty, the tunnel still runs, the backend is away.
+  h.store.getState().sessionTornDown();
+  backend().faults.set('GET /connections', { drop: true });
+  backend().faults.set('DELETE /connections/:id', { drop: true });
+
+  await expect(disconnectForSessionChange(boundaryDeps())).resolves.toEqual({ synced: false });
+
+  expect(h.fake.nativeStatus).toBe('disconnected');
+  expect(usePendingDisconnectStore.getState().pendingDisconnects).toEqual([
+    { id: stored, userId: account.userId },
+  ]);
+  // Sent once the backend is back, under the same account: the remembered one is done then.
+  backend().faults.clear();
+  await disconnectForSessionChange(boundaryDeps());
+  expect(activeOfAccount()).toEqual([]);
+  expect(usePendingDisconnectStore.getState()).toMatchObject({
+    pendingDisconnects: [],
+    tunnelConnection: null,
+  });
+});
+
 it('counts a connection the backend no longer has as deleted, and sends the account’s owed ones too', async () => {
   await connector().connectToNode(FREE_EXIT);
   const stored = String(h.store.getState().activeConnection!.connectionId);

@@ -241,3 +241,16 @@ describe('runSessionChange', () => {
     expect(useSessionChangeStore.getState().changing).toBe(false);
   });
 });
+
+describe('the connection a tunnel runs for', () => {
+  it('is remembered with its account, and forgotten once its deletion is done', async () => {
+    await setup(paid);
+    connected();
+    expect(usePendingDisconnectStore.getState().tunnelConnection).toEqual({
+      id: 'conn-paid',
+      userId: 'paid-1',
+    });
+    usePendingDisconnectStore.getState().removePendingDisconnect('conn-paid');
+    expect(usePendingDisconnectStore.getState().tunnelConnection).toBeNull();
+  });
+});
