@@ -28,6 +28,8 @@ export interface InProcessNetwork {
   readonly inFlight: number;
   /** Every connection reply delivered to the app: connection id → its configuration text. */
   readonly deliveredConfigs: ReadonlyMap<string, string>;
+  /** Every connection id the app has been told of, by a create's reply or a list. */
+  readonly deliveredIds: ReadonlySet<string>;
 }
 
 type Outcome = { status: number; headers: Record<string, string>; payload: string } | 'dropped';
@@ -49,6 +51,7 @@ export function createInProcessNetwork(backend: FakeBackend): InProcessNetwork {
   let process = 0;
   let inFlight = 0;
   const deliveredConfigs = new Map<string, string>();
+  const deliveredIds = new Set<string>();
 
   function exchange(method: string, target: string, headers: Record<string, string>, body: string) {
     return new Promise<Outcome>((resolve) => {
@@ -90,6 +93,7 @@ export function createInProcessNetwork(backend: FakeBackend): InProcessNetwork {
       return inFlight;
     },
     deliveredConfigs,
+    deliveredIds,
     adapter: async (config) => {
       const sentBy = process;
       if (network.down) {
@@ -155,6 +159,16 @@ export function createInProcessNetwork(backend: FakeBackend): InProcessNetwork {
         };
         if (typeof reply.connectionId === 'string' && typeof reply.configText === 'string') {
           deliveredConfigs.set(reply.connectionId, reply.configText);
+        }
+        if (typeof reply.connectionId === 'string') deliveredIds.add(reply.connectionId);
+      }
+      if (method === 'GET' && url.pathname === '/connections' && outcome.status === 200) {
+        const list: unknown = JSON.parse(outcome.payload);
+        if (Array.isArray(list)) {
+          for (const record of list) {
+            const id = (record as { id?: unknown } | null)?.id;
+            if (typeof id === 'string') deliveredIds.add(id);
+          }
         }
       }
       if (!config.validateStatus || config.validateStatus(outcome.status)) return response;

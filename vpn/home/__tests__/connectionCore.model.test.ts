@@ -98,20 +98,15 @@ type Account = 'paid' | 'free';
 
 /**
  * Steps that change the session. A revoke and a failed refresh run always.
- * A sign-in and a sign-out are switched on by hand: with them the model
- * still finds, in about one run in two thousand, a connection of the account
- * that was left whose id the app never learned (a create whose reply was
- * lost, then the backend out of reach while the user signs out, so no list
- * could ever show it): MODEL_SESSION_STEPS=all, or a list of kinds ("signIn,signOut").
+ * A sign-in and a sign-out run too, unless MODEL_SESSION_STEPS names the
+ * kinds to run ("signIn,signOut", or "all").
  */
 const SESSION_STEP_KINDS = ['signIn', 'signOut', 'revoke', 'refreshFails'] as const;
-const sessionStepsOn = new Set<string>([
-  'revoke',
-  'refreshFails',
-  ...(process.env.MODEL_SESSION_STEPS === 'all'
-    ? SESSION_STEP_KINDS
-    : (process.env.MODEL_SESSION_STEPS ?? '').split(',').filter(Boolean)),
-]);
+const sessionStepsOn = new Set<string>(
+  process.env.MODEL_SESSION_STEPS && process.env.MODEL_SESSION_STEPS !== 'all'
+    ? process.env.MODEL_SESSION_STEPS.split(',').filter(Boolean)
+    : SESSION_STEP_KINDS,
+);
 
 type Step =
   | { kind: 'connect'; afterMs: number }
@@ -841,7 +836,11 @@ function checkInvariants(world: World): void {
     (record) =>
       !(record.userId === signedIn && record.id === storedId) &&
       !world.endedWithoutApp.has(record.userId) &&
-      !(pending.has(record.id) && syncWarned),
+      !(pending.has(record.id) && syncWarned) &&
+      // A connection the app was never told of (its create's reply lost, no list since), of an
+      // account the user left while the app said the server could not be told: no client can
+      // delete what it cannot name once that account's session is gone.
+      !(!world.network.deliveredIds.has(record.id) && record.userId !== signedIn && syncWarned),
   );
   if (unexplained.length > 0) {
     fail(
