@@ -1,4 +1,5 @@
 import {
+  createTunnelController,
   getLastTunnelError,
   getTunnelStatus,
   isNativeAvailable,
@@ -604,5 +605,32 @@ describe('stopTunnel', () => {
     expect(isNativeAvailable()).toBe(false);
     await stopTunnel();
     expect(fake.calls('stopTunnel')).toEqual([[]]);
+  });
+});
+
+describe('a controller of its own', () => {
+  it('keeps its status, listeners and last error apart from the app controller', async () => {
+    const own = createTunnelController({
+      getOwnApplicationId: () => 'com.own.app',
+      getExcludedAppPackages: () => [],
+    });
+    const seen: string[] = [];
+    const seenByApp: string[] = [];
+    own.subscribeTunnelStatus((status) => seen.push(status));
+    subscribeTunnelStatus((status) => seenByApp.push(status));
+
+    await own.startTunnel(CONFIG);
+    expect(own.getTunnelStatus()).toBe('connected');
+    expect(getTunnelStatus()).toBe('disconnected');
+    expect(fake.calls('startTunnel')).toEqual([[withExclusions('com.own.app')]]);
+
+    fake.scriptOnce('startTunnel', { reject: { code: 'START_TUNNEL_FAILED', message: 'x' } });
+    await expect(startTunnel(CONFIG)).rejects.toMatchObject({ code: 'START_TUNNEL_FAILED' });
+    expect(getLastTunnelError()?.code).toBe('START_TUNNEL_FAILED');
+    expect(own.getLastTunnelError()).toBeNull();
+    expect(own.getTunnelStatus()).toBe('connected');
+
+    expect(seen).toEqual(['disconnected', 'connecting', 'connected']);
+    expect(seenByApp).toEqual(['disconnected', 'connecting', 'disconnected']);
   });
 });
