@@ -7,10 +7,12 @@ import type {
   ActiveConnection,
   ConnectDeps,
   ConnectionRequest,
+  ConnectionsEndpoint,
   QueryCache,
   RoutingMode,
 } from './types';
 import { isConnectionGone } from '../pendingDisconnects';
+import type { TunnelController } from '../tunnel/controller';
 import { isTunnelOperationSuperseded } from '../tunnel/errors';
 
 type Created = ActiveConnection | null | undefined;
@@ -37,7 +39,10 @@ export function hasConnectionId(connection: unknown): boolean {
  * flow, and the deletion is owed for a later try where the flow can keep it.
  */
 export async function deleteQuietly(
-  deps: Pick<ConnectDeps, 'connections' | 'oweDeletion'>,
+  deps: {
+    connections: Pick<ConnectionsEndpoint, 'disconnect'>;
+    oweDeletion?: ConnectDeps['oweDeletion'];
+  },
   connection: Created,
 ) {
   if (!hasConnectionId(connection)) return;
@@ -49,7 +54,9 @@ export async function deleteQuietly(
   }
 }
 
-export async function stopQuietly(deps: Pick<ConnectDeps, 'tunnel'>): Promise<void> {
+export async function stopQuietly(deps: {
+  tunnel: Pick<TunnelController, 'stopTunnel'>;
+}): Promise<void> {
   try {
     await deps.tunnel.stopTunnel();
   } catch {
@@ -107,6 +114,15 @@ export async function runConnect<T>(
   }
 }
 
+/** TCP is wanted and the connection offers a fallback to carry it. */
+function runsViaTcp(
+  connection: ActiveConnection,
+  wantTcp: boolean,
+): connection is ActiveConnection & { tcpFallback: NonNullable<ActiveConnection['tcpFallback']> } {
+  const fallback = connection.tcpFallback;
+  return wantTcp && fallback !== null && typeof fallback === 'object';
+}
+
 /**
  * The start step: through the local proxy when TCP is wanted and offered,
  * else directly. A connect overtaken while it started stops its tunnel again
@@ -118,12 +134,11 @@ export async function startCreatedTunnel(
   wantTcp: boolean,
   overtaken: Overtaken = neverOvertaken,
 ): Promise<void> {
-  const fallback = connection.tcpFallback;
-  const viaTcp = wantTcp && fallback !== null && typeof fallback === 'object';
+  const viaTcp = runsViaTcp(connection, wantTcp);
   if (viaTcp) {
     await deps.tunnel.startTunnelViaTcp(
       connection.configText ?? '',
-      deps.tunnel.buildTcpProxyParams(fallback),
+      deps.tunnel.buildTcpProxyParams(connection.tcpFallback),
     );
   } else {
     await deps.tunnel.startTunnel(connection.configText ?? '');
@@ -134,6 +149,31 @@ export async function startCreatedTunnel(
     throw new ConnectOvertaken();
   }
   deps.connectionStore.getState().tunnelStarted(viaTcp);
+}
+
+/**
+ * The start step of a connection that takes over a running tunnel: a restart,
+ * which asks for no permission, through a new local proxy when TCP is wanted
+ * and offered (on the fallback's direct endpoint when asked), else directly.
+ * Gives whether the tunnel now runs through the proxy.
+ */
+export async function restartCreatedTunnel(
+  deps: {
+    tunnel: Pick<TunnelController, 'restartTunnel' | 'restartTunnelViaTcp' | 'buildTcpProxyParams'>;
+  },
+  connection: ActiveConnection,
+  wantTcp: boolean,
+  useDirectEndpoint = false,
+): Promise<boolean> {
+  if (runsViaTcp(connection, wantTcp)) {
+    await deps.tunnel.restartTunnelViaTcp(
+      connection.configText ?? '',
+      deps.tunnel.buildTcpProxyParams(connection.tcpFallback, { useDirectEndpoint }),
+    );
+    return true;
+  }
+  await deps.tunnel.restartTunnel(connection.configText ?? '');
+  return false;
 }
 
 /** The start step; a failed start deletes the server connection and fails with the start error. */

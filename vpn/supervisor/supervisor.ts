@@ -1,6 +1,4 @@
-import type { StoreApi } from 'zustand';
 import {
-  API_FAILURES_FOR_UNKNOWN,
   BACKEND_RECONNECT_COOLDOWN_MS,
   BACKOFF_BASE_MS,
   BACKOFF_CAP_MS,
@@ -14,106 +12,30 @@ import {
   MAX_TCP_SOFT_REFRESHES,
   NETWORK_RESTORED_TICK_DELAY_MS,
   NETWORK_TYPE_REFRESH_DELAY_MS,
-  STALE_ACTIVITY_MS,
   STATUS_TICK_DELAY_MS,
   TCP_SOFT_REFRESH_DELAY_MS,
   WATCHDOG_INTERVAL_MS,
 } from './constants';
 
-import type {
-  ActiveConnection,
-  ConnectionsApi,
-  ConnectionSummary,
-  RoutingMode,
-  TcpFallback,
-} from '../../api/connectionsApi';
-import type { ApiId } from '../../api/nodesApi';
+import type { ActiveConnection, RoutingMode, TcpFallback } from '../../api/connectionsApi';
 import type { TunnelStatus } from '../native';
-import type { NetworkState, NetworkStateService } from '../networkState';
-import { VPN_QUERY_KEYS } from '../queries';
-import type { ConnectionState } from '../stores/connectionStore';
-import type { RoutingModeState } from '../stores/routingModeStore';
-import type { TransportState } from '../stores/transportStore';
-import type { TunnelController } from '../tunnel/controller';
+import type { NetworkState } from '../networkState';
+import { sameId, supervised } from './connection';
+import { createLivenessCheck } from './liveness';
+import { createReplacement, isCurrent as isPassCurrent, type Pass } from './replacement';
+import type { AutoReconnectDeps, AutoReconnectSupervisor, TimerHandle } from './types';
 import { isTunnelOperationSuperseded } from '../tunnel/errors';
 
-/** The tunnel controller's members that the supervisor drives. */
-export type SupervisorTunnel = Pick<
-  TunnelController,
-  | 'subscribeTunnelStatus'
-  | 'pollNativeStatus'
-  | 'refreshTcpProxy'
-  | 'restartTunnel'
-  | 'restartTunnelViaTcp'
-  | 'stopTunnel'
-  | 'buildTcpProxyParams'
->;
-
-/** The connection store's fields and operations that the supervisor reads and writes. */
-export type SupervisorConnectionState = Pick<
-  ConnectionState,
-  | 'activeConnection'
-  | 'userDisconnected'
-  | 'reconnectAttempt'
-  | 'usingTcp'
-  | 'tcpFallback'
-  | 'lastReconnectTarget'
-  | 'setIsReconnecting'
-  | 'setReconnectAttempt'
-  | 'recordDirectInstability'
-  | 'tunnelStarted'
-  | 'connectionReplaced'
-  | 'reconnectGivenUp'
->;
-
-export interface AppStateSource {
-  subscribe(listener: (state: string) => void): () => void;
-}
-
-export type TimerHandle = unknown;
-
-export interface SupervisorTimers {
-  setTimeout(callback: () => void, ms: number): TimerHandle;
-  clearTimeout(handle: TimerHandle): void;
-  setInterval(callback: () => void, ms: number): TimerHandle;
-  clearInterval(handle: TimerHandle): void;
-}
-
-export interface AutoReconnectDeps {
-  tunnel: SupervisorTunnel;
-  connectionsApi: Pick<ConnectionsApi, 'create' | 'disconnect' | 'listActive'>;
-  connectionStore: Pick<StoreApi<SupervisorConnectionState>, 'getState'>;
-  transportStore: Pick<StoreApi<Pick<TransportState, 'mode'>>, 'getState'>;
-  routingModeStore: Pick<StoreApi<Pick<RoutingModeState, 'mode'>>, 'getState'>;
-  /** Lists a connection owed a deletion, for the account that created it. */
-  enqueuePendingDisconnect(connectionId: ApiId, userId: ApiId | null): void;
-  removePendingDisconnect(connectionId: ApiId): void;
-  /** The signed-in account, whose requests the supervisor sends. */
-  currentUserId(): ApiId | null;
-  /** A DELETE answered that the connection is gone already. */
-  isConnectionGone(error: unknown): boolean;
-  getDeviceFingerprint(): Promise<{ fingerprint: string }>;
-  getCachedBestEntryId(): ApiId | null | undefined;
-  canFallbackFromDirectToTwoHop(): boolean;
-  invalidateQueries(queryKey: readonly string[]): void;
-  /** Absent where the platform has no network-state facility. */
-  reachability?: NetworkStateService | null;
-  appState: AppStateSource;
-  now(): number;
-  /** Uniform in [0, 1). */
-  random(): number;
-  timers: SupervisorTimers;
-  log(line: string): void;
-  /** Told of a fault inside the supervisor itself (a throwing store, say); nothing else sees it. */
-  reportError?(error: unknown): void;
-}
-
-export interface AutoReconnectSupervisor {
-  start(): void;
-  stop(): void;
-}
-
-export type LivenessResult = 'ok' | 'missing' | 'stale' | 'unknown';
+export type {
+  AppStateSource,
+  AutoReconnectDeps,
+  AutoReconnectSupervisor,
+  LivenessResult,
+  SupervisorConnectionState,
+  SupervisorTimers,
+  SupervisorTunnel,
+  TimerHandle,
+} from './types';
 
 /** The backoff before the n-th retry of a same-entry restart. */
 export function getBackoffDelay(n: number, random: () => number = Math.random): number {
@@ -125,38 +47,8 @@ export function formatLogLine(reason: string, detail?: string): string {
   return `[auto_reconnect] reason=${reason}${detail ? ` ${detail}` : ''}`;
 }
 
-/** A supervised connection: one with a configuration that the user has not ended. */
-function supervised(state: SupervisorConnectionState): ActiveConnection | null {
-  const connection = state.activeConnection;
-  if (!connection || state.userDisconnected) return null;
-  return typeof connection.configText === 'string' && connection.configText.length > 0
-    ? connection
-    : null;
-}
-
-const sameId = (a: ApiId | null | undefined, b: ApiId | null | undefined): boolean =>
-  a !== undefined && a !== null && b !== undefined && b !== null && String(a) === String(b);
-
-/** The activity time of a backend record: undefined when none is given, NaN when unreadable. */
-function activityTime(entry: ConnectionSummary): number | undefined {
-  const raw = entry.lastActivityAt ?? entry.lastHandshakeAt;
-  if (raw === undefined || raw === null) return undefined;
-  return typeof raw === 'string' ? Date.parse(raw) : NaN;
-}
-
-type PassOutcome = 'success' | 'failure' | 'aborted';
-
-/**
- * What one restart or reconnect pass set out to keep alive. Once the user
- * disconnects or another connection takes the store, the pass stops touching
- * the store and tunnel on its behalf.
- */
-interface Pass {
-  connectionId: ApiId;
-}
-
 export function createAutoReconnectSupervisor(deps: AutoReconnectDeps): AutoReconnectSupervisor {
-  const { tunnel, connectionsApi, timers } = deps;
+  const { tunnel, timers } = deps;
   const store = () => deps.connectionStore.getState();
 
   let running = false;
@@ -167,7 +59,6 @@ export function createAutoReconnectSupervisor(deps: AutoReconnectDeps): AutoReco
   let inFlight = false;
   let badStreak = 0;
   let softRefreshCount = 0;
-  let apiFailureStreak = 0;
   let cooldownEnd = 0;
   let previousReport: { connected: boolean; type: string | null } | null = null;
 
@@ -213,12 +104,15 @@ export function createAutoReconnectSupervisor(deps: AutoReconnectDeps): AutoReco
     slot = timers.setTimeout(callback, ms);
   }
 
+  const liveness = createLivenessCheck(deps, log);
+  const { replacementCascade } = createReplacement(deps);
+
   const runTick = () => {
     detach(watchdogTick());
   };
 
   // ------------------------------------------------------------------------
-  // The watchdog tick and the backend liveness check
+  // The watchdog tick
 
   function tcpSoftRefresh(reason: string): void {
     softRefreshCount += 1;
@@ -229,48 +123,6 @@ export function createAutoReconnectSupervisor(deps: AutoReconnectDeps): AutoReco
         if (running) runTick();
       });
     });
-  }
-
-  async function livenessCheck(connection: ActiveConnection): Promise<LivenessResult> {
-    if (connection.connectionId === undefined || connection.connectionId === null) return 'ok';
-    let list: ConnectionSummary[];
-    try {
-      const { fingerprint } = await deps.getDeviceFingerprint();
-      list = await connectionsApi.listActive(fingerprint);
-      if (!Array.isArray(list)) throw new Error('the connection list is not a list');
-    } catch {
-      return lookupFailed();
-    }
-    const entry = list.find(
-      (item) =>
-        item !== null && typeof item === 'object' && sameId(item.id, connection.connectionId),
-    );
-    apiFailureStreak = 0;
-    if (!entry) return 'missing';
-    const time = activityTime(entry);
-    if (time === undefined || Number.isNaN(time)) return 'stale';
-    return deps.now() - time <= STALE_ACTIVITY_MS ? 'ok' : 'stale';
-  }
-
-  async function lookupFailed(): Promise<LivenessResult> {
-    const reachability = deps.reachability;
-    if (!reachability) return 'ok';
-    let state: NetworkState;
-    try {
-      state = await reachability.fetch();
-    } catch {
-      return 'ok';
-    }
-    if (state?.isConnected === false || state?.isInternetReachable === false) {
-      apiFailureStreak = 0;
-      return 'ok';
-    }
-    apiFailureStreak += 1;
-    if (apiFailureStreak >= API_FAILURES_FOR_UNKNOWN) {
-      log('watchdog_api_unreachable_online', `streak=${apiFailureStreak}`);
-      return 'unknown';
-    }
-    return 'ok';
   }
 
   /** The tick's connection is still the store's supervised one. */
@@ -296,7 +148,7 @@ export function createAutoReconnectSupervisor(deps: AutoReconnectDeps): AutoReco
     }
     if (status !== 'connected' && status !== 'degraded') return;
     const notedAttempt = store().reconnectAttempt;
-    const result = await livenessCheck(connection);
+    const result = await liveness.check(connection);
     if (!stillSupervising(connection)) return;
     const onTcp = store().usingTcp;
 
@@ -340,15 +192,9 @@ export function createAutoReconnectSupervisor(deps: AutoReconnectDeps): AutoReco
   }
 
   // ------------------------------------------------------------------------
-  // Restarts, the replacement cascade and the give-up
+  // Restarts and the give-up
 
-  /** The pass's connection is still the store's and the user has not disconnected. */
-  function isCurrent(pass: Pass): boolean {
-    const state = store();
-    return (
-      !state.userDisconnected && sameId(state.activeConnection?.connectionId, pass.connectionId)
-    );
-  }
+  const isCurrent = (pass: Pass) => isPassCurrent(deps, pass);
 
   function connectionRoutingMode(): RoutingMode {
     const state = store();
@@ -387,132 +233,6 @@ export function createAutoReconnectSupervisor(deps: AutoReconnectDeps): AutoReco
         tunnel.buildTcpProxyParams(fallback, { useDirectEndpoint }),
       ),
     );
-  }
-
-  const deleteQuietly = (connectionId: ApiId) =>
-    ignore(() => connectionsApi.disconnect(connectionId));
-
-  async function replacementAttempt(
-    pass: Pass,
-    forceTcp = false,
-    useDirectEndpoint = false,
-  ): Promise<PassOutcome> {
-    if (!isCurrent(pass)) return 'aborted';
-    const old = store().activeConnection;
-    if (!old) return 'failure';
-    const oldId = old.connectionId;
-    // The account the old connection was made under: the one signed in while it is current.
-    const owner = deps.currentUserId();
-    const wantTcp = forceTcp || deps.transportStore.getState().mode === 'tcp';
-    let preferredEntryId: ApiId | null | undefined;
-    let fingerprint: string;
-    try {
-      preferredEntryId = deps.getCachedBestEntryId();
-      ({ fingerprint } = await deps.getDeviceFingerprint());
-    } catch {
-      return isCurrent(pass) ? 'failure' : 'aborted';
-    }
-    const mode = old.effectiveRoutingMode ?? deps.routingModeStore.getState().mode;
-    const modes: RoutingMode[] =
-      mode === 'direct' && deps.canFallbackFromDirectToTwoHop() ? ['direct', 'two_hop'] : [mode];
-
-    let replacement: ActiveConnection | null = null;
-    for (const routingModeRequested of modes) {
-      if (!isCurrent(pass)) return 'aborted';
-      let reply: ActiveConnection;
-      try {
-        reply = await connectionsApi.create({
-          nodeId: old.node?.id,
-          transportMode: wantTcp ? 'tcp' : 'udp',
-          ...(preferredEntryId !== undefined && preferredEntryId !== null
-            ? { preferredEntryId }
-            : {}),
-          routingModeRequested,
-          fingerprint,
-        });
-      } catch {
-        return isCurrent(pass) ? 'failure' : 'aborted';
-      }
-      const newId = reply?.connectionId;
-      if (!reply || typeof reply !== 'object' || newId === undefined || newId === null) {
-        // a reply without an id cannot be used or deleted: treat it as a failed create
-        return isCurrent(pass) ? 'failure' : 'aborted';
-      }
-      if (typeof reply.configText !== 'string' || reply.configText.length === 0) {
-        await deleteQuietly(newId);
-        continue;
-      }
-      if (!isCurrent(pass)) {
-        await deleteQuietly(newId);
-        return 'aborted';
-      }
-      const viaTcp = wantTcp && !!reply.tcpFallback;
-      let restarted = true;
-      try {
-        if (viaTcp) await tcpRestart(reply.configText, reply.tcpFallback!, useDirectEndpoint);
-        else await tunnel.restartTunnel(reply.configText);
-      } catch (failure) {
-        // A newer tunnel operation took over: whoever made it owns the tunnel now.
-        if (isTunnelOperationSuperseded(failure)) {
-          await deleteQuietly(newId);
-          return 'aborted';
-        }
-        restarted = false;
-      }
-      if (!isCurrent(pass)) {
-        await deleteQuietly(newId);
-        if (store().userDisconnected) await ignore(() => tunnel.stopTunnel());
-        return 'aborted';
-      }
-      if (!restarted) {
-        await deleteQuietly(newId);
-        continue;
-      }
-      store().tunnelStarted(viaTcp);
-      replacement = reply;
-      break;
-    }
-    if (!replacement) return isCurrent(pass) ? 'failure' : 'aborted';
-
-    store().connectionReplaced(replacement);
-    pass.connectionId = replacement.connectionId;
-    try {
-      deps.invalidateQueries(VPN_QUERY_KEYS.connections);
-      deps.invalidateQueries(VPN_QUERY_KEYS.usage);
-    } catch {
-      // a stale screen is no reason to fail the replacement
-    }
-    if (sameId(replacement.connectionId, oldId)) return 'success';
-    // Listed before the DELETE goes out: a kill while it is under way leaves it owed, not lost.
-    deps.enqueuePendingDisconnect(oldId, owner);
-    try {
-      await connectionsApi.disconnect(oldId);
-      deps.removePendingDisconnect(oldId);
-    } catch (error) {
-      if (deps.isConnectionGone(error)) deps.removePendingDisconnect(oldId);
-    }
-    return 'success';
-  }
-
-  async function replacementCascade(pass: Pass): Promise<PassOutcome> {
-    const first = await replacementAttempt(pass);
-    if (first !== 'failure') return first;
-    if (!isCurrent(pass)) return 'aborted';
-    const preference = deps.transportStore.getState().mode;
-    const fallback = store().tcpFallback;
-    const attempts: [boolean, boolean][] = [];
-    if (preference === 'auto' && fallback) {
-      attempts.push([true, false]);
-      if (fallback.directEndpoint) attempts.push([true, true]);
-    } else if (preference === 'tcp' && fallback?.directEndpoint) {
-      attempts.push([true, true]);
-    }
-    for (const [forceTcp, useDirect] of attempts) {
-      const outcome = await replacementAttempt(pass, forceTcp, useDirect);
-      if (outcome !== 'failure') return outcome;
-      if (!isCurrent(pass)) return 'aborted';
-    }
-    return 'failure';
   }
 
   async function giveUp(pass: Pass): Promise<void> {
@@ -689,7 +409,7 @@ export function createAutoReconnectSupervisor(deps: AutoReconnectDeps): AutoReco
       running = true;
       badStreak = 0;
       softRefreshCount = 0;
-      apiFailureStreak = 0;
+      liveness.reset();
       cooldownEnd = 0;
       previousReport = null;
       interval = timers.setInterval(onInterval, WATCHDOG_INTERVAL_MS);
