@@ -1,9 +1,17 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { useQueryClient } from '@tanstack/react-query';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 
 import { authScreenErrorMessage, isEmailNotVerifiedError } from './authErrors';
+import {
+  asksNewPassword,
+  authFormReducer,
+  cleanToken,
+  initialAuthFormState,
+  modeFromRoute,
+  type AuthMode,
+} from './authFormState';
 import { carryFormToNextScreen, takeCarriedForm } from './formCarry';
 import { useAuthServices } from './services';
 import { isSessionReply } from './useGoogleLogin';
@@ -15,7 +23,6 @@ import {
   validateConfirmation,
   validateEmail,
   validatePassword,
-  type FieldError,
 } from './validation';
 import { useAuthStore } from '../../account/authStore';
 import { signInWithLegacyRetry } from '../../account/legacySignIn';
@@ -32,14 +39,12 @@ import {
   type RootStackScreenProps,
 } from '../navigation';
 
-export type AuthMode = 'auth' | 'forgot' | 'reset' | 'verifyPending';
+export type { AuthMode };
 
 type AuthRoute = RouteProp<RootStackParamList, 'AuthEmail'>;
 
-const cleanToken = (token: unknown) => (typeof token === 'string' ? token.trim() : '');
-
 const modeFromParams = (params: AuthRoute['params']): AuthMode =>
-  params?.mode === 'reset' && cleanToken(params.token).length > 0 ? 'reset' : 'auth';
+  modeFromRoute(params?.mode, params?.token);
 
 interface InitialForm {
   mode: AuthMode;
@@ -74,20 +79,10 @@ export function useAuthForm() {
   const { showDialog } = useDialog();
   const { t } = useTranslation('common', { i18n });
 
-  const [initial] = useState(() => initialForm(route.params));
-  const [mode, setMode] = useState<AuthMode>(initial.mode);
-  const [isSignIn, setIsSignIn] = useState(true);
-  const [email, setEmail] = useState(initial.email);
-  const [password, setPassword] = useState(initial.password);
-  const [confirmation, setConfirmation] = useState('');
-  const [emailError, setEmailError] = useState<FieldError>(null);
-  const [passwordError, setPasswordError] = useState<FieldError>(null);
-  const [confirmationError, setConfirmationError] = useState<FieldError>(null);
-  const [passwordShown, setPasswordShown] = useState(false);
-  const [confirmationShown, setConfirmationShown] = useState(false);
-  const [code, setCode] = useState('');
-  const [resetToken, setResetToken] = useState(() => cleanToken(route.params?.token));
-  const [busy, setBusy] = useState(false);
+  const [form, dispatch] = useReducer(authFormReducer, route.params, (params) =>
+    initialAuthFormState({ ...initialForm(params), resetToken: cleanToken(params?.token) }),
+  );
+  const { mode, isSignIn, email, password, confirmation, code, resetToken } = form;
 
   const busyRef = useRef(false);
   const navigated = useRef(false);
@@ -112,9 +107,7 @@ export function useAuthForm() {
   const [seenParams, setSeenParams] = useState({ mode: paramMode, token: paramToken });
   if (seenParams.mode !== paramMode || seenParams.token !== paramToken) {
     setSeenParams({ mode: paramMode, token: paramToken });
-    const token = cleanToken(paramToken);
-    if (token.length > 0) setResetToken(token);
-    if (mode !== 'verifyPending') setMode(modeFromParams({ mode: paramMode, token: paramToken }));
+    dispatch({ type: 'routeChanged', mode: paramMode, token: paramToken });
   }
 
   // An e-mail account has nothing to do on the sign-in form: it goes to its profile, once.
@@ -136,18 +129,17 @@ export function useAuthForm() {
     [],
   );
 
-  const newPasswordRule = mode === 'reset' || (mode === 'auth' && !isSignIn);
-  const confirmationShownInForm = newPasswordRule;
+  const confirmationShownInForm = asksNewPassword(form);
 
   const run = useCallback(async (work: () => Promise<void>) => {
     if (busyRef.current) return;
     busyRef.current = true;
-    setBusy(true);
+    dispatch({ type: 'busyChanged', busy: true });
     try {
       await work();
     } finally {
       busyRef.current = false;
-      if (alive.current) setBusy(false);
+      if (alive.current) dispatch({ type: 'busyChanged', busy: false });
     }
   }, []);
 
@@ -161,53 +153,20 @@ export function useAuthForm() {
     [baseUrl, showDialog, t],
   );
 
-  const clearErrors = () => {
-    setEmailError(null);
-    setPasswordError(null);
-    setConfirmationError(null);
-  };
-
-  const openSignInForm = (options: { clearPasswords: boolean; clearToken?: boolean }) => {
-    if (options.clearPasswords) {
-      setPassword('');
-      setConfirmation('');
-      setPasswordError(null);
-      setConfirmationError(null);
-    }
-    if (options.clearToken) setResetToken('');
-    setIsSignIn(true);
-    setMode('auth');
-  };
+  const openSignInForm = (options: { clearPasswords: boolean; clearToken?: boolean }) =>
+    dispatch({ type: 'signInOpened', ...options });
 
   const openCodeView = (address: string) => {
     useVerificationFlowStore.getState().setPendingEmailVerification(address);
-    setCode('');
-    setMode('verifyPending');
+    dispatch({ type: 'codeViewOpened' });
   };
 
   // ----- field changes: live checks only once a field shows an error -----
 
-  const changeEmail = (text: string) => {
-    setEmail(text);
-    if (emailError !== null) setEmailError(validateEmail(text));
-  };
-
-  const changePassword = (text: string) => {
-    setPassword(text);
-    if (passwordError !== null) setPasswordError(validatePassword(text, newPasswordRule));
-    if (confirmationError !== null) {
-      setConfirmationError(
-        confirmation.length > 0 && confirmation !== text ? 'authPasswordMismatch' : null,
-      );
-    }
-  };
-
-  const changeConfirmation = (text: string) => {
-    setConfirmation(text);
-    if (confirmationError !== null) setConfirmationError(validateConfirmation(text, password));
-  };
-
-  const changeCode = (text: string) => setCode(keepCodeDigits(text));
+  const changeEmail = (text: string) => dispatch({ type: 'emailChanged', text });
+  const changePassword = (text: string) => dispatch({ type: 'passwordChanged', text });
+  const changeConfirmation = (text: string) => dispatch({ type: 'confirmationChanged', text });
+  const changeCode = (text: string) => dispatch({ type: 'codeChanged', text });
 
   // ----- actions -----
 
@@ -219,9 +178,7 @@ export function useAuthForm() {
         password: validatePassword(password, !signingIn),
         confirmation: signingIn ? null : validateConfirmation(confirmation, password),
       };
-      setEmailError(errors.email);
-      setPasswordError(errors.password);
-      setConfirmationError(errors.confirmation);
+      dispatch({ type: 'errorsShown', errors });
       if (errors.email || errors.password || errors.confirmation) return;
 
       const typedEmail = email.trim();
@@ -251,8 +208,7 @@ export function useAuthForm() {
             useAuthStore.getState().logout('manual'),
           );
           if (!synced) showDialog(sessionSyncWarningDialog(t));
-          setCode('');
-          setMode('verifyPending');
+          dispatch({ type: 'codeViewOpened' });
           return;
         }
         if (!isSessionReply(reply)) {
@@ -280,7 +236,7 @@ export function useAuthForm() {
   const submitForgot = () =>
     run(async () => {
       const error = validateEmail(email);
-      setEmailError(error);
+      dispatch({ type: 'errorsShown', errors: { email: error } });
       if (error) return;
       try {
         await authApi.forgotPassword(email.trim());
@@ -298,8 +254,7 @@ export function useAuthForm() {
         password: validatePassword(password, true),
         confirmation: validateConfirmation(confirmation, password),
       };
-      setPasswordError(errors.password);
-      setConfirmationError(errors.confirmation);
+      dispatch({ type: 'errorsShown', errors });
       if (errors.password || errors.confirmation) return;
       const token = resetToken.trim();
       if (token.length < MIN_RESET_TOKEN_LENGTH) {
@@ -337,8 +292,7 @@ export function useAuthForm() {
         if (!useAuthStore.getState().isAuthenticated)
           flow.setPendingSignInAfterVerification(address);
         flow.setPendingEmailVerification(null);
-        setCode('');
-        openSignInForm({ clearPasswords: false });
+        dispatch({ type: 'codeViewLeft' });
         showDialog({ title: t('emailVerifyCodeSuccess'), message: t('authVerifyProceedSignIn') });
       } catch (failure) {
         if (alive.current) showError(failure, 'emailVerifyCodeError');
@@ -360,25 +314,16 @@ export function useAuthForm() {
 
   // ----- links -----
 
-  const openForgot = () => {
-    clearErrors();
-    setMode('forgot');
-  };
+  const openForgot = () => dispatch({ type: 'forgotOpened' });
 
   const openCodeViewFromLink = () => {
     const error = validateEmail(email);
-    setEmailError(error);
+    dispatch({ type: 'errorsShown', errors: { email: error } });
     if (error) return;
     openCodeView(normalizeEmailForVerification(email));
   };
 
-  const toggleSignUp = () => {
-    setIsSignIn((value) => !value);
-    setConfirmation('');
-    setPasswordShown(false);
-    setConfirmationShown(false);
-    clearErrors();
-  };
+  const toggleSignUp = () => dispatch({ type: 'signUpToggled' });
 
   const backToSignIn = () => {
     if (mode === 'verifyPending') {
@@ -389,8 +334,7 @@ export function useAuthForm() {
         flow.setPendingSignInAfterVerification(address);
       }
       flow.setPendingEmailVerification(null);
-      setCode('');
-      openSignInForm({ clearPasswords: false });
+      dispatch({ type: 'codeViewLeft' });
       return;
     }
     openSignInForm({ clearPasswords: true, clearToken: true });
@@ -408,15 +352,15 @@ export function useAuthForm() {
   return {
     mode,
     isSignIn,
-    busy,
+    busy: form.busy,
     email,
     password,
     confirmation,
-    emailError,
-    passwordError,
-    confirmationError,
-    passwordShown,
-    confirmationShown,
+    emailError: form.emailError,
+    passwordError: form.passwordError,
+    confirmationError: form.confirmationError,
+    passwordShown: form.passwordShown,
+    confirmationShown: form.confirmationShown,
     code,
     confirmationShownInForm,
     /** The address the code view names. */
@@ -425,8 +369,8 @@ export function useAuthForm() {
     changePassword,
     changeConfirmation,
     changeCode,
-    togglePasswordShown: () => setPasswordShown((value) => !value),
-    toggleConfirmationShown: () => setConfirmationShown((value) => !value),
+    togglePasswordShown: () => dispatch({ type: 'passwordShownToggled' }),
+    toggleConfirmationShown: () => dispatch({ type: 'confirmationShownToggled' }),
     primaryAction,
     submitCode,
     resendCode,
