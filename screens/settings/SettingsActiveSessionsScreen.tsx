@@ -25,6 +25,7 @@ import type { UserSession } from '../../api/authApi';
 import { i18n } from '../../i18n';
 import { useDialog } from '../../ui/dialog';
 import { useAppTheme, type ThemeColors } from '../../ui/theme';
+import { useLatestLoad } from '../shared/useLatestLoad';
 
 interface IconProps {
   color: string;
@@ -92,24 +93,23 @@ export function SettingsActiveSessionsScreen() {
   // Read inside the handlers, where a re-render may not have happened yet.
   const revokingIdRef = useRef<string | null>(null);
   const revokingOthersRef = useRef(false);
-  // Only the latest load's answer is shown: an older one that ends later must not replace it.
-  const latestLoad = useRef(0);
+  const startLoad = useLatestLoad();
 
   /** Fetches the list; only the latest fetch's answer is shown. */
   const fetchList = useCallback(async () => {
-    const run = ++latestLoad.current;
+    const isLatest = startLoad();
     try {
       const list = readSessions(await services.authApi.listSessions());
-      if (run === latestLoad.current) setSessions(list);
+      if (isLatest()) setSessions(list);
     } catch {
-      if (run === latestLoad.current) setLoadError(t('sessionsLoadError'));
+      if (isLatest()) setLoadError(t('sessionsLoadError'));
     } finally {
-      if (run === latestLoad.current) {
+      if (isLatest()) {
         setLoading(false);
         setRefreshing(false);
       }
     }
-  }, [services, t]);
+  }, [services, startLoad, t]);
 
   const load = (silent: boolean) => {
     if (!silent) setLoading(true);

@@ -42,6 +42,7 @@ import { useDialog } from '../../ui/dialog';
 import { useAppTheme, type ThemeColors } from '../../ui/theme';
 import { storeProfileOfSession } from '../profile/services';
 import { isLayoutRtl } from '../shared/isLayoutRtl';
+import { useLatestLoad } from '../shared/useLatestLoad';
 
 const MISSING = '—';
 
@@ -93,17 +94,20 @@ export function SettingsFamilyScreen() {
     [showDialog, t],
   );
 
+  // Two removals reload the roster twice: the older reply must not replace the newer one.
+  const startRosterLoad = useLatestLoad();
   const loadRoster = useCallback(async () => {
+    const isLatest = startRosterLoad();
     setRosterLoading(true);
     try {
       const next = readFamilyRoster(await services.familyApi.listMyFamily());
-      if (mounted.current) setRoster(next);
+      if (isLatest()) setRoster(next);
     } catch (failure) {
       if (mounted.current) showFailure(failureText(failure));
     } finally {
-      if (mounted.current) setRosterLoading(false);
+      if (isLatest()) setRosterLoading(false);
     }
-  }, [services, showFailure, failureText]);
+  }, [services, showFailure, failureText, startRosterLoad]);
 
   // The entry check, once per opening: the profile decides who may stay.
   const [entryCheck] = useState(() => async () => {

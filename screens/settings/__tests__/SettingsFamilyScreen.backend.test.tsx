@@ -354,6 +354,44 @@ describe('the owner view', () => {
     expect(screen.getByText(en('familyMembersEmpty'))).toBeTruthy();
   });
 
+  it('two removals whose reloads end out of order show the newer roster', async () => {
+    await openScreen();
+    await typeEmail('friend1@nalvo.example');
+    await pressAdd();
+    await until(() => memberRows().length === 2);
+
+    // Each reload reads the backend at once; its reply is held until released.
+    const reloads: ReturnType<typeof deferred<void>>[] = [];
+    const { listMyFamily } = h.services.familyApi;
+    h.services.familyApi = {
+      ...h.services.familyApi,
+      listMyFamily: async () => {
+        const reply = await listMyFamily();
+        const release = deferred<void>();
+        reloads.push(release);
+        await release.promise;
+        return reply;
+      },
+    };
+    for (const [target, count] of [
+      [MEMBER, 1],
+      [FRIEND, 2],
+    ] as const) {
+      await fireEvent.press(screen.getByTestId(`family-member-revoke-${target}`));
+      await pressDialogAction(en('familyRevokeConfirmAction'));
+      await until(() => reloads.length === count);
+      await pressDialogAction('OK');
+    }
+
+    await act(async () => reloads[1]!.resolve());
+    await until(() => memberRows().length === 0);
+    await act(async () => reloads[0]!.resolve());
+    await settle();
+    expect(memberRows()).toEqual([]);
+    expect(seats()).toBe('0/5');
+    expect(screen.queryByTestId('settings-family-loading')).toBeNull();
+  });
+
   it('the cancelled confirmation sends nothing', async () => {
     await openScreen();
     await fireEvent.press(screen.getByTestId(`family-member-revoke-${MEMBER}`));
