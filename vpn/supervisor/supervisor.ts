@@ -1,3 +1,9 @@
+/**
+ * The auto-reconnect supervisor: its triggers, the watchdog tick, the
+ * same-entry restart with its backoff, the direct-instability stop and the
+ * give-up. The backend liveness check (liveness.ts) and the replacement of
+ * the connection (replacement.ts) sit beside it.
+ */
 import {
   BACKEND_RECONNECT_COOLDOWN_MS,
   BACKOFF_BASE_MS,
