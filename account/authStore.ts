@@ -4,6 +4,7 @@ import { create } from 'zustand';
 import { persist, type PersistStorage, type StorageValue } from 'zustand/middleware';
 
 import type { AuthTokens, UserProfile } from '../api/authApi';
+import { isRecord } from '../api/isRecord';
 
 export type LogoutReason = 'manual' | 'session_revoked' | 'refresh_failed';
 
@@ -43,9 +44,6 @@ export interface AuthStoreDeps {
   storage?: KeyValueStorage;
   secureStore?: SecretStorage;
 }
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  value !== null && typeof value === 'object' && !Array.isArray(value);
 
 const textOrNull = (value: unknown): string | null => (typeof value === 'string' ? value : null);
 

@@ -4,6 +4,7 @@
  * failure's own `code` and `message` members. Nothing here loads the app's
  * runtime, so the connect core can read failures outside the app too.
  */
+import { isRecord } from './isRecord';
 
 /** The JSON body of a failed request as the program reads it. */
 export interface ApiErrorBody {
@@ -11,10 +12,6 @@ export interface ApiErrorBody {
   message?: string | string[];
   error?: { code?: string | null };
   [field: string]: unknown;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
 }
 
 /**

@@ -2,6 +2,7 @@ import axios, { create as createAxios, isAxiosError, type AxiosInstance, type Me
 
 import { ApiRequestError, isApiRequestError, readApiErrorCode } from './apiError';
 import type { AuthTokens } from './authApi';
+import { isRecord } from './isRecord';
 import {
   getAccessToken,
   useAuthStore,
@@ -40,10 +41,6 @@ export {
   type ApiErrorBody,
   type ErrorCodeOptions,
 } from './apiError';
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
 
 /**
  * A path segment built from outside input (an id from a reply or from

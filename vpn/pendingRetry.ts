@@ -8,6 +8,7 @@
  */
 import type { FlushResult, PendingDisconnectState } from './pendingDisconnects';
 import type { ApiId } from '../api/nodesApi';
+import type { Timers } from '../app/timers';
 
 /** A changed list is flushed this long after the change. */
 export const PENDING_FLUSH_AFTER_CHANGE_MS = 2000;
@@ -17,11 +18,6 @@ export const PENDING_FLUSH_AFTER_FAILURE_MS = 5000;
 export const PENDING_RETRY_FIRST_MS = 2000;
 /** The longest wait between retries: a backend that stays away is not asked more than once a minute. */
 export const PENDING_RETRY_MAX_MS = 60000;
-
-export interface PendingRetryTimers {
-  setTimeout(callback: () => void, ms: number): unknown;
-  clearTimeout(handle: unknown): void;
-}
 
 export interface PendingRetrierDeps {
   store: {
@@ -35,7 +31,7 @@ export interface PendingRetrierDeps {
   };
   /** One flush of the list under the signed-in account (`flushPendingDisconnects`). */
   flush(): Promise<FlushResult>;
-  timers: PendingRetryTimers;
+  timers: Timers;
   appState: { subscribe(listener: (state: string) => void): () => void };
   /** Told whenever the signed-in account changes. */
   accountChanges?: { subscribe(listener: (userId: ApiId | null) => void): () => void };

@@ -4,9 +4,10 @@ import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { fieldTextStyle } from './fieldTextStyle';
-import { storeReloadedProfile, useAuthServices } from './services';
+import { useAuthServices } from './services';
 import { CODE_LENGTH, keepCodeDigits } from './validation';
 import { useAuthStore } from '../../account/authStore';
+import { storeReloadedProfile } from '../../account/storeReloadedProfile';
 import { joinApiErrorMessages } from '../../api/apiError';
 import { i18n } from '../../i18n';
 import { useDialog } from '../../ui/dialog';

@@ -5,9 +5,8 @@
 import { createContext, useContext, useMemo, type ReactNode } from 'react';
 
 import { useBuildGoogleRequest, type GoogleRequestHandle } from './googleRequest';
-import { useAuthStore } from '../../account/authStore';
 import { getDeviceContext, type DeviceContext } from '../../account/deviceIdentity';
-import { authApi, type AuthApi, type UserProfile } from '../../api/authApi';
+import { authApi, type AuthApi } from '../../api/authApi';
 import { BASE_URL } from '../../api/client';
 import {
   disconnectForSessionChange,
@@ -60,21 +59,4 @@ export function AuthServicesProvider({
 
 export function useAuthServices(): AuthServices {
   return useContext(AuthServicesContext);
-}
-
-const sameId = (a: unknown, b: unknown) =>
-  (typeof a === 'string' || typeof a === 'number') && String(a) === String(b);
-
-/**
- * Stores a reloaded profile only while it belongs to the signed-in account: a reply that comes
- * after a sign-out, or after another account signed in, must not bring the old account back.
- * Returns whether it was stored.
- */
-export function storeReloadedProfile(profile: UserProfile): boolean {
-  const state = useAuthStore.getState();
-  if (!state.isAuthenticated) return false;
-  // A session read from storage may hold no user yet; the refresh fills it in.
-  if (state.user && !sameId(state.user.id, profile.id)) return false;
-  state.setUser(profile);
-  return true;
 }

@@ -9,8 +9,9 @@ import { successHaptic, warningHaptic } from './haptics';
 
 import { connectionsApi, type ConnectionsApi } from '../../api/connectionsApi';
 import { nodesApi, type EgressNode } from '../../api/nodesApi';
+import { systemTimers } from '../../app/timers';
 import type { HomeConnectionDeps } from '../../vpn/home/connectionCore';
-import { appStateEvents, systemTimers } from '../../vpn/home/systemPorts';
+import { appStateEvents } from '../../vpn/home/systemPorts';
 import { usePendingDisconnectStore } from '../../vpn/pendingDisconnects';
 import { selectBestEntryId } from '../../vpn/probe';
 import { isSessionChanging } from '../../vpn/session/sessionChangeStore';

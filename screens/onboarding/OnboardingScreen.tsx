@@ -12,11 +12,11 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { isLayoutRtl } from './isLayoutRtl';
 import { usePager } from './pager';
 import { ArrowForwardIcon } from './slideIcons';
 import { ONBOARDING_SLIDES, type OnboardingSlide } from './slides';
 import { useAppTheme, type ThemeColors } from '../../ui/theme';
+import { isLayoutRtl } from '../shared/isLayoutRtl';
 
 const ICON_SIZE = 64;
 /** 20 % opacity, appended to the accent's six hex digits. */

@@ -6,7 +6,7 @@ import type {
   ScrollViewProps,
 } from 'react-native';
 
-import { isLayoutRtl } from './isLayoutRtl';
+import { isLayoutRtl } from '../shared/isLayoutRtl';
 
 /** How far the pager has moved from its first slide; the platform counts from the left edge. */
 function flowOffset({ contentOffset, contentSize, layoutMeasurement }: NativeScrollEvent): number {

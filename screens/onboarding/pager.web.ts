@@ -6,7 +6,7 @@ import type {
   ScrollViewProps,
 } from 'react-native';
 
-import { isLayoutRtl } from './isLayoutRtl';
+import { isLayoutRtl } from '../shared/isLayoutRtl';
 
 /** A browser reports no end of momentum: the pager is at rest once it stops scrolling this long. */
 const REST_AFTER_MS = 120;

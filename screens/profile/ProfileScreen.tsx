@@ -10,9 +10,10 @@ import { useRobokassaCheckout } from './checkout';
 import { GuestProfileView } from './GuestProfileView';
 import { paymentErrorMessage } from './paymentErrors';
 import { deriveProfileFacts, hasEmail } from './purchaseState';
-import { signOut, storeProfileOfSession, useProfileServices } from './services';
+import { signOut, useProfileServices } from './services';
 import { SubscriptionCard } from './SubscriptionCard';
 import { useAuthStore } from '../../account/authStore';
+import { storeReloadedProfile } from '../../account/storeReloadedProfile';
 import type { UserProfile } from '../../api/authApi';
 import type { PremiumProduct } from '../../api/paymentsApi';
 import { i18n } from '../../i18n';
@@ -136,7 +137,7 @@ export function ProfileScreen() {
       if (!hasEmail(services.authStore.getState().user)) return;
       services.authApi
         .getProfile()
-        .then((profile) => storeProfileOfSession(services.authStore, profile), ignore);
+        .then((profile) => storeReloadedProfile(profile, services.authStore), ignore);
     }, [services, setMark]),
   );
 

@@ -2,7 +2,7 @@ import { createContext, useContext } from 'react';
 import { Linking } from 'react-native';
 
 import { useAuthStore } from '../../account/authStore';
-import { authApi, type AuthApi, type UserProfile } from '../../api/authApi';
+import { authApi, type AuthApi } from '../../api/authApi';
 import { BASE_URL } from '../../api/client';
 import { paymentsApi, type PaymentsApi } from '../../api/paymentsApi';
 import { subscriptionsApi, type SubscriptionsApi } from '../../api/subscriptionsApi';
@@ -58,24 +58,6 @@ export const ProfileServicesContext = createContext<ProfileServices>(defaultProf
 
 export function useProfileServices(): ProfileServices {
   return useContext(ProfileServicesContext);
-}
-
-const sameId = (a: unknown, b: unknown) =>
-  (typeof a === 'string' || typeof a === 'number') && String(a) === String(b);
-
-/**
- * Stores a reloaded profile only while it belongs to the session's account: a
- * reply that arrives after a sign-out, or after another account signed in,
- * must not bring the old account back. Returns whether it was stored.
- */
-export function storeProfileOfSession(
-  authStore: ProfileServices['authStore'],
-  profile: UserProfile,
-): boolean {
-  const state = authStore.getState();
-  if (!state.isAuthenticated || !state.user || !sameId(state.user.id, profile.id)) return false;
-  state.setUser(profile);
-  return true;
 }
 
 /**

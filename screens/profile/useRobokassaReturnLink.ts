@@ -9,13 +9,9 @@ import {
   tryBeginRobokassaConfirm,
   type RobokassaConfirmGuard,
 } from './robokassaReturnLink';
-import {
-  storeProfileOfSession,
-  useProfileServices,
-  type IncomingLinks,
-  type ProfileServices,
-} from './services';
+import { useProfileServices, type IncomingLinks, type ProfileServices } from './services';
 import { useAuthStore } from '../../account/authStore';
+import { storeReloadedProfile } from '../../account/storeReloadedProfile';
 import { i18n } from '../../i18n';
 import type { DialogRequest } from '../../ui/dialog';
 import { useDialog } from '../../ui/dialog';
@@ -64,7 +60,7 @@ export function createRobokassaReturnProcessor({
     // would only be refused.
     if (services.authStore.getState().accessToken) {
       try {
-        storeProfileOfSession(services.authStore, await services.authApi.getProfile());
+        storeReloadedProfile(await services.authApi.getProfile(), services.authStore);
       } catch {
         // the stored profile stays until the next reload
       }

@@ -35,12 +35,12 @@ import {
 import { useFamilyServices } from './family/services';
 import { useAuthStore } from '../../account/authStore';
 import { hasActivePersonalPaidSubscription, isActiveFamilyShareMember } from '../../account/rules';
+import { storeReloadedProfile } from '../../account/storeReloadedProfile';
 import { failureMessage, getApiErrorCode } from '../../api/client';
 import type { FamilyIosConfig, FamilyMember, FamilyRoster } from '../../api/familyApi';
 import { i18n } from '../../i18n';
 import { useDialog } from '../../ui/dialog';
 import { useAppTheme, type ThemeColors } from '../../ui/theme';
-import { storeProfileOfSession } from '../profile/services';
 import { isLayoutRtl } from '../shared/isLayoutRtl';
 import { useLatestLoad } from '../shared/useLatestLoad';
 
@@ -120,7 +120,7 @@ export function SettingsFamilyScreen() {
       return;
     }
     if (!mounted.current) return;
-    storeProfileOfSession(useAuthStore, profile);
+    storeReloadedProfile(profile);
     const owner = hasActivePersonalPaidSubscription(profile);
     if (!owner && !isActiveFamilyShareMember(profile)) {
       goBack();
@@ -250,7 +250,7 @@ export function SettingsFamilyScreen() {
     setLeaving(true);
     try {
       const closed = readDisconnectedCount(await services.familyApi.leaveMyFamilyMembership());
-      storeProfileOfSession(useAuthStore, await services.authApi.getProfile());
+      storeReloadedProfile(await services.authApi.getProfile());
       showDialog({
         title: t('familyLeftTitle'),
         message: t('familyLeftDesc', { count: closed }),

@@ -21,6 +21,7 @@ import { SectionCaption, SettingsCard } from './components/SettingsCard';
 import { useSettingsServices } from './services';
 import { useAuthStore } from '../../account/authStore';
 import { hasActivePersonalPaidSubscription, isActiveFamilyShareMember } from '../../account/rules';
+import { storeReloadedProfile } from '../../account/storeReloadedProfile';
 import type { UserProfile } from '../../api/authApi';
 import { i18n } from '../../i18n';
 import { LanguageBottomSheet } from '../../i18n/LanguageBottomSheet';
@@ -32,7 +33,6 @@ import { useAppTheme, type ThemeColors } from '../../ui/theme';
 import { computeEffectiveExcludedAppCount } from '../../vpn/splitTunnel/effectiveList';
 import { useSplitTunnelStore } from '../../vpn/splitTunnel/store';
 import type { SettingsStackParamList } from '../navigation';
-import { storeProfileOfSession } from '../profile/services';
 import { DirectionalChevron } from '../shared/DirectionalChevron';
 import { switchColors } from '../shared/switchColors';
 
@@ -80,7 +80,7 @@ export function SettingsMainScreen() {
     useCallback(() => {
       if (guest) return;
       services.authApi.getProfile().then(
-        (profile) => storeProfileOfSession(useAuthStore, profile),
+        (profile) => storeReloadedProfile(profile),
         () => undefined,
       );
     }, [guest, services]),

@@ -3,14 +3,13 @@ import { useEffect } from 'react';
 
 import { useTvServices } from './services';
 import { useAuthStore } from '../../account/authStore';
+import { storeReloadedProfile } from '../../account/storeReloadedProfile';
 import type { UserProfile } from '../../api/authApi';
+import { sameId } from '../../api/ids';
 
 export const TV_PROFILE_QUERY_KEY = 'tv-auth-profile';
 export const TV_PROFILE_REFRESH_MS = 60000;
 export const TV_PROFILE_STALE_MS = 30000;
-
-const sameId = (a: unknown, b: unknown) =>
-  a !== undefined && a !== null && b !== undefined && b !== null && String(a) === String(b);
 
 /** Fetches the signed-in account's profile for the id of its key; another account's reply fails. */
 export async function fetchTvProfile(
@@ -41,10 +40,8 @@ export function TvAuthProfileSync() {
   });
 
   useEffect(() => {
-    if (!data || !sameId(data.id, userId)) return;
-    // Read at this moment: a reply that arrives after a change of account is dropped.
-    const { user, setUser } = useAuthStore.getState();
-    if (sameId(user?.id, userId)) setUser(data);
+    // The store is read at this moment: a reply that arrives after a change of account is dropped.
+    if (data && sameId(data.id, userId)) storeReloadedProfile(data);
   }, [data, userId]);
 
   return null;

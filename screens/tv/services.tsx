@@ -12,6 +12,7 @@ import { useAuthStore } from '../../account/authStore';
 import { getDeviceFingerprint } from '../../account/deviceIdentity';
 import { authApi, type UserProfile } from '../../api/authApi';
 import { connectionsApi, type UsageInfo } from '../../api/connectionsApi';
+import { systemTimers } from '../../app/timers';
 import { disconnectCurrentVpn } from '../../vpn/connect';
 import type { QueryCache } from '../../vpn/connect/types';
 import { enqueuePendingDisconnect, removePendingDisconnect } from '../../vpn/pendingDisconnects';
@@ -62,10 +63,7 @@ export const defaultTvServices: TvServices = {
       enqueue: enqueuePendingDisconnect,
       remove: removePendingDisconnect,
     },
-    timers: {
-      setTimeout: (callback, ms) => setTimeout(callback, ms),
-      clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
-    },
+    timers: systemTimers,
   },
   getProfile: () => authApi.getProfile(),
 };

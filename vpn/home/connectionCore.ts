@@ -23,15 +23,15 @@ import {
   currentConnectionOf,
   findServerActiveConnection,
   newestRecord,
-  present,
-  sameId,
   type CurrentConnection,
 } from './records';
 import type { ServerReads, ServerView } from './serverReads';
 import type { UserProfile } from '../../api/authApi';
 import { API_TIMEOUT_MS } from '../../api/client';
 import type { ActiveConnection, ConnectionSummary, RoutingMode } from '../../api/connectionsApi';
+import { present, sameId } from '../../api/ids';
 import type { ApiId, EgressNode } from '../../api/nodesApi';
+import type { Timers } from '../../app/timers';
 import type { DialogRequest } from '../../ui/dialog/types';
 import type { ConnectToNodeOptions, EgressConnector } from '../connect/connectFlow';
 import {
@@ -51,7 +51,7 @@ import type { ConnectionState } from '../stores/connectionStore';
 import { MAX_RECONNECT_ATTEMPTS } from '../supervisor/constants';
 import type { TunnelController } from '../tunnel/controller';
 
-export { sameId, type CurrentConnection };
+export type { CurrentConnection };
 
 export { PENDING_FLUSH_AFTER_CHANGE_MS, PENDING_FLUSH_AFTER_FAILURE_MS } from '../pendingRetry';
 /** A list that could not be read is read again this long after. */
@@ -94,11 +94,6 @@ export interface HomeConnectionSnapshot {
   powerDisabled: boolean;
   /** The start's read of the native status and the first list have been reconciled. */
   reconciled: boolean;
-}
-
-export interface HomeTimers {
-  setTimeout(callback: () => void, ms: number): unknown;
-  clearTimeout(handle: unknown): void;
 }
 
 type Subscribable<S> = {
@@ -155,7 +150,7 @@ export interface HomeConnectionDeps {
   t: NamespacedTranslate;
   haptics: { success(): Promise<void>; warning(): Promise<void> };
   appState: { subscribe(listener: (state: string) => void): () => void };
-  timers: HomeTimers;
+  timers: Timers;
   options: HomeConnectionOptions;
   /** Told of every disconnect the user asked for (the TV's launch connect stands down). */
   onUserDisconnect?(): void;

@@ -3,14 +3,8 @@
  * connection is current. One rule for the phone and the TV.
  */
 import type { ActiveConnection, ConnectionSummary, RoutingMode } from '../../api/connectionsApi';
+import { present } from '../../api/ids';
 import type { ApiId } from '../../api/nodesApi';
-
-export const present = <T>(value: T | null | undefined): value is T =>
-  value !== undefined && value !== null && (value as unknown) !== '';
-
-/** Ids come as numbers or texts; they are compared as texts, and "" is no id. */
-export const sameId = (a: ApiId | null | undefined, b: ApiId | null | undefined): boolean =>
-  present(a) && present(b) && String(a) === String(b);
 
 /**
  * A record bound to no device (a fingerprint null, absent or "") is this

@@ -5,10 +5,10 @@
  * connect at launch. A plain object like the core; the screen's hook wires it.
  */
 import type { HomeConnection, HomeConnectionSnapshot } from './connectionCore';
-import { present, sameId } from './records';
 import type { ServerReads } from './serverReads';
 import { hasActivePersonalPaidSubscription } from '../../account/rules';
 import type { UserProfile } from '../../api/authApi';
+import { present, sameId } from '../../api/ids';
 import type { ApiId, EgressNode } from '../../api/nodesApi';
 import type { DialogRequest } from '../../ui/dialog/types';
 import { sortEgressNodes } from '../nodeOrder';

@@ -9,6 +9,7 @@ import { useAuthStore } from '../../account/authStore';
 import { getDeviceFingerprint } from '../../account/deviceIdentity';
 import { connectionsApi, type ConnectionsApi } from '../../api/connectionsApi';
 import type { ApiId } from '../../api/nodesApi';
+import { systemTimers, type Timers } from '../../app/timers';
 import type { DialogRequest } from '../../ui/dialog/types';
 import { activeRecordsOfDevice } from '../home/records';
 import type { TunnelStatus } from '../native';
@@ -47,10 +48,7 @@ export interface SessionBoundaryDeps {
     invalidateQueries(filters: { queryKey: readonly unknown[] }): Promise<unknown>;
     getQueriesData?(filters: { queryKey: readonly unknown[] }): [unknown, unknown][];
   } | null;
-  timers: {
-    setTimeout(callback: () => void, ms: number): unknown;
-    clearTimeout(handle: unknown): void;
-  };
+  timers: Timers;
 }
 
 export interface SessionBoundaryResult {
@@ -69,10 +67,7 @@ export const defaultSessionBoundaryDeps: SessionBoundaryDeps = {
     return isAuthenticated ? (user?.id ?? null) : null;
   },
   cache: null,
-  timers: {
-    setTimeout: (callback, ms) => setTimeout(callback, ms),
-    clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
-  },
+  timers: systemTimers,
 };
 
 const isId = (value: unknown): value is ApiId =>

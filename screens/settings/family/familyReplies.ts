@@ -5,13 +5,10 @@ import type {
   FamilyMember,
   FamilyRoster,
 } from '../../../api/familyApi';
+import { isRecord } from '../../../api/isRecord';
 
 // The replies are read before the screen uses them, so that an odd reply shows as a failure
 // instead of a crash. The messages are fixed texts: a reply can hold a private key.
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
 
 const isId = (value: unknown): value is string | number =>
   (typeof value === 'string' && value !== '') ||

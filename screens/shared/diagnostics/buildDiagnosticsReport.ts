@@ -19,6 +19,7 @@ import {
   type ConnectionSummary,
   type UsageInfo,
 } from '../../../api/connectionsApi';
+import { isRecord } from '../../../api/isRecord';
 import { i18n } from '../../../i18n';
 import { formatEgressLocationPrimary } from '../../../vpn/nodeOrder';
 import { computeEffectiveExcludedAppCount, useSplitTunnelStore } from '../../../vpn/splitTunnel';
@@ -79,9 +80,6 @@ export class DiagnosticsReportError extends Error {
     this.name = 'DiagnosticsReportError';
   }
 }
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  value !== null && typeof value === 'object' && !Array.isArray(value);
 
 /** A value as it is held: texts and numbers unchanged, anything else "—". */
 function held(value: unknown): string {

@@ -3,6 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { Modal, SectionList, StyleSheet, Text, View } from 'react-native';
 
 import { buildRegionSections, type RegionSection } from './regions';
+import { sameId } from '../../../api/ids';
 import type { ApiId, EgressNode } from '../../../api/nodesApi';
 import { isTv } from '../../../app/isTv';
 import { i18n } from '../../../i18n';
@@ -27,9 +28,6 @@ export interface TvLocationPickerModalProps {
   onSelect: (id: ApiId) => void;
   onClose: () => void;
 }
-
-export const sameId = (a: ApiId | null | undefined, b: ApiId | null | undefined) =>
-  a !== null && a !== undefined && b !== null && b !== undefined && String(a) === String(b);
 
 /** The row that asks for the first focus: the selected location when listed, else the first given. */
 export function initialFocusId(

@@ -9,8 +9,9 @@ import { createContext, useContext, useMemo, type ReactNode } from 'react';
 
 import { connectionsApi, type ConnectionSummary } from '../../../api/connectionsApi';
 import { nodesApi, type EgressNode } from '../../../api/nodesApi';
+import { systemTimers } from '../../../app/timers';
 import type { HomeConnectionDeps } from '../../../vpn/home/connectionCore';
-import { appStateEvents, systemTimers } from '../../../vpn/home/systemPorts';
+import { appStateEvents } from '../../../vpn/home/systemPorts';
 import { usePendingDisconnectStore } from '../../../vpn/pendingDisconnects';
 import { isSessionChanging } from '../../../vpn/session/sessionChangeStore';
 import { useConnectionStore, type ConnectionStore } from '../../../vpn/stores/connectionStore';

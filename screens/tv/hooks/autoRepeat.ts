@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
+import { systemTimers, type Timers } from '../../../app/timers';
 
 /** The wait before the second step of a hold when none is given. */
 export const AUTO_REPEAT_INITIAL_DELAY_MS = 320;
@@ -6,11 +7,6 @@ export const AUTO_REPEAT_INITIAL_DELAY_MS = 320;
 export const AUTO_REPEAT_MIN_DELAY_MS = 90;
 /** Each wait is this share of the one before, so a hold speeds up. */
 export const AUTO_REPEAT_FACTOR = 0.82;
-
-export interface RepeatTimers {
-  setTimeout(callback: () => void, ms: number): unknown;
-  clearTimeout(handle: unknown): void;
-}
 
 export interface AutoRepeatOptions {
   initialDelay?: number;
@@ -26,7 +22,7 @@ export interface AutoRepeat {
 
 export function createAutoRepeat(
   run: () => void,
-  timers: RepeatTimers,
+  timers: Timers,
   {
     initialDelay = AUTO_REPEAT_INITIAL_DELAY_MS,
     minDelay = AUTO_REPEAT_MIN_DELAY_MS,
@@ -57,11 +53,6 @@ export function createAutoRepeat(
   };
 }
 
-const realTimers: RepeatTimers = {
-  setTimeout: (callback, ms) => setTimeout(callback, ms),
-  clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
-};
-
 /**
  * Hold-to-repeat for a pressable: give it `onLongPress` and `onPressOut`.
  * Each step calls the latest action given.
@@ -76,7 +67,7 @@ export function useAutoRepeat(
   });
   const repeat = useRef<AutoRepeat | null>(null);
   useEffect(() => {
-    const own = createAutoRepeat(() => latest.current(), realTimers, { initialDelay, minDelay });
+    const own = createAutoRepeat(() => latest.current(), systemTimers, { initialDelay, minDelay });
     repeat.current = own;
     return () => {
       own.stop();

@@ -5,6 +5,7 @@ import { getDeviceFingerprint } from '../../../account/deviceIdentity';
 import { guestLoginWithDeviceSecret } from '../../../account/guestSignIn';
 import { authApi, type AuthTokens } from '../../../api/authApi';
 import { tvDevicePairingApi } from '../../../api/tvDevicePairingApi';
+import { systemTimers } from '../../../app/timers';
 
 /** The session store as the pairing reads and writes it. */
 export const authStoreSession: PairingSession = {
@@ -26,9 +27,6 @@ export function defaultTvPairingDeps(): TvPairingDeps {
     getDeviceFingerprint,
     getDeviceModel: () => getAndroidDeviceModel(),
     session: authStoreSession,
-    timers: {
-      setTimeout: (callback, ms) => setTimeout(callback, ms),
-      clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
-    },
+    timers: systemTimers,
   };
 }

@@ -1,10 +1,12 @@
 import type { AuthTokens, SessionAuthResponse, UserProfile } from '../../../api/authApi';
 import { getApiErrorCode, isApiRequestError } from '../../../api/client';
+import { isRecord } from '../../../api/isRecord';
 import type {
   DeviceCodeGrant,
   DeviceCodePollResult,
   DeviceCodeRequest,
 } from '../../../api/tvDevicePairingApi';
+import type { Timers } from '../../../app/timers';
 
 export type PairingPhase = 'idle' | 'loading' | 'waiting' | 'expired' | 'denied' | 'error';
 
@@ -36,11 +38,6 @@ export interface PairingSession {
   setAuth(user: UserProfile, tokens: AuthTokens): void;
 }
 
-export interface PairingTimers {
-  setTimeout(callback: () => void, ms: number): unknown;
-  clearTimeout(handle: unknown): void;
-}
-
 export interface TvPairingDeps {
   pairingApi: {
     createCode(body: DeviceCodeRequest): Promise<DeviceCodeGrant>;
@@ -56,7 +53,7 @@ export interface TvPairingDeps {
   getDeviceFingerprint(): Promise<{ fingerprint: string }>;
   getDeviceModel(): string | undefined;
   session: PairingSession;
-  timers: PairingTimers;
+  timers: Timers;
 }
 
 export const TV_PAIRING_PLATFORM = 'androidTv';
@@ -98,9 +95,6 @@ export interface TvPairing {
 }
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  value !== null && typeof value === 'object' && !Array.isArray(value);
 
 function readTokens(value: unknown): AuthTokens | null {
   if (!isRecord(value)) return null;

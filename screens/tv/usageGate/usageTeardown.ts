@@ -1,4 +1,5 @@
 import type { ApiId } from '../../../api/nodesApi';
+import type { Timers } from '../../../app/timers';
 
 /** After a teardown run in which a step failed, the whole teardown runs again this much later. */
 export const TEARDOWN_RETRY_MS = 5000;
@@ -33,10 +34,7 @@ export interface UsageTeardownDeps {
   };
   /** Marks the cached "connections" queries stale; resolves once they are refetched. */
   invalidateConnections(): Promise<unknown>;
-  timers: {
-    setTimeout(callback: () => void, ms: number): unknown;
-    clearTimeout(handle: unknown): void;
-  };
+  timers: Timers;
 }
 
 export interface UsageTeardown {

@@ -3,6 +3,7 @@
  */
 import type { ConnectionsApi, ConnectionSummary } from '../../../api/connectionsApi';
 import type { ApiId, EgressNode } from '../../../api/nodesApi';
+import type { Timers } from '../../../app/timers';
 import { connectionsSlice } from '../../../dev/backend/routes/connections';
 import { withFakeBackend } from '../../../test/backend';
 import {
@@ -30,7 +31,6 @@ import {
   LIST_RETRY_MS,
   START_REREAD_MS,
   type HomeConnection,
-  type HomeTimers,
 } from '../connectionCore';
 import type { ServerView } from '../serverReads';
 
@@ -41,7 +41,7 @@ function manualTimers() {
   let now = 0;
   let seq = 0;
   const tasks = new Map<number, { at: number; run: () => void; ms: number }>();
-  const timers: HomeTimers & {
+  const timers: Timers & {
     advance(ms: number): void;
     /** The waits left, without the timers set with the delay given. */
     pending(exceptDelay?: number): number[];

@@ -1,13 +1,14 @@
 import { act, renderHook } from '@testing-library/react-native';
 
-import { createAutoRepeat, useAutoRepeat, type RepeatTimers } from '../autoRepeat';
+import type { Timers } from '../../../../app/timers';
+import { createAutoRepeat, useAutoRepeat } from '../autoRepeat';
 
 /** A clock of its own: the times at which the action ran. */
 function clock() {
   let now = 0;
   let pending: { at: number; run: () => void; id: number }[] = [];
   let serial = 0;
-  const timers: RepeatTimers = {
+  const timers: Timers = {
     setTimeout: (run, ms) => {
       serial += 1;
       pending.push({ at: now + ms, run, id: serial });
