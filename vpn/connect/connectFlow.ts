@@ -9,8 +9,10 @@ import {
   tearDownStoredSession,
 } from './establish';
 import { VPN_QUERY_KEYS } from '../queries';
+import { buildConnectionRequest } from './connectionRequest';
 import { describeConnectFailure } from './failureDialog';
 import type { EgressConnectDeps, QueryCache } from './types';
+import { canUseTwoHopRouting } from '../../account/rules';
 import type { UsageInfo } from '../../api/connectionsApi';
 import type { ApiId } from '../../api/nodesApi';
 
@@ -64,7 +66,7 @@ export function createEgressConnector(initial: EgressConnectDeps): EgressConnect
     if (busy) return;
     const user = deps.authStore.getState().user;
     const free = deps.isFreeTier(user);
-    const twoHopAllowed = !free;
+    const twoHopAllowed = canUseTwoHopRouting(user);
     // A paid account is never held back by a cached usage reply.
     const limitReached = () =>
       free && (options.usage?.limitReached === true || cachedUsageSaysLimitReached(deps.cache));
@@ -84,18 +86,15 @@ export function createEgressConnector(initial: EgressConnectDeps): EgressConnect
           const { fingerprint } = await deps.getDeviceFingerprint();
           if (overtaken()) return;
           const requestedMode = deps.routingModeStore.getState().mode;
-          const platform = options.clientPlatform;
 
           let stoppedForLimit = false;
           const connection = await createAndStart(deps, {
-            request: {
+            request: buildConnectionRequest({
               nodeId,
-              ...(wantTcp ? { transportMode: 'tcp' as const } : {}),
+              wantTcp,
               fingerprint,
-              ...(typeof platform === 'string' && platform !== ''
-                ? { clientPlatform: platform }
-                : {}),
-            },
+              clientPlatform: options.clientPlatform,
+            }),
             requestedMode,
             twoHopAllowed,
             wantTcp,

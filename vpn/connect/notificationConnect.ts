@@ -11,13 +11,12 @@ import {
   tearDownStoredSession,
 } from './establish';
 import { VPN_QUERY_KEYS } from '../queries';
+import { buildConnectionRequest } from './connectionRequest';
 import type { ApiId, ConnectDeps, QueryCache, RoutingMode } from './types';
+import { canUseTwoHopRouting } from '../../account/rules';
 
 /** English on purpose: no caller of the notification connect shows its failure text. */
 export const NOTIFICATION_CONNECT_NO_CONFIG_TEXT = 'Server did not return VPN configuration';
-
-const present = <T>(value: T | null | undefined): value is T =>
-  value !== undefined && value !== null;
 
 /**
  * Connects to the session's node, else the last one stored, else the
@@ -40,18 +39,13 @@ export async function connectFromNotificationWith(
 
       const wantTcp = deps.transportStore.getState().mode === 'tcp';
       const requestedMode = targetMode ?? deps.routingModeStore.getState().mode;
-      const twoHopAllowed = !deps.isFreeTier(deps.authStore.getState().user);
+      const twoHopAllowed = canUseTwoHopRouting(deps.authStore.getState().user);
       const preferredEntryId = deps.getCachedBestEntryId();
       const { fingerprint } = await deps.getDeviceFingerprint();
       if (overtaken()) return;
 
       const connection = await createAndStart(deps, {
-        request: {
-          ...(present(nodeId) ? { nodeId } : {}),
-          ...(wantTcp ? { transportMode: 'tcp' as const } : {}),
-          ...(present(preferredEntryId) ? { preferredEntryId } : {}),
-          fingerprint,
-        },
+        request: buildConnectionRequest({ nodeId, wantTcp, preferredEntryId, fingerprint }),
         requestedMode,
         twoHopAllowed,
         wantTcp,

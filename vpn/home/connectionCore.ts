@@ -26,6 +26,7 @@ import {
   type CurrentConnection,
 } from './records';
 import type { ServerReads, ServerView } from './serverReads';
+import { canUseTwoHopRouting } from '../../account/rules';
 import type { UserProfile } from '../../api/authApi';
 import { API_TIMEOUT_MS } from '../../api/client';
 import type { ActiveConnection, ConnectionSummary, RoutingMode } from '../../api/connectionsApi';
@@ -34,6 +35,7 @@ import type { ApiId, EgressNode } from '../../api/nodesApi';
 import type { Timers } from '../../app/timers';
 import type { DialogRequest } from '../../ui/dialog/types';
 import type { ConnectToNodeOptions, EgressConnector } from '../connect/connectFlow';
+import { buildConnectionRequest } from '../connect/connectionRequest';
 import {
   ConnectOvertaken,
   createAndStart,
@@ -396,17 +398,16 @@ export function createHomeConnection(deps: HomeConnectionDeps): HomeConnection {
       if (overtaken()) throw new ConnectOvertaken();
       const { fingerprint } = await connect.getDeviceFingerprint();
       if (overtaken()) throw new ConnectOvertaken();
-      const platform = options.clientPlatform;
       const connection = await createAndStart(connect, {
-        request: {
-          ...(present(nodeId) ? { nodeId } : {}),
-          ...(wantTcp ? { transportMode: 'tcp' as const } : {}),
-          ...(present(preferredEntryId) ? { preferredEntryId } : {}),
+        request: buildConnectionRequest({
+          nodeId,
+          wantTcp,
+          preferredEntryId,
           fingerprint,
-          ...(present(platform) ? { clientPlatform: platform } : {}),
-        },
+          clientPlatform: options.clientPlatform,
+        }),
         requestedMode,
-        twoHopAllowed: !connect.isFreeTier(deps.authStore.getState().user),
+        twoHopAllowed: canUseTwoHopRouting(deps.authStore.getState().user),
         wantTcp,
         noConfigError: () => new Error(deps.t('common:serverNoConfig')),
         directStartRefused: () => new Error(deps.t('common:directRoutingUnavailable')),
