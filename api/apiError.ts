@@ -87,6 +87,23 @@ export function joinApiErrorMessages(error: unknown, separator: string): string 
   return joined.length > 0 ? joined : null;
 }
 
+/** The first text of the body's `message`: the text alone, else a list's first text element. */
+export function firstApiErrorMessage(error: unknown): string | null {
+  return getApiErrorMessages(error)[0] ?? null;
+}
+
+/**
+ * The body's `message` as one text, whatever its shape: a list joined by ", "
+ * (each element as text), any other value turned into text. Null without a
+ * reply or without a message; an empty one counts as none.
+ */
+export function apiErrorMessageAsText(error: unknown): string | null {
+  const message: unknown = getApiErrorBody(error)?.message;
+  if (message === undefined || message === null) return null;
+  const text = Array.isArray(message) ? message.map(String).join(', ') : String(message);
+  return text.length > 0 ? text : null;
+}
+
 const isObjectLike = (value: unknown): value is Record<string, unknown> =>
   (typeof value === 'object' && value !== null) || typeof value === 'function';
 

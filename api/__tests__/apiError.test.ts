@@ -1,10 +1,12 @@
 import {
+  apiErrorMessageAsText,
   ApiRequestError,
   failureCode,
   failureMessage,
   getApiErrorBody,
   getApiErrorCode,
   getApiErrorMessages,
+  firstApiErrorMessage,
   getApiErrorMessageText,
   joinApiErrorMessages,
 } from '../apiError';
@@ -59,6 +61,25 @@ describe('reading a reply body', () => {
     expect(getApiErrorMessages(error)).toEqual(list);
     expect(getApiErrorMessageText(error)).toBe(text);
     expect(joinApiErrorMessages(error, ',')).toBe(joined);
+  });
+
+  it.each<[string, unknown, string | null, string | null]>([
+    ['one text', reply({ message: 'Exit node busy' }), 'Exit node busy', 'Exit node busy'],
+    [
+      'a list of texts and others',
+      reply({ message: [3, 'a should not be empty', 'b must be a string'] }),
+      'a should not be empty',
+      '3, a should not be empty, b must be a string',
+    ],
+    ['a number', reply({ message: 429 }), null, '429'],
+    ['an empty text', reply({ message: '' }), '', null],
+    ['an empty list', reply({ message: [] }), null, null],
+    ['a null message', reply({ message: null }), null, null],
+    ['no reply', noReply, null, null],
+    ['a failure of our own', ownError, null, null],
+  ])('the first text and the whole text of %s', (_label, error, first, whole) => {
+    expect(firstApiErrorMessage(error)).toBe(first);
+    expect(apiErrorMessageAsText(error)).toBe(whole);
   });
 
   it('gives a body only for a failure that got a reply, an empty one for a body that is no object', () => {

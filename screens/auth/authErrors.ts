@@ -3,7 +3,12 @@
  * they show for it. The e-mail screen and Google sign-in share them.
  */
 import { isLegacyDeviceValidationError } from '../../account/legacySignIn';
-import { getApiErrorBody, isApiRequestError, readApiErrorCode } from '../../api/apiError';
+import {
+  firstApiErrorMessage,
+  getApiErrorBody,
+  isApiRequestError,
+  readApiErrorCode,
+} from '../../api/apiError';
 
 // The older-backend check has one home, beside the retry that uses it.
 export { isLegacyDeviceValidationError };
@@ -28,13 +33,7 @@ const KNOWN_SERVER_MESSAGES: Readonly<Record<string, string>> = {
  * elements skipped); null without a reply or without such a text.
  */
 export function extractAuthErrorMessage(error: unknown): string | null {
-  const message = getApiErrorBody(error)?.message as unknown;
-  if (typeof message === 'string') return message;
-  if (Array.isArray(message)) {
-    const first = message.find((item): item is string => typeof item === 'string');
-    return first ?? null;
-  }
-  return null;
+  return firstApiErrorMessage(error);
 }
 
 /** The reply body's own `code` when it is a text; null otherwise. */

@@ -1,4 +1,4 @@
-import { isApiRequestError } from '../../api/client';
+import { apiErrorMessageAsText, isApiRequestError } from '../../api/apiError';
 
 /**
  * The message of a failed payment step: the server's `message` when the reply
@@ -7,15 +7,7 @@ import { isApiRequestError } from '../../api/client';
  * message.
  */
 export function paymentErrorMessage(error: unknown, requestFallback: string): string {
-  if (isApiRequestError(error)) {
-    const message = error.body?.message as unknown;
-    const text = Array.isArray(message)
-      ? message.join(', ')
-      : message === undefined || message === null
-        ? ''
-        : String(message);
-    return text.length > 0 ? text : requestFallback;
-  }
+  if (isApiRequestError(error)) return apiErrorMessageAsText(error) ?? requestFallback;
   if (error instanceof Error && error.message.length > 0) return error.message;
   if (typeof error === 'string' && error.length > 0) return error;
   return requestFallback;

@@ -1,4 +1,4 @@
-import { getApiErrorBody } from '../../api/apiError';
+import { apiErrorMessageAsText, failureMessage } from '../../api/apiError';
 
 /**
  * The reply body's `message` of a failed backend request as one text: a list
@@ -6,13 +6,10 @@ import { getApiErrorBody } from '../../api/apiError';
  * got no reply or the reply carries no message (an empty one counts as none).
  */
 export function replyMessageText(failure: unknown): string | null {
-  const message = getApiErrorBody(failure)?.message as unknown;
-  if (message === undefined || message === null) return null;
-  const text = Array.isArray(message) ? message.map(String).join(', ') : String(message);
-  return text.length > 0 ? text : null;
+  return apiErrorMessageAsText(failure);
 }
 
 /** A failure's own message when it is an error object with one. */
 export function ownErrorMessage(failure: unknown): string | null {
-  return failure instanceof Error && failure.message.length > 0 ? failure.message : null;
+  return failure instanceof Error ? (failureMessage(failure) ?? null) : null;
 }

@@ -3,7 +3,7 @@
  * disconnect fails, and its traffic-limit dialog. Pure: the caller shows the
  * request through the dialog service.
  */
-import { isApiRequestError } from '../../api/client';
+import { failureMessage, isApiRequestError, joinApiErrorMessages } from '../../api/apiError';
 import type { ConnectionsApi } from '../../api/connectionsApi';
 import type { DialogRequest } from '../../ui/dialog/types';
 
@@ -24,23 +24,8 @@ function codeOf(error: unknown): string | undefined {
   return code === undefined || code === null ? undefined : String(code);
 }
 
-function ownMessage(error: unknown): string | undefined {
-  if (error === null || typeof error !== 'object') return undefined;
-  const { message } = error as { message?: unknown };
-  return typeof message === 'string' && message.length > 0 ? message : undefined;
-}
-
 /** A reply's `message`: a text as it came, a list's texts joined by ", "; none when empty. */
-function replyMessage(error: unknown): string | undefined {
-  if (!isApiRequestError(error)) return undefined;
-  const message = error.body?.message;
-  if (typeof message === 'string') return message.length > 0 ? message : undefined;
-  if (Array.isArray(message)) {
-    const texts = message.filter((part): part is string => typeof part === 'string');
-    return texts.length > 0 ? texts.join(', ') : undefined;
-  }
-  return undefined;
-}
+const replyMessage = (error: unknown) => joinApiErrorMessages(error, ', ') ?? undefined;
 
 const hasReply = (error: unknown) => isApiRequestError(error) && error.hasResponse;
 
@@ -69,7 +54,7 @@ export function describeAutoConnectFailure(
   if (hasReply(error)) {
     return dialog(t('common:errorTitle'), replyMessage(error) ?? t('common:connectError'));
   }
-  return dialog(t('common:errorTitle'), ownMessage(error) ?? t('common:connectError'));
+  return dialog(t('common:errorTitle'), failureMessage(error) ?? t('common:connectError'));
 }
 
 /**
@@ -95,7 +80,7 @@ export function describeReconnectFailure(
 
 /** A failed server disconnect: the tunnel is already down; the server hears of it later. */
 export function disconnectFailureDialog(error: unknown, t: NamespacedTranslate): DialogRequest {
-  const reason = ownMessage(error) ?? t('common:disconnectError');
+  const reason = failureMessage(error) ?? t('common:disconnectError');
   return {
     title: t('common:errorTitle'),
     message: `${reason}\n\n${t('common:disconnectSyncWarning')}`,
