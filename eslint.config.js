@@ -79,8 +79,23 @@ module.exports = defineConfig([
           zones: [
             {
               target: './api',
-              from: ['./vpn', './ui', './screens'],
+              from: ['./vpn', './ui', './screens', './i18n', './platform'],
               message: 'The backend client stands below the engine and the screens.',
+            },
+            {
+              target: './account',
+              from: ['./vpn', './ui', './screens', './i18n', './platform'],
+              message: 'The session and the account rules stand on the backend client alone.',
+            },
+            {
+              target: './vpn',
+              from: ['./screens', './platform'],
+              message: 'The engine serves the screens and knows none of them.',
+            },
+            {
+              target: ['./ui', './i18n'],
+              from: ['./vpn', './screens', './account', './api', './platform'],
+              message: 'The shared controls and the texts know no engine, session or screen.',
             },
             {
               target: PRODUCTION_FOLDERS,
@@ -97,6 +112,26 @@ module.exports = defineConfig([
               target: ['./screens/*.{ts,tsx}', './screens/!(tv)/**/*'],
               from: './screens/tv',
               message: "The phone's screens never import the TV's files.",
+            },
+          ],
+        },
+      ],
+    },
+  },
+  // The fake backend stands apart from the app: it shares none of its code.
+  {
+    files: ['dev/**/*.ts', 'dev/**/*.tsx', 'dev/**/*.js'],
+    ignores: ['**/__tests__/**'],
+    rules: {
+      'import/no-restricted-paths': [
+        'error',
+        {
+          basePath: __dirname,
+          zones: [
+            {
+              target: './dev',
+              from: [...PRODUCTION_FOLDERS, './test', './e2e'],
+              message: 'The fake backend keeps its own helpers.',
             },
           ],
         },

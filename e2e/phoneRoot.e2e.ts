@@ -242,12 +242,7 @@ describe('the phone root in the browser', () => {
 
     await page.goto(`${session().urls.phone}/tv-pair?code=ABCD-1234`);
     // The TV sign-in approval of the settings (a guest is offered a subscription there).
-    await page
-      .locator(
-        '[data-testid="settings-tv-login"]:visible, [data-testid="settings-placeholder-SettingsTvLogin"]:visible',
-      )
-      .first()
-      .waitFor();
+    await page.locator('[data-testid="settings-tv-login"]:visible').first().waitFor();
     await page.getByRole('tab', { name: common('tabSettings') }).waitFor();
     assert.equal(
       await page.getByRole('tab', { name: common('tabSettings') }).getAttribute('aria-selected'),

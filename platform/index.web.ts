@@ -31,9 +31,3 @@ installIncomingLinksStandIn(Linking as unknown as LinkService);
 
 // Nor, in most desktop browsers, a share sheet.
 installShareSheetStandIn(globalThis.navigator as Parameters<typeof installShareSheetStandIn>[0]);
-
-export {
-  simulateDegraded,
-  simulateDisconnect,
-  simulateNotificationAction,
-} from './simulatedWireGuard';

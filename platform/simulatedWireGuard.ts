@@ -326,8 +326,6 @@ declare global {
   var __wireguardSimulator: SimulatorControls | undefined;
 }
 
-let active: SimulatedWireGuard | null = null;
-
 /**
  * Registers the simulator as `WireGuardBridge`, where production code looks
  * for the real module, and exposes its controls on `window.__wireguardSimulator`.
@@ -337,21 +335,5 @@ export function installSimulatedWireGuard(delays?: SimulatorDelays): SimulatedWi
   registerWireGuardModule(simulator.module);
   const { module: _module, ...controls } = simulator;
   globalThis.__wireguardSimulator = controls;
-  active = simulator;
   return simulator;
-}
-
-export function simulateDegraded(): boolean {
-  return active?.simulateDegraded() ?? false;
-}
-
-export function simulateDisconnect(): void {
-  active?.simulateDisconnect();
-}
-
-export function simulateNotificationAction(
-  action: NotificationAction,
-  options?: { keep?: boolean },
-): void {
-  active?.simulateNotificationAction(action, options);
 }

@@ -26,7 +26,6 @@ import { createEgressConnector, type EgressConnector } from '../vpn/connect/conn
 import type { ConnectDeps } from '../vpn/connect/types';
 import { createConnectionStore, type ConnectionStore } from '../vpn/stores';
 import type { TransportMode } from '../vpn/stores/transportStore';
-import { controllerTunnel } from '../vpn/supervisor/controllerTunnel';
 import {
   createAutoReconnectSupervisor,
   type AutoReconnectDeps,
@@ -117,7 +116,7 @@ export function createHarness(options: HarnessOptions = {}): Harness {
   const internalErrors: unknown[] = [];
 
   const deps: AutoReconnectDeps = {
-    tunnel: controllerTunnel,
+    tunnel: tunnelController,
     connectionsApi: server.api,
     connectionStore: store,
     transportStore: { getState: () => transport },
@@ -220,7 +219,7 @@ export function createHarness(options: HarnessOptions = {}): Harness {
       if (viaTcp && connection.tcpFallback) {
         await startTunnelViaTcp(
           connection.configText!,
-          controllerTunnel.buildTcpProxyParams(connection.tcpFallback, {}),
+          tunnelController.buildTcpProxyParams(connection.tcpFallback, {}),
         );
       } else {
         await startTunnel(connection.configText!);

@@ -161,13 +161,16 @@ describe('data the simulated module answers', () => {
 describe('registration', () => {
   it('registers from the web entry only; the device entry registers nothing', () => {
     unregisterWireGuardModules();
+    globalThis.__wireguardSimulator = undefined;
     jest.isolateModules(() => {
       const device = jest.requireActual('../index');
       expect((NativeModules as Record<string, unknown>).WireGuardBridge).toBeUndefined();
-      expect(device.simulateDegraded()).toBe(false);
+      // No simulator controls on a device either.
+      expect(globalThis.__wireguardSimulator).toBeUndefined();
 
       const web = jest.requireActual('../index.web');
       expect((NativeModules as Record<string, unknown>).WireGuardBridge).toBeDefined();
+      expect(globalThis.__wireguardSimulator?.simulateDegraded).toEqual(expect.any(Function));
       expect(Object.keys(web).sort()).toEqual(Object.keys(device).sort());
     });
   });

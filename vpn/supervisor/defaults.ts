@@ -11,11 +11,11 @@ import {
   removePendingDisconnect,
 } from '../pendingDisconnects';
 import { getCachedBestEntryId } from '../probe';
-import { controllerTunnel } from './controllerTunnel';
 import type { AutoReconnectDeps, SupervisorTimers } from './supervisor';
 import { useConnectionStore } from '../stores/connectionStore';
 import { useRoutingModeStore } from '../stores/routingModeStore';
 import { useTransportStore } from '../stores/transportStore';
+import { tunnelController } from '../tunnel/controller';
 
 const globalTimers: SupervisorTimers = {
   setTimeout: (callback, ms) => setTimeout(callback, ms),
@@ -33,7 +33,7 @@ export function defaultAutoReconnectDeps(
   invalidateQueries: AutoReconnectDeps['invalidateQueries'],
 ): AutoReconnectDeps {
   return {
-    tunnel: controllerTunnel,
+    tunnel: tunnelController,
     connectionsApi,
     connectionStore: useConnectionStore,
     transportStore: useTransportStore,

@@ -1,5 +1,4 @@
 export * from './constants';
-export { controllerTunnel } from './controllerTunnel';
 export {
   createAutoReconnectSupervisor,
   formatLogLine,

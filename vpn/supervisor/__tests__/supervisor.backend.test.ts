@@ -26,9 +26,8 @@ import {
   usePendingDisconnectStore,
 } from '../../pendingDisconnects';
 import { createConnectionStore, type ConnectionStore } from '../../stores';
-import { startTunnel } from '../../tunnel';
+import { startTunnel, tunnelController } from '../../tunnel';
 import { MAX_RECONNECT_ATTEMPTS } from '../constants';
-import { controllerTunnel } from '../controllerTunnel';
 import { createAutoReconnectSupervisor, type AutoReconnectSupervisor } from '../supervisor';
 
 /**
@@ -83,7 +82,7 @@ beforeEach(async () => {
   lines = [];
   transport = { mode: 'udp' };
   supervisor = createAutoReconnectSupervisor({
-    tunnel: controllerTunnel,
+    tunnel: tunnelController,
     connectionsApi: api,
     connectionStore: store,
     transportStore: { getState: () => transport },
