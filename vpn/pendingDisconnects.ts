@@ -15,6 +15,7 @@ import { isApiRequestError } from '../api/apiError';
 import type { ApiId } from '../api/nodesApi';
 import { isSessionChanging } from './session/sessionChangeStore';
 import { isPlainObject, keyValueJsonStorage } from './stores/persistStorage';
+import { sameId } from '../api/ids';
 
 export const PENDING_DISCONNECTS_STORE_NAME = 'vpn-pending-disconnects';
 /** Version 1 tags each id with its account; version 0 stored bare ids. */
@@ -51,9 +52,6 @@ export interface PendingDisconnectState {
 
 const isConnectionId = (value: unknown): value is ApiId =>
   typeof value === 'string' || typeof value === 'number';
-
-const sameUser = (a: ApiId | null | undefined, b: ApiId | null | undefined): boolean =>
-  a !== null && a !== undefined && b !== null && b !== undefined && String(a) === String(b);
 
 /** The ids listed, in order: for callers that only count or show them. */
 export const selectPendingConnectionIds = (state: PendingDisconnectState): ApiId[] =>
@@ -191,7 +189,7 @@ export interface FlushOptions {
 }
 
 const belongsTo = (entry: PendingDisconnect, userId: ApiId | null) =>
-  userId !== null && (entry.userId === null || sameUser(entry.userId, userId));
+  userId !== null && (entry.userId === null || sameId(entry.userId, userId));
 
 /**
  * Tries every deletion listed for the signed-in account once, one after the

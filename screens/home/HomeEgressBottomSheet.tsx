@@ -5,6 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { selectionHaptic } from './haptics';
 import { HomeEgressRow } from './HomeEgressRow';
+import { sameId } from '../../api/ids';
 import type { ApiId, EgressNode } from '../../api/nodesApi';
 import type { ThemeColors } from '../../ui/theme';
 
@@ -26,10 +27,6 @@ export interface HomeEgressBottomSheetProps {
   /** −1 closed, 0 or more open. */
   onIndexChange?: (index: number) => void;
 }
-
-/** Ids come back from the service as numbers or texts; they are compared as texts. */
-export const sameNodeId = (a: ApiId | null | undefined, b: ApiId | null | undefined): boolean =>
-  a !== null && a !== undefined && b !== null && b !== undefined && String(a) === String(b);
 
 /** A premium node is locked for a free account; paid accounts still see its badge. */
 export const isNodeLocked = (
@@ -84,8 +81,8 @@ export const HomeEgressBottomSheet = memo(function HomeEgressBottomSheet({
         colors={colors}
         language={language}
         locked={isNodeLocked(item, isFreeTierUser)}
-        picked={sameNodeId(item.id, pickedEgressId)}
-        connecting={sameNodeId(item.id, connectingEgressId)}
+        picked={sameId(item.id, pickedEgressId)}
+        connecting={sameId(item.id, connectingEgressId)}
         premiumBadgeLabel={premiumBadgeLabel}
         premiumLockedLabel={premiumLockedLabel}
         onSelect={select}

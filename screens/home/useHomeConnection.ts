@@ -5,6 +5,7 @@ import { useStore } from 'zustand';
 import { useHomeServices } from './homeServices';
 import { useAuthStore } from '../../account/authStore';
 import type { ActiveConnection } from '../../api/connectionsApi';
+import { sameId } from '../../api/ids';
 import type { EgressNode } from '../../api/nodesApi';
 import { useDialog } from '../../ui/dialog';
 import { connectFromNotificationWith, createEgressConnector } from '../../vpn/connect';
@@ -168,14 +169,12 @@ export function useHomeConnection({ openProfile }: HomeConnectionOptions) {
   const currentPlace: LabelledPlace | null = stored
     ? stored.node
     : serverRecord
-      ? (serverRecord.node ??
-        nodes.find((node) => String(node.id) === String(serverRecord.nodeId)) ??
-        null)
+      ? (serverRecord.node ?? nodes.find((node) => sameId(node.id, serverRecord.nodeId)) ?? null)
       : null;
   const pickedNode =
     snapshot.pickedNodeId === null
       ? undefined
-      : nodes.find((node) => String(node.id) === String(snapshot.pickedNodeId));
+      : nodes.find((node) => sameId(node.id, snapshot.pickedNodeId));
   const usage = usageQuery.data ?? null;
 
   return {

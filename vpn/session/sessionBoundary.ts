@@ -8,6 +8,7 @@
 import { useAuthStore } from '../../account/authStore';
 import { getDeviceFingerprint } from '../../account/deviceIdentity';
 import { connectionsApi, type ConnectionsApi } from '../../api/connectionsApi';
+import { sameId } from '../../api/ids';
 import type { ApiId } from '../../api/nodesApi';
 import { systemTimers, type Timers } from '../../app/timers';
 import type { DialogRequest } from '../../ui/dialog/types';
@@ -73,9 +74,6 @@ export const defaultSessionBoundaryDeps: SessionBoundaryDeps = {
 const isId = (value: unknown): value is ApiId =>
   (typeof value === 'string' && value !== '') ||
   (typeof value === 'number' && Number.isFinite(value));
-
-const sameUser = (a: ApiId | null, b: ApiId | null) =>
-  a !== null && b !== null && String(a) === String(b);
 
 async function stopQuietly(deps: SessionBoundaryDeps): Promise<void> {
   try {
@@ -167,7 +165,7 @@ async function runBoundary(deps: SessionBoundaryDeps): Promise<SessionBoundaryRe
   };
   if (heldId !== null) add(heldId);
   for (const entry of deps.pendingStore.getState().pendingDisconnects) {
-    if (sameUser(entry.userId, userId)) add(entry.id);
+    if (sameId(entry.userId, userId)) add(entry.id);
   }
   const listing = await listDevicesActive(deps);
   listing.ids.forEach(add);
