@@ -1,4 +1,5 @@
 import { apiClient, type ApiClient } from './client';
+import { isRecord } from './isRecord';
 
 /** Identifiers are sent back exactly as the backend gave them and compared for equality only. */
 export type ApiId = string | number;
@@ -33,9 +34,7 @@ export interface NodesApi {
  */
 export function expectList<T>(reply: unknown, what: string): T[] {
   if (!Array.isArray(reply)) throw new TypeError(`Unexpected reply for ${what}: not a list`);
-  return reply.filter(
-    (item): item is T => item !== null && typeof item === 'object' && !Array.isArray(item),
-  );
+  return reply.filter((item): item is T => isRecord(item));
 }
 
 export function createNodesApi(client: ApiClient): NodesApi {

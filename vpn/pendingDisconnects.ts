@@ -14,8 +14,9 @@ import { persist } from 'zustand/middleware';
 import { isApiRequestError } from '../api/apiError';
 import type { ApiId } from '../api/nodesApi';
 import { isSessionChanging } from './session/sessionChangeStore';
-import { isPlainObject, keyValueJsonStorage } from './stores/persistStorage';
+import { keyValueJsonStorage } from './stores/persistStorage';
 import { sameId } from '../api/ids';
+import { isRecord } from '../api/isRecord';
 
 export const PENDING_DISCONNECTS_STORE_NAME = 'vpn-pending-disconnects';
 /** Version 1 tags each id with its account; version 0 stored bare ids. */
@@ -60,7 +61,7 @@ export const selectPendingConnectionIds = (state: PendingDisconnectState): ApiId
 function readEntry(value: unknown): PendingDisconnect | null {
   // A bare id is the form of version 0.
   if (isConnectionId(value)) return { id: value, userId: null };
-  if (!isPlainObject(value) || !isConnectionId(value.id)) return null;
+  if (!isRecord(value) || !isConnectionId(value.id)) return null;
   return { id: value.id, userId: isConnectionId(value.userId) ? value.userId : null };
 }
 
@@ -77,7 +78,7 @@ function appendMissing(
 
 /** Any stored form read as version 1: version 0's bare ids carry no account. */
 function migrateStored(persisted: unknown): unknown {
-  if (!isPlainObject(persisted)) return persisted;
+  if (!isRecord(persisted)) return persisted;
   if (Array.isArray(persisted.pendingDisconnects)) return persisted;
   if (Array.isArray(persisted.pendingConnectionIds)) {
     return { pendingDisconnects: persisted.pendingConnectionIds };
@@ -90,7 +91,7 @@ function migrateStored(persisted: unknown): unknown {
  * kept behind them rather than lost, since that deletion is owed as well.
  */
 function mergeStored(persisted: unknown, current: PendingDisconnectState): PendingDisconnectState {
-  if (!isPlainObject(persisted) || !Array.isArray(persisted.pendingDisconnects)) return current;
+  if (!isRecord(persisted) || !Array.isArray(persisted.pendingDisconnects)) return current;
   const stored = appendMissing(
     [],
     persisted.pendingDisconnects

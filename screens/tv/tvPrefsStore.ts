@@ -1,12 +1,9 @@
 import { create } from 'zustand';
 import { persist } from 'zustand/middleware';
 
+import { isRecord } from '../../api/isRecord';
 import type { ApiId } from '../../api/nodesApi';
-import {
-  isPlainObject,
-  keepStoredState,
-  keyValueJsonStorage,
-} from '../../vpn/stores/persistStorage';
+import { keepStoredState, keyValueJsonStorage } from '../../vpn/stores/persistStorage';
 
 export const TV_PREFS_STORE_NAME = 'tv-prefs';
 
@@ -43,7 +40,7 @@ export const useTvPrefsStore = create<TvPrefsState>()(
       migrate: keepStoredState as (persisted: unknown) => TvPrefsState,
       // A damaged field keeps its default; the other field is still read.
       merge: (persisted, current) => {
-        if (!isPlainObject(persisted)) return current;
+        if (!isRecord(persisted)) return current;
         const next = { ...current };
         if (typeof persisted.autoConnectOnLaunch === 'boolean') {
           next.autoConnectOnLaunch = persisted.autoConnectOnLaunch;

@@ -7,7 +7,8 @@ import {
   normalizeDomain,
   toggleAppInLists,
 } from './effectiveList';
-import { isPlainObject, keyValueJsonStorage, readTextList } from '../stores/persistStorage';
+import { isRecord } from '../../api/isRecord';
+import { keyValueJsonStorage, readTextList } from '../stores/persistStorage';
 
 export const SPLIT_TUNNEL_STORE_NAME = 'split-tunnel-settings';
 /** Version 2 added the server's defaults and the user's opt-outs of them. */
@@ -47,7 +48,7 @@ const emptyLists = (): SplitTunnelLists => ({
  * default lists meant something else, so they are not carried over.
  */
 export function migrateSplitTunnelState(persisted: unknown, version: number): SplitTunnelLists {
-  const saved = isPlainObject(persisted) ? persisted : {};
+  const saved = isRecord(persisted) ? persisted : {};
   const keepDefaults = version > SPLIT_TUNNEL_STORE_VERSION;
   return {
     excludedApps: readTextList(saved.excludedApps) ?? [],
@@ -61,7 +62,7 @@ export function migrateSplitTunnelState(persisted: unknown, version: number): Sp
 
 /** Only the four lists are taken from storage, and only where they are lists. */
 function mergeStoredLists(persisted: unknown, current: SplitTunnelState): SplitTunnelState {
-  if (!isPlainObject(persisted)) return current;
+  if (!isRecord(persisted)) return current;
   const next: SplitTunnelState = { ...current };
   for (const field of LIST_FIELDS) {
     const list = readTextList(persisted[field]);

@@ -4,10 +4,6 @@ import { createJSONStorage } from 'zustand/middleware';
 /** Every persisted VPN store keeps one JSON text under its name in the key-value storage. */
 export const keyValueJsonStorage = createJSONStorage(() => AsyncStorage);
 
-export function isPlainObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 /** The texts of a stored list; anything that is not a list reads as no list. */
 export function readTextList(value: unknown): string[] | undefined {
   if (!Array.isArray(value)) return undefined;

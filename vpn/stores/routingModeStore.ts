@@ -1,8 +1,9 @@
 import { create } from 'zustand';
 import { persist } from 'zustand/middleware';
 
-import { isPlainObject, keepStoredState, keyValueJsonStorage } from './persistStorage';
+import { keepStoredState, keyValueJsonStorage } from './persistStorage';
 import type { RoutingMode } from '../../api/connectionsApi';
+import { isRecord } from '../../api/isRecord';
 
 export type { RoutingMode };
 
@@ -30,7 +31,7 @@ export const useRoutingModeStore = create<RoutingModeState>()(
       partialize: ({ mode }) => ({ mode }),
       migrate: keepStoredState as (persisted: unknown) => RoutingModeState,
       merge: (persisted, current) =>
-        isPlainObject(persisted) && isRoutingMode(persisted.mode)
+        isRecord(persisted) && isRoutingMode(persisted.mode)
           ? { ...current, mode: persisted.mode }
           : current,
     },

@@ -1,7 +1,8 @@
 import { create } from 'zustand';
 import { persist } from 'zustand/middleware';
 
-import { isPlainObject, keepStoredState, keyValueJsonStorage } from './persistStorage';
+import { keepStoredState, keyValueJsonStorage } from './persistStorage';
+import { isRecord } from '../../api/isRecord';
 
 export type TransportMode = 'auto' | 'udp' | 'tcp';
 
@@ -35,7 +36,7 @@ export const useTransportStore = create<TransportState>()(
       partialize: ({ mode }) => ({ mode }),
       migrate: keepStoredState as (persisted: unknown) => TransportState,
       merge: (persisted, current) => {
-        const mode = isPlainObject(persisted) ? readStoredTransportMode(persisted.mode) : undefined;
+        const mode = isRecord(persisted) ? readStoredTransportMode(persisted.mode) : undefined;
         return mode === undefined ? current : { ...current, mode };
       },
     },

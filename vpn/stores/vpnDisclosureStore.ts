@@ -1,7 +1,8 @@
 import { create } from 'zustand';
 import { persist } from 'zustand/middleware';
 
-import { isPlainObject, keepStoredState, keyValueJsonStorage } from './persistStorage';
+import { keepStoredState, keyValueJsonStorage } from './persistStorage';
+import { isRecord } from '../../api/isRecord';
 
 /** The version of the VPN-service disclosure text the program shows; consent to another does not count. */
 export const CURRENT_VPN_DISCLOSURE_VERSION = 1;
@@ -30,7 +31,7 @@ export const useVpnDisclosureStore = create<VpnDisclosureState>()(
       partialize: ({ acceptedVersion }) => ({ acceptedVersion }),
       migrate: keepStoredState as (persisted: unknown) => VpnDisclosureState,
       merge: (persisted, current) =>
-        isPlainObject(persisted) && 'acceptedVersion' in persisted
+        isRecord(persisted) && 'acceptedVersion' in persisted
           ? { ...current, acceptedVersion: persisted.acceptedVersion as number | null }
           : current,
       // A read that fails counts as one that found nothing, so the screens waiting on it go on.

@@ -1,7 +1,8 @@
 import { create } from 'zustand';
 import { persist } from 'zustand/middleware';
 
-import { isPlainObject, keepStoredState, keyValueJsonStorage } from './persistStorage';
+import { keepStoredState, keyValueJsonStorage } from './persistStorage';
+import { isRecord } from '../../api/isRecord';
 
 export const VPN_NOTIFICATION_STORE_NAME = 'vpn-notification-settings';
 
@@ -22,7 +23,7 @@ export const useVpnNotificationStore = create<VpnNotificationState>()(
       partialize: ({ enabled }) => ({ enabled }),
       migrate: keepStoredState as (persisted: unknown) => VpnNotificationState,
       merge: (persisted, current) =>
-        isPlainObject(persisted) && 'enabled' in persisted
+        isRecord(persisted) && 'enabled' in persisted
           ? { ...current, enabled: persisted.enabled as boolean }
           : current,
     },
