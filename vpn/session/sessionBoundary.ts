@@ -174,7 +174,7 @@ async function runBoundary(deps: SessionBoundaryDeps): Promise<SessionBoundaryRe
   if (!listing.listed) {
     cachedDevicesActive(deps).forEach(add);
     const remembered = deps.pendingStore.getState().tunnelConnection;
-    if (remembered && sameUser(remembered.userId, userId)) add(remembered.id);
+    if (remembered && sameId(remembered.userId, userId)) add(remembered.id);
   }
   // Without the list, a tunnel that no stored connection explains, or a connect that undid
   // itself, may have left a connection that nobody here knows.
