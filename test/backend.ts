@@ -1,5 +1,6 @@
 import type * as http from 'node:http';
 
+import { watchBackend } from './wait';
 import { openSession } from '../dev/backend/accounts';
 import { startFakeBackend, type FakeBackend, type FakeBackendOptions } from '../dev/backend/server';
 import { type FakeUser } from '../dev/backend/state';
@@ -11,11 +12,14 @@ import { type FakeUser } from '../dev/backend/state';
  */
 export function withFakeBackend(options: FakeBackendOptions = {}): () => FakeBackend {
   let backend: FakeBackend | undefined;
+  let unwatch = (): void => undefined;
   beforeAll(async () => {
     backend = await startFakeBackend({ seed: false, ...options });
+    unwatch = watchBackend(backend);
   });
   beforeEach(() => backend?.reset());
   afterAll(async () => {
+    unwatch();
     await backend?.close();
   });
   return () => {

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import { seedSession } from './backend';
 import { useAuthStore } from '../account/authStore';
@@ -44,18 +44,7 @@ export function forgetAppSession(): void {
 export const backendCalls = (backend: FakeBackend): string[] =>
   backend.requests.map((request) => `${request.method} ${request.path}`);
 
-/** Lets pending replies of the fake backend arrive and their renders settle. */
-export const settle = (ms = 60) => act(() => new Promise<void>((ok) => setTimeout(ok, ms)));
-
-/** Waits until a condition holds, letting replies arrive in between. */
-export async function until(check: () => boolean, timeoutMs = 3000): Promise<void> {
-  // The monotonic clock: a test may stop or move the date.
-  const started = performance.now();
-  while (!check()) {
-    if (performance.now() - started > timeoutMs) throw new Error('condition not met in time');
-    await settle(20);
-  }
-}
+export { settle, until } from './wait';
 
 export interface ShownDialog {
   title: string | null;

@@ -2,6 +2,7 @@ import mockAsyncStorage from '@react-native-async-storage/async-storage/jest/asy
 import 'react-native-gesture-handler/jestSetup';
 
 import type * as SecureStoreMock from './mocks/secureStore';
+import { countOpenRequests } from './wait';
 
 jest.mock('@react-native-async-storage/async-storage', () => mockAsyncStorage);
 jest.mock('@react-native-community/netinfo', () =>
@@ -30,3 +31,6 @@ jest.mock('expo-crypto', () => {
 afterEach(() => {
   jest.requireActual<typeof SecureStoreMock>('./mocks/secureStore').secureStoreValues.clear();
 });
+
+// The browser-like environments have no HTTP client to count.
+if (typeof TextEncoder !== 'undefined') countOpenRequests();

@@ -13,6 +13,7 @@ import { createHarness, type AccountKind, type Harness } from '../../../test/con
 import { uninstallFakeWireGuard } from '../../../test/fakeNativeModule';
 import { harnessUserReads } from '../../../test/homeReads';
 import { renderWithProviders } from '../../../test/renderWithProviders';
+import { settle, until } from '../../../test/wait';
 import { useThemeStore } from '../../../ui/theme';
 import { useVpnNotificationControls } from '../../../vpn/notificationControls';
 import {
@@ -97,18 +98,11 @@ async function mountHome(kind: AccountKind, { notification = false } = {}) {
   return view;
 }
 
-const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
-const settle = (ms = 80) => act(() => sleep(ms));
-/** Lets the app work (real requests, real tunnel events) until the condition holds, then a little more. */
-const actUntil = (condition: () => boolean) =>
-  act(async () => {
-    const started = Date.now();
-    while (!condition()) {
-      if (Date.now() - started > 3000) throw new Error('condition not reached');
-      await sleep(10);
-    }
-    await sleep(60);
-  });
+/** Lets the app work (real requests, real tunnel events) until the condition holds, then settles. */
+const actUntil = async (condition: () => boolean) => {
+  await until(condition);
+  await settle();
+};
 const isUp = () =>
   getTunnelStatus() === 'connected' && h.store.getState().activeConnection !== null;
 const press = async (element: Parameters<typeof fireEvent.press>[0]) => {

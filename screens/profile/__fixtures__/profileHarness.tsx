@@ -13,7 +13,6 @@ import {
   backendCalls,
   backendProfileOf,
   forgetAppSession,
-  settle as settleFor,
   signInOnBackend,
   SIGNED_IN_USER,
 } from '../../../test/screenHarness';
@@ -138,11 +137,9 @@ export const premiumFor = (days: number, extra: Record<string, unknown> = {}) =>
   ...extra,
 });
 
-/** Lets pending replies of the fake backend arrive and their renders settle. */
-export const settle = (ms = 80) => settleFor(ms);
-
 export {
   pressDialogAction,
+  settle,
   shownDialog,
   until,
   type ShownDialog,

@@ -17,6 +17,7 @@ import {
 import { uninstallFakeWireGuard } from '../../../test/fakeNativeModule';
 import { createFixedServerReads } from '../../../test/fixedServerReads';
 import { harnessUserReads } from '../../../test/homeReads';
+import { until } from '../../../test/wait';
 import type { DialogRequest } from '../../../ui/dialog/types';
 import { connectFromNotificationWith, disconnectCurrentVpnWith } from '../../../vpn/connect';
 import {
@@ -55,17 +56,17 @@ function manualTimers() {
       tasks.delete(handle as number);
     },
     advance(ms) {
-      const until = now + ms;
+      const end = now + ms;
       for (;;) {
         const due = [...tasks.entries()]
-          .filter(([, task]) => task.at <= until)
+          .filter(([, task]) => task.at <= end)
           .sort((a, b) => a[1].at - b[1].at)[0];
         if (!due) break;
         tasks.delete(due[0]);
         now = due[1].at;
         due[1].run();
       }
-      now = until;
+      now = end;
     },
     pending: (exceptDelay) =>
       [...tasks.values()]
@@ -74,19 +75,6 @@ function manualTimers() {
         .sort((a, b) => a - b),
   };
   return timers;
-}
-
-async function eventually(check: () => void, timeoutMs = 3000): Promise<void> {
-  const started = Date.now();
-  for (;;) {
-    try {
-      check();
-      return;
-    } catch (error) {
-      if (Date.now() - started > timeoutMs) throw error;
-      await new Promise((resolve) => setTimeout(resolve, 5));
-    }
-  }
 }
 
 const NODES: EgressNode[] = [
@@ -226,7 +214,7 @@ async function mountHome(
   current = mounted;
   if (beforeStart) return mounted;
   // The start's reconciliation of the native status with the list comes first.
-  await eventually(() => expect(home.getSnapshot().reconciled).toBe(true));
+  await until(() => expect(home.getSnapshot().reconciled).toBe(true));
   h.showDialog.mockClear();
   backend().requests.length = 0;
   return mounted;
@@ -288,7 +276,7 @@ describe('the power press', () => {
     const m = await mountHome();
     m.h.bestEntryId.current = 'entry-1';
     m.home.handlePowerPress();
-    await eventually(() => expect(m.h.store.getState().activeConnection).not.toBeNull());
+    await until(() => expect(m.h.store.getState().activeConnection).not.toBeNull());
     expect(m.h.writes()).toEqual([
       {
         call: 'POST /connections',
@@ -309,7 +297,7 @@ describe('the power press', () => {
     const m = await mountHome();
     m.home.setPick(OTHER_EXIT);
     m.home.handlePowerPress();
-    await eventually(() => expect(m.h.store.getState().activeConnection?.node.id).toBe(OTHER_EXIT));
+    await until(() => expect(m.h.store.getState().activeConnection?.node.id).toBe(OTHER_EXIT));
     expect(m.h.writes().map((w) => w.call)).toEqual(['POST /connections']);
     expect(m.h.writes()[0].body).toMatchObject({ nodeId: OTHER_EXIT });
     expect(m.home.getSnapshot().pulse).toBe(1);
@@ -332,7 +320,7 @@ describe('the power press', () => {
     m.home.handlePowerPress();
     // A second press while the first disconnect runs changes nothing.
     m.home.handlePowerPress();
-    await eventually(() => expect(m.home.getSnapshot().disconnecting).toBe(false));
+    await until(() => expect(m.home.getSnapshot().disconnecting).toBe(false));
     expect(atStop).toEqual([{ connection: null, userDisconnected: true, writes: 0 }]);
     expect(writes(m.h)).toEqual([`DELETE /connections/${id}`]);
     expect(m.haptics.warning).toHaveBeenCalled();
@@ -353,7 +341,7 @@ describe('the power press', () => {
     });
 
     m.home.handlePowerPress();
-    await eventually(() => expect(m.h.writes()).toHaveLength(1));
+    await until(() => expect(m.h.writes()).toHaveLength(1));
     expect(writes(m.h)).toEqual([`DELETE /connections/${id}`]);
     expect(m.h.fake.calls('stopTunnel')).toHaveLength(1);
     await m.refreshList();
@@ -361,7 +349,7 @@ describe('the power press', () => {
 
     // The next press connects again.
     m.home.handlePowerPress();
-    await eventually(() => expect(m.h.store.getState().activeConnection).not.toBeNull());
+    await until(() => expect(m.h.store.getState().activeConnection).not.toBeNull());
   });
 });
 
@@ -383,7 +371,7 @@ describe('the disclosure in front of the first connect', () => {
     m.home.handleAcceptVpnDisclosure();
     expect(useVpnDisclosureStore.getState().acceptedVersion).toBe(1);
     expect(m.home.getSnapshot().disclosureVisible).toBe(false);
-    await eventually(() => expect(m.h.store.getState().activeConnection?.node.id).toBe(FREE_EXIT));
+    await until(() => expect(m.h.store.getState().activeConnection?.node.id).toBe(FREE_EXIT));
     expect(m.h.writes()).toHaveLength(1);
   });
 
@@ -552,9 +540,9 @@ describe('overlaps with other flows', () => {
       const held = when === 'start' ? m.h.fake.hold('startTunnel') : null;
       if (!held) backend().faults.set('POST /connections', { delayMs: 150, times: 1 });
       const running = m.home.connectAuto();
-      if (held) await eventually(() => expect(m.h.fake.calls('startTunnel')).toHaveLength(1));
+      if (held) await until(() => expect(m.h.fake.calls('startTunnel')).toHaveLength(1));
       else
-        await eventually(() =>
+        await until(() =>
           expect(backend().requests.some((r) => r.method === 'POST')).toBe(true),
         );
       await disconnectCurrentVpnWith(m.h.deps, m.h.cache);
@@ -573,7 +561,7 @@ describe('overlaps with other flows', () => {
     await connected(m);
     const held = m.h.fake.hold('startTunnel');
     const running = m.home.handleReconnectForMigration();
-    await eventually(() => expect(m.h.fake.calls('startTunnel')).toHaveLength(1));
+    await until(() => expect(m.h.fake.calls('startTunnel')).toHaveLength(1));
     await disconnectCurrentVpnWith(m.h.deps, m.h.cache);
     held.release();
     await running;
@@ -600,7 +588,7 @@ describe('a session change under way', () => {
     }
     await change;
     m.home.handlePowerPress();
-    await eventually(() => expect(m.h.store.getState().activeConnection).not.toBeNull());
+    await until(() => expect(m.h.store.getState().activeConnection).not.toBeNull());
     expect(getTunnelStatus()).toBe('connected');
   });
 });
@@ -625,7 +613,7 @@ describe('the disconnect and its retry list', () => {
     expect(shortTimers(m)).toEqual([2000]);
 
     m.timers.advance(2000);
-    await eventually(() => expect(pending()).toEqual([]));
+    await until(() => expect(pending()).toEqual([]));
     expect(writes(m.h)).toEqual([`DELETE /connections/${id}`, `DELETE /connections/${id}`]);
     expect(serverIds()).toEqual([]);
   });
@@ -638,15 +626,15 @@ describe('the disconnect and its retry list', () => {
     expect(shortTimers(m)).toEqual([2000]);
 
     m.timers.advance(2000);
-    await eventually(() => expect(shortTimers(m)).toEqual([2000]));
+    await until(() => expect(shortTimers(m)).toEqual([2000]));
     m.timers.advance(2000);
-    await eventually(() => expect(shortTimers(m)).toEqual([4000]));
+    await until(() => expect(shortTimers(m)).toEqual([4000]));
     expect(pending()).toEqual([id]);
 
     // The backend is back; no list change and no return to the foreground come.
     backend().faults.clear();
     m.timers.advance(4000);
-    await eventually(() => expect(pending()).toEqual([]));
+    await until(() => expect(pending()).toEqual([]));
     expect(serverIds()).toEqual([]);
     expect(shortTimers(m)).toEqual([]);
   });
@@ -657,7 +645,7 @@ describe('the disconnect and its retry list', () => {
     usePendingDisconnectStore.getState().enqueuePendingDisconnect(id, userOf(m));
     m.timers.advance(2000);
     deleteFault({ status: 503, body: { message: 'Service unavailable' } });
-    await eventually(() => expect(m.h.writes()).toHaveLength(1));
+    await until(() => expect(m.h.writes()).toHaveLength(1));
 
     await m.home.disconnect(id);
     expect(m.dialogs()[0].message.startsWith('Request failed')).toBe(true);
@@ -672,7 +660,7 @@ describe('the disconnect and its retry list', () => {
     m.appState.emit('background');
     expect(m.h.writes()).toEqual([]);
     m.appState.emit('active');
-    await eventually(() => expect(writes(m.h)).toEqual(['DELETE /connections/conn-old']));
+    await until(() => expect(writes(m.h)).toEqual(['DELETE /connections/conn-old']));
     expect(refetch).toHaveBeenCalledWith({ queryKey: ['connections'] });
   });
 
@@ -733,9 +721,9 @@ describe('the migration reconnect', () => {
     const m = await mountHome();
     m.h.prefs.routing = 'two_hop';
     await m.home.requestConnect({ type: 'egress', nodeId: OTHER_EXIT });
-    await eventually(() => expect(m.h.store.getState().activeConnection).not.toBeNull());
+    await until(() => expect(m.h.store.getState().activeConnection).not.toBeNull());
     // The connect ends with its sweep of the device's other records.
-    await eventually(() => expect(m.home.getSnapshot().busy).toBe(false));
+    await until(() => expect(m.home.getSnapshot().busy).toBe(false));
     const old = m.h.store.getState().activeConnection!.connectionId;
     m.h.store.getState().sessionTornDown();
     m.h.prefs.routing = 'direct';
@@ -774,8 +762,8 @@ describe('the reconnect after a give-up', () => {
     const m = await mountHome();
     m.h.prefs.routing = 'two_hop';
     m.home.requestConnect({ type: 'egress', nodeId: OTHER_EXIT });
-    await eventually(() => expect(m.h.store.getState().activeConnection).not.toBeNull());
-    await eventually(() => expect(m.home.getSnapshot().busy).toBe(false));
+    await until(() => expect(m.h.store.getState().activeConnection).not.toBeNull());
+    await until(() => expect(m.home.getSnapshot().busy).toBe(false));
     m.h.store.getState().reconnectGivenUp();
     m.h.prefs.routing = 'direct';
     backend().requests.length = 0;
@@ -825,7 +813,7 @@ describe('the free-tier cut-off', () => {
 
     m.setLimitReached(true);
     expect(m.h.store.getState()).toMatchObject({ activeConnection: null, userDisconnected: true });
-    await eventually(() => expect(serverIds()).toEqual([]));
+    await until(() => expect(serverIds()).toEqual([]));
     expect(getTunnelStatus()).toBe('disconnected');
     expect(writes(m.h)).toEqual([`DELETE /connections/${id}`]);
     expect(m.dialogs()).toHaveLength(1);
@@ -848,7 +836,7 @@ describe('the free-tier cut-off', () => {
     await m.refreshList();
     m.setLimitReached(true);
     m.setLimitReached(true);
-    await eventually(() => expect(serverIds()).toEqual([]));
+    await until(() => expect(serverIds()).toEqual([]));
     expect(writes(m.h)).toEqual([`DELETE /connections/${id}`]);
   });
 });
@@ -870,7 +858,7 @@ describe('a tunnel that nothing explains', () => {
     const m = await strayTunnel();
     expect(getTunnelStatus()).toBe('connected');
     m.reads.set({ connectionsLoaded: true });
-    await eventually(() => expect(getTunnelStatus()).toBe('disconnected'));
+    await until(() => expect(getTunnelStatus()).toBe('disconnected'));
     expect(m.h.writes()).toEqual([]);
     expect(m.h.store.getState().userDisconnected).toBe(true);
   });
@@ -903,7 +891,7 @@ describe('a tunnel that nothing explains', () => {
 
     failFingerprint();
     await notificationConnect;
-    await eventually(() => expect(getTunnelStatus()).toBe('disconnected'));
+    await until(() => expect(getTunnelStatus()).toBe('disconnected'));
     expect(m.h.writes()).toEqual([]);
   });
 
@@ -1003,7 +991,7 @@ describe('what a connect or a start leaves on the server', () => {
     await m.refreshList();
     expect(m.h.writes()).toEqual([]);
     m.reads.set({ connectionsSettled: true });
-    await eventually(() => expect(serverIds()).toEqual(keepOne ? [String(id)] : []));
+    await until(() => expect(serverIds()).toEqual(keepOne ? [String(id)] : []));
     expect(writes(m.h).sort()).toEqual(
       [
         `DELETE /connections/${stray.connectionId}`,
@@ -1049,10 +1037,10 @@ describe('what a connect or a start leaves on the server', () => {
     expect(shortTimers(m)).toEqual([LIST_RETRY_MS]);
     m.timers.advance(LIST_RETRY_MS);
     expect(refetch).toHaveBeenCalledWith({ queryKey: ['connections'] });
-    await eventually(() => expect(shortTimers(m)).toEqual([LIST_RETRY_MS]));
+    await until(() => expect(shortTimers(m)).toEqual([LIST_RETRY_MS]));
     m.reads.set({ connectionsLoaded: true });
     m.timers.advance(LIST_RETRY_MS);
-    await eventually(() => expect(refetch).toHaveBeenCalledTimes(2));
+    await until(() => expect(refetch).toHaveBeenCalledTimes(2));
     await new Promise((resolve) => setTimeout(resolve, 20));
     expect(shortTimers(m)).toEqual([]);
   });
@@ -1071,11 +1059,11 @@ describe('what a connect or a start leaves on the server', () => {
     await m.refreshList();
     backend().requests.length = 0;
     m.home.requestConnect({ type: 'egress', nodeId: OTHER_EXIT });
-    await eventually(() => expect(m.h.store.getState().activeConnection).not.toBeNull());
+    await until(() => expect(m.h.store.getState().activeConnection).not.toBeNull());
     expect(writes(m.h).filter((call) => call.startsWith('DELETE'))).toEqual([]);
     // Once the start knows the tunnel, the replaced record goes.
     statusRead.release();
-    await eventually(() =>
+    await until(() =>
       expect(serverIds()).toEqual([String(m.h.store.getState().activeConnection!.connectionId)]),
     );
     expect(writes(m.h)).toContain(`DELETE /connections/${running}`);

@@ -17,6 +17,7 @@ import {
   createFakeReachability,
   VirtualClock,
 } from '../../../test/supervisorFakes';
+import { until } from '../../../test/wait';
 import {
   enqueuePendingDisconnect,
   isConnectionGone,
@@ -55,15 +56,6 @@ const calls = () =>
   backend()
     .requests.filter((r) => r.path.startsWith('/connections'))
     .map((r) => `${r.method} ${r.path}`);
-
-/** Waits in real time for the supervisor's requests to be answered. */
-async function until(condition: () => boolean, what: string): Promise<void> {
-  const deadline = Date.now() + 5000;
-  while (!condition()) {
-    if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 5));
-  }
-}
 
 beforeEach(async () => {
   jest.spyOn(console, 'info').mockImplementation(() => undefined);

@@ -19,6 +19,7 @@ import type { ApiId, EgressNode } from '../../../../api/nodesApi';
 import { i18n } from '../../../../i18n';
 import { installFakeWireGuard, type FakeWireGuard } from '../../../../test/fakeNativeModule';
 import { createTestQueryClient, renderWithProviders } from '../../../../test/renderWithProviders';
+import { settle } from '../../../../test/wait';
 import { disconnectCurrentVpnWith } from '../../../../vpn/connect/disconnect';
 import type { ConnectDeps } from '../../../../vpn/connect/types';
 import { resetLaunchConnectForTests } from '../../../../vpn/home/tvHome';
@@ -248,26 +249,11 @@ export async function mountHome(env: HomeEnv, options: HomeOptions = {}) {
   return view;
 }
 
-let fakeClock = false;
+export { settle };
 
 /** The test runs on jest's fake timers from here on; `settle` then moves them. */
-export function useFakeClock() {
-  jest.useFakeTimers();
-  fakeClock = true;
-}
-
-export function useRealClock() {
-  jest.useRealTimers();
-  fakeClock = false;
-}
-
-/** Lets promises and the query cache's timer ticks land (on the fake clock, by moving it). */
-export async function settle(ms = 50) {
-  await act(async () => {
-    if (fakeClock) await jest.advanceTimersByTimeAsync(ms);
-    else await new Promise((resolve) => setTimeout(resolve, ms));
-  });
-}
+export const useFakeClock = () => jest.useFakeTimers();
+export const useRealClock = () => jest.useRealTimers();
 
 export const en = (key: string) => i18n.t(key, { lng: 'en' });
 export const statusText = () => screen.getByTestId('tv-home-status').props.children as string;

@@ -9,6 +9,7 @@ import { createTvDevicePairingApi } from '../../../../api/tvDevicePairingApi';
 import { deviceSlice, POLL_INTERVAL_S } from '../../../../dev/backend/routes/device';
 import { rawRequest, seedSession, withFakeBackend } from '../../../../test/backend';
 import { secureStoreValues } from '../../../../test/mocks/secureStore';
+import { until } from '../../../../test/wait';
 import { authStoreSession } from '../defaults';
 import { CODE_RENEWAL_DELAY_MS, createTvPairing, type TvPairing } from '../pairingCore';
 
@@ -54,14 +55,6 @@ function manualClock() {
     now: () => now,
   };
 }
-
-const until = async (condition: () => boolean, what: string) => {
-  for (let i = 0; i < 200; i += 1) {
-    if (condition()) return;
-    await new Promise((resolve) => setTimeout(resolve, 5));
-  }
-  throw new Error(`timed out waiting for ${what}`);
-};
 
 let clock: ReturnType<typeof manualClock>;
 let pairing: TvPairing;

@@ -21,6 +21,7 @@ import {
 import { uninstallFakeWireGuard } from '../../../../test/fakeNativeModule';
 import { renderWithProviders } from '../../../../test/renderWithProviders';
 import { withTvWindow } from '../../../../test/tvWindow';
+import { settle, until } from '../../../../test/wait';
 import { readNativeHandle } from '../../../../ui/dialog/nativeHandle';
 import { getWebSubscribeUrl } from '../../../../ui/legal';
 import { usePendingDisconnectStore } from '../../../../vpn/pendingDisconnects';
@@ -115,15 +116,6 @@ async function openProfile(services: Partial<TvProfileServices> = {}) {
   await act(async () => view.navigationRef.navigate('TvProfile'));
   backend().requests.length = 0;
   return view;
-}
-
-const settle = (ms = 30) => act(() => new Promise<void>((ok) => setTimeout(ok, ms)));
-async function until(check: () => boolean, timeoutMs = 3000) {
-  const started = Date.now();
-  while (!check()) {
-    if (Date.now() - started > timeoutMs) throw new Error('condition not met in time');
-    await settle(10);
-  }
 }
 
 const calls = () => backend().requests.map((request) => `${request.method} ${request.path}`);

@@ -1,0 +1,121 @@
+import { act } from '@testing-library/react-native';
+import type { AxiosAdapter, AxiosRequestConfig, AxiosStatic } from 'axios';
+
+import type { FakeBackend } from '../dev/backend/server';
+
+/** Only a hang takes this long: a busy machine with a cold cache stays well inside it. */
+export const UNTIL_DEADLINE_MS = 25000;
+
+/** How long one look at the condition lets the app run before the next. */
+const POLL_MS = 10;
+
+/** Turns of the event loop without an open request before the app counts as quiet. */
+const QUIET_TURNS = 3;
+
+// Taken before any test can install fake timers: the deadline runs on the real clock.
+const realNow = performance.now.bind(performance);
+const realSetTimeout = setTimeout;
+
+let openRequests = 0;
+const watchedBackends = new Set<FakeBackend>();
+
+/** Lets `settle` tell the replies a test holds back on purpose from the ones still coming. */
+export function watchBackend(backend: FakeBackend): () => void {
+  watchedBackends.add(backend);
+  return () => watchedBackends.delete(backend);
+}
+
+const routePattern = (path: string) =>
+  new RegExp(`^${path.replace(/[.*+?^${}()|[\]\\]/g, '\\$&').replace(/:\w+/g, '[^/]+')}$`);
+
+/** Whether a backend was told to answer this request late or never. */
+function heldBack(axios: AxiosStatic, config: AxiosRequestConfig): boolean {
+  const method = (config.method ?? 'get').toUpperCase();
+  const path = new URL(axios.getUri(config)).pathname;
+  for (const backend of watchedBackends) {
+    for (const [key, fault] of backend.faults) {
+      const [faultMethod, faultPath = ''] = key.split(' ');
+      const late = (fault.delayMs ?? 0) > 0 || fault.drop === true;
+      if (late && faultMethod === method && routePattern(faultPath).test(path)) return true;
+    }
+  }
+  return false;
+}
+
+/**
+ * Counts the app's requests still waiting for their replies: every axios instance the app
+ * creates after this takes the counting adapter. Installed once, from the jest setup.
+ */
+export function countOpenRequests(): void {
+  const axios = jest.requireActual<{ default: AxiosStatic }>('axios').default;
+  const base = axios.getAdapter(axios.defaults.adapter);
+  const counting: AxiosAdapter = async (config) => {
+    const counted = !heldBack(axios, config);
+    if (counted) openRequests += 1;
+    try {
+      return await base(config);
+    } finally {
+      if (counted) openRequests -= 1;
+    }
+  };
+  axios.defaults.adapter = counting;
+}
+
+/** Whether the test runs on jest's fake timers right now. */
+export const onFakeClock = (): boolean =>
+  typeof (setTimeout as unknown as { clock?: unknown }).clock === 'object';
+
+// One turn of the event loop, through its wait for sockets.
+const realTurn = () => new Promise<void>((resolve) => realSetTimeout(resolve, 0));
+const realSleep = (ms: number) => new Promise<void>((resolve) => realSetTimeout(resolve, ms));
+
+/**
+ * Lets the app run for `ms` (on the fake clock, by moving it) and, on the real clock, on
+ * until every request it sent has its reply and the renders after it have landed.
+ */
+export async function settle(ms = 60): Promise<void> {
+  await act(async () => {
+    if (onFakeClock()) {
+      await jest.advanceTimersByTimeAsync(ms);
+      return;
+    }
+    await realSleep(ms);
+    const started = realNow();
+    for (let quiet = 0; quiet < QUIET_TURNS; quiet = openRequests === 0 ? quiet + 1 : 0) {
+      if (realNow() - started > UNTIL_DEADLINE_MS) {
+        throw new Error(`${openRequests} requests still open after ${UNTIL_DEADLINE_MS} ms`);
+      }
+      await realTurn();
+    }
+  });
+}
+
+/**
+ * Waits until `check` holds: it returns a truthy value, or returns nothing and does not throw (so an
+ * `expect` inside it is waited for). Between looks the app runs (the fake clock moves
+ * when the test is on it). Fails with the last failure once only a hang would take longer.
+ */
+export async function until(
+  check: () => unknown,
+  what = 'condition',
+  deadlineMs = UNTIL_DEADLINE_MS,
+): Promise<void> {
+  const started = realNow();
+  for (;;) {
+    let failure: unknown = null;
+    try {
+      const held = check();
+      if (held === undefined || held) return;
+    } catch (error) {
+      failure = error;
+    }
+    if (realNow() - started > deadlineMs) {
+      if (failure instanceof Error) throw failure;
+      throw new Error(`${what} not met in ${deadlineMs} ms`);
+    }
+    await act(async () => {
+      if (onFakeClock()) await jest.advanceTimersByTimeAsync(POLL_MS);
+      else await realSleep(POLL_MS);
+    });
+  }
+}
