@@ -17,6 +17,8 @@ const realNow = performance.now.bind(performance);
 const realSetTimeout = setTimeout;
 
 let openRequests = 0;
+/** Requests whose late replies the test asked for: `settle` does not wait for them. */
+let heldRequests = 0;
 const watchedBackends = new Set<FakeBackend>();
 
 /** Lets `settle` tell the replies a test holds back on purpose from the ones still coming. */
@@ -50,16 +52,21 @@ export function countOpenRequests(): void {
   const axios = jest.requireActual<{ default: AxiosStatic }>('axios').default;
   const base = axios.getAdapter(axios.defaults.adapter);
   const counting: AxiosAdapter = async (config) => {
-    const counted = !heldBack(axios, config);
-    if (counted) openRequests += 1;
+    const held = heldBack(axios, config);
+    if (held) heldRequests += 1;
+    else openRequests += 1;
     try {
       return await base(config);
     } finally {
-      if (counted) openRequests -= 1;
+      if (held) heldRequests -= 1;
+      else openRequests -= 1;
     }
   };
   axios.defaults.adapter = counting;
 }
+
+/** Every request the app sent has its reply, the ones held back on purpose too. */
+export const allRepliesIn = (): boolean => openRequests === 0 && heldRequests === 0;
 
 /** Whether the test runs on jest's fake timers right now. */
 export const onFakeClock = (): boolean =>
@@ -70,8 +77,10 @@ const realTurn = () => new Promise<void>((resolve) => realSetTimeout(resolve, 0)
 const realSleep = (ms: number) => new Promise<void>((resolve) => realSetTimeout(resolve, ms));
 
 /**
- * Lets the app run for `ms` (on the fake clock, by moving it) and, on the real clock, on
- * until every request it sent has its reply and the renders after it have landed.
+ * On the fake clock, moves it by `ms`. On the real clock, lets the app run until every
+ * request it sent has its reply and the renders after it have landed, whatever the time
+ * that takes; replies a test asked the backend to hold back are not waited for (`until`
+ * with `allRepliesIn` waits for them).
  */
 export async function settle(ms = 60): Promise<void> {
   await act(async () => {
@@ -79,7 +88,6 @@ export async function settle(ms = 60): Promise<void> {
       await jest.advanceTimersByTimeAsync(ms);
       return;
     }
-    await realSleep(ms);
     const started = realNow();
     for (let quiet = 0; quiet < QUIET_TURNS; quiet = openRequests === 0 ? quiet + 1 : 0) {
       if (realNow() - started > UNTIL_DEADLINE_MS) {

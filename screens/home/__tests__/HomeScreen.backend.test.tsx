@@ -161,8 +161,8 @@ describe('HomeScreen over the fake backend', () => {
   it('the first press shows the disclosure; accepting stores it and connects', async () => {
     useVpnDisclosureStore.setState({ acceptedVersion: null, hasHydrated: true });
     await mountHome('paid');
-    // It also showed by itself shortly after the mount.
-    await settle(300);
+    // It also shows by itself shortly after the mount.
+    await until(() => screen.queryByTestId('vpn-disclosure') !== null);
     expect(screen.getByTestId('vpn-disclosure')).toBeTruthy();
     await press(screen.getByRole('button', { name: 'Not now' }));
     expect(screen.queryByTestId('vpn-disclosure')).toBeNull();
@@ -178,7 +178,7 @@ describe('HomeScreen over the fake backend', () => {
   it('a press waiting behind the notice survives a screen opened above Home and runs on Accept', async () => {
     useVpnDisclosureStore.setState({ acceptedVersion: null, hasHydrated: true });
     const view = await mountHome('paid');
-    await settle(300);
+    await until(() => screen.queryByTestId('vpn-disclosure') !== null);
     await press(screen.getByTestId('power-button'));
     // As a link would: a screen in front of Home while the notice is up.
     await act(async () => view.navigationRef.navigate('Profile'));
@@ -293,7 +293,7 @@ describe('HomeScreen over the fake backend', () => {
 
     await act(async () => h.fake.emitAction('connect'));
     await actUntil(isUp);
-    await settle(300);
+    await settle();
     expect(getTunnelStatus()).toBe('connected');
     expect(statusLine()).toBe('Connected');
     expect(screen.getByTestId('power-button').props.accessibilityLabel).toBe('Disconnect VPN');

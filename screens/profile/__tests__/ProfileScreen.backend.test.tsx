@@ -9,6 +9,7 @@ import { i18n } from '../../../i18n';
 import { withFakeBackend } from '../../../test/backend';
 import { installFakeWireGuard, uninstallFakeWireGuard } from '../../../test/fakeNativeModule';
 import { renderWithProviders } from '../../../test/renderWithProviders';
+import { allRepliesIn } from '../../../test/wait';
 import { getLegalUrlAutoRenewal } from '../../../ui/legal';
 import { usePendingDisconnectStore } from '../../../vpn/pendingDisconnects';
 import { useSessionChangeStore } from '../../../vpn/session/sessionChangeStore';
@@ -206,7 +207,8 @@ describe('paying', () => {
     });
     await pay();
     await pay();
-    await settle(300);
+    await until(allRepliesIn);
+    await settle();
     expect(writes()).toEqual(['POST /payments/robokassa/create']);
     expect(h.openURL.mock.calls).toEqual([['https://pay.example/x']]);
   });

@@ -12,6 +12,7 @@ import { seededUserId } from '../../../dev/backend/seed';
 import { i18n } from '../../../i18n';
 import { rawRequest, withFakeBackend } from '../../../test/backend';
 import { renderWithProviders } from '../../../test/renderWithProviders';
+import { allRepliesIn } from '../../../test/wait';
 import {
   createSettingsHarness,
   premiumFor,
@@ -371,7 +372,8 @@ describe('the entitled user', () => {
     await fireEvent.press(screen.getByTestId('tv-login-approve'));
     await act(async () => view.navigationRef.goBack());
     await act(async () => view.navigationRef.navigate('SettingsSupport'));
-    await settle(350);
+    await until(allRepliesIn);
+    await settle();
     expect(tvCode(tv.userCode).status).toBe('approved');
     expect(view.navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual([
       'SettingsMain',
