@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as SecureStore from 'expo-secure-store';
 
+import { deferred } from '../../test/deferred';
 import { secureStoreValues } from '../../test/mocks/secureStore';
 import { createAuthStore, waitForAuthHydration, type SecretStorage } from '../authStore';
 
@@ -13,12 +14,6 @@ const storeRecord = (state: unknown) =>
 const readRecord = async () => JSON.parse((await AsyncStorage.getItem(RECORD)) ?? 'null');
 /** Lets queued storage writes finish. */
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((r) => (resolve = r));
-  return { promise, resolve };
-}
 
 beforeEach(async () => {
   await AsyncStorage.clear();

@@ -1,6 +1,7 @@
 import { act, renderHook } from '@testing-library/react-native';
 
 import { i18n } from '../../i18n';
+import { deferred } from '../../test/deferred';
 import {
   isInstalledApp,
   loadInstalledApps,
@@ -22,16 +23,6 @@ const app = (label: string, packageName = `pkg.${label}`): InstalledApp => ({
   label,
   isSystem: false,
 });
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (failure: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 function registerApps(
   getInstalledApps: WireGuardNativeModule['getInstalledApps'],

@@ -10,13 +10,13 @@ import { createHarness, OTHER_EXIT, type Harness } from '../../test/connectHarne
 import { uninstallFakeWireGuard } from '../../test/fakeNativeModule';
 import { renderHookWithProviders } from '../../test/renderWithProviders';
 import { withVpnServices } from '../../test/vpnServices';
+import { settle } from '../../test/wait';
 import { useVpnNotificationControls } from '../notificationControls';
 import { useVpnNotificationStore } from '../stores/vpnNotificationStore';
 
 const backend = withFakeBackend();
 let h: Harness;
 
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 60)));
 const writes = () => h.writes().map((w) => w.call.replace(/\/conn-[0-9a-f]+$/, '/:id'));
 
 beforeEach(() => {

@@ -2,6 +2,7 @@ import { act } from '@testing-library/react-native';
 
 import { useAuthStore } from '../../account/authStore';
 import { useLocaleStore } from '../../i18n/localeStore';
+import { deferred, type Deferred } from '../../test/deferred';
 import {
   installFakeWireGuard,
   uninstallFakeWireGuard,
@@ -9,6 +10,7 @@ import {
 } from '../../test/fakeNativeModule';
 import { createTestQueryClient, renderHookWithProviders } from '../../test/renderWithProviders';
 import { withVpnServices } from '../../test/vpnServices';
+import { settle } from '../../test/wait';
 import {
   buildNotificationStrings,
   hasNotificationPermission,
@@ -40,23 +42,8 @@ const RUSSIAN = {
   stop: 'Отключить',
 };
 
-interface Deferred {
-  promise: Promise<void>;
-  resolve(): void;
-  reject(error: unknown): void;
-}
-function deferred(): Deferred {
-  let resolve!: () => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<void>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
-
 let fake: FakeWireGuard;
-let connects: Deferred[];
+let connects: Deferred<void>[];
 let deps: NotificationControlsDeps;
 const cache = createTestQueryClient();
 
@@ -65,7 +52,6 @@ const mount = () =>
     queryClient: cache,
     wrapper: withVpnServices({ notificationControls: deps }),
   });
-const flush = () => act(async () => undefined);
 const statusesSent = () => fake.calls('setPersistentNotificationStatus').map(([s]) => s);
 
 beforeEach(() => {
@@ -75,7 +61,7 @@ beforeEach(() => {
   deps = {
     ...defaultNotificationControlsDeps,
     connect: jest.fn(() => {
-      const next = deferred();
+      const next = deferred<void>();
       connects.push(next);
       return next.promise;
     }),
@@ -132,7 +118,7 @@ describe('notification actions', () => {
   it('shows connecting over reconnecting during a connect, then reconnecting again', async () => {
     useConnectionStore.setState({ isReconnecting: true });
     await mount();
-    await flush();
+    await settle();
     expect(statusesSent().at(-1)).toBe('reconnecting');
     await act(async () => fake.emitAction('connect'));
     expect(statusesSent().at(-1)).toBe('connecting');
@@ -161,7 +147,7 @@ describe('notification texts', () => {
   it('sends the texts in the stored language, again on a change, never while off', async () => {
     useLocaleStore.setState({ language: 'ru' });
     await mount();
-    await flush();
+    await settle();
     expect(fake.calls('setPersistentNotificationStrings')).toEqual([[RUSSIAN]]);
     await act(async () => useLocaleStore.setState({ language: 'tr' }));
     expect(fake.calls('setPersistentNotificationStrings').at(-1)).toEqual([ENGLISH]);

@@ -6,6 +6,7 @@ import { Share } from 'react-native';
 import { i18n } from '../../../i18n';
 import { deferred } from '../../../test/deferred';
 import { renderWithProviders } from '../../../test/renderWithProviders';
+import { settle } from '../../../test/wait';
 import { reportSources } from '../../shared/diagnostics/__fixtures__/reportSources';
 import {
   createDiagnosticsReportBuilder,
@@ -71,8 +72,6 @@ async function renderScreen(s: Stand) {
     return view;
   });
 }
-
-const settle = () => act(async () => {});
 
 /** The dialog's lines from top to bottom: title (when shown), message, action labels. */
 const dialogLines = () => {

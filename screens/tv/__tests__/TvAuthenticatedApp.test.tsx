@@ -7,6 +7,7 @@ import { i18n } from '../../../i18n';
 import { useLocaleStore } from '../../../i18n/localeStore';
 import { installFakeWireGuard, uninstallFakeWireGuard } from '../../../test/fakeNativeModule';
 import { createTestQueryClient, renderWithProviders } from '../../../test/renderWithProviders';
+import { settle } from '../../../test/wait';
 import { useThemeStore } from '../../../ui/theme';
 import { useRoutingModeStore, useVpnDisclosureStore } from '../../../vpn/stores';
 import { createConnectionStore, useConnectionStore } from '../../../vpn/stores/connectionStore';
@@ -28,8 +29,6 @@ jest.mock('@sentry/react-native', () => ({
 }));
 
 // The query cache hands its results on in timer ticks, so a short real wait lets them land.
-const flush = () => new Promise((resolve) => setTimeout(resolve, 30));
-const settle = () => act(() => flush());
 
 const PAID: UserProfile = {
   id: 'user-paid',
@@ -120,7 +119,7 @@ describe('the usage gate', () => {
     expect(services.getUsage).toHaveBeenCalledWith('tv-fp-0001');
     await act(async () => {
       answer(usage(false));
-      await flush();
+      await settle();
     });
     expect(screen.getByTestId('tv-home')).toBeTruthy();
   });
@@ -165,7 +164,7 @@ describe('the usage gate', () => {
     limit = false;
     await act(async () => {
       await queryClient.refetchQueries({ queryKey: ['usage'] });
-      await flush();
+      await settle();
     });
     expect(screen.getByTestId('tv-home')).toBeTruthy();
   });
@@ -215,7 +214,7 @@ describe('the TV root', () => {
 
     await act(async () => {
       useAuthStore.setState({ user: PAID, isAuthenticated: true, accessToken: 'access' });
-      await flush();
+      await settle();
     });
     expect(screen.getByTestId('tv-home')).toBeTruthy();
     expect(i18n.language).toBe('ru');
@@ -252,7 +251,7 @@ describe('the profile refresher', () => {
     await act(async () => {
       useAuthStore.setState({ user: next });
       answer({ id: 'user-guest', userGroup: 'REGISTERED' });
-      await flush();
+      await settle();
     });
     expect(useAuthStore.getState().user).toBe(next);
   });
@@ -315,7 +314,7 @@ describe('a session that ends without the user asking', () => {
 
       await act(async () => {
         useAuthStore.getState().logout(reason);
-        await flush();
+        await settle();
       });
 
       expect(screen.getByRole('header', { name: 'Sign in with your phone' })).toBeTruthy();

@@ -1,5 +1,6 @@
 import { APP_LANGUAGES, i18n } from '../../../../i18n';
 import { deferred } from '../../../../test/deferred';
+import { settle } from '../../../../test/wait';
 import { leaksOf } from '../__fixtures__/leaks';
 import {
   CONNECTION,
@@ -39,8 +40,6 @@ const withSession = (session: Partial<ReturnType<DiagnosticsReportSources['readS
     ...session,
   }),
 });
-
-const flush = () => new Promise((resolve) => setImmediate(resolve));
 
 describe('buildDiagnosticsReport', () => {
   it('writes every section of a connected session in order', async () => {
@@ -449,7 +448,7 @@ describe('buildDiagnosticsReport', () => {
       const usage = deferred<typeof USAGE>();
       const sources = reportSources({ getUsage: jest.fn(() => usage.promise) });
       const report = createDiagnosticsReportBuilder(sources)();
-      await flush();
+      await settle();
       expect(sources.getUsage).toHaveBeenCalledWith(SECRETS.fingerprint);
       expect(sources.listActive).not.toHaveBeenCalled();
       usage.resolve(USAGE);
@@ -469,7 +468,7 @@ describe('buildDiagnosticsReport', () => {
         getTunnelStatus: () => status,
       });
       const report = createDiagnosticsReportBuilder(sources)();
-      await flush();
+      await settle();
       facts = { ...connectionFacts, activeConnection: null, reconnectAttempt: 3 };
       status = 'degraded';
       list.resolve([]);

@@ -4,8 +4,10 @@ import type { ReactNode } from 'react';
 
 import { isTv } from '../../../../app/isTv';
 import { i18n } from '../../../../i18n';
+import { deferred } from '../../../../test/deferred';
 import { renderWithProviders } from '../../../../test/renderWithProviders';
 import { withTvWindow } from '../../../../test/tvWindow';
+import { settle } from '../../../../test/wait';
 import { readNativeHandle } from '../../../../ui/dialog/nativeHandle';
 import { initialConnectionState, useConnectionStore } from '../../../../vpn/stores/connectionStore';
 import { leaksOf } from '../../../shared/diagnostics/__fixtures__/leaks';
@@ -43,16 +45,6 @@ const mockRead = readNativeHandle as jest.Mock;
 const setStringAsync = Clipboard.setStringAsync as jest.Mock;
 const en = (key: string) => i18n.t(key, { ns: 'settings', lng: 'en' });
 
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
-
 const FACTS = {
   applicationId: 'com.nalvo.vpn',
   nativeApplicationVersion: '2.3.1',
@@ -89,7 +81,6 @@ async function renderScreen(services: DiagnosticsServices) {
   return view;
 }
 
-const settle = () => act(async () => {});
 const advance = (ms: number) => act(async () => jest.advanceTimersByTime(ms));
 
 const fieldLabel = (id: string) =>
@@ -173,7 +164,7 @@ describe('TvDiagnosticsScreen', () => {
     expect(qr()[0]).toBe('NalvoVPN support\napp=— (—)\nid=—\ndevice=—\nserver=—');
     // A report that could not be built is never copied in part: the summary goes instead.
     await fireEvent.press(copyText());
-    await settle();
+    await settle(0);
     expect(copiedTexts()).toEqual([qr()[0]]);
   });
 
@@ -185,11 +176,11 @@ describe('TvDiagnosticsScreen', () => {
     );
 
     await fireEvent.press(copyText());
-    await settle();
+    await settle(0);
     const report = await createDiagnosticsReportBuilder(reportSources())();
     await act(async () => s.report.resolve(report));
     await fireEvent.press(copyText());
-    await settle();
+    await settle(0);
 
     expect(copiedTexts()).toEqual([qr()[0], report.text]);
     // The report masks the device id that the screen and the summary carry in full.
@@ -213,7 +204,7 @@ describe('TvDiagnosticsScreen', () => {
     const s = stand();
     await renderScreen(s.services);
     await fireEvent.press(copyText());
-    await settle();
+    await settle(0);
     expect(
       screen.getByText(en(confirms ? 'tvDiagnosticsCopied' : 'tvDiagnosticsCopy')),
     ).toBeTruthy();
@@ -223,10 +214,10 @@ describe('TvDiagnosticsScreen', () => {
     const s = stand();
     await renderScreen(s.services);
     await fireEvent.press(copyText());
-    await settle();
+    await settle(0);
     await advance(1500);
     await fireEvent.press(copyText());
-    await settle();
+    await settle(0);
     expect(screen.getByText(en('tvDiagnosticsCopied'))).toBeTruthy();
 
     await advance(COPIED_MS - 1500 - 1);

@@ -1,6 +1,8 @@
 import { act, renderHook } from '@testing-library/react-native';
 import { DeviceEventEmitter } from 'react-native';
 
+import { deferred } from '../../../../test/deferred';
+import { settle } from '../../../../test/wait';
 import { TV_KEEP_AWAKE_TAG, useTvKeepAwake, type KeepAwakeFacility } from '../useTvKeepAwake';
 import { isRemoteToggle, useTvRemoteToggle } from '../useTvRemoteToggle';
 
@@ -39,16 +41,6 @@ describe('useTvRemoteToggle', () => {
   });
 });
 
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
-
 function facility(overrides: Partial<Record<keyof KeepAwakeFacility, jest.Mock>> = {}) {
   const log: string[] = [];
   const value: KeepAwakeFacility = {
@@ -64,18 +56,17 @@ describe('useTvKeepAwake', () => {
     renderHook(({ on }: { on: boolean }) => useTvKeepAwake(on, load), {
       initialProps: { on: active },
     });
-  const flush = () => act(async () => undefined);
 
   it('holds the tag while the flag is true and lets go when it turns false or the owner goes', async () => {
     const f = facility();
     const view = await mount(false, async () => f.value);
-    await flush();
+    await settle();
     expect(f.log).toEqual([]);
     await view.rerender({ on: true });
-    await flush();
+    await settle();
     await view.rerender({ on: false });
     await view.rerender({ on: true });
-    await flush();
+    await settle();
     await view.unmount();
     expect(f.log).toEqual([
       `on ${TV_KEEP_AWAKE_TAG}`,
@@ -99,7 +90,7 @@ describe('useTvKeepAwake', () => {
     const activation = deferred<void>();
     const f = facility({ activateKeepAwakeAsync: jest.fn(() => activation.promise) });
     const view = await mount(true, async () => f.value);
-    await flush();
+    await settle();
     await view.unmount();
     await act(async () => activation.resolve());
     expect(f.value.deactivateKeepAwake).toHaveBeenLastCalledWith(TV_KEEP_AWAKE_TAG);
@@ -121,7 +112,7 @@ describe('useTvKeepAwake', () => {
     ],
   ])('ignores %s', async (_name, load) => {
     const view = await mount(true, load as () => Promise<KeepAwakeFacility>);
-    await flush();
+    await settle();
     await view.rerender({ on: false });
     await view.unmount();
   });

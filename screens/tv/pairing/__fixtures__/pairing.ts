@@ -6,6 +6,7 @@ import type {
   DeviceCodeRequest,
 } from '../../../../api/tvDevicePairingApi';
 import { createTvPairing, type TvPairingDeps } from '../pairingCore';
+export { deferred } from '../../../../test/deferred';
 
 export const httpError = (status: number, body: object = {}) =>
   new ApiRequestError(`Request failed with status code ${status}`, { status, body });
@@ -48,15 +49,6 @@ function scripted<T, A extends unknown[]>(outcomes: Outcome<T>[]) {
 }
 
 /** A promise settled from the test, for replies that arrive at a chosen moment. */
-export function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 export interface PairingScript {
   codes?: Outcome<DeviceCodeGrant>[];
@@ -119,5 +111,5 @@ export function pairingWith(script: PairingScript = {}) {
 }
 
 /** Lets pending replies and the continuations after them run. */
-export const settle = () => jest.advanceTimersByTimeAsync(0);
+export { settle } from '../../../../test/wait';
 export const advance = (ms: number) => jest.advanceTimersByTimeAsync(ms);

@@ -2,16 +2,13 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { useAuthStore } from '../../../../account/authStore';
 import { renderWithProviders } from '../../../../test/renderWithProviders';
+import { settle } from '../../../../test/wait';
 import { useSessionChangeStore } from '../../../../vpn/session/sessionChangeStore';
 import { TvServicesProvider, type TvServices } from '../../services';
 import { deferred, pairingDepsWith } from '../__fixtures__/pairing';
 import { TvSignInScreen } from '../TvSignInScreen';
 
 jest.mock('../../../../app/isTv', () => ({ isTv: jest.fn(() => true) }));
-
-const flush = async () => {
-  for (let i = 0; i < 20; i += 1) await Promise.resolve();
-};
 
 afterEach(() => useAuthStore.setState({ user: null, isAuthenticated: false }));
 
@@ -32,8 +29,8 @@ async function openSignIn(disconnect: () => Promise<unknown>) {
   );
   await act(async () => {
     rendered.navigationRef.navigate('TvSignIn');
-    await flush();
   });
+  await settle();
   return { ...rendered, scripted, services };
 }
 
@@ -50,8 +47,8 @@ describe('the sign-in route', () => {
 
     await act(async () => {
       vpnDown.resolve();
-      await flush();
     });
+    await settle();
     expect(scripted.codes.fn).toHaveBeenCalledTimes(1);
     expect(useSessionChangeStore.getState().changing).toBe(false);
     expect(screen.getByText('ABCD-EF01')).toBeTruthy();
@@ -71,8 +68,8 @@ describe('the sign-in route', () => {
     expect(screen.getByText('route:TvHome')).toBeTruthy();
     await act(async () => {
       vpnDown.resolve();
-      await flush();
     });
+    await settle();
     expect(scripted.codes.fn).not.toHaveBeenCalled();
   });
 
@@ -91,8 +88,8 @@ describe('the sign-in route', () => {
     await openSignIn(async () => undefined);
     await act(async () => {
       useAuthStore.setState({ user: { id: 'user-2', userGroup: group } });
-      await flush();
     });
+    await settle();
     expect(screen.queryByText('route:TvHome') !== null).toBe(returns);
   });
 });

@@ -275,7 +275,7 @@ describe('a grant whose profile request fails', () => {
     });
     session.tokens = { accessToken: 'other-access', refreshToken: 'other-refresh' };
     reply.reject(networkError());
-    await settle();
+    await settle(0);
     expect(session.tokens.accessToken).toBe('other-access');
   });
 });
@@ -290,7 +290,7 @@ describe('the screen goes', () => {
     const before = pairing.getState();
     pairing.dispose();
     reply.resolve({ status: 'expired' });
-    await settle();
+    await settle(0);
     expect(pairing.getState()).toBe(before);
     expect(jest.getTimerCount()).toBe(0);
   });
@@ -303,7 +303,7 @@ describe('the screen goes', () => {
     });
     pairing.dispose();
     reply.resolve(approvedUser);
-    await settle();
+    await settle(0);
     expect(session.isAuthenticated).toBe(false);
     expect(session.tokens).toEqual({ accessToken: null, refreshToken: null });
   });
@@ -375,7 +375,7 @@ describe('start, reset and retry', () => {
     pairing.reset();
     await pairing.startPairing();
     reply.resolve({ status: 'denied' });
-    await settle();
+    await settle(0);
     expect(pairing.getState()).toMatchObject({ phase: 'waiting', userCodeDisplay: 'ABCD-EF02' });
     await advance(3000);
     expect(polls.calls).toEqual([['device-1'], ['device-2']]);
@@ -391,7 +391,7 @@ describe('start, reset and retry', () => {
     await advance(1500);
     expect(pairing.getState()).toMatchObject({ phase: 'loading', userCodeDisplay: '' });
     code.resolve(grant(2));
-    await settle();
+    await settle(0);
     expect(pairing.getState()).toMatchObject({ phase: 'waiting', userCodeDisplay: 'ABCD-EF02' });
   });
 });
@@ -406,10 +406,10 @@ describe('pause', () => {
     void pairing.pausePairing().then(() => {
       paused = true;
     });
-    await settle();
+    await settle(0);
     expect(paused).toBe(false);
     reply.resolve({ status: 'pending' });
-    await settle();
+    await settle(0);
     expect(paused).toBe(true);
     await advance(60000);
     expect(polls.calls).toHaveLength(1);
@@ -449,7 +449,7 @@ describe('the guest start', () => {
     const { pairing, session } = pairingWith({ guest: [() => reply.promise] });
     await pairing.startPairing();
     const run = pairing.startGuest();
-    await settle();
+    await settle(0);
     session.tokens = { accessToken: 'other-access', refreshToken: 'other-refresh' };
     reply.resolve({ user: guestUser, tokens: guestTokens });
     await run;
@@ -467,7 +467,7 @@ describe('the guest start', () => {
     });
     await pairing.startPairing();
     await pairing.startGuest();
-    await settle();
+    await settle(0);
     expect(session.log).toEqual([]);
     expect(codes.calls).toHaveLength(2);
     expect(pairing.getState()).toMatchObject({
@@ -489,7 +489,7 @@ describe('the guest start', () => {
     const { pairing, guest } = pairingWith({ guest: [() => reply.promise] });
     await pairing.startPairing();
     const first = pairing.startGuest();
-    await settle();
+    await settle(0);
     await pairing.startGuest();
     reply.resolve({ user: guestUser, tokens: guestTokens });
     await first;

@@ -1,3 +1,4 @@
+import { settle } from '../../../../test/wait';
 import { createConnectionStore } from '../../../../vpn/stores/connectionStore';
 import { createUsageTeardown, TEARDOWN_RETRY_MS } from '../usageTeardown';
 
@@ -61,7 +62,6 @@ function teardownWith(setup: Setup = {}) {
 
 const reached = { limitReached: true, fingerprint: FINGERPRINT };
 const under = { limitReached: false, fingerprint: FINGERPRINT };
-const flush = () => jest.advanceTimersByTimeAsync(0);
 
 describe('the teardown at the limit', () => {
   it.each([
@@ -118,7 +118,7 @@ describe('the teardown at the limit', () => {
   ] as [string, Setup, string[]][])('%s', async (_name, setup, expected) => {
     const { teardown, store, log } = teardownWith(setup);
     teardown.update(reached);
-    await flush();
+    await settle(0);
     expect(log).toEqual(expected);
     expect(store.getState()).toMatchObject({ userDisconnected: true, activeConnection: null });
     await jest.advanceTimersByTimeAsync(TEARDOWN_RETRY_MS * 3);
@@ -128,7 +128,7 @@ describe('the teardown at the limit', () => {
   it('without a fingerprint the list is empty and only the stored connection goes', async () => {
     const { teardown, log, deps } = teardownWith({ stored: 'c-1' });
     teardown.update({ limitReached: true, fingerprint: null });
-    await flush();
+    await settle(0);
     expect(deps.listActive).not.toHaveBeenCalled();
     expect(log).toEqual(['stop (disconnected mark: true)', 'delete c-1', 'invalidate connections']);
   });
@@ -143,7 +143,7 @@ describe('the teardown at the limit', () => {
     let answer: () => void = () => undefined;
     deps.disconnect.mockImplementation(() => new Promise<void>((resolve) => (answer = resolve)));
     teardown.update(reached);
-    await flush();
+    await settle(0);
     expect(deps.disconnect.mock.calls.map(([id]) => id)).toEqual(['c-1', 'c-2']);
     expect(deps.invalidateConnections).not.toHaveBeenCalled();
     answer();
@@ -152,14 +152,14 @@ describe('the teardown at the limit', () => {
   it('runs once per limit episode, again when the limit comes back after it went', async () => {
     const { teardown, deps } = teardownWith();
     teardown.update(reached);
-    await flush();
+    await settle(0);
     teardown.update(reached);
     await jest.advanceTimersByTimeAsync(60000);
     expect(deps.stopTunnel).toHaveBeenCalledTimes(1);
 
     teardown.update(under);
     teardown.update(reached);
-    await flush();
+    await settle(0);
     expect(deps.stopTunnel).toHaveBeenCalledTimes(2);
   });
 
@@ -186,7 +186,7 @@ describe('a failed step', () => {
       ];
       const run = teardownWith({ stored: 'c-0', listed, ...setup });
       run.teardown.update(reached);
-      await flush();
+      await settle(0);
       expect(run.log.slice(-1)).toEqual(['invalidate connections']);
       expect(run.deps.disconnect).toHaveBeenCalledWith('c-0');
       if (!(setup.listed instanceof Error)) expect(run.deps.disconnect).toHaveBeenCalledWith('c-2');
@@ -221,7 +221,7 @@ describe('a failed step', () => {
       },
     });
     teardown.update(reached);
-    await flush();
+    await settle(0);
     expect([...owed]).toEqual([['c-1', 'free-user']]);
 
     run.heal();
@@ -232,7 +232,7 @@ describe('a failed step', () => {
   it('keeps retrying every 5000 ms while failures continue and the limit lasts', async () => {
     const { teardown, deps } = teardownWith({ stopFails: true });
     teardown.update(reached);
-    await flush();
+    await settle(0);
     await jest.advanceTimersByTimeAsync(TEARDOWN_RETRY_MS * 3);
     expect(deps.stopTunnel).toHaveBeenCalledTimes(4);
   });
@@ -243,7 +243,7 @@ describe('a failed step', () => {
   ])('the retry is dropped when %s during the wait', async (_name, change) => {
     const { teardown, deps } = teardownWith({ stopFails: true });
     teardown.update(reached);
-    await flush();
+    await settle(0);
     change(teardown);
     await jest.advanceTimersByTimeAsync(TEARDOWN_RETRY_MS * 3);
     expect(deps.stopTunnel).toHaveBeenCalledTimes(1);
@@ -258,10 +258,10 @@ describe('a failed step', () => {
     let answerList: (list: { id: string; active: boolean }[]) => void = () => undefined;
     deps.listActive.mockImplementation(() => new Promise((resolve) => (answerList = resolve)));
     teardown.update(reached);
-    await flush();
+    await settle(0);
     teardown.update({ limitReached: true, fingerprint: 'tv-fingerprint-0002' });
     answerList([{ id: 'c-1', active: true }]);
-    await flush();
+    await settle(0);
     expect(deps.disconnect).toHaveBeenCalledWith('c-1');
     expect(deps.invalidateConnections).toHaveBeenCalledTimes(1);
     await jest.advanceTimersByTimeAsync(TEARDOWN_RETRY_MS * 3);
