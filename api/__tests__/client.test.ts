@@ -8,6 +8,7 @@ import type * as GuestSignInModule from '../../account/guestSignIn';
 import { REDACTED } from '../../dev/backend/server';
 import { rawRequest, seedSession, tokenIdOf, withFakeBackend } from '../../test/backend';
 import { secureStoreValues } from '../../test/mocks/secureStore';
+import { until } from '../../test/wait';
 import type * as AuthApiModule from '../authApi';
 import type * as ClientModule from '../client';
 import {
@@ -336,7 +337,7 @@ describe('401 handling', () => {
     const slowRefresh = () =>
       backend().faults.set('POST /auth/refresh', { delayMs: 150, times: 1 });
     const whileRefreshing = async (change: () => void) => {
-      await new Promise((resolve) => setTimeout(resolve, 60));
+      await until(() => requestsTo('POST', '/auth/refresh').length > 0, 'the refresh');
       expect(requestsTo('POST', '/auth/refresh')).toHaveLength(1);
       change();
     };

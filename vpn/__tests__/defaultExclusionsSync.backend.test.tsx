@@ -11,6 +11,7 @@ import { withFakeBackend } from '../../test/backend';
 import { renderHookWithProviders } from '../../test/renderWithProviders';
 import { signedInClient } from '../../test/signedInClient';
 import { withVpnServices } from '../../test/vpnServices';
+import { settle } from '../../test/wait';
 import {
   SPLIT_TUNNEL_DEFAULTS_STALE_MS,
   useSplitTunnelDefaultsSync,
@@ -35,7 +36,7 @@ const mount = async () => {
     queryClient: cache,
     wrapper: withVpnServices({ splitTunnelDefaults: deps }),
   });
-  await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+  await settle();
   return hook;
 };
 
@@ -106,8 +107,8 @@ describe('useSplitTunnelDefaultsSync', () => {
       focusManager.setFocused(true);
       onlineManager.setOnline(false);
       onlineManager.setOnline(true);
-      await new Promise((resolve) => setTimeout(resolve, 50));
     });
+    await settle();
     focusManager.setFocused(undefined);
     expect(fetches()).toBe(1);
   });

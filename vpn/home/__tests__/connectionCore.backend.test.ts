@@ -17,7 +17,7 @@ import {
 import { uninstallFakeWireGuard } from '../../../test/fakeNativeModule';
 import { createFixedServerReads } from '../../../test/fixedServerReads';
 import { harnessUserReads } from '../../../test/homeReads';
-import { until } from '../../../test/wait';
+import { settle, until } from '../../../test/wait';
 import type { DialogRequest } from '../../../ui/dialog/types';
 import { connectFromNotificationWith, disconnectCurrentVpnWith } from '../../../vpn/connect';
 import {
@@ -265,7 +265,7 @@ describe('the power press', () => {
   it('at the limit without a connection shows the limit dialog and sends nothing', async () => {
     const { home, h, dialogs, openProfile } = await mountHome('free', { usage: LIMIT_USAGE });
     home.handlePowerPress();
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    await settle();
     expect(dialogs()).toEqual([expect.objectContaining(LIMIT_DIALOG)]);
     expect(h.writes()).toEqual([]);
     await dialogs()[0].actions?.[1].onPress?.();
@@ -363,7 +363,7 @@ describe('the disclosure in front of the first connect', () => {
     m.home.handleDeclineVpnDisclosure();
     expect(m.home.getSnapshot().disclosureVisible).toBe(false);
     expect(useVpnDisclosureStore.getState().acceptedVersion).toBeNull();
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    await settle();
     expect(m.h.writes()).toEqual([]);
 
     m.home.setPick(FREE_EXIT);
@@ -394,7 +394,7 @@ describe('the disclosure in front of the first connect', () => {
 
     m.home.handleAcceptVpnDisclosure();
     expect(useVpnDisclosureStore.getState().acceptedVersion).toBe(1);
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    await settle();
     expect(m.h.writes()).toEqual([]);
 
     // Never armed again during the mount.
@@ -871,7 +871,7 @@ describe('a tunnel that nothing explains', () => {
     const m = await strayTunnel();
     m.forceConnectingId(connectingId);
     m.reads.set(view);
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    await settle();
     expect(m.h.fake.calls('stopTunnel')).toEqual([]);
   });
 
@@ -886,7 +886,7 @@ describe('a tunnel that nothing explains', () => {
       m.h.cache,
     ).catch(() => undefined);
     m.reads.set({ connectionsLoaded: true });
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    await settle();
     expect(m.h.fake.calls('stopTunnel')).toEqual([]);
 
     failFingerprint();

@@ -18,6 +18,7 @@ import {
 import { uninstallFakeWireGuard } from '../../../../test/fakeNativeModule';
 import { harnessUserReads } from '../../../../test/homeReads';
 import { renderWithProviders } from '../../../../test/renderWithProviders';
+import { settle, until } from '../../../../test/wait';
 import { disconnectCurrentVpnWith } from '../../../../vpn/connect/disconnect';
 import { VpnServicesProvider } from '../../../../vpn/services';
 import { useVpnDisclosureStore } from '../../../../vpn/stores/vpnDisclosureStore';
@@ -43,17 +44,11 @@ const PAID_USER = {
 } as UserProfile;
 const FREE_USER = { id: 'guest', userGroup: 'GUEST' } as UserProfile;
 
-const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
-/** Lets the app work (real requests, real tunnel events) until the condition holds. */
-const actUntil = (condition: () => boolean) =>
-  act(async () => {
-    const started = Date.now();
-    while (!condition()) {
-      if (Date.now() - started > 3000) throw new Error('condition not reached');
-      await sleep(10);
-    }
-    await sleep(60);
-  });
+/** Lets the app work (real requests, real tunnel events) until the condition holds, then settles. */
+const actUntil = async (condition: () => boolean) => {
+  await until(condition);
+  await settle();
+};
 const calls = () =>
   backend()
     .requests.filter((request) => request.method !== 'GET')
@@ -113,7 +108,7 @@ async function mountHome(kind: AccountKind) {
 
 const press = async (testID: string) => {
   await fireEvent.press(screen.getByTestId(testID));
-  await act(() => sleep(50));
+  await settle();
 };
 const isUp = () =>
   getTunnelStatus() === 'connected' && h.store.getState().activeConnection !== null;

@@ -9,7 +9,7 @@ import { createTvDevicePairingApi } from '../../../../api/tvDevicePairingApi';
 import { deviceSlice, POLL_INTERVAL_S } from '../../../../dev/backend/routes/device';
 import { rawRequest, seedSession, withFakeBackend } from '../../../../test/backend';
 import { secureStoreValues } from '../../../../test/mocks/secureStore';
-import { until } from '../../../../test/wait';
+import { settle, until } from '../../../../test/wait';
 import { authStoreSession } from '../defaults';
 import { CODE_RENEWAL_DELAY_MS, createTvPairing, type TvPairing } from '../pairingCore';
 
@@ -88,7 +88,7 @@ async function pollOnce() {
   clock.runNext();
   await until(() => polls().length > before, 'the poll');
   await until(() => !pairing.getState().phase.startsWith('l'), 'its reply');
-  await new Promise((resolve) => setTimeout(resolve, 20));
+  await settle();
 }
 
 async function phoneAnswers(verdict: 'approve' | 'deny') {

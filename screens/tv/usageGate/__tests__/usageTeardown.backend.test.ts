@@ -10,6 +10,7 @@ import {
   type Harness,
 } from '../../../../test/connectHarness';
 import { uninstallFakeWireGuard } from '../../../../test/fakeNativeModule';
+import { settle, until } from '../../../../test/wait';
 import { tunnelController } from '../../../../vpn/tunnel';
 import { createUsageTeardown } from '../usageTeardown';
 
@@ -21,8 +22,6 @@ beforeEach(() => {
   harness.signIn('free');
 });
 afterEach(() => uninstallFakeWireGuard());
-
-const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 /** The device's connections as the backend holds them (the list endpoint has tests of its own). */
 const onServer = (fingerprint: string) =>
@@ -56,7 +55,7 @@ describe('the limit teardown while a connect of the TV runs', () => {
         const connecting = harness.connector.connectToNode(FREE_EXIT, {
           clientPlatform: 'androidTv',
         });
-        await wait(50);
+        await until(() => creates() === 1, 'the create');
         return connecting;
       },
     ],
@@ -79,7 +78,8 @@ describe('the limit teardown while a connect of the TV runs', () => {
       const teardown = teardownOver(harness);
       teardown.update({ limitReached: true, fingerprint: FINGERPRINT });
       await connecting;
-      await wait(100);
+      await until(() => expect(onServer(FINGERPRINT)).toEqual([]), 'the teardown');
+      await settle();
       expect(onServer(FINGERPRINT)).toEqual([]);
       expect(harness.store.getState().activeConnection).toBeNull();
       expect(harness.fake.nativeStatus).toBe('disconnected');
