@@ -18,16 +18,17 @@
  *
  *   npx tsx bench/startup.ts [loads per build, default 9] [--no-build] [--baseline DIR]
  */
-import { execFileSync, spawnSync } from 'node:child_process';
+import { spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join, relative, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import { chromium, type Browser } from 'playwright-core';
 
-import { SEEDED_ACCOUNTS, SEEDED_PASSWORD } from '../dev/backend/seed';
 import { startFakeBackend } from '../dev/backend/server';
 import { serveStatic } from '../scripts/staticServer';
+import { signedInStorage, storeBeforeEveryLoad, stored } from '../test/appStorage';
+import { findChromium } from '../test/chromium';
 
 const ROOT = resolve(__dirname, '..');
 const ARGS = process.argv.slice(2);
@@ -185,22 +186,6 @@ function exportBuild(build: Build): void {
   if (result.status !== 0) throw new Error(`the export of ${build.outDir} failed`);
 }
 
-function findChromium(): string {
-  const chosen = process.env.CHROMIUM_PATH;
-  if (chosen) {
-    if (!existsSync(chosen)) throw new Error(`Chromium not found at CHROMIUM_PATH=${chosen}`);
-    return chosen;
-  }
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error('Chromium not found: install it or set CHROMIUM_PATH');
-}
-
 // ---------------------------------------------------------------- timing
 
 declare global {
@@ -239,11 +224,7 @@ async function coldLoad(
 ): Promise<Load> {
   const context = await browser.newContext({ viewport: target.viewport });
   try {
-    if (target.session) {
-      await context.addInitScript((entries) => {
-        for (const [key, value] of Object.entries(entries)) window.localStorage.setItem(key, value);
-      }, storage);
-    }
+    if (target.session) await storeBeforeEveryLoad(context, storage);
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Network.enable');
@@ -272,19 +253,9 @@ async function coldLoad(
 
 /** A seeded paid account signed in on the backend, stored as the app stores a session. */
 async function storedSession(backendUrl: string): Promise<Record<string, string>> {
-  const reply = await fetch(`${backendUrl}/auth/login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ email: SEEDED_ACCOUNTS.paid, password: SEEDED_PASSWORD }),
-  });
-  if (reply.status !== 200) throw new Error(`the bench account's sign-in answered ${reply.status}`);
-  const { user, tokens } = await reply.json();
-  const stored = (state: object) => JSON.stringify({ state, version: 0 });
   return {
-    'vpn-auth-session': stored({ user }),
+    ...(await signedInStorage({ backend: { url: backendUrl } }, 'paid')),
     'onboarding-completed': stored({ hasCompletedOnboarding: true }),
-    'secure-store:ridu_access_token': tokens.accessToken,
-    'secure-store:ridu_refresh_token': tokens.refreshToken,
   };
 }
 

@@ -3,10 +3,10 @@ import { describe, it } from 'node:test';
 
 import type { BrowserContext, Page } from 'playwright-core';
 
-import { openWithStorage, signedInStorage, stored } from './appStorage';
 import { catalogText, screenshot, withE2eSession, type E2eSession } from './harness';
 import { SEEDED_ACCOUNTS, type SeededAccount } from '../dev/backend/seed';
 import { leaksOf } from '../screens/shared/diagnostics/__fixtures__/leaks';
+import { openWithStorage, signedInStorage, stored } from '../test/appStorage';
 
 const settings = (language: string, key: string) => catalogText(language, 'settings', key);
 const common = (language: string, key: string) => catalogText(language, 'common', key);

@@ -1,5 +1,4 @@
-import { execFileSync } from 'node:child_process';
-import { existsSync, mkdirSync, readFileSync } from 'node:fs';
+import { mkdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { after, before } from 'node:test';
 
@@ -7,6 +6,8 @@ import { chromium, type Browser, type Page } from 'playwright-core';
 
 import { startFakeBackend, type FakeBackend } from '../dev/backend/server';
 import { serveStatic } from '../scripts/staticServer';
+import { storeBeforeEveryLoad } from '../test/appStorage';
+import { findChromium } from '../test/chromium';
 
 /** The test builds are exported with this backend address baked in. */
 export const E2E_BACKEND_PORT = Number(process.env.E2E_BACKEND_PORT ?? 18787);
@@ -16,22 +17,6 @@ export const E2E_BUILD_DIRS = {
   tv: process.env.E2E_TV_DIR ?? 'dist/e2e-tv',
 } as const;
 export const ARTIFACTS_DIR = 'test-artifacts';
-
-function findChromium(): string {
-  const chosen = process.env.CHROMIUM_PATH;
-  if (chosen) {
-    if (!existsSync(chosen)) throw new Error(`Chromium not found at CHROMIUM_PATH=${chosen}`);
-    return chosen;
-  }
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error('Chromium not found: install it or set CHROMIUM_PATH');
-}
 
 export interface E2eSession {
   browser: Browser;
@@ -103,11 +88,7 @@ export async function openPage(
   const context = await session.browser.newContext({
     viewport: options.viewport ?? { width: 420, height: 860 },
   });
-  if (options.localStorage) {
-    await context.addInitScript((entries) => {
-      for (const [key, value] of Object.entries(entries)) window.localStorage.setItem(key, value);
-    }, options.localStorage);
-  }
+  if (options.localStorage) await storeBeforeEveryLoad(context, options.localStorage);
   const page = await context.newPage();
   const watched: WatchedPage = { page, pageErrors: [], foreignRequests: [] };
   page.on('pageerror', (error) => watched.pageErrors.push(error));

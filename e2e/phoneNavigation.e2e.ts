@@ -3,9 +3,9 @@ import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { signedInStorage, stored } from './appStorage';
 import { catalogText, openPage, screenshot, withE2eSession, type E2eSession } from './harness';
 import type { SeededAccount } from '../dev/backend/seed';
+import { signedInStorage, stored } from '../test/appStorage';
 
 const PHONE = { width: 412, height: 915 };
 const common = (key: string, language = 'en') => catalogText(language, 'common', key);

@@ -3,7 +3,6 @@ import { describe, it } from 'node:test';
 
 import type { BrowserContext, Page } from 'playwright-core';
 
-import { openWithStorage, signedInStorage } from './appStorage';
 import { catalogText, screenshot, withE2eSession, type E2eSession } from './harness';
 import { eventually } from './settingsApp';
 import { paymentsSlice } from '../dev/backend/routes/payments';
@@ -13,6 +12,7 @@ import {
   seededUserId,
   type SeededAccount,
 } from '../dev/backend/seed';
+import { openWithStorage, signedInStorage } from '../test/appStorage';
 
 const en = (key: string) => catalogText('en', 'common', key);
 const CONFIRM_PATH = '/payments/robokassa/confirm-success';

@@ -3,9 +3,9 @@ import { describe, it } from 'node:test';
 
 import type { Locator } from 'playwright-core';
 
-import { signedInStorage, stored } from './appStorage';
 import { catalogText, openPage, screenshot, withE2eSession, type E2eSession } from './harness';
 import type { SeededAccount } from '../dev/backend/seed';
+import { signedInStorage, stored } from '../test/appStorage';
 
 const PHONE = { width: 412, height: 915 };
 const ar = (namespace: string, key: string) => catalogText('ar', namespace, key);

@@ -3,10 +3,10 @@ import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { openWithStorage, signedInStorage, stored } from './appStorage';
 import { catalogText, screenshot, withE2eSession, type WatchedPage } from './harness';
 import { connectionsSlice } from '../dev/backend/routes/connections';
 import { SEEDED_ACCOUNTS, SEEDED_PASSWORD, seededUserId } from '../dev/backend/seed';
+import { openWithStorage, signedInStorage, stored } from '../test/appStorage';
 
 /**
  * A connection belongs to the account that made it. Whenever the session

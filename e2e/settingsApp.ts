@@ -1,9 +1,9 @@
 // The phone app on its Settings tab, for the browser tests of the settings screens.
 import type { Page } from 'playwright-core';
 
-import { signedInStorage, stored } from './appStorage';
 import { catalogText, openPage, type E2eSession, type WatchedPage } from './harness';
 import type { SeededAccount } from '../dev/backend/seed';
+import { signedInStorage, stored } from '../test/appStorage';
 
 export { stored };
 

@@ -1,8 +1,8 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { openWithStorage, signedInStorage, stored } from './appStorage';
 import { catalogText, openPage, screenshot, withE2eSession, type E2eSession } from './harness';
+import { openWithStorage, signedInStorage, stored } from '../test/appStorage';
 
 declare global {
   interface Window {

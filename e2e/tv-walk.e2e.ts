@@ -3,8 +3,8 @@ import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { stored } from './appStorage';
 import { catalogText, screenshot, withE2eSession } from './harness';
+import { stored } from '../test/appStorage';
 
 /**
  * Every TV screen and overlay walked with the keyboard alone, as a remote

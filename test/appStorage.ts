@@ -1,9 +1,8 @@
 // What the browser tests put into the app's local storage before it starts.
 import assert from 'node:assert/strict';
 
-import type { Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 
-import type { E2eSession } from './harness';
 import { SEEDED_ACCOUNTS, SEEDED_PASSWORD, type SeededAccount } from '../dev/backend/seed';
 
 /** A persisted store's entry as the app writes it. */
@@ -14,7 +13,7 @@ export const stored = (state: object) => JSON.stringify({ state, version: 0 });
  * that session (its tokens and profile stored as the app stores them).
  */
 export async function signedInStorage(
-  session: E2eSession,
+  session: { backend: { url: string } },
   account: SeededAccount,
 ): Promise<Record<string, string>> {
   const reply = await fetch(`${session.backend.url}/auth/login`, {
@@ -51,4 +50,14 @@ export async function openWithStorage(
   }, storage);
   await page.unroute(blank);
   await page.goto(url);
+}
+
+/** Puts these entries into the local storage of every page of the context before its scripts run. */
+export async function storeBeforeEveryLoad(
+  context: BrowserContext,
+  entries: Record<string, string>,
+): Promise<void> {
+  await context.addInitScript((stored) => {
+    for (const [key, value] of Object.entries(stored)) window.localStorage.setItem(key, value);
+  }, entries);
 }
