@@ -2,6 +2,8 @@
 module.exports = {
   preset: 'jest-expo/android',
   setupFilesAfterEnv: ['<rootDir>/test/setup.ts'],
+  // A first render on a cold transform cache with busy CPUs takes seconds; only a hang takes this long.
+  testTimeout: 30000,
   resolver: '<rootDir>/test/resolver.js',
   // The icon set ships its per-icon modules as .mjs for bundlers; jest takes its CommonJS build.
   moduleNameMapper: {

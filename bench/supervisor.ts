@@ -11,8 +11,8 @@ import {
   createFakeConnectionsServer,
   createFakeReachability,
   createFakeTunnel,
-  VirtualClock,
 } from '../test/supervisorFakes';
+import { VirtualClock } from '../test/virtualClock';
 import { createConnectionStore } from '../vpn/stores/connectionStore';
 import {
   createAutoReconnectSupervisor,

@@ -15,9 +15,7 @@ import type { NetworkState, NetworkStateService } from '../vpn/networkState';
 import type {
   AppStateSource,
   AutoReconnectDeps,
-  SupervisorTimers,
   SupervisorTunnel,
-  TimerHandle,
 } from '../vpn/supervisor/supervisor';
 import { buildTcpProxyParamsWith, type TcpProxyParams } from '../vpn/tunnel/tcpProxyParams';
 
@@ -352,66 +350,3 @@ export function createFakeTunnel(defaultSecret = 'default-secret'): FakeTunnel {
   };
   return tunnel;
 }
-
-interface VirtualTimer {
-  at: number;
-  callback: () => void;
-  everyMs?: number;
-}
-
-/** Timers on a clock that moves only when told to; each firing lets its promise work run out. */
-export class VirtualClock implements SupervisorTimers {
-  constructor(public now: number = Date.UTC(2027, 0, 1)) {}
-
-  private timers = new Map<number, VirtualTimer>();
-  private nextId = 1;
-
-  get liveTimers(): number {
-    return this.timers.size;
-  }
-
-  setTimeout(callback: () => void, ms: number): TimerHandle {
-    const id = this.nextId++;
-    this.timers.set(id, { at: this.now + Math.max(0, ms), callback });
-    return id;
-  }
-
-  clearTimeout(handle: TimerHandle): void {
-    this.timers.delete(handle as number);
-  }
-
-  setInterval(callback: () => void, ms: number): TimerHandle {
-    const id = this.nextId++;
-    this.timers.set(id, { at: this.now + ms, callback, everyMs: ms });
-    return id;
-  }
-
-  clearInterval(handle: TimerHandle): void {
-    this.timers.delete(handle as number);
-  }
-
-  /** Fires every timer due up to `until`, letting the promise work of each run out. */
-  async advanceTo(until: number): Promise<void> {
-    for (;;) {
-      let dueId: number | null = null;
-      let due: VirtualTimer | null = null;
-      for (const [id, timer] of this.timers) {
-        if (timer.at <= until && (!due || timer.at < due.at)) {
-          dueId = id;
-          due = timer;
-        }
-      }
-      if (!due || dueId === null) break;
-      this.now = due.at;
-      if (due.everyMs) due.at += due.everyMs;
-      else this.timers.delete(dueId);
-      due.callback();
-      await settleMacrotask();
-    }
-    this.now = until;
-    await settleMacrotask();
-  }
-}
-
-/** One turn of the real event loop: every pending promise job runs. */
-export const settleMacrotask = () => new Promise<void>((resolve) => setImmediate(resolve));

@@ -12,11 +12,8 @@ import {
 } from '../../../test/fakeNativeModule';
 import { readStored, resetPersisted } from '../../../test/persistedStore';
 import { signedInClient } from '../../../test/signedInClient';
-import {
-  createFakeAppState,
-  createFakeReachability,
-  VirtualClock,
-} from '../../../test/supervisorFakes';
+import { createFakeAppState, createFakeReachability } from '../../../test/supervisorFakes';
+import { VirtualClock } from '../../../test/virtualClock';
 import { until } from '../../../test/wait';
 import {
   enqueuePendingDisconnect,

@@ -9,6 +9,7 @@ import { createTvDevicePairingApi } from '../../../../api/tvDevicePairingApi';
 import { deviceSlice, POLL_INTERVAL_S } from '../../../../dev/backend/routes/device';
 import { rawRequest, seedSession, withFakeBackend } from '../../../../test/backend';
 import { secureStoreValues } from '../../../../test/mocks/secureStore';
+import { VirtualClock } from '../../../../test/virtualClock';
 import { settle, until } from '../../../../test/wait';
 import { authStoreSession } from '../defaults';
 import { CODE_RENEWAL_DELAY_MS, createTvPairing, type TvPairing } from '../pairingCore';
@@ -26,41 +27,12 @@ const ACTIVE_SUBSCRIPTION = {
  * too: a poll goes out when the test moves the clock to it, as early as the
  * backend allows and no earlier.
  */
-function manualClock() {
-  let now = Date.parse('2030-01-01T00:00:00.000Z');
-  let timers: { at: number; callback: () => void; id: number }[] = [];
-  let nextId = 1;
-  backend().setClock(() => now);
-  return {
-    timers: {
-      setTimeout: (callback: () => void, ms: number) => {
-        const id = nextId++;
-        timers.push({ at: now + ms, callback, id });
-        return id;
-      },
-      clearTimeout: (id: unknown) => {
-        timers = timers.filter((timer) => timer.id !== id);
-      },
-    },
-    /** Ms until the next timer, or null when none is armed. */
-    nextIn: () => (timers.length ? Math.min(...timers.map((t) => t.at)) - now : null),
-    /** Moves the clock to the next timer and runs it. */
-    runNext() {
-      const next = [...timers].sort((a, b) => a.at - b.at)[0];
-      if (!next) throw new Error('no timer armed');
-      timers = timers.filter((timer) => timer !== next);
-      now = next.at;
-      next.callback();
-    },
-    now: () => now,
-  };
-}
-
-let clock: ReturnType<typeof manualClock>;
+let clock: VirtualClock;
 let pairing: TvPairing;
 
 function startPairing(deviceModel?: string) {
-  clock = manualClock();
+  clock = new VirtualClock(Date.parse('2030-01-01T00:00:00.000Z'));
+  backend().setClock(() => clock.now);
   const authClient = createApiClient(() => useAuthStore.getState().accessToken, {
     baseURL: backend().url,
   });
@@ -75,7 +47,7 @@ function startPairing(deviceModel?: string) {
     getDeviceFingerprint: async () => ({ fingerprint: FINGERPRINT }),
     getDeviceModel: () => deviceModel,
     session: authStoreSession,
-    timers: clock.timers,
+    timers: clock,
   });
   return pairing.startPairing();
 }
@@ -168,7 +140,7 @@ describe('pairing against the fake backend', () => {
   it('an expired code is replaced by a new one 1500 ms later', async () => {
     await startPairing();
     const first = shownCode();
-    for (const code of deviceSlice(backend().state).codes.values()) code.expiresAt = clock.now();
+    for (const code of deviceSlice(backend().state).codes.values()) code.expiresAt = clock.now;
     await pollOnce();
     expect(pairing.getState().phase).toBe('expired');
     expect(clock.nextIn()).toBe(CODE_RENEWAL_DELAY_MS);
