@@ -3,6 +3,7 @@ import * as SecureStore from 'expo-secure-store';
 
 import { deferred } from '../../test/deferred';
 import { secureStoreValues } from '../../test/mocks/secureStore';
+import { settle } from '../../test/wait';
 import { createAuthStore, waitForAuthHydration, type SecretStorage } from '../authStore';
 
 const RECORD = 'vpn-auth-session';
@@ -13,7 +14,6 @@ const storeRecord = (state: unknown) =>
   AsyncStorage.setItem(RECORD, JSON.stringify({ state, version: 0 }));
 const readRecord = async () => JSON.parse((await AsyncStorage.getItem(RECORD)) ?? 'null');
 /** Lets queued storage writes finish. */
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 beforeEach(async () => {
   await AsyncStorage.clear();
