@@ -28,7 +28,7 @@ import { chromium, type Browser } from 'playwright-core';
 import { startFakeBackend } from '../dev/backend/server';
 import { serveStatic } from '../scripts/staticServer';
 import { signedInStorage, storeBeforeEveryLoad, stored } from '../test/appStorage';
-import { findChromium } from '../test/chromium';
+import { CHROMIUM_ARGS, findChromium } from '../test/chromium';
 
 const ROOT = resolve(__dirname, '..');
 const ARGS = process.argv.slice(2);
@@ -437,14 +437,7 @@ async function main() {
     browser = await chromium.launch({
       executablePath: findChromium(),
       headless: true,
-      args: [
-        '--disable-gpu',
-        '--disable-quic',
-        '--no-first-run',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-      ],
+      args: CHROMIUM_ARGS,
     });
 
     const load = (target: Target) => coldLoad(browser!, urls.get(target.build)!, target, storage);

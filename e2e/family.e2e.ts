@@ -11,11 +11,11 @@ import {
   type E2eSession,
   type WatchedPage,
 } from './harness';
-import { SEEDED_ACCOUNTS, SEEDED_PASSWORD, type SeededAccount } from '../dev/backend/seed';
+import type { SeededAccount } from '../dev/backend/seed';
+import { signedInStorage, stored } from '../test/appStorage';
 
 const settings = (key: string, language = 'en') => catalogText(language, 'settings', key);
 const common = (key: string) => catalogText('en', 'common', key);
-const stored = (state: object) => JSON.stringify({ state, version: 0 });
 
 /**
  * The phone app signed in with a seeded account, onboarding done and the VPN notice accepted,
@@ -26,22 +26,13 @@ async function openFamily(
   account: SeededAccount,
   options: { theme?: 'light' | 'dark'; language?: string } = {},
 ): Promise<WatchedPage> {
-  const reply = await fetch(`${session.backend.url}/auth/login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ email: SEEDED_ACCOUNTS[account], password: SEEDED_PASSWORD }),
-  });
-  assert.equal(reply.status, 200, `sign-in of ${account}`);
-  const { user, tokens } = await reply.json();
   const watched = await openPage(session, session.urls.phone, {
     localStorage: {
       'onboarding-completed': stored({ hasCompletedOnboarding: true }),
       'ui-theme': stored({ mode: options.theme ?? 'light', themeTouched: true }),
       'app-locale': stored({ language: options.language ?? 'en' }),
       'vpn-service-disclosure': stored({ acceptedVersion: 1 }),
-      'vpn-auth-session': stored({ user }),
-      'secure-store:ridu_access_token': tokens.accessToken,
-      'secure-store:ridu_refresh_token': tokens.refreshToken,
+      ...(await signedInStorage(session, account)),
     },
   });
   const { page } = watched;

@@ -7,7 +7,7 @@ import { chromium, type Browser, type Page } from 'playwright-core';
 import { startFakeBackend, type FakeBackend } from '../dev/backend/server';
 import { serveStatic } from '../scripts/staticServer';
 import { storeBeforeEveryLoad } from '../test/appStorage';
-import { findChromium } from '../test/chromium';
+import { CHROMIUM_ARGS, findChromium } from '../test/chromium';
 
 /** The test builds are exported with this backend address baked in. */
 export const E2E_BACKEND_PORT = Number(process.env.E2E_BACKEND_PORT ?? 18787);
@@ -39,14 +39,7 @@ export async function startE2e(): Promise<E2eSession> {
     const browser = await chromium.launch({
       executablePath,
       headless: true,
-      args: [
-        '--disable-gpu',
-        '--disable-quic',
-        '--no-first-run',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-      ],
+      args: CHROMIUM_ARGS,
     });
     mkdirSync(ARTIFACTS_DIR, { recursive: true });
     return {

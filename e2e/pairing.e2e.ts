@@ -11,12 +11,12 @@ import {
   type E2eSession,
   type WatchedPage,
 } from './harness';
-import { SEEDED_ACCOUNTS, SEEDED_PASSWORD, type SeededAccount } from '../dev/backend/seed';
+import { SEEDED_ACCOUNTS, type SeededAccount } from '../dev/backend/seed';
+import { signedInStorage, stored } from '../test/appStorage';
 
 const TV_VIEWPORT = { width: 1920, height: 1080 };
 const settings = (key: string) => catalogText('en', 'settings', key);
 const common = (key: string) => catalogText('en', 'common', key);
-const stored = (state: object) => JSON.stringify({ state, version: 0 });
 
 /** The phone app signed in with a seeded account (the paid one unless told), on its Settings tab. */
 async function openPhone(
@@ -24,22 +24,13 @@ async function openPhone(
   account: SeededAccount = 'paid',
   look: { theme?: 'light' | 'dark'; language?: string } = {},
 ): Promise<WatchedPage> {
-  const reply = await fetch(`${session.backend.url}/auth/login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ email: SEEDED_ACCOUNTS[account], password: SEEDED_PASSWORD }),
-  });
-  assert.equal(reply.status, 200, `sign-in of ${account}`);
-  const { user, tokens } = await reply.json();
   const watched = await openPage(session, session.urls.phone, {
     localStorage: {
       'onboarding-completed': stored({ hasCompletedOnboarding: true }),
       'ui-theme': stored({ mode: look.theme ?? 'light', themeTouched: true }),
       'app-locale': stored({ language: look.language ?? 'en' }),
       'vpn-service-disclosure': stored({ acceptedVersion: 1 }),
-      'vpn-auth-session': stored({ user }),
-      'secure-store:ridu_access_token': tokens.accessToken,
-      'secure-store:ridu_refresh_token': tokens.refreshToken,
+      ...(await signedInStorage(session, account)),
     },
   });
   await watched.page.getByRole('tab').nth(2).click();

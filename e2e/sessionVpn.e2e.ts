@@ -6,7 +6,7 @@ import type { Page } from 'playwright-core';
 import { catalogText, screenshot, withE2eSession, type WatchedPage } from './harness';
 import { connectionsSlice } from '../dev/backend/routes/connections';
 import { SEEDED_ACCOUNTS, SEEDED_PASSWORD, seededUserId } from '../dev/backend/seed';
-import { openWithStorage, signedInStorage, stored } from '../test/appStorage';
+import { openWithStorage, signedInStorage, stored, devRoute } from '../test/appStorage';
 
 /**
  * A connection belongs to the account that made it. Whenever the session
@@ -33,15 +33,7 @@ const settings = (key: string) => text('en', 'settings', key);
 describe('sessions and the VPN', () => {
   const session = withE2eSession();
 
-  async function dev(path: string, body?: object): Promise<any> {
-    const reply = await fetch(`${session().backend.url}${path}`, {
-      method: body ? 'POST' : 'GET',
-      headers: body ? { 'Content-Type': 'application/json' } : {},
-      body: body ? JSON.stringify(body) : undefined,
-    });
-    assert.ok(reply.ok, `${path}: ${reply.status} ${await reply.clone().text()}`);
-    return reply.status === 204 ? undefined : reply.json();
-  }
+  const dev = (path: string, body?: object) => devRoute(session(), path, body);
 
   /** The account's connections the backend still counts traffic on. */
   const activeOf = (userId: string) =>

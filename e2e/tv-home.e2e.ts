@@ -4,7 +4,7 @@ import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { catalogText, screenshot, withE2eSession, type WatchedPage } from './harness';
-import { openWithStorage, signedInStorage, stored } from '../test/appStorage';
+import { openWithStorage, signedInStorage, stored, devRoute } from '../test/appStorage';
 
 const TV_VIEWPORT = { width: 1920, height: 1080 };
 const FINGERPRINT = 'e2e-tv-home-fingerprint-01';
@@ -16,15 +16,7 @@ type Theme = 'dark' | 'light';
 describe('the TV home screen with the keyboard as its remote', () => {
   const session = withE2eSession();
 
-  async function dev(path: string, body?: object): Promise<any> {
-    const reply = await fetch(`${session().backend.url}${path}`, {
-      method: body ? 'POST' : 'GET',
-      headers: body ? { 'Content-Type': 'application/json' } : {},
-      body: body ? JSON.stringify(body) : undefined,
-    });
-    assert.ok(reply.ok, `${path}: ${reply.status} ${await reply.clone().text()}`);
-    return reply.status === 204 ? undefined : reply.json();
-  }
+  const dev = (path: string, body?: object) => devRoute(session(), path, body);
 
   /** Opens the TV build once with these storage entries; a reload keeps what the app wrote since. */
   async function openTv(

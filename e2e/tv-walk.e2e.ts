@@ -4,7 +4,7 @@ import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { catalogText, screenshot, withE2eSession } from './harness';
-import { stored } from '../test/appStorage';
+import { stored, devRoute } from '../test/appStorage';
 
 /**
  * Every TV screen and overlay walked with the keyboard alone, as a remote
@@ -246,15 +246,7 @@ const focusedId = (page: Page) =>
 describe('every TV screen and overlay with the keyboard alone, on the windows TV sets report', () => {
   const session = withE2eSession();
 
-  async function dev(path: string, body?: object): Promise<any> {
-    const reply = await fetch(`${session().backend.url}${path}`, {
-      method: body ? 'POST' : 'GET',
-      headers: body ? { 'Content-Type': 'application/json' } : {},
-      body: body ? JSON.stringify(body) : undefined,
-    });
-    assert.ok(reply.ok, `${path}: ${reply.status} ${await reply.clone().text()}`);
-    return reply.status === 204 ? undefined : reply.json();
-  }
+  const dev = (path: string, body?: object) => devRoute(session(), path, body);
 
   for (const size of WINDOWS) {
     for (const look of LOOKS) {

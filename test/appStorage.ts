@@ -5,6 +5,21 @@ import type { BrowserContext, Page } from 'playwright-core';
 
 import { SEEDED_ACCOUNTS, SEEDED_PASSWORD, type SeededAccount } from '../dev/backend/seed';
 
+/** Calls one of the fake backend's own dev routes: a POST with a body, else a GET. */
+export async function devRoute(
+  session: { backend: { url: string } },
+  path: string,
+  body?: object,
+): Promise<any> {
+  const reply = await fetch(`${session.backend.url}${path}`, {
+    method: body ? 'POST' : 'GET',
+    headers: body ? { 'Content-Type': 'application/json' } : {},
+    body: body ? JSON.stringify(body) : undefined,
+  });
+  assert.ok(reply.ok, `${path}: ${reply.status} ${await reply.clone().text()}`);
+  return reply.status === 204 ? undefined : reply.json();
+}
+
 /** A persisted store's entry as the app writes it. */
 export const stored = (state: object) => JSON.stringify({ state, version: 0 });
 
