@@ -3,7 +3,6 @@ import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { openWithStorage, signedInStorage, stored } from './appStorage';
 import {
   activeConnections,
   calls,
@@ -13,6 +12,7 @@ import {
 } from './connectionServer';
 import { catalogText, screenshot, withE2eSession, type WatchedPage } from './harness';
 import type { SeededAccount } from '../dev/backend/seed';
+import { openWithStorage, signedInStorage, stored } from '../test/appStorage';
 
 const home = (key: string) => catalogText('en', 'home', key);
 const FINGERPRINT = 'e2e-orphan-connections-fp';

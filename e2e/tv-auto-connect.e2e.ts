@@ -3,9 +3,9 @@ import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { openWithStorage, signedInStorage, stored } from './appStorage';
 import { activeConnections, calls, until } from './connectionServer';
 import { catalogText, screenshot, withE2eSession, type WatchedPage } from './harness';
+import { openWithStorage, signedInStorage, stored } from '../test/appStorage';
 
 const TV_VIEWPORT = { width: 1920, height: 1080 };
 const FINGERPRINT = 'e2e-tv-auto-connect-fp-01';

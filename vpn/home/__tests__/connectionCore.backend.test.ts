@@ -542,9 +542,7 @@ describe('overlaps with other flows', () => {
       const running = m.home.connectAuto();
       if (held) await until(() => expect(m.h.fake.calls('startTunnel')).toHaveLength(1));
       else
-        await until(() =>
-          expect(backend().requests.some((r) => r.method === 'POST')).toBe(true),
-        );
+        await until(() => expect(backend().requests.some((r) => r.method === 'POST')).toBe(true));
       await disconnectCurrentVpnWith(m.h.deps, m.h.cache);
       held?.release();
       await running;
@@ -1001,7 +999,7 @@ describe('what a connect or a start leaves on the server', () => {
     // The same list read again changes nothing.
     m.reads.set({ connectionsSettled: false });
     m.reads.set({ connectionsSettled: true });
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    await settle();
     expect(m.h.writes()).toHaveLength(keepOne ? 1 : 2);
   });
 
@@ -1014,7 +1012,7 @@ describe('what a connect or a start leaves on the server', () => {
     });
     await m.refreshList();
     m.reads.set({ connectionsSettled: true });
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    await settle();
     expect(m.h.writes()).toEqual([]);
   });
 
@@ -1041,7 +1039,7 @@ describe('what a connect or a start leaves on the server', () => {
     m.reads.set({ connectionsLoaded: true });
     m.timers.advance(LIST_RETRY_MS);
     await until(() => expect(refetch).toHaveBeenCalledTimes(2));
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    await settle();
     expect(shortTimers(m)).toEqual([]);
   });
 
