@@ -1,14 +1,5 @@
-import X from 'lucide-react-native/icons/x';
-import { useMemo } from 'react';
-import { useTranslation } from 'react-i18next';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
-
 import { useAuthStore } from '../../account/authStore';
-import { i18n } from '../../i18n';
-import { useAppTheme, type ThemeColors } from '../../ui/theme';
-
-// Tints append two hexadecimal digits of alpha to a palette colour.
-const TINT_ALPHA = '1F';
+import { RevokedSessionNotice } from '../shared/RevokedSessionNotice';
 
 /**
  * Shown on the sign-in screen while the last session ended because the backend revoked it;
@@ -17,41 +8,6 @@ const TINT_ALPHA = '1F';
 export function SessionRevokedBanner() {
   const reason = useAuthStore((state) => state.lastLogoutReason);
   const clearLogoutReason = useAuthStore((state) => state.clearLogoutReason);
-  const { t } = useTranslation('common', { i18n });
-  const { colors } = useAppTheme();
-  const styles = useMemo(() => createStyles(colors), [colors]);
-
   if (reason !== 'session_revoked') return null;
-  return (
-    <View style={styles.banner} testID="auth-session-revoked" accessibilityRole="alert">
-      <Text style={styles.text}>{t('authSessionRevokedBanner')}</Text>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={t('close', { ns: 'settings' })}
-        hitSlop={8}
-        onPress={clearLogoutReason}
-        testID="auth-session-revoked-dismiss"
-        style={styles.close}
-      >
-        <X color={colors.text} size={18} />
-      </Pressable>
-    </View>
-  );
-}
-
-function createStyles(colors: ThemeColors) {
-  return StyleSheet.create({
-    banner: {
-      flexDirection: 'row',
-      alignItems: 'center',
-      gap: 10,
-      padding: 12,
-      borderRadius: 12,
-      borderWidth: 1,
-      borderColor: colors.error,
-      backgroundColor: `${colors.error}${TINT_ALPHA}`,
-    },
-    text: { flex: 1, fontSize: 14, lineHeight: 20, color: colors.text },
-    close: { padding: 2 },
-  });
+  return <RevokedSessionNotice testID="auth-session-revoked" onDismiss={clearLogoutReason} />;
 }

@@ -1,14 +1,5 @@
-import X from 'lucide-react-native/icons/x';
-import { useMemo } from 'react';
-import { useTranslation } from 'react-i18next';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
-
-import { i18n } from '../../i18n';
-import { useAppTheme, type ThemeColors } from '../../ui/theme';
 import { useSessionNoticeStore } from '../../vpn/session/sessionNoticeStore';
-
-// Tints append two hexadecimal digits of alpha to a palette colour.
-const TINT_ALPHA = '1F';
+import { RevokedSessionNotice } from '../shared/RevokedSessionNotice';
 
 /**
  * Tells the user on Home that their last session ended without their asking
@@ -18,41 +9,6 @@ const TINT_ALPHA = '1F';
 export function HomeRevokedBanner() {
   const visible = useSessionNoticeStore((state) => state.revokedNoticeVisible);
   const dismiss = useSessionNoticeStore((state) => state.dismissRevokedNotice);
-  const { t } = useTranslation('common', { i18n });
-  const { colors } = useAppTheme();
-  const styles = useMemo(() => createStyles(colors), [colors]);
-
   if (!visible) return null;
-  return (
-    <View style={styles.banner} testID="home-session-revoked" accessibilityRole="alert">
-      <Text style={styles.text}>{t('authSessionRevokedBanner')}</Text>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={t('close', { ns: 'settings' })}
-        hitSlop={8}
-        onPress={dismiss}
-        testID="home-session-revoked-dismiss"
-        style={styles.close}
-      >
-        <X color={colors.text} size={18} />
-      </Pressable>
-    </View>
-  );
-}
-
-function createStyles(colors: ThemeColors) {
-  return StyleSheet.create({
-    banner: {
-      flexDirection: 'row',
-      alignItems: 'center',
-      gap: 10,
-      padding: 12,
-      borderRadius: 12,
-      borderWidth: 1,
-      borderColor: colors.error,
-      backgroundColor: `${colors.error}${TINT_ALPHA}`,
-    },
-    text: { flex: 1, fontSize: 14, lineHeight: 20, color: colors.text, textAlign: 'auto' },
-    close: { padding: 2 },
-  });
+  return <RevokedSessionNotice testID="home-session-revoked" onDismiss={dismiss} />;
 }
