@@ -472,9 +472,22 @@ export function createHomeConnection(deps: HomeConnectionDeps): HomeConnection {
     const doomed = mine.filter(
       (record) => !sameId(record.id, keep) && !waiting.has(String(record.id)),
     );
+    await deleteRecords(doomed, generation, sweptFor);
+    return true;
+  }
+
+  /**
+   * Deletes the records one after the other until something else takes the
+   * connection over; a failed DELETE is owed for a later try.
+   */
+  async function deleteRecords(
+    records: readonly ConnectionSummary[],
+    generation: number,
+    forUser: string | null,
+  ): Promise<void> {
     let deleted = false;
-    for (const record of doomed) {
-      if (sweepInterrupted(generation, sweptFor)) break;
+    for (const record of records) {
+      if (sweepInterrupted(generation, forUser)) break;
       try {
         await deleteOnServer(record.id);
         deleted = true;
@@ -484,7 +497,6 @@ export function createHomeConnection(deps: HomeConnectionDeps): HomeConnection {
       }
     }
     if (deleted) invalidate(VPN_QUERY_KEYS.connections);
-    return true;
   }
 
   async function sweepOrphans(): Promise<void> {
@@ -849,20 +861,7 @@ export function createHomeConnection(deps: HomeConnectionDeps): HomeConnection {
     droppingRecords = true;
     const generation = state.sessionGeneration;
     const droppedFor = userId;
-    void (async () => {
-      let deleted = false;
-      for (const record of doomed) {
-        if (sweepInterrupted(generation, droppedFor)) break;
-        try {
-          await deleteOnServer(record.id);
-          deleted = true;
-        } catch (error) {
-          if (isConnectionGoneError(error)) deleted = true;
-          else deps.pendingStore.getState().enqueuePendingDisconnect(record.id, signedInUserId());
-        }
-      }
-      if (deleted) invalidate(VPN_QUERY_KEYS.connections);
-    })()
+    void deleteRecords(doomed, generation, droppedFor)
       .catch(report)
       .finally(() => {
         droppingRecords = false;
