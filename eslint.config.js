@@ -118,6 +118,21 @@ module.exports = defineConfig([
       ],
     },
   },
+  // A server query is written once, with its key, in api/queries/: the screens pass its options.
+  {
+    files: ['**/*.ts', '**/*.tsx'],
+    ignores: [...TEST_CODE, 'dev/**', 'scripts/**', 'api/queries/**'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector:
+            'CallExpression[callee.name=/^use(Suspense)?Query$/] > ObjectExpression.arguments:first-child',
+          message: 'Take the query options from api/queries/, where the key stands beside them.',
+        },
+      ],
+    },
+  },
   // The fake backend stands apart from the app: it shares none of its code.
   {
     files: ['dev/**/*.ts', 'dev/**/*.tsx', 'dev/**/*.js'],

@@ -1,15 +1,10 @@
 import { useQuery } from '@tanstack/react-query';
 import { useEffect } from 'react';
 
-import { VPN_QUERY_KEYS } from './queries';
 import { useVpnServices } from './services';
 import { useAuthStore } from '../account/authStore';
+import { splitTunnelDefaultsQueryOptions } from '../api/queries/splitTunnelDefaults';
 import type { SplitTunnelDefaultPackages } from '../api/splitTunnelDefaultsApi';
-
-/** A reply younger than this is used again when the tabs open anew. */
-export const SPLIT_TUNNEL_DEFAULTS_STALE_MS = 43200000;
-/** How long a reply that no screen observes stays in the cache. */
-export const SPLIT_TUNNEL_DEFAULTS_GC_MS = 86400000;
 
 /**
  * The package names of a reply, in its order; null when the reply carries no
@@ -38,16 +33,7 @@ export interface SplitTunnelDefaultsSyncDeps {
 export function useSplitTunnelDefaultsSync(): void {
   const deps = useVpnServices().splitTunnelDefaults;
   const accessToken = useAuthStore((state) => state.accessToken);
-  const { data } = useQuery({
-    queryKey: VPN_QUERY_KEYS.splitTunnelDefaultPackages,
-    queryFn: deps.list,
-    enabled: Boolean(accessToken),
-    staleTime: SPLIT_TUNNEL_DEFAULTS_STALE_MS,
-    gcTime: SPLIT_TUNNEL_DEFAULTS_GC_MS,
-    retry: false,
-    refetchOnWindowFocus: false,
-    refetchOnReconnect: false,
-  });
+  const { data } = useQuery(splitTunnelDefaultsQueryOptions(deps.list, Boolean(accessToken)));
   const { setRemoteDefaultPackageNames } = deps;
   useEffect(() => {
     const names = defaultPackageNames(data);

@@ -7,27 +7,21 @@ import { useAuthStore } from '../../account/authStore';
 import type { ActiveConnection } from '../../api/connectionsApi';
 import { sameId } from '../../api/ids';
 import type { EgressNode } from '../../api/nodesApi';
+import { CONNECTIONS_REFRESH_MS, connectionsQueryOptions } from '../../api/queries/connections';
+import {
+  anyTextFingerprint,
+  deviceFingerprintQueryOptions,
+} from '../../api/queries/deviceFingerprint';
+import { nodesQueryOptions } from '../../api/queries/nodes';
+import { USAGE_KEY, USAGE_REFRESH_MS, usageQueryOptions } from '../../api/queries/usage';
 import { useDialog } from '../../ui/dialog';
 import { connectFromNotificationWith, createEgressConnector } from '../../vpn/connect';
 import { createHomeConnection } from '../../vpn/home/connectionCore';
-import {
-  anyTextFingerprint,
-  connectionsKey,
-  createCacheServerReads,
-  usageKey,
-} from '../../vpn/home/serverReads';
+import { createCacheServerReads } from '../../vpn/home/serverReads';
 import { formatEgressLocationLabel, sortEgressNodes } from '../../vpn/nodeOrder';
 import { useIsOnline } from '../../vpn/onlineStatus';
-import { VPN_QUERY_KEYS } from '../../vpn/queries';
 import { useVpnServices } from '../../vpn/services';
 import { useVpnDisclosureStore } from '../../vpn/stores/vpnDisclosureStore';
-
-/** A free account's usage is read again this often. */
-export const USAGE_REFRESH_MS = 60000;
-/** The device's connections are read again this often while the tunnel is not down. */
-export const CONNECTIONS_REFRESH_MS = 30000;
-/** The node list counts as fresh this long. */
-export const NODES_STALE_MS = 30000;
 
 /** The host of a "host:port" text: what stands before the first ":". */
 const hostOf = (endpoint: unknown): string | null =>
@@ -121,29 +115,24 @@ export function useHomeConnection({ openProfile }: HomeConnectionOptions) {
     (state) => state.hasHydrated && state.hasAcceptedCurrentDisclosure(),
   );
 
-  const fingerprintQuery = useQuery({
-    queryKey: VPN_QUERY_KEYS.deviceFingerprint,
-    queryFn: async () => (await vpn.connect.getDeviceFingerprint()).fingerprint,
-    staleTime: Infinity,
-  });
+  const fingerprintQuery = useQuery(
+    deviceFingerprintQueryOptions(() => vpn.connect.getDeviceFingerprint()),
+  );
   const fingerprint = anyTextFingerprint(fingerprintQuery.data);
-  const usageQuery = useQuery({
-    queryKey: usageKey(fingerprint),
-    queryFn: () => services.connections.getUsage(fingerprint),
-    enabled: fingerprint !== null,
-    refetchInterval: USAGE_REFRESH_MS,
-  });
-  const connectionsQuery = useQuery({
-    queryKey: connectionsKey(fingerprint),
-    queryFn: () => services.connections.listActive(fingerprint),
-    enabled: fingerprint !== null,
-    refetchInterval: tunnelStatus !== 'disconnected' ? CONNECTIONS_REFRESH_MS : false,
-  });
-  const nodesQuery = useQuery({
-    queryKey: VPN_QUERY_KEYS.nodes,
-    queryFn: services.getNodes,
-    staleTime: NODES_STALE_MS,
-  });
+  const usageQuery = useQuery(
+    usageQueryOptions((device) => services.connections.getUsage(device), fingerprint, {
+      refetchInterval: USAGE_REFRESH_MS,
+    }),
+  );
+  // On a timer only while the tunnel is not down.
+  const connectionsQuery = useQuery(
+    connectionsQueryOptions(
+      (device) => services.connections.listActive(device),
+      fingerprint,
+      tunnelStatus !== 'disconnected' ? CONNECTIONS_REFRESH_MS : false,
+    ),
+  );
+  const nodesQuery = useQuery(nodesQueryOptions(() => services.getNodes()));
 
   useEffect(() => home.start(), [home]);
   useEffect(
@@ -153,7 +142,7 @@ export function useHomeConnection({ openProfile }: HomeConnectionOptions) {
 
   const { refetch: refetchConnections } = connectionsQuery;
   const refresh = useCallback(async () => {
-    void cache.invalidateQueries({ queryKey: VPN_QUERY_KEYS.usage }).catch(() => undefined);
+    void cache.invalidateQueries({ queryKey: USAGE_KEY }).catch(() => undefined);
     await refetchConnections();
   }, [cache, refetchConnections]);
 

@@ -1,11 +1,11 @@
 import { ActivityIndicator, View } from 'react-native';
 
 import { TvPairingScreen } from './pairing/TvPairingScreen';
-import { useTvFreeUsage } from './queries';
 import { RootNavigatorTv } from './RootNavigatorTv';
 import { TvAuthProfileSync } from './TvAuthProfileSync';
 import { TvVpnLifecycle } from './TvVpnLifecycle';
 import { useUsageTeardown } from './usageGate/useUsageTeardown';
+import { useTvFreeUsage } from './useTvFreeUsage';
 import { I18nLanguageSync } from '../../i18n/I18nLanguageSync';
 import { useAppTheme } from '../../ui/theme';
 

@@ -5,6 +5,7 @@ import { focusManager, onlineManager, QueryClient } from '@tanstack/react-query'
 import { act } from '@testing-library/react-native';
 
 import { useAuthStore } from '../../account/authStore';
+import { SPLIT_TUNNEL_DEFAULTS_STALE_MS } from '../../api/queries/splitTunnelDefaults';
 import { createSplitTunnelDefaultsApi } from '../../api/splitTunnelDefaultsApi';
 import { splitTunnelDefaultsSlice } from '../../dev/backend/routes/splitTunnelDefaults';
 import { withFakeBackend } from '../../test/backend';
@@ -13,7 +14,6 @@ import { signedInClient } from '../../test/signedInClient';
 import { withVpnServices } from '../../test/vpnServices';
 import { settle } from '../../test/wait';
 import {
-  SPLIT_TUNNEL_DEFAULTS_STALE_MS,
   useSplitTunnelDefaultsSync,
   type SplitTunnelDefaultsSyncDeps,
 } from '../defaultExclusionsSync';

@@ -1,3 +1,4 @@
+import { buildConnectionRequest } from './connectionRequest';
 import {
   callSafely,
   createAndStart,
@@ -8,13 +9,13 @@ import {
   stopQuietly,
   tearDownStoredSession,
 } from './establish';
-import { VPN_QUERY_KEYS } from '../queries';
-import { buildConnectionRequest } from './connectionRequest';
 import { describeConnectFailure } from './failureDialog';
 import type { EgressConnectDeps, QueryCache } from './types';
 import { canUseTwoHopRouting } from '../../account/rules';
 import type { UsageInfo } from '../../api/connectionsApi';
 import type { ApiId } from '../../api/nodesApi';
+import { CONNECTIONS_KEY } from '../../api/queries/connections';
+import { USAGE_KEY } from '../../api/queries/usage';
 
 export interface ConnectToNodeOptions {
   /** The caller's latest usage reply; its `limitReached` counts in the limit checks. */
@@ -37,7 +38,7 @@ export interface EgressConnector {
 function cachedUsageSaysLimitReached(cache: QueryCache): boolean {
   let entries: readonly (readonly [unknown, unknown])[];
   try {
-    entries = cache.getQueriesData({ queryKey: VPN_QUERY_KEYS.usage });
+    entries = cache.getQueriesData({ queryKey: USAGE_KEY });
   } catch {
     return false;
   }
@@ -114,7 +115,7 @@ export function createEgressConnector(initial: EgressConnectDeps): EgressConnect
             return;
           }
           deps.connectionStore.getState().connectionEstablished(connection);
-          markStale(deps.cache, VPN_QUERY_KEYS.connections, VPN_QUERY_KEYS.usage);
+          markStale(deps.cache, CONNECTIONS_KEY, USAGE_KEY);
           callSafely(options.onSuccess);
         } catch (error) {
           // Overtaken by a later connect or a disconnect: it has undone its part and says nothing.

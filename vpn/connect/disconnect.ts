@@ -4,7 +4,7 @@
  */
 import { deleteQuietly, hasConnectionId, markStale, stopQuietly } from './establish';
 import type { ConnectDeps, QueryCache } from './types';
-import { VPN_QUERY_KEYS } from '../queries';
+import { CONNECTIONS_KEY } from '../../api/queries/connections';
 
 /** Ends the current session; never fails. A failed delete is not kept for a retry. */
 export async function disconnectCurrentVpnWith(
@@ -15,5 +15,5 @@ export async function disconnectCurrentVpnWith(
   deps.connectionStore.getState().disconnectedByUser();
   await stopQuietly(deps);
   if (hasConnectionId(noted)) await deleteQuietly(deps, noted);
-  markStale(cache, VPN_QUERY_KEYS.connections);
+  markStale(cache, CONNECTIONS_KEY);
 }

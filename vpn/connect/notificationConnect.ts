@@ -3,6 +3,7 @@
  * notification and the home screen's reconnect after a give-up. No guard, no
  * dialog, no limit check of its own.
  */
+import { buildConnectionRequest } from './connectionRequest';
 import {
   createAndStart,
   endsQuietly,
@@ -10,10 +11,10 @@ import {
   runConnect,
   tearDownStoredSession,
 } from './establish';
-import { VPN_QUERY_KEYS } from '../queries';
-import { buildConnectionRequest } from './connectionRequest';
 import type { ApiId, ConnectDeps, QueryCache, RoutingMode } from './types';
 import { canUseTwoHopRouting } from '../../account/rules';
+import { CONNECTIONS_KEY } from '../../api/queries/connections';
+import { USAGE_KEY } from '../../api/queries/usage';
 
 /** English on purpose: no caller of the notification connect shows its failure text. */
 export const NOTIFICATION_CONNECT_NO_CONFIG_TEXT = 'Server did not return VPN configuration';
@@ -56,7 +57,7 @@ export async function connectFromNotificationWith(
       // Only a plan with a check before the start stops without a connection.
       if (!connection) return;
       deps.connectionStore.getState().connectionEstablished(connection, { resetMigration: true });
-      markStale(cache, VPN_QUERY_KEYS.connections, VPN_QUERY_KEYS.usage);
+      markStale(cache, CONNECTIONS_KEY, USAGE_KEY);
     } catch (error) {
       if (endsQuietly(error) || overtaken()) return;
       throw error;

@@ -32,6 +32,8 @@ import { API_TIMEOUT_MS } from '../../api/client';
 import type { ActiveConnection, ConnectionSummary, RoutingMode } from '../../api/connectionsApi';
 import { present, sameId } from '../../api/ids';
 import type { ApiId, EgressNode } from '../../api/nodesApi';
+import { CONNECTIONS_KEY } from '../../api/queries/connections';
+import { USAGE_KEY } from '../../api/queries/usage';
 import type { Timers } from '../../app/timers';
 import type { DialogRequest } from '../../ui/dialog/types';
 import type { ConnectToNodeOptions, EgressConnector } from '../connect/connectFlow';
@@ -48,7 +50,6 @@ import type { TunnelStatus } from '../native';
 import type { PendingDisconnectState } from '../pendingDisconnects';
 import { flushPendingDisconnects } from '../pendingDisconnects';
 import { createPendingDisconnectRetrier } from '../pendingRetry';
-import { VPN_QUERY_KEYS } from '../queries';
 import type { ConnectionState } from '../stores/connectionStore';
 import { MAX_RECONNECT_ATTEMPTS } from '../supervisor/constants';
 import type { TunnelController } from '../tunnel/controller';
@@ -375,7 +376,7 @@ export function createHomeConnection(deps: HomeConnectionDeps): HomeConnection {
   /** After the automatic connect and the migration reconnect. */
   function keepConnection(connection: ActiveConnection): void {
     store().connectionEstablished(connection, { resetMigration: true });
-    invalidate(VPN_QUERY_KEYS.connections);
+    invalidate(CONNECTIONS_KEY);
   }
 
   async function preferredEntry(): Promise<ApiId | null> {
@@ -496,7 +497,7 @@ export function createHomeConnection(deps: HomeConnectionDeps): HomeConnection {
         else deps.pendingStore.getState().enqueuePendingDisconnect(record.id, signedInUserId());
       }
     }
-    if (deleted) invalidate(VPN_QUERY_KEYS.connections);
+    if (deleted) invalidate(CONNECTIONS_KEY);
   }
 
   async function sweepOrphans(): Promise<void> {
@@ -513,7 +514,7 @@ export function createHomeConnection(deps: HomeConnectionDeps): HomeConnection {
   async function connectAutoBody(): Promise<void> {
     try {
       await establish(null, connect.routingModeStore.getState().mode);
-      invalidate(VPN_QUERY_KEYS.usage);
+      invalidate(USAGE_KEY);
       celebrate();
     } catch (error) {
       if (endsQuietly(error)) return;
@@ -632,7 +633,7 @@ export function createHomeConnection(deps: HomeConnectionDeps): HomeConnection {
         });
       },
     },
-    onDeleted: () => invalidate(VPN_QUERY_KEYS.connections),
+    onDeleted: () => invalidate(CONNECTIONS_KEY),
     reportError: report,
   });
 
@@ -659,12 +660,12 @@ export function createHomeConnection(deps: HomeConnectionDeps): HomeConnection {
           retrier.disconnectFailed();
           deps.pendingStore.getState().enqueuePendingDisconnect(connectionId, signedInUserId());
           deps.showDialog(disconnectFailureDialog(error, deps.t));
-          invalidate(VPN_QUERY_KEYS.connections);
+          invalidate(CONNECTIONS_KEY);
           return false;
         }
       }
       deps.pendingStore.getState().removePendingDisconnect(connectionId);
-      invalidate(VPN_QUERY_KEYS.connections);
+      invalidate(CONNECTIONS_KEY);
       return true;
     } finally {
       disconnecting = false;
@@ -744,7 +745,7 @@ export function createHomeConnection(deps: HomeConnectionDeps): HomeConnection {
     try {
       await sweepOrphans();
       await deps.connectFromNotification(deps.cache);
-      invalidate(VPN_QUERY_KEYS.usage);
+      invalidate(USAGE_KEY);
       celebrate();
     } catch (error) {
       if (endsQuietly(error)) return;
@@ -780,7 +781,7 @@ export function createHomeConnection(deps: HomeConnectionDeps): HomeConnection {
       await stopQuietly(connect);
       // Not listed for a retry: the cut-off repeats while the limit lasts and the id shows.
       await deleteOnServer(id).catch(() => undefined);
-      invalidate(VPN_QUERY_KEYS.connections);
+      invalidate(CONNECTIONS_KEY);
     })()
       .catch(report)
       .finally(() => cuttingOff.delete(String(id)));
@@ -880,7 +881,7 @@ export function createHomeConnection(deps: HomeConnectionDeps): HomeConnection {
     listRetryTimer = timers.setTimeout(() => {
       listRetryTimer = null;
       void deps.cache
-        .refetchQueries({ queryKey: VPN_QUERY_KEYS.connections })
+        .refetchQueries({ queryKey: CONNECTIONS_KEY })
         .catch(() => undefined)
         .finally(() => {
           if (!view().connectionsLoaded) readListAgainLater();
@@ -899,9 +900,7 @@ export function createHomeConnection(deps: HomeConnectionDeps): HomeConnection {
         // A create the run before sent just before it ended may land after this list.
         rereadTimer = timers.setTimeout(() => {
           rereadTimer = null;
-          void deps.cache
-            .refetchQueries({ queryKey: VPN_QUERY_KEYS.connections })
-            .catch(() => undefined);
+          void deps.cache.refetchQueries({ queryKey: CONNECTIONS_KEY }).catch(() => undefined);
         }, START_REREAD_MS);
       })
       .catch(report)
@@ -915,8 +914,8 @@ export function createHomeConnection(deps: HomeConnectionDeps): HomeConnection {
   function accountChanged(): void {
     // The next account reads its own list and usage, under its own token.
     if (userId !== null) {
-      invalidate(VPN_QUERY_KEYS.connections);
-      invalidate(VPN_QUERY_KEYS.usage);
+      invalidate(CONNECTIONS_KEY);
+      invalidate(USAGE_KEY);
     }
     // What one account picked or asked for is not the next one's.
     stashed = null;
@@ -969,7 +968,7 @@ export function createHomeConnection(deps: HomeConnectionDeps): HomeConnection {
           if (stopped) return;
           const was = tunnelStatus;
           tunnelStatus = status;
-          if (status === 'disconnected') invalidate(VPN_QUERY_KEYS.connections);
+          if (status === 'disconnected') invalidate(CONNECTIONS_KEY);
           if (status !== was) changed();
         }),
         deps.reads.subscribe(() => changed()),
@@ -985,9 +984,7 @@ export function createHomeConnection(deps: HomeConnectionDeps): HomeConnection {
         }),
         deps.appState.subscribe((state) => {
           if (state !== 'active') return;
-          void deps.cache
-            .refetchQueries({ queryKey: VPN_QUERY_KEYS.connections })
-            .catch(() => undefined);
+          void deps.cache.refetchQueries({ queryKey: CONNECTIONS_KEY }).catch(() => undefined);
         }),
         // It flushes a list read before this mount (ids kept across a restart) too.
         retrier.start(),

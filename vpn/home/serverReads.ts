@@ -4,11 +4,14 @@
  * home screens' queries fill the cache; the connection core reads it here,
  * so it never depends on what a screen last rendered.
  */
-import type { QueryClient, QueryKey } from '@tanstack/react-query';
+import type { QueryClient } from '@tanstack/react-query';
 
 import type { ConnectionSummary, UsageInfo } from '../../api/connectionsApi';
 import type { EgressNode } from '../../api/nodesApi';
-import { VPN_QUERY_KEYS } from '../queries';
+import { connectionsKey } from '../../api/queries/connections';
+import { DEVICE_FINGERPRINT_KEY, type FingerprintOf } from '../../api/queries/deviceFingerprint';
+import { NODES_KEY } from '../../api/queries/nodes';
+import { usageKey } from '../../api/queries/usage';
 
 export interface ServerView {
   /** Null until read. */
@@ -46,23 +49,8 @@ export const EMPTY_SERVER_VIEW: ServerView = {
 
 export interface CacheServerReadsOptions {
   /** How the fingerprint query's data becomes the key part (null: not read yet). */
-  fingerprintOf(data: unknown): string | null;
+  fingerprintOf: FingerprintOf;
 }
-
-/** The phone keys any text it was given; the TV only a non-empty one. */
-export const anyTextFingerprint = (data: unknown): string | null =>
-  typeof data === 'string' ? data : null;
-export const nonEmptyFingerprint = (data: unknown): string | null =>
-  typeof data === 'string' && data !== '' ? data : null;
-
-export const connectionsKey = (fingerprint: string | null): QueryKey => [
-  ...VPN_QUERY_KEYS.connections,
-  fingerprint,
-];
-export const usageKey = (fingerprint: string | null): QueryKey => [
-  ...VPN_QUERY_KEYS.usage,
-  fingerprint,
-];
 
 function sameView(a: ServerView, b: ServerView): boolean {
   return (
@@ -81,11 +69,11 @@ export function createCacheServerReads(
   options: CacheServerReadsOptions,
 ): ServerReads {
   const read = (): ServerView => {
-    const fingerprint = options.fingerprintOf(cache.getQueryData(VPN_QUERY_KEYS.deviceFingerprint));
+    const fingerprint = options.fingerprintOf(cache.getQueryData(DEVICE_FINGERPRINT_KEY));
     const listState = cache.getQueryState<ConnectionSummary[]>(connectionsKey(fingerprint));
     const list = listState?.data;
     const usage = cache.getQueryData<UsageInfo>(usageKey(fingerprint));
-    const nodes = cache.getQueryData<EgressNode[]>(VPN_QUERY_KEYS.nodes);
+    const nodes = cache.getQueryData<EgressNode[]>(NODES_KEY);
     return {
       fingerprint,
       connections: Array.isArray(list) ? list : NO_CONNECTIONS,

@@ -10,6 +10,7 @@ import { getDeviceFingerprint } from '../../account/deviceIdentity';
 import { connectionsApi, type ConnectionsApi } from '../../api/connectionsApi';
 import { sameId } from '../../api/ids';
 import type { ApiId } from '../../api/nodesApi';
+import { CONNECTIONS_KEY } from '../../api/queries/connections';
 import { systemTimers, type Timers } from '../../app/timers';
 import type { DialogRequest } from '../../ui/dialog/types';
 import { activeRecordsOfDevice } from '../home/records';
@@ -19,7 +20,6 @@ import {
   usePendingDisconnectStore,
   type PendingDisconnectState,
 } from '../pendingDisconnects';
-import { VPN_QUERY_KEYS } from '../queries';
 import { useConnectionStore, type ConnectionState } from '../stores/connectionStore';
 import { tunnelController } from '../tunnel';
 
@@ -129,7 +129,7 @@ async function listDevicesActive(
 function cachedDevicesActive(deps: SessionBoundaryDeps): ApiId[] {
   let entries: [unknown, unknown][] = [];
   try {
-    entries = deps.cache?.getQueriesData?.({ queryKey: VPN_QUERY_KEYS.connections }) ?? [];
+    entries = deps.cache?.getQueriesData?.({ queryKey: CONNECTIONS_KEY }) ?? [];
   } catch {
     return [];
   }
@@ -223,7 +223,7 @@ export async function disconnectForSessionChange(
     result = { synced: false };
   }
   try {
-    void deps.cache?.invalidateQueries({ queryKey: VPN_QUERY_KEYS.connections }).catch(() => {});
+    void deps.cache?.invalidateQueries({ queryKey: CONNECTIONS_KEY }).catch(() => {});
   } catch {
     // a cache that cannot be told keeps its data until its next refresh
   }

@@ -9,13 +9,14 @@
  */
 import type { QueryClient } from '@tanstack/react-query';
 
+import { useSessionNoticeStore, type SessionNoticeState } from './sessionNoticeStore';
 import { useAuthStore, type AuthState, type LogoutReason } from '../../account/authStore';
 import type { ApiId } from '../../api/nodesApi';
+import { CONNECTIONS_KEY } from '../../api/queries/connections';
+import { USAGE_KEY } from '../../api/queries/usage';
 import { usePendingDisconnectStore, type PendingDisconnectState } from '../pendingDisconnects';
-import { VPN_QUERY_KEYS } from '../queries';
 import { useConnectionStore, type ConnectionState } from '../stores/connectionStore';
 import { tunnelController } from '../tunnel';
-import { useSessionNoticeStore, type SessionNoticeState } from './sessionNoticeStore';
 
 /** Endings the user did not ask for; the phone's home then says so. */
 const UNASKED_ENDINGS: readonly LogoutReason[] = ['session_revoked', 'refresh_failed'];
@@ -128,7 +129,7 @@ export function watchSessionEnds(overrides: Partial<SessionEndWatcherDeps> = {})
 export function forgetAccountQueries(cache: Pick<QueryClient, 'getQueryCache'>): void {
   // Emptied in place: the screens' observers stay on them, and the next
   // account's first read fills them again.
-  for (const queryKey of [VPN_QUERY_KEYS.connections, VPN_QUERY_KEYS.usage]) {
+  for (const queryKey of [CONNECTIONS_KEY, USAGE_KEY]) {
     for (const query of cache.getQueryCache().findAll({ queryKey })) query.reset();
   }
 }

@@ -8,6 +8,8 @@ import { sameId } from './connection';
 import type { AutoReconnectDeps } from './types';
 import type { ActiveConnection, RoutingMode } from '../../api/connectionsApi';
 import type { ApiId } from '../../api/nodesApi';
+import { CONNECTIONS_KEY } from '../../api/queries/connections';
+import { USAGE_KEY } from '../../api/queries/usage';
 import {
   deleteQuietly,
   hasConfigText,
@@ -15,7 +17,6 @@ import {
   restartCreatedTunnel,
   stopQuietly,
 } from '../connect/establish';
-import { VPN_QUERY_KEYS } from '../queries';
 import { isTunnelOperationSuperseded } from '../tunnel/errors';
 
 export type ReplacementDeps = Pick<
@@ -140,8 +141,8 @@ export function createReplacement(deps: ReplacementDeps) {
     store().connectionReplaced(replacement);
     pass.connectionId = replacement.connectionId;
     try {
-      deps.invalidateQueries(VPN_QUERY_KEYS.connections);
-      deps.invalidateQueries(VPN_QUERY_KEYS.usage);
+      deps.invalidateQueries(CONNECTIONS_KEY);
+      deps.invalidateQueries(USAGE_KEY);
     } catch {
       // a stale screen is no reason to fail the replacement
     }

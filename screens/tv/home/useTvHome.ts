@@ -5,17 +5,14 @@ import { useTvHomeServices } from './services';
 import { useTvHomeReads } from './useTvHomeReads';
 import { useAuthStore } from '../../../account/authStore';
 import type { UsageInfo } from '../../../api/connectionsApi';
+import { nonEmptyFingerprint } from '../../../api/queries/deviceFingerprint';
+import { USAGE_KEY, usageKey } from '../../../api/queries/usage';
 import { useOwnedDialog } from '../../../ui/dialog';
 import { createEgressConnector } from '../../../vpn/connect';
 import { createHomeConnection } from '../../../vpn/home/connectionCore';
-import {
-  createCacheServerReads,
-  nonEmptyFingerprint,
-  usageKey,
-} from '../../../vpn/home/serverReads';
+import { createCacheServerReads } from '../../../vpn/home/serverReads';
 import { createTvHome, standDownLaunchConnect } from '../../../vpn/home/tvHome';
 import { useIsOnline } from '../../../vpn/onlineStatus';
-import { VPN_QUERY_KEYS } from '../../../vpn/queries';
 import { useVpnServices } from '../../../vpn/services';
 import { useRoutingModeStore } from '../../../vpn/stores/routingModeStore';
 import { useTransportStore } from '../../../vpn/stores/transportStore';
@@ -72,7 +69,7 @@ export function useTvHome(inFront: boolean) {
       cache.setQueryData<UsageInfo>(usageKey(fingerprint), (usage) =>
         usage ? { ...usage, limitReached: true } : usage,
       );
-      void cache.invalidateQueries({ queryKey: VPN_QUERY_KEYS.usage }).catch(() => undefined);
+      void cache.invalidateQueries({ queryKey: USAGE_KEY }).catch(() => undefined);
     };
     const core = createHomeConnection({
       connect: vpn.connect,

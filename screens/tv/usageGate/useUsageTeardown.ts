@@ -2,7 +2,7 @@ import { useQueryClient } from '@tanstack/react-query';
 import { useEffect, useState } from 'react';
 
 import { createUsageTeardown } from './usageTeardown';
-import { VPN_QUERY_KEYS } from '../../../vpn/queries';
+import { CONNECTIONS_KEY } from '../../../api/queries/connections';
 import { useTvServices } from '../services';
 
 /** Runs the limit teardown for the life of the signed-in tree, fed with the gate's inputs. */
@@ -12,8 +12,7 @@ export function useUsageTeardown(limitReached: boolean, fingerprint: string | nu
   const [teardown] = useState(() =>
     createUsageTeardown({
       ...deps,
-      invalidateConnections: () =>
-        queryClient.invalidateQueries({ queryKey: VPN_QUERY_KEYS.connections }),
+      invalidateConnections: () => queryClient.invalidateQueries({ queryKey: CONNECTIONS_KEY }),
     }),
   );
   useEffect(() => () => teardown.dispose(), [teardown]);

@@ -1,7 +1,12 @@
 /**
  * @jest-environment node
  */
-import { QueryClient, QueryObserver, type QueryObserverOptions } from '@tanstack/react-query';
+import {
+  QueryClient,
+  QueryObserver,
+  type QueryKey,
+  type QueryObserverOptions,
+} from '@tanstack/react-query';
 import axios from 'axios';
 import * as fc from 'fast-check';
 
@@ -10,6 +15,18 @@ import { createAuthApi, type UserProfile } from '../../../api/authApi';
 import { createApiClient, sessionControlOf, type ApiClient } from '../../../api/client';
 import { createConnectionsApi, type ConnectionsApi } from '../../../api/connectionsApi';
 import { createNodesApi } from '../../../api/nodesApi';
+import { CONNECTIONS_REFRESH_MS, connectionsQueryOptions } from '../../../api/queries/connections';
+import {
+  anyTextFingerprint,
+  deviceFingerprintQueryOptions,
+  nonEmptyFingerprint,
+} from '../../../api/queries/deviceFingerprint';
+import { nodesQueryOptions } from '../../../api/queries/nodes';
+import {
+  TV_USAGE_REFRESH_MS,
+  USAGE_REFRESH_MS,
+  usageQueryOptions,
+} from '../../../api/queries/usage';
 import { connectionsSlice } from '../../../dev/backend/routes/connections';
 import { nodesSlice } from '../../../dev/backend/routes/nodes';
 import { getHomeStatusLabel } from '../../../screens/home/homeStatus';
@@ -29,7 +46,6 @@ import {
   type WireGuardNativeModule,
 } from '../../native';
 import { usePendingDisconnectStore } from '../../pendingDisconnects';
-import { VPN_QUERY_KEYS } from '../../queries';
 import {
   disconnectForSessionChange,
   ensureTunnelDown,
@@ -55,13 +71,7 @@ import {
 } from '../../tunnel';
 import { createHomeConnection, type HomeConnection } from '../connectionCore';
 import { isThisDevicesRecord } from '../records';
-import {
-  anyTextFingerprint,
-  connectionsKey,
-  createCacheServerReads,
-  nonEmptyFingerprint,
-  usageKey,
-} from '../serverReads';
+import { createCacheServerReads } from '../serverReads';
 import { createTvHome, resetLaunchConnectForTests, type TvHome } from '../tvHome';
 
 /**
@@ -441,39 +451,33 @@ function mountHome(world: World): MountedHome {
         })
       : null;
 
-  const observe = (
-    options: QueryObserverOptions<unknown, Error, unknown, unknown, readonly unknown[]>,
-  ) => {
+  const observe = <T, K extends QueryKey>(options: QueryObserverOptions<T, Error, T, T, K>) => {
     const observer = new QueryObserver(cache, options);
     return { observer, stop: observer.subscribe(() => undefined) };
   };
-  const listOptions = (refetchInterval: number | false) => ({
-    queryKey: connectionsKey(FINGERPRINT),
-    queryFn: () => connections.listActive(FINGERPRINT),
-    refetchInterval,
-  });
+  // The roots' own query options, over this process's requests.
+  const listOptions = (refetchInterval: number | false) =>
+    connectionsQueryOptions(
+      (device) => connections.listActive(device),
+      FINGERPRINT,
+      refetchInterval,
+    );
   const queries = [
-    observe({
-      queryKey: VPN_QUERY_KEYS.deviceFingerprint,
-      queryFn: async () => FINGERPRINT,
-      staleTime: Infinity,
-    }),
-    observe({
-      queryKey: VPN_QUERY_KEYS.nodes,
-      queryFn: () => nodesApi.getNodes(),
-      staleTime: 30000,
-    }),
-    observe({
-      queryKey: usageKey(FINGERPRINT),
-      queryFn: () => connections.getUsage(FINGERPRINT),
-      enabled: front === 'phone' || free,
-      refetchInterval: front === 'phone' ? 60000 : 15000,
-    }),
+    observe(deviceFingerprintQueryOptions(async () => ({ fingerprint: FINGERPRINT }))),
+    observe(nodesQueryOptions(() => nodesApi.getNodes())),
+    observe(
+      usageQueryOptions((device) => connections.getUsage(device), FINGERPRINT, {
+        refetchInterval: front === 'phone' ? USAGE_REFRESH_MS : TV_USAGE_REFRESH_MS,
+        enabled: front === 'phone' || free,
+      }),
+    ),
   ];
   // The phone reads its connections on a timer only while the tunnel is not down; the TV always.
   const phoneListInterval = () =>
-    core.getSnapshot().tunnelStatus !== 'disconnected' ? 30000 : false;
-  const list = observe(listOptions(front === 'phone' ? phoneListInterval() : 30000));
+    core.getSnapshot().tunnelStatus !== 'disconnected' ? CONNECTIONS_REFRESH_MS : false;
+  const list = observe(
+    listOptions(front === 'phone' ? phoneListInterval() : CONNECTIONS_REFRESH_MS),
+  );
   let lastInterval = phoneListInterval();
   const stopFollowing = core.subscribe(() => {
     if (front !== 'phone') return;

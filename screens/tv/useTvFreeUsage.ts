@@ -3,10 +3,11 @@ import { useQuery } from '@tanstack/react-query';
 import { useTvServices } from './services';
 import { useAuthStore } from '../../account/authStore';
 import { isFreeTierUserWithoutActiveSubscription } from '../../account/rules';
-import { VPN_QUERY_KEYS } from '../../vpn/queries';
-
-/** A free account's usage is read again this often on the TV. */
-export const TV_USAGE_REFRESH_MS = 15000;
+import {
+  deviceFingerprintQueryOptions,
+  nonEmptyFingerprint,
+} from '../../api/queries/deviceFingerprint';
+import { TV_USAGE_REFRESH_MS, usageQueryOptions } from '../../api/queries/usage';
 
 /**
  * A reply (or a failure) has come once. A refetch of a query that holds no
@@ -25,19 +26,16 @@ export function useTvFreeUsage() {
   const services = useTvServices();
   const user = useAuthStore((state) => state.user);
   const free = isFreeTierUserWithoutActiveSubscription(user);
-  const fingerprintQuery = useQuery({
-    queryKey: VPN_QUERY_KEYS.deviceFingerprint,
-    queryFn: async () => (await services.getDeviceFingerprint()).fingerprint,
-    enabled: free,
-    staleTime: Infinity,
-  });
-  const fingerprint = fingerprintQuery.data ?? null;
-  const usageQuery = useQuery({
-    queryKey: [...VPN_QUERY_KEYS.usage, fingerprint],
-    queryFn: () => services.getUsage(fingerprint as string),
-    enabled: free && fingerprint !== null,
-    refetchInterval: TV_USAGE_REFRESH_MS,
-  });
+  const fingerprintQuery = useQuery(
+    deviceFingerprintQueryOptions(() => services.getDeviceFingerprint(), free),
+  );
+  const fingerprint = nonEmptyFingerprint(fingerprintQuery.data);
+  const usageQuery = useQuery(
+    usageQueryOptions((device) => services.getUsage(device as string), fingerprint, {
+      refetchInterval: TV_USAGE_REFRESH_MS,
+      enabled: free,
+    }),
+  );
   return {
     free,
     fingerprint,
