@@ -21,6 +21,7 @@ import {
 
 import { createConnectionsApi, type RoutingMode } from '../api/connectionsApi';
 import type { ApiId } from '../api/nodesApi';
+import { systemTimers } from '../app/timers';
 import type { DialogRequest } from '../ui/dialog/types';
 import { createEgressConnector, type EgressConnector } from '../vpn/connect/connectFlow';
 import type { ConnectDeps } from '../vpn/connect/types';
@@ -141,12 +142,7 @@ export function createHarness(options: HarnessOptions = {}): Harness {
     appState,
     now: () => Date.now(),
     random: () => options.random ?? 0.5,
-    timers: {
-      setTimeout: (callback, ms) => setTimeout(callback, ms),
-      clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
-      setInterval: (callback, ms) => setInterval(callback, ms),
-      clearInterval: (handle) => clearInterval(handle as ReturnType<typeof setInterval>),
-    },
+    timers: systemTimers,
     log: (line) => lines.push(line),
     reportError: (error) => internalErrors.push(error),
   };

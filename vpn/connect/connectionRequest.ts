@@ -2,7 +2,7 @@
  * The create request every connect sends, from what the caller knows. Only
  * the backend client is imported, so any engine part can build one.
  */
-import type { ConnectionRequest } from '../../api/connectionsApi';
+import type { ConnectionRequest, RoutingMode } from '../../api/connectionsApi';
 import { present } from '../../api/ids';
 import type { ApiId } from '../../api/nodesApi';
 
@@ -14,16 +14,29 @@ export interface ConnectionRequestParts {
   namesUdp?: boolean;
   /** The cached best entry server, when there is one. */
   preferredEntryId?: ApiId | null;
+  /**
+   * The mode, for a caller that tries the modes itself; it stands before the
+   * fingerprint. Without it the create with fallback adds the mode per attempt.
+   */
+  routingModeRequested?: RoutingMode;
   fingerprint: string;
   /** Left out when not given: the endpoint then sends its default. */
   clientPlatform?: string | null;
 }
 
+/** The whole request, for a caller that names the mode. */
+export function buildConnectionRequest(
+  parts: ConnectionRequestParts & { routingModeRequested: RoutingMode },
+): ConnectionRequest;
 /** The request without its routing mode, which the create with fallback adds per attempt. */
 export function buildConnectionRequest(
   parts: ConnectionRequestParts,
+): Omit<ConnectionRequest, 'routingModeRequested'>;
+export function buildConnectionRequest(
+  parts: ConnectionRequestParts,
 ): Omit<ConnectionRequest, 'routingModeRequested'> {
-  const { nodeId, wantTcp, namesUdp, preferredEntryId, fingerprint, clientPlatform } = parts;
+  const { nodeId, wantTcp, namesUdp, preferredEntryId, routingModeRequested } = parts;
+  const { fingerprint, clientPlatform } = parts;
   return {
     ...(present(nodeId) ? { nodeId } : {}),
     ...(wantTcp
@@ -32,6 +45,7 @@ export function buildConnectionRequest(
         ? { transportMode: 'udp' as const }
         : {}),
     ...(present(preferredEntryId) ? { preferredEntryId } : {}),
+    ...(routingModeRequested ? { routingModeRequested } : {}),
     fingerprint,
     ...(present(clientPlatform) ? { clientPlatform } : {}),
   };

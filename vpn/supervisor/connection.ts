@@ -1,7 +1,6 @@
-/** Which connection the supervisor watches, and how it tells connections apart. */
+/** Which connection the supervisor watches. */
 import type { SupervisorConnectionState } from './types';
 import type { ActiveConnection } from '../../api/connectionsApi';
-import type { ApiId } from '../../api/nodesApi';
 
 /** A supervised connection: one with a configuration that the user has not ended. */
 export function supervised(state: SupervisorConnectionState): ActiveConnection | null {
@@ -11,6 +10,3 @@ export function supervised(state: SupervisorConnectionState): ActiveConnection |
     ? connection
     : null;
 }
-
-export const sameId = (a: ApiId | null | undefined, b: ApiId | null | undefined): boolean =>
-  a !== undefined && a !== null && b !== undefined && b !== null && String(a) === String(b);

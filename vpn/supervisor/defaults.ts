@@ -1,8 +1,10 @@
 import { AppState } from 'react-native';
 
+import type { AutoReconnectDeps } from './supervisor';
 import { useAuthStore } from '../../account/authStore';
 import { getDeviceFingerprint } from '../../account/deviceIdentity';
 import { connectionsApi } from '../../api/connectionsApi';
+import { systemTimers } from '../../app/timers';
 import { canFallbackFromDirectToTwoHop } from '../connect/routing';
 import { findNetworkStateService } from '../networkState';
 import {
@@ -11,18 +13,10 @@ import {
   removePendingDisconnect,
 } from '../pendingDisconnects';
 import { getCachedBestEntryId } from '../probe';
-import type { AutoReconnectDeps, SupervisorTimers } from './supervisor';
 import { useConnectionStore } from '../stores/connectionStore';
 import { useRoutingModeStore } from '../stores/routingModeStore';
 import { useTransportStore } from '../stores/transportStore';
 import { tunnelController } from '../tunnel/controller';
-
-const globalTimers: SupervisorTimers = {
-  setTimeout: (callback, ms) => setTimeout(callback, ms),
-  clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
-  setInterval: (callback, ms) => setInterval(callback, ms),
-  clearInterval: (handle) => clearInterval(handle as ReturnType<typeof setInterval>),
-};
 
 /**
  * The app's own collaborators; `invalidateQueries` comes from the mounting
@@ -58,7 +52,7 @@ export function defaultAutoReconnectDeps(
     },
     now: Date.now,
     random: Math.random,
-    timers: globalTimers,
+    timers: systemTimers,
     log: (line) => console.info(line),
     reportError: (error) => console.warn('[auto_reconnect] internal error', error),
   };

@@ -5,8 +5,8 @@
  * online, and only after several in a row.
  */
 import type { ActiveConnection, ConnectionSummary } from '../../api/connectionsApi';
+import { sameId } from '../../api/ids';
 import type { NetworkState } from '../networkState';
-import { sameId } from './connection';
 import { API_FAILURES_FOR_UNKNOWN, STALE_ACTIVITY_MS } from './constants';
 import type { AutoReconnectDeps, LivenessResult } from './types';
 

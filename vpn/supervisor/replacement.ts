@@ -4,12 +4,13 @@
  * out to replace. The cascade tries the transports in turn; each attempt
  * tries `direct` and then `two_hop` where the account may use it.
  */
-import { sameId } from './connection';
 import type { AutoReconnectDeps } from './types';
 import type { ActiveConnection, RoutingMode } from '../../api/connectionsApi';
+import { sameId } from '../../api/ids';
 import type { ApiId } from '../../api/nodesApi';
 import { CONNECTIONS_KEY } from '../../api/queries/connections';
 import { USAGE_KEY } from '../../api/queries/usage';
+import { buildConnectionRequest } from '../connect/connectionRequest';
 import {
   deleteQuietly,
   hasConfigText,
@@ -89,15 +90,16 @@ export function createReplacement(deps: ReplacementDeps) {
       if (!current(pass)) return 'aborted';
       let reply: ActiveConnection;
       try {
-        reply = await connectionsApi.create({
-          nodeId: old.node?.id,
-          transportMode: wantTcp ? 'tcp' : 'udp',
-          ...(preferredEntryId !== undefined && preferredEntryId !== null
-            ? { preferredEntryId }
-            : {}),
-          routingModeRequested,
-          fingerprint,
-        });
+        reply = await connectionsApi.create(
+          buildConnectionRequest({
+            nodeId: old.node?.id,
+            wantTcp,
+            namesUdp: true,
+            preferredEntryId,
+            routingModeRequested,
+            fingerprint,
+          }),
+        );
       } catch {
         return current(pass) ? 'failure' : 'aborted';
       }

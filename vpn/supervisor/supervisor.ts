@@ -24,9 +24,10 @@ import {
 } from './constants';
 
 import type { ActiveConnection, RoutingMode, TcpFallback } from '../../api/connectionsApi';
+import { sameId } from '../../api/ids';
 import type { TunnelStatus } from '../native';
 import type { NetworkState } from '../networkState';
-import { sameId, supervised } from './connection';
+import { supervised } from './connection';
 import { createLivenessCheck } from './liveness';
 import { createReplacement, isCurrent as isPassCurrent, type Pass } from './replacement';
 import type { AutoReconnectDeps, AutoReconnectSupervisor, TimerHandle } from './types';

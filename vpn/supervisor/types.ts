@@ -3,6 +3,7 @@ import type { StoreApi } from 'zustand';
 
 import type { ConnectionsApi } from '../../api/connectionsApi';
 import type { ApiId } from '../../api/nodesApi';
+import type { RepeatingTimers } from '../../app/timers';
 import type { NetworkStateService } from '../networkState';
 import type { ConnectionState } from '../stores/connectionStore';
 import type { RoutingModeState } from '../stores/routingModeStore';
@@ -44,12 +45,8 @@ export interface AppStateSource {
 
 export type TimerHandle = unknown;
 
-export interface SupervisorTimers {
-  setTimeout(callback: () => void, ms: number): TimerHandle;
-  clearTimeout(handle: TimerHandle): void;
-  setInterval(callback: () => void, ms: number): TimerHandle;
-  clearInterval(handle: TimerHandle): void;
-}
+/** The app's repeating timers: the supervisor's watchdog runs on an interval. */
+export type SupervisorTimers = RepeatingTimers;
 
 export interface AutoReconnectDeps {
   tunnel: SupervisorTunnel;

@@ -7,6 +7,7 @@
  */
 import * as Application from 'expo-application';
 
+import { isRecord } from '../../api/isRecord';
 import {
   createWireGuardEventEmitter,
   findUsableWireGuardModule,
@@ -33,6 +34,7 @@ import {
   toWireGuardError,
   TunnelOperationSuperseded,
   WireGuardError,
+  type WireGuardErrorCode,
 } from './errors';
 import { buildTcpProxyParams, isValidPort, type TcpProxyParams } from './tcpProxy';
 
@@ -102,12 +104,35 @@ const initialState = (): ControllerState => ({
   pendingTurns: 0,
 });
 
+/** The operations that bring the tunnel up; each names its status changes. */
+type BringUpOperation = 'start_tunnel' | 'restart_tunnel' | 'restart_tunnel_tcp';
+
+/** How a failed bring-up is reported: the codes it keeps, and the code and text of anything else. */
+interface FailureReport {
+  keptCodes: readonly WireGuardErrorCode[];
+  fallbackCode: WireGuardErrorCode;
+  message: string;
+}
+
+const START_FAILURE: FailureReport = {
+  keptCodes: KEPT_START_CODES,
+  fallbackCode: 'UNKNOWN',
+  message: MESSAGES.startFailed,
+};
+const RESTART_FAILURE: FailureReport = {
+  keptCodes: KEPT_START_CODES,
+  fallbackCode: 'START_TUNNEL_FAILED',
+  message: MESSAGES.restartFailed,
+};
+const TCP_RESTART_FAILURE: FailureReport = {
+  keptCodes: KEPT_TCP_RESTART_CODES,
+  fallbackCode: 'START_TUNNEL_FAILED',
+  message: MESSAGES.tcpRestartFailed,
+};
+
 export function isNativeAvailable(): boolean {
   return findUsableWireGuardModule() !== null;
 }
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 export function parseNativeStatusEvent(
   payload: unknown,
@@ -515,6 +540,49 @@ export function createTunnelController(sources?: Partial<TunnelSources>): Tunnel
     throw new TunnelOperationSuperseded();
   }
 
+  /**
+   * Brings the tunnel up on its turn: `connecting`, the steps, then `connected`.
+   * A failed step ends `disconnected` with its error recorded, unless a newer
+   * operation came meanwhile: that one owns the tunnel, and a push that landed
+   * after it is stopped again.
+   */
+  function bringUp(
+    module: UsableWireGuardModule,
+    operation: BringUpOperation,
+    failure: FailureReport,
+    steps: (superseded: () => boolean) => Promise<void>,
+  ): Promise<void> {
+    return inTurn(async (superseded) => {
+      setStatus('connecting', operation);
+      try {
+        await steps(superseded);
+      } catch (cause) {
+        if (superseded()) throw new TunnelOperationSuperseded();
+        const error = record(
+          toWireGuardError(cause, failure.keptCodes, failure.fallbackCode, failure.message),
+        );
+        setStatus('disconnected', `${operation}_error` as const);
+        throw error;
+      }
+      if (superseded()) return standDown(module);
+      state.lastError = null;
+      setStatus('connected', `${operation}_success` as const);
+    });
+  }
+
+  /** A restart stops what runs first; a tunnel that was not running is no reason to give it up. */
+  async function stopBeforeRestart(
+    module: UsableWireGuardModule,
+    superseded: () => boolean,
+  ): Promise<void> {
+    try {
+      await module.stopTunnel();
+    } catch {
+      // the push that follows decides whether the restart worked
+    }
+    if (superseded()) throw new TunnelOperationSuperseded();
+  }
+
   // ---------------------------------------------------------------------------
   // Start and stop
 
@@ -549,22 +617,9 @@ export function createTunnelController(sources?: Partial<TunnelSources>): Tunnel
     }
     const module = await ensureVpnPermission();
     const processed = processConfig(configText);
-    return inTurn(async (superseded) => {
-      setStatus('connecting', 'start_tunnel');
-      try {
-        await pushConfigToBridge(module, processed);
-      } catch (failure) {
-        if (superseded()) throw new TunnelOperationSuperseded();
-        const error = record(
-          toWireGuardError(failure, KEPT_START_CODES, 'UNKNOWN', MESSAGES.startFailed),
-        );
-        setStatus('disconnected', 'start_tunnel_error');
-        throw error;
-      }
-      if (superseded()) return standDown(module);
-      state.lastError = null;
-      setStatus('connected', 'start_tunnel_success');
-    });
+    return bringUp(module, 'start_tunnel', START_FAILURE, () =>
+      pushConfigToBridge(module, processed),
+    );
   }
 
   /** Stops the tunnel; the status is `disconnected` afterwards whether or not it worked. */
@@ -629,32 +684,9 @@ export function createTunnelController(sources?: Partial<TunnelSources>): Tunnel
     const module = findUsableWireGuardModule();
     if (!module) throw record(new WireGuardError('NATIVE_UNAVAILABLE', MESSAGES.nativeUnavailable));
     const processed = processConfig(configText);
-    return inTurn(async (superseded) => {
-      setStatus('connecting', 'restart_tunnel');
-      try {
-        await module.stopTunnel();
-      } catch {
-        // a tunnel that was not running is no reason to give up the restart
-      }
-      if (superseded()) throw new TunnelOperationSuperseded();
-      try {
-        await pushConfigToBridge(module, processed);
-      } catch (failure) {
-        if (superseded()) throw new TunnelOperationSuperseded();
-        const error = record(
-          toWireGuardError(
-            failure,
-            KEPT_START_CODES,
-            'START_TUNNEL_FAILED',
-            MESSAGES.restartFailed,
-          ),
-        );
-        setStatus('disconnected', 'restart_tunnel_error');
-        throw error;
-      }
-      if (superseded()) return standDown(module);
-      state.lastError = null;
-      setStatus('connected', 'restart_tunnel_success');
+    return bringUp(module, 'restart_tunnel', RESTART_FAILURE, async (superseded) => {
+      await stopBeforeRestart(module, superseded);
+      await pushConfigToBridge(module, processed);
     });
   }
 
@@ -668,36 +700,13 @@ export function createTunnelController(sources?: Partial<TunnelSources>): Tunnel
     ensureNativeStatusEventsSubscribed();
     const module = findUsableWireGuardModule();
     if (!module) throw new WireGuardError('NATIVE_UNAVAILABLE', MESSAGES.nativeUnavailable);
-    return inTurn(async (superseded) => {
-      setStatus('connecting', 'restart_tunnel_tcp');
-      try {
-        await module.stopTunnel();
-      } catch {
-        // as in the direct restart
-      }
-      try {
-        if (superseded()) throw new TunnelOperationSuperseded();
-        assertProxyParams(params);
-        const localPort = await startTcpProxy(module, params);
-        if (superseded()) throw new TunnelOperationSuperseded();
-        const processed = processConfig(replaceEndpointForTcpProxy(configText, localPort));
-        await pushConfigToBridge(module, processed);
-      } catch (failure) {
-        if (superseded()) throw new TunnelOperationSuperseded();
-        const error = record(
-          toWireGuardError(
-            failure,
-            KEPT_TCP_RESTART_CODES,
-            'START_TUNNEL_FAILED',
-            MESSAGES.tcpRestartFailed,
-          ),
-        );
-        setStatus('disconnected', 'restart_tunnel_tcp_error');
-        throw error;
-      }
-      if (superseded()) return standDown(module);
-      state.lastError = null;
-      setStatus('connected', 'restart_tunnel_tcp_success');
+    return bringUp(module, 'restart_tunnel_tcp', TCP_RESTART_FAILURE, async (superseded) => {
+      await stopBeforeRestart(module, superseded);
+      assertProxyParams(params);
+      const localPort = await startTcpProxy(module, params);
+      if (superseded()) throw new TunnelOperationSuperseded();
+      const processed = processConfig(replaceEndpointForTcpProxy(configText, localPort));
+      await pushConfigToBridge(module, processed);
     });
   }
 

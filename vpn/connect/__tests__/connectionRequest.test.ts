@@ -31,11 +31,30 @@ describe('the create request', () => {
       { nodeId: 0, transportMode: 'udp', fingerprint: 'fp' },
     ],
     [
+      'the mode when named',
+      { wantTcp: false, routingModeRequested: 'two_hop', fingerprint: 'fp' },
+      { routingModeRequested: 'two_hop', fingerprint: 'fp' },
+    ],
+    [
       'tcp wins over naming udp',
       { wantTcp: true, namesUdp: true, fingerprint: 'fp' },
       { transportMode: 'tcp', fingerprint: 'fp' },
     ],
   ])('%s', (_case, parts, expected) => {
     expect(buildConnectionRequest(parts)).toStrictEqual(expected);
+  });
+
+  it('sends a named mode before the fingerprint, as the reconnect always has', () => {
+    const request = buildConnectionRequest({
+      nodeId: 'node-1',
+      wantTcp: false,
+      namesUdp: true,
+      preferredEntryId: 7,
+      routingModeRequested: 'direct',
+      fingerprint: 'fp',
+    });
+    expect(JSON.stringify(request)).toBe(
+      '{"nodeId":"node-1","transportMode":"udp","preferredEntryId":7,"routingModeRequested":"direct","fingerprint":"fp"}',
+    );
   });
 });

@@ -158,6 +158,11 @@ it('replaces a connection that the backend no longer lists and deletes the old o
     clientType: 'mobile',
     clientPlatform: 'mobile',
   });
+  // The body as it went out, in its order.
+  expect(JSON.stringify(create?.body)).toBe(
+    `{"nodeId":${JSON.stringify(EXIT)},"transportMode":"udp","routingModeRequested":"direct",` +
+      `"fingerprint":"${FINGERPRINT}","clientType":"mobile","clientPlatform":"mobile"}`,
+  );
   expect(serverIds()).toEqual([newId]);
   // the old one was already gone, and the DELETE went as its own account: nothing is owed
   expect(pending()).toEqual([]);

@@ -5,6 +5,7 @@ import type {
   DeviceCodePollResult,
   DeviceCodeRequest,
 } from '../../../../api/tvDevicePairingApi';
+import { systemTimers } from '../../../../app/timers';
 import { createTvPairing, type TvPairingDeps } from '../pairingCore';
 export { deferred } from '../../../../test/deferred';
 
@@ -96,10 +97,7 @@ export function pairingDepsWith(script: PairingScript = {}) {
         session.isAuthenticated = true;
       },
     },
-    timers: {
-      setTimeout: (callback, ms) => setTimeout(callback, ms),
-      clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
-    },
+    timers: systemTimers,
   };
   return { deps, codes, polls, profile, guest, fingerprint, session };
 }
