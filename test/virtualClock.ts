@@ -1,6 +1,8 @@
 interface VirtualTimer {
   at: number;
   callback: () => void;
+  /** The delay it was set with. */
+  delayMs: number;
   everyMs?: number;
 }
 
@@ -23,7 +25,7 @@ export class VirtualClock {
 
   setTimeout(callback: () => void, ms: number): number {
     const id = this.nextId++;
-    this.timers.set(id, { at: this.now + Math.max(0, ms), callback });
+    this.timers.set(id, { at: this.now + Math.max(0, ms), callback, delayMs: ms });
     return id;
   }
 
@@ -33,7 +35,7 @@ export class VirtualClock {
 
   setInterval(callback: () => void, ms: number): number {
     const id = this.nextId++;
-    this.timers.set(id, { at: this.now + ms, callback, everyMs: ms });
+    this.timers.set(id, { at: this.now + ms, callback, delayMs: ms, everyMs: ms });
     return id;
   }
 
@@ -41,9 +43,12 @@ export class VirtualClock {
     this.timers.delete(handle as number);
   }
 
-  /** Ms until each armed timer fires, soonest first. */
-  pending(): number[] {
-    return [...this.timers.values()].map((timer) => timer.at - this.now).sort((a, b) => a - b);
+  /** Ms until each armed timer fires, soonest first; without those set with `exceptDelayMs`. */
+  pending(exceptDelayMs?: number): number[] {
+    return [...this.timers.values()]
+      .filter((timer) => timer.delayMs !== exceptDelayMs)
+      .map((timer) => timer.at - this.now)
+      .sort((a, b) => a - b);
   }
 
   /** Ms until the next timer, or null when none is armed. */
@@ -56,6 +61,16 @@ export class VirtualClock {
     const next = this.due(Infinity);
     if (!next) throw new Error('no timer armed');
     this.fire(next);
+  }
+
+  /**
+   * Moves the clock on by `ms` at once, firing every timer that falls due on the way in
+   * order, without letting their promise work run: for a test that looks right after.
+   */
+  tick(ms: number): void {
+    const until = this.now + ms;
+    for (let next = this.due(until); next; next = this.due(until)) this.fire(next);
+    this.now = until;
   }
 
   /** Fires every timer due up to `until`, letting the promise work of each run out. */

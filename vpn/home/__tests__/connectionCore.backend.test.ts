@@ -3,7 +3,6 @@
  */
 import type { ConnectionsApi, ConnectionSummary } from '../../../api/connectionsApi';
 import type { ApiId, EgressNode } from '../../../api/nodesApi';
-import type { Timers } from '../../../app/timers';
 import { connectionsSlice } from '../../../dev/backend/routes/connections';
 import { withFakeBackend } from '../../../test/backend';
 import {
@@ -17,6 +16,7 @@ import {
 import { uninstallFakeWireGuard } from '../../../test/fakeNativeModule';
 import { createFixedServerReads } from '../../../test/fixedServerReads';
 import { harnessUserReads } from '../../../test/homeReads';
+import { VirtualClock } from '../../../test/virtualClock';
 import { settle, until } from '../../../test/wait';
 import type { DialogRequest } from '../../../ui/dialog/types';
 import { connectFromNotificationWith, disconnectCurrentVpnWith } from '../../../vpn/connect';
@@ -36,46 +36,6 @@ import {
 import type { ServerView } from '../serverReads';
 
 const backend = withFakeBackend();
-
-/** Timers the test moves by hand; real time still runs the HTTP requests. */
-function manualTimers() {
-  let now = 0;
-  let seq = 0;
-  const tasks = new Map<number, { at: number; run: () => void; ms: number }>();
-  const timers: Timers & {
-    advance(ms: number): void;
-    /** The waits left, without the timers set with the delay given. */
-    pending(exceptDelay?: number): number[];
-  } = {
-    setTimeout(run, ms) {
-      seq += 1;
-      tasks.set(seq, { at: now + ms, run, ms });
-      return seq;
-    },
-    clearTimeout(handle) {
-      tasks.delete(handle as number);
-    },
-    advance(ms) {
-      const end = now + ms;
-      for (;;) {
-        const due = [...tasks.entries()]
-          .filter(([, task]) => task.at <= end)
-          .sort((a, b) => a[1].at - b[1].at)[0];
-        if (!due) break;
-        tasks.delete(due[0]);
-        now = due[1].at;
-        due[1].run();
-      }
-      now = end;
-    },
-    pending: (exceptDelay) =>
-      [...tasks.values()]
-        .filter((task) => task.ms !== exceptDelay)
-        .map((task) => task.at - now)
-        .sort((a, b) => a - b),
-  };
-  return timers;
-}
 
 const NODES: EgressNode[] = [
   {
@@ -100,7 +60,8 @@ interface Home {
   forceConnectingId(id: ApiId | null): void;
   /** The limit as the usage reply says it. */
   setLimitReached(reached: boolean): void;
-  timers: ReturnType<typeof manualTimers>;
+  /** Timers the test moves by hand; real time still runs the HTTP requests. */
+  timers: VirtualClock;
   haptics: { success: jest.Mock; warning: jest.Mock };
   openProfile: jest.Mock;
   getNodes: jest.Mock;
@@ -123,7 +84,7 @@ async function mountHome(
   const h = createHarness(backend());
   h.signIn(kind);
   await beforeStart?.(h);
-  const timers = manualTimers();
+  const timers = new VirtualClock();
   const haptics = {
     success: jest.fn(async () => undefined),
     warning: jest.fn(async () => undefined),
@@ -387,9 +348,9 @@ describe('the disclosure in front of the first connect', () => {
     m.home.disclosureReadinessChanged(false, false);
     expect(shortTimers(m)).toEqual([]);
     m.home.disclosureReadinessChanged(true, false);
-    m.timers.advance(249);
+    m.timers.tick(249);
     expect(m.home.getSnapshot().disclosureVisible).toBe(false);
-    m.timers.advance(1);
+    m.timers.tick(1);
     expect(m.home.getSnapshot().disclosureVisible).toBe(true);
 
     m.home.handleAcceptVpnDisclosure();
@@ -400,17 +361,17 @@ describe('the disclosure in front of the first connect', () => {
     // Never armed again during the mount.
     m.home.disclosureReadinessChanged(true, true);
     m.home.disclosureReadinessChanged(true, false);
-    m.timers.advance(1000);
+    m.timers.tick(1000);
     expect(m.home.getSnapshot().disclosureVisible).toBe(false);
   });
 
   it('a change within the 250 ms cancels the automatic showing for good', async () => {
     const m = await mountHome();
     m.home.disclosureReadinessChanged(true, false);
-    m.timers.advance(100);
+    m.timers.tick(100);
     m.home.disclosureReadinessChanged(true, true);
     m.home.disclosureReadinessChanged(true, false);
-    m.timers.advance(1000);
+    m.timers.tick(1000);
     expect(m.home.getSnapshot().disclosureVisible).toBe(false);
   });
 
@@ -610,7 +571,7 @@ describe('the disconnect and its retry list', () => {
     expect(m.dialogs()[0].message.endsWith(m.h.deps.t('common:disconnectSyncWarning'))).toBe(true);
     expect(shortTimers(m)).toEqual([2000]);
 
-    m.timers.advance(2000);
+    m.timers.tick(2000);
     await until(() => expect(pending()).toEqual([]));
     expect(writes(m.h)).toEqual([`DELETE /connections/${id}`, `DELETE /connections/${id}`]);
     expect(serverIds()).toEqual([]);
@@ -623,15 +584,15 @@ describe('the disconnect and its retry list', () => {
     await m.home.disconnect(id);
     expect(shortTimers(m)).toEqual([2000]);
 
-    m.timers.advance(2000);
+    m.timers.tick(2000);
     await until(() => expect(shortTimers(m)).toEqual([2000]));
-    m.timers.advance(2000);
+    m.timers.tick(2000);
     await until(() => expect(shortTimers(m)).toEqual([4000]));
     expect(pending()).toEqual([id]);
 
     // The backend is back; no list change and no return to the foreground come.
     backend().faults.clear();
-    m.timers.advance(4000);
+    m.timers.tick(4000);
     await until(() => expect(pending()).toEqual([]));
     expect(serverIds()).toEqual([]);
     expect(shortTimers(m)).toEqual([]);
@@ -641,7 +602,7 @@ describe('the disconnect and its retry list', () => {
     const m = await mountHome();
     const id = await connected(m);
     usePendingDisconnectStore.getState().enqueuePendingDisconnect(id, userOf(m));
-    m.timers.advance(2000);
+    m.timers.tick(2000);
     deleteFault({ status: 503, body: { message: 'Service unavailable' } });
     await until(() => expect(m.h.writes()).toHaveLength(1));
 
@@ -1024,7 +985,7 @@ describe('what a connect or a start leaves on the server', () => {
     await m.home.connectAuto();
     expect(m.dialogs()).toHaveLength(1);
     expect(shortTimers(m)).toEqual([LIST_RETRY_MS]);
-    m.timers.advance(LIST_RETRY_MS);
+    m.timers.tick(LIST_RETRY_MS);
     expect(refetch).toHaveBeenCalledWith({ queryKey: ['connections'] });
   });
 
@@ -1033,11 +994,11 @@ describe('what a connect or a start leaves on the server', () => {
     const refetch = jest.spyOn(m.h.cache, 'refetchQueries').mockResolvedValue(undefined);
     m.reads.set({ connectionsLoaded: false, connectionsSettled: false });
     expect(shortTimers(m)).toEqual([LIST_RETRY_MS]);
-    m.timers.advance(LIST_RETRY_MS);
+    m.timers.tick(LIST_RETRY_MS);
     expect(refetch).toHaveBeenCalledWith({ queryKey: ['connections'] });
     await until(() => expect(shortTimers(m)).toEqual([LIST_RETRY_MS]));
     m.reads.set({ connectionsLoaded: true });
-    m.timers.advance(LIST_RETRY_MS);
+    m.timers.tick(LIST_RETRY_MS);
     await until(() => expect(refetch).toHaveBeenCalledTimes(2));
     await settle();
     expect(shortTimers(m)).toEqual([]);
@@ -1070,9 +1031,9 @@ describe('what a connect or a start leaves on the server', () => {
   it('the start reads the list once more, for a create the run before sent as it ended', async () => {
     const m = await mountHome('paid');
     const refetch = jest.spyOn(m.h.cache, 'refetchQueries');
-    m.timers.advance(START_REREAD_MS - 1);
+    m.timers.tick(START_REREAD_MS - 1);
     expect(refetch).not.toHaveBeenCalled();
-    m.timers.advance(1);
+    m.timers.tick(1);
     expect(refetch).toHaveBeenCalledWith({ queryKey: ['connections'] });
   });
 });
