@@ -8,6 +8,7 @@ import {
   uninstallFakeWireGuard,
   type FakeWireGuard,
 } from '../../test/fakeNativeModule';
+import { ENGLISH_NOTIFICATION_STRINGS } from '../../test/notificationStrings';
 import { createTestQueryClient, renderHookWithProviders } from '../../test/renderWithProviders';
 import { withVpnServices } from '../../test/vpnServices';
 import { settle } from '../../test/wait';
@@ -23,15 +24,7 @@ import { defaultNotificationControlsDeps } from '../notificationControls/default
 import { useConnectionStore } from '../stores/connectionStore';
 import { useVpnNotificationStore } from '../stores/vpnNotificationStore';
 
-const ENGLISH = {
-  title: 'VPN',
-  connected: 'Connected',
-  connecting: 'Connecting',
-  reconnecting: 'Reconnecting',
-  degraded: 'Connection unstable',
-  disconnected: 'Disconnected',
-  stop: 'Stop',
-};
+const ENGLISH = ENGLISH_NOTIFICATION_STRINGS;
 const RUSSIAN = {
   title: 'VPN',
   connected: 'Подключено',

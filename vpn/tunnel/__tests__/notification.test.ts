@@ -7,23 +7,15 @@ import {
   setPersistentNotificationStrings,
   startTunnel,
   subscribeNotificationActions,
-  type NotificationStrings,
 } from '..';
 import { uninstallFakeWireGuard, type FakeWireGuard } from '../../../test/fakeNativeModule';
 import { withFakeTunnelModule } from '../../../test/fakeTunnelModule';
+import { ENGLISH_NOTIFICATION_STRINGS } from '../../../test/notificationStrings';
 
 jest.mock('expo-application', () => ({ applicationId: 'com.nalvo.vpn' }));
 
 const CONFIG = '[Interface]\nPrivateKey = k\n';
-const STRINGS: NotificationStrings = {
-  title: 'VPN',
-  connected: 'Connected',
-  connecting: 'Connecting',
-  reconnecting: 'Reconnecting',
-  degraded: 'Connection unstable',
-  disconnected: 'Disconnected',
-  stop: 'Stop',
-};
+const STRINGS = ENGLISH_NOTIFICATION_STRINGS;
 
 let fake: FakeWireGuard;
 const sent = () => fake.calls('setPersistentNotificationStatus').map(([status]) => status);
