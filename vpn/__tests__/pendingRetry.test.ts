@@ -1,6 +1,7 @@
 import { create } from 'zustand';
 
 import type { ApiId } from '../../api/nodesApi';
+import { systemTimers } from '../../app/timers';
 import type { FlushResult, PendingDisconnect } from '../pendingDisconnects';
 import { createPendingDisconnectRetrier, type PendingRetrier } from '../pendingRetry';
 
@@ -39,10 +40,7 @@ function setup(): void {
   retrier = createPendingDisconnectRetrier({
     store: useList,
     flush,
-    timers: {
-      setTimeout: (callback, ms) => setTimeout(callback, ms),
-      clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
-    },
+    timers: systemTimers,
     appState: {
       subscribe: (listener) => {
         appListeners.push(listener);
@@ -238,10 +236,7 @@ describe('retrying while the app stays open', () => {
     retrier = createPendingDisconnectRetrier({
       store: useList,
       flush: slow,
-      timers: {
-        setTimeout: (callback, ms) => setTimeout(callback, ms),
-        clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
-      },
+      timers: systemTimers,
       appState: { subscribe: () => () => undefined },
     });
     stop = retrier.start();

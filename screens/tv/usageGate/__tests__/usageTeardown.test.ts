@@ -1,3 +1,4 @@
+import { systemTimers } from '../../../../app/timers';
 import { settle } from '../../../../test/wait';
 import { createConnectionStore } from '../../../../vpn/stores/connectionStore';
 import { createUsageTeardown, TEARDOWN_RETRY_MS } from '../usageTeardown';
@@ -42,10 +43,7 @@ function teardownWith(setup: Setup = {}) {
     invalidateConnections: jest.fn(async () => {
       log.push('invalidate connections');
     }),
-    timers: {
-      setTimeout: (callback: () => void, ms: number) => setTimeout(callback, ms),
-      clearTimeout: (handle: unknown) => clearTimeout(handle as ReturnType<typeof setTimeout>),
-    },
+    timers: systemTimers,
   };
   const teardown = createUsageTeardown(deps);
   return {
