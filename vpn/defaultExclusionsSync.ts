@@ -2,9 +2,9 @@ import { useQuery } from '@tanstack/react-query';
 import { useEffect } from 'react';
 
 import { VPN_QUERY_KEYS } from './queries';
-import { useVpnServices } from './services';
 import { useAuthStore } from '../account/authStore';
 import type { SplitTunnelDefaultPackages } from '../api/splitTunnelDefaultsApi';
+import { useAppServices } from '../app/services';
 
 /** A reply younger than this is used again when the tabs open anew. */
 export const SPLIT_TUNNEL_DEFAULTS_STALE_MS = 43200000;
@@ -36,7 +36,7 @@ export interface SplitTunnelDefaultsSyncDeps {
 
 /** While signed in, fetches the server's default exclusions once per start and applies them. */
 export function useSplitTunnelDefaultsSync(): void {
-  const deps = useVpnServices().splitTunnelDefaults;
+  const deps = useAppServices('vpn').splitTunnelDefaults;
   const accessToken = useAuthStore((state) => state.accessToken);
   const { data } = useQuery({
     queryKey: VPN_QUERY_KEYS.splitTunnelDefaultPackages,

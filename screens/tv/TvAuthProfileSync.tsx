@@ -1,11 +1,11 @@
 import { useQuery } from '@tanstack/react-query';
 import { useEffect } from 'react';
 
-import { useTvServices } from './services';
 import { useAuthStore } from '../../account/authStore';
 import { storeReloadedProfile } from '../../account/storeReloadedProfile';
 import type { UserProfile } from '../../api/authApi';
 import { sameId } from '../../api/ids';
+import { useAppServices } from '../../app/services';
 
 export const TV_PROFILE_QUERY_KEY = 'tv-auth-profile';
 export const TV_PROFILE_REFRESH_MS = 60000;
@@ -27,7 +27,7 @@ export async function fetchTvProfile(
 
 /** Keeps the stored user record fresh; renders nothing and shows no errors. */
 export function TvAuthProfileSync() {
-  const { getProfile } = useTvServices();
+  const { getProfile } = useAppServices('tv');
   const isAuthenticated = useAuthStore((state) => state.isAuthenticated);
   const userId = useAuthStore((state) => state.user?.id ?? null);
   const hasId = userId !== null && userId !== '';

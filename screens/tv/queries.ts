@@ -1,8 +1,8 @@
 import { useQuery } from '@tanstack/react-query';
 
-import { useTvServices } from './services';
 import { useAuthStore } from '../../account/authStore';
 import { isFreeTierUserWithoutActiveSubscription } from '../../account/rules';
+import { useAppServices } from '../../app/services';
 import { VPN_QUERY_KEYS } from '../../vpn/queries';
 
 /** A free account's usage is read again this often on the TV. */
@@ -22,7 +22,7 @@ const answered = (query: { dataUpdatedAt: number; errorUpdatedAt: number }) =>
  * queries stay off.
  */
 export function useTvFreeUsage() {
-  const services = useTvServices();
+  const services = useAppServices('tv');
   const user = useAuthStore((state) => state.user);
   const free = isFreeTierUserWithoutActiveSubscription(user);
   const fingerprintQuery = useQuery({

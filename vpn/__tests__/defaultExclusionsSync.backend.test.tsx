@@ -10,7 +10,6 @@ import { splitTunnelDefaultsSlice } from '../../dev/backend/routes/splitTunnelDe
 import { withFakeBackend } from '../../test/backend';
 import { renderHookWithProviders } from '../../test/renderWithProviders';
 import { signedInClient } from '../../test/signedInClient';
-import { withVpnServices } from '../../test/vpnServices';
 import { settle } from '../../test/wait';
 import {
   SPLIT_TUNNEL_DEFAULTS_STALE_MS,
@@ -34,7 +33,7 @@ const fetches = () =>
 const mount = async () => {
   const hook = await renderHookWithProviders(() => useSplitTunnelDefaultsSync(), {
     queryClient: cache,
-    wrapper: withVpnServices({ splitTunnelDefaults: deps }),
+    services: { vpn: { splitTunnelDefaults: deps } },
   });
   await settle();
   return hook;

@@ -9,7 +9,6 @@ import {
   type FakeWireGuard,
 } from '../../test/fakeNativeModule';
 import { createTestQueryClient, renderHookWithProviders } from '../../test/renderWithProviders';
-import { withVpnServices } from '../../test/vpnServices';
 import { settle } from '../../test/wait';
 import {
   buildNotificationStrings,
@@ -50,7 +49,7 @@ const cache = createTestQueryClient();
 const mount = () =>
   renderHookWithProviders(() => useVpnNotificationControls(), {
     queryClient: cache,
-    wrapper: withVpnServices({ notificationControls: deps }),
+    services: { vpn: { notificationControls: deps } },
   });
 const statusesSent = () => fake.calls('setPersistentNotificationStatus').map(([s]) => s);
 

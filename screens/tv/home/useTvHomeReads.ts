@@ -1,11 +1,10 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useCallback, useEffect } from 'react';
 
-import { useTvHomeServices } from './services';
 import type { UsageInfo } from '../../../api/connectionsApi';
+import { useAppServices } from '../../../app/services';
 import { VPN_QUERY_KEYS } from '../../../vpn/queries';
 import { useTvFreeUsage } from '../queries';
-import { useTvServices } from '../services';
 
 /** The node list counts as fresh this long. */
 export const TV_NODES_STALE_MS = 30000;
@@ -18,8 +17,8 @@ export const TV_CONNECTIONS_REFRESH_MS = 30000;
  * usage (shared with the root's gate) and the device's connections.
  */
 export function useTvHomeReads(online: boolean) {
-  const home = useTvHomeServices();
-  const tv = useTvServices();
+  const home = useAppServices('tvHome');
+  const tv = useAppServices('tv');
   const cache = useQueryClient();
 
   const nodesQuery = useQuery({

@@ -2,16 +2,18 @@ import { useQueryClient } from '@tanstack/react-query';
 import { useEffect, useState } from 'react';
 
 import { createUsageTeardown } from './usageTeardown';
+import { useAppServices } from '../../../app/services';
 import { VPN_QUERY_KEYS } from '../../../vpn/queries';
-import { useTvServices } from '../services';
 
 /** Runs the limit teardown for the life of the signed-in tree, fed with the gate's inputs. */
 export function useUsageTeardown(limitReached: boolean, fingerprint: string | null): void {
   const queryClient = useQueryClient();
-  const { teardown: deps } = useTvServices();
+  const { teardown: deps } = useAppServices('tv');
+  const { connectionStore } = useAppServices('vpn');
   const [teardown] = useState(() =>
     createUsageTeardown({
       ...deps,
+      connectionStore,
       invalidateConnections: () =>
         queryClient.invalidateQueries({ queryKey: VPN_QUERY_KEYS.connections }),
     }),
