@@ -89,8 +89,7 @@ export function AppServicesProvider({ services, children }: AppServicesProviderP
 /** One area's services, as the nearest provider holds them. */
 export function useAppServices<Area extends AppServiceArea>(area: Area): AppServices[Area] {
   const services = useContext(AppServicesContext)[area];
-  if (!services) {
-    throw new Error(`No ${area} services here: the part of the root that uses them provides them`);
-  }
+  // A screen that loads on demand rendered outside the part of its root that brings its services.
+  if (!services) throw new Error(`No ${area} services provided`);
   return services as AppServices[Area];
 }
