@@ -27,6 +27,23 @@ const PRODUCTION_FOLDERS = [
 // What both front-ends mount, besides ui/ and vpn/ (relative to screens/).
 const SHARED_SCREEN_PLACES = ['./AppProviders.tsx', './shared'];
 
+// The roots and their first screens: the start-up bundle.
+const ENTRY_MODULES = [
+  './screens/App.tsx',
+  './screens/AppProviders.tsx',
+  './screens/RootNavigator.tsx',
+  './screens/ConnectionErrorScreen.tsx',
+  './screens/index.ts',
+  './screens/onboarding',
+  './screens/startGate',
+  './screens/tv/AppTv.tsx',
+  './screens/tv/index.ts',
+  './screens/tv/pairing/TvPairingScreen.tsx',
+];
+
+// Each root's services past its first screens, with the defaults of every area they hold.
+const ON_DEMAND_SERVICES = ['./screens/appServices.tsx', './screens/tv/appServices.ts'];
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -112,6 +129,31 @@ module.exports = defineConfig([
               target: ['./screens/*.{ts,tsx}', './screens/!(tv)/**/*'],
               from: './screens/tv',
               message: "The phone's screens never import the TV's files.",
+            },
+            {
+              target: [...ENTRY_MODULES, './app'],
+              from: ON_DEMAND_SERVICES,
+              message:
+                "A root provides its first screens' services only; the rest load on demand with the screens that use them.",
+            },
+          ],
+        },
+      ],
+    },
+  },
+  // The services context names the areas by type alone, so it brings no area's defaults along.
+  {
+    files: ['app/services.tsx'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['../screens/**', '../vpn/**'],
+              allowTypeImports: true,
+              message:
+                "Import an area's types only: its defaults load with the code that uses them.",
             },
           ],
         },

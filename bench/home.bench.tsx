@@ -12,11 +12,10 @@ import { memo, Profiler, type ComponentType, type ReactNode } from 'react';
 import type { ActiveConnection, UsageInfo } from '../api/connectionsApi';
 import type { EgressNode } from '../api/nodesApi';
 import { HomeScreen } from '../screens/home/HomeScreen';
-import { HomeServicesProvider, type HomeServices } from '../screens/home/homeServices';
+import type { HomeServices } from '../screens/home/homeServices';
 import { createTestQueryClient, renderWithProviders } from '../test/renderWithProviders';
 import { defaultConnectDeps } from '../vpn/connect/defaults';
 import type { TunnelStatus } from '../vpn/native';
-import { VpnServicesProvider } from '../vpn/services';
 import { createConnectionStore } from '../vpn/stores/connectionStore';
 import { useVpnDisclosureStore } from '../vpn/stores/vpnDisclosureStore';
 
@@ -175,21 +174,18 @@ it('counts the Home tab renders per tunnel status change and per usage poll', as
   const home: Partial<HomeServices> = {
     connections: { listActive: async () => [], getUsage },
     getNodes: async () => nodes,
-    connectionStore,
     tunnel,
   };
   const connect = {
     ...defaultConnectDeps,
-    connectionStore,
     getDeviceFingerprint: async () => ({ fingerprint: FINGERPRINT }),
   };
-  const Services = ({ children }: { children: ReactNode }) => (
-    <VpnServicesProvider services={{ connect }}>
-      <HomeServicesProvider services={home}>{children}</HomeServicesProvider>
-    </VpnServicesProvider>
-  );
   const queryClient = createTestQueryClient();
-  await renderWithProviders(<HomeScreen />, { queryClient, routeName: 'Home', wrapper: Services });
+  await renderWithProviders(<HomeScreen />, {
+    queryClient,
+    routeName: 'Home',
+    services: { vpn: { connect, connectionStore }, home },
+  });
   const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 20)));
   await settle();
   // A session as the connect flow leaves it, so that an "up" tunnel is explained.

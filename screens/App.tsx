@@ -8,10 +8,15 @@ import { lockPortrait } from './lockPortrait';
 import { navigationRef, type RootStackParamList } from './navigation';
 import { RootNavigator } from './RootNavigator';
 import { useRootTitle } from './rootTexts';
+import { defaultStartGateServices } from './startGate/services';
+import { AppServicesProvider, createAppServices } from '../app/services';
 import { I18nLanguageSync } from '../i18n/I18nLanguageSync';
 import { getColorsForMode, useThemeStore } from '../ui/theme';
 import { buildNavigationTheme } from '../ui/theme/navigationTheme';
 import { forgetAccountQueries, installSessionEndWatcher } from '../vpn/session/sessionEndWatcher';
+
+// What the start gate needs; the screens that load on demand add the rest.
+const startServices = createAppServices({ startGate: defaultStartGateServices });
 
 // One cache for the whole phone front-end, for the life of the process.
 const queryClient = new QueryClient();
@@ -48,7 +53,9 @@ export function App() {
 
   return (
     <AppProviders queryClient={queryClient}>
-      <ThemedNavigationContainer navigationRef={navigationRef} />
+      <AppServicesProvider services={startServices}>
+        <ThemedNavigationContainer navigationRef={navigationRef} />
+      </AppServicesProvider>
     </AppProviders>
   );
 }

@@ -1,5 +1,5 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useEffect, useState } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { BackHandler } from 'react-native';
 
 import {
@@ -7,6 +7,7 @@ import {
   GuestPremiumSignInScreen,
   MainTabs,
   OnboardingScreen,
+  PhoneAppServices,
   phoneScreens,
   SplashScreen,
   SplashWhileLoading,
@@ -28,6 +29,15 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 // The e-mail screen alone, in its flow without a session: the gate offers it at once.
 const openSignInWithoutSession = () =>
   useVerificationFlowStore.getState().openSignInWithoutSession();
+
+/** The screens that load on demand, with the services they use: the splash shows meanwhile. */
+function onDemandLayout({ children }: { children: ReactNode }) {
+  return (
+    <SplashWhileLoading>
+      <PhoneAppServices>{children}</PhoneAppServices>
+    </SplashWhileLoading>
+  );
+}
 
 function Onboarding() {
   const completeOnboarding = useOnboardingStore((state) => state.completeOnboarding);
@@ -98,7 +108,7 @@ export function RootNavigator() {
         {routes === 'splash' ? <Stack.Screen name="Splash" component={SplashScreen} /> : null}
         {routes === 'onboarding' ? <Stack.Screen name="Onboarding" component={Onboarding} /> : null}
         {routes === 'main' ? (
-          <>
+          <Stack.Group screenLayout={onDemandLayout}>
             <Stack.Screen
               name="Main"
               component={MainTabs}
@@ -111,9 +121,11 @@ export function RootNavigator() {
               options={{ headerShown: true, title: title('profileGuestSignInScreenTitle') }}
             />
             {authEmail}
-          </>
+          </Stack.Group>
         ) : null}
-        {routes === 'sessionlessEmail' ? authEmail : null}
+        {routes === 'sessionlessEmail' ? (
+          <Stack.Group screenLayout={onDemandLayout}>{authEmail}</Stack.Group>
+        ) : null}
         {routes === 'connectionError' ? (
           <Stack.Screen
             name="ConnectionError"

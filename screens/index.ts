@@ -9,6 +9,9 @@ export { SplashWhileLoading } from './onboarding/SplashWhileLoading';
 /** What the phone shows after its first screens: loaded once a session exists. */
 export const phoneScreens = onDemandModule(() => import('./onDemand'));
 
+/** The phone's services past the start gate, around each screen that loads on demand. */
+export const PhoneAppServices = lazyScreen(phoneScreens, (m) => m.PhoneAppServices);
+
 export const AuthScreen = lazyScreen(phoneScreens, (m) => m.AuthScreen);
 export const GuestPremiumSignInScreen = lazyScreen(phoneScreens, (m) => m.GuestPremiumSignInScreen);
 export const HomeScreen = lazyScreen(phoneScreens, (m) => m.HomeScreen);

@@ -12,10 +12,11 @@ import {
 import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { TestAppServices } from './appServices';
+import type { AppServiceOverrides } from '../app/services';
 import { DialogProvider } from '../ui/dialog';
 import { getColorsForMode, useThemeStore } from '../ui/theme';
 import { buildNavigationTheme } from '../ui/theme/navigationTheme';
-import { VpnServicesProvider, type VpnServices } from '../vpn/services';
 
 /** Where the rendered element sits in the navigation tree. */
 export type TestNavigation =
@@ -42,8 +43,8 @@ export interface ProvidersOptions {
   initialRouteName?: string;
   /** Extra providers inside the dialog service (for a test's own context). */
   wrapper?: ComponentType<{ children: ReactNode }>;
-  /** Replaces some of the engine's services; the others stay the app's own. */
-  services?: Partial<VpnServices>;
+  /** Replaces some of the app's services, area by area; the others stay the app's own. */
+  services?: AppServiceOverrides;
 }
 
 const Stack = createNativeStackNavigator<Record<string, object | undefined>>();
@@ -128,15 +129,14 @@ function buildTree(element: ReactElement, options: ProvidersOptions, setup: Setu
     content = <ThemedContainer navigationRef={setup.navigationRef}>{content}</ThemedContainer>;
   }
   if (Extra) content = <Extra>{content}</Extra>;
-  if (options.services) {
-    content = <VpnServicesProvider services={options.services}>{content}</VpnServicesProvider>;
-  }
   return (
-    <QueryClientProvider client={setup.queryClient}>
-      <SafeAreaProvider>
-        <DialogProvider>{content}</DialogProvider>
-      </SafeAreaProvider>
-    </QueryClientProvider>
+    <TestAppServices overrides={options.services}>
+      <QueryClientProvider client={setup.queryClient}>
+        <SafeAreaProvider>
+          <DialogProvider>{content}</DialogProvider>
+        </SafeAreaProvider>
+      </QueryClientProvider>
+    </TestAppServices>
   );
 }
 
@@ -155,8 +155,9 @@ function makeSetup(options: ProvidersOptions): Setup {
 }
 
 /**
- * Renders an element inside the app's providers: a query cache of its own, the dialog service,
- * safe-area insets and a navigation container in the current theme. Query through `screen`.
+ * Renders an element inside the app's providers: the app's services (some replaced), a query
+ * cache of its own, the dialog service, safe-area insets and a navigation container in the
+ * current theme. Query through `screen`.
  */
 export async function renderWithProviders(element: ReactElement, options: ProvidersOptions = {}) {
   const setup = makeSetup(options);

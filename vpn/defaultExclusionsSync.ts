@@ -1,10 +1,10 @@
 import { useQuery } from '@tanstack/react-query';
 import { useEffect } from 'react';
 
-import { useVpnServices } from './services';
 import { useAuthStore } from '../account/authStore';
 import { splitTunnelDefaultsQueryOptions } from '../api/queries/splitTunnelDefaults';
 import type { SplitTunnelDefaultPackages } from '../api/splitTunnelDefaultsApi';
+import { useAppServices } from '../app/services';
 
 /**
  * The package names of a reply, in its order; null when the reply carries no
@@ -31,7 +31,7 @@ export interface SplitTunnelDefaultsSyncDeps {
 
 /** While signed in, fetches the server's default exclusions once per start and applies them. */
 export function useSplitTunnelDefaultsSync(): void {
-  const deps = useVpnServices().splitTunnelDefaults;
+  const deps = useAppServices('vpn').splitTunnelDefaults;
   const accessToken = useAuthStore((state) => state.accessToken);
   const { data } = useQuery(splitTunnelDefaultsQueryOptions(deps.list, Boolean(accessToken)));
   const { setRemoteDefaultPackageNames } = deps;

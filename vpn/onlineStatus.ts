@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 
 import type { NetworkState, NetworkStateService } from './networkState';
-import { useVpnServices } from './services';
+import { useAppServices } from '../app/services';
 
 export {
   findNetworkStateService,
@@ -43,7 +43,7 @@ export function watchOnlineStatus(
 
 /** True at first and whenever the platform has no network-state facility. */
 export function useIsOnline(): boolean {
-  const find = useVpnServices().findNetworkStateService;
+  const find = useAppServices('vpn').findNetworkStateService;
   const [online, setOnline] = useState(true);
   useEffect(() => watchOnlineStatus(find(), setOnline), [find]);
   return online;

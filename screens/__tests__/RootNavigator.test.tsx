@@ -1,6 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import type { ReactNode } from 'react';
 import { DeviceEventEmitter } from 'react-native';
 
 import {
@@ -17,15 +16,11 @@ import { i18n } from '../../i18n';
 import { useLocaleStore } from '../../i18n/localeStore';
 import { secureStoreValues } from '../../test/mocks/secureStore';
 import { renderWithProviders } from '../../test/renderWithProviders';
-import { VpnServicesProvider, type VpnServices } from '../../vpn/services';
+import type { VpnServices } from '../../vpn/services';
 import { useVpnDisclosureStore } from '../../vpn/stores/vpnDisclosureStore';
 import { ThemedNavigationContainer } from '../App';
 import { navigationRef } from '../navigation';
-import {
-  defaultStartGateServices,
-  StartGateServicesProvider,
-  type StartGateServices,
-} from '../startGate/services';
+import { defaultStartGateServices, type StartGateServices } from '../startGate/services';
 // The screens that load on demand, compiled as the file loads rather than within the first
 // test that shows them.
 import '../onDemand';
@@ -76,16 +71,11 @@ async function start(options: { initialUrl?: string; guestLogin?: jest.Mock } = 
       },
     },
   };
-  const Wrapper = ({ children }: { children: ReactNode }) => (
-    <VpnServicesProvider services={VPN_SERVICES}>
-      <StartGateServicesProvider services={services}>{children}</StartGateServicesProvider>
-    </VpnServicesProvider>
-  );
   const view = await renderWithProviders(
     <ThemedNavigationContainer navigationRef={navigationRef} />,
     {
       navigation: 'none',
-      wrapper: Wrapper,
+      services: { vpn: VPN_SERVICES, startGate: services },
     },
   );
   return { ...view, ...harness, harness };

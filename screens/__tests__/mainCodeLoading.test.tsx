@@ -2,7 +2,6 @@
 // per test file.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, screen } from '@testing-library/react-native';
-import type { ReactNode } from 'react';
 
 import {
   ACCESS_TOKEN_KEY,
@@ -14,11 +13,11 @@ import { useOnboardingStore } from '../../account/onboardingStore';
 import { deferred } from '../../test/deferred';
 import { secureStoreValues } from '../../test/mocks/secureStore';
 import { renderWithProviders } from '../../test/renderWithProviders';
-import { VpnServicesProvider, type VpnServices } from '../../vpn/services';
+import type { VpnServices } from '../../vpn/services';
 import { ThemedNavigationContainer } from '../App';
 import { phoneScreens } from '../index';
 import { navigationRef } from '../navigation';
-import { defaultStartGateServices, StartGateServicesProvider } from '../startGate/services';
+import { defaultStartGateServices } from '../startGate/services';
 // The screens that load on demand, compiled as the file loads rather than within the first
 // test that shows them.
 import '../onDemand';
@@ -50,21 +49,15 @@ async function startWithStoredSession() {
     await useOnboardingStore.persist.rehydrate();
   });
   const guestLogin = jest.fn();
-  const Wrapper = ({ children }: { children: ReactNode }) => (
-    <VpnServicesProvider services={VPN_SERVICES}>
-      <StartGateServicesProvider
-        services={{
-          guestAutoLogin: { ...defaultStartGateServices.guestAutoLogin, guestLogin },
-          links: { getInitialURL: async () => null, subscribe: () => () => undefined },
-        }}
-      >
-        {children}
-      </StartGateServicesProvider>
-    </VpnServicesProvider>
-  );
   await renderWithProviders(<ThemedNavigationContainer navigationRef={navigationRef} />, {
     navigation: 'none',
-    wrapper: Wrapper,
+    services: {
+      vpn: VPN_SERVICES,
+      startGate: {
+        guestAutoLogin: { ...defaultStartGateServices.guestAutoLogin, guestLogin },
+        links: { getInitialURL: async () => null, subscribe: () => () => undefined },
+      },
+    },
   });
   return { guestLogin };
 }

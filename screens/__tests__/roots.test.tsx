@@ -1,9 +1,10 @@
 import { render, screen, waitFor } from '@testing-library/react-native';
 import * as ScreenOrientation from 'expo-screen-orientation';
 
+import { TestAppServices } from '../../test/appServices';
 import { useThemeStore } from '../../ui/theme';
 import { App } from '../App';
-import { defaultStartGateServices, StartGateServicesProvider } from '../startGate/services';
+import { defaultStartGateServices } from '../startGate/services';
 
 // The crash reporter's module keeps the test process alive; nothing here reports.
 jest.mock('@sentry/react-native', () => ({ withScope: jest.fn(), captureException: jest.fn() }));
@@ -20,13 +21,18 @@ describe('roots', () => {
     // The guest sign-in stays pending, so the splash stays.
     const pending = new Promise<never>(() => undefined);
     await render(
-      <StartGateServicesProvider
-        services={{
-          guestAutoLogin: { ...defaultStartGateServices.guestAutoLogin, guestLogin: () => pending },
+      <TestAppServices
+        overrides={{
+          startGate: {
+            guestAutoLogin: {
+              ...defaultStartGateServices.guestAutoLogin,
+              guestLogin: () => pending,
+            },
+          },
         }}
       >
         <App />
-      </StartGateServicesProvider>,
+      </TestAppServices>,
     );
     expect(await screen.findByTestId('splash-screen')).toBeTruthy();
     await waitFor(() => expect(ScreenOrientation.lockAsync).toHaveBeenCalledWith(1));

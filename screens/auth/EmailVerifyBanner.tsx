@@ -4,11 +4,11 @@ import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { fieldTextStyle } from './fieldTextStyle';
-import { useAuthServices } from './services';
 import { CODE_LENGTH, keepCodeDigits } from './validation';
 import { useAuthStore } from '../../account/authStore';
 import { storeReloadedProfile } from '../../account/storeReloadedProfile';
 import { joinApiErrorMessages } from '../../api/apiError';
+import { useAppServices } from '../../app/services';
 import { i18n } from '../../i18n';
 import { useDialog } from '../../ui/dialog';
 import { useAppTheme, type ThemeColors } from '../../ui/theme';
@@ -57,7 +57,7 @@ function useHostFocus(onFocus: () => void) {
  * e-mail sent again. Every time its screen comes into focus it reloads the profile.
  */
 export function EmailVerifyBanner() {
-  const { authApi } = useAuthServices();
+  const { authApi } = useAppServices('auth');
   const { showDialog } = useDialog();
   const { t } = useTranslation('common', { i18n });
   const { colors, isDark } = useAppTheme();

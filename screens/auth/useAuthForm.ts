@@ -13,7 +13,6 @@ import {
   type AuthMode,
 } from './authFormState';
 import { carryFormToNextScreen, takeCarriedForm } from './formCarry';
-import { useAuthServices } from './services';
 import { isSessionReply } from './useGoogleLogin';
 import {
   keepCodeDigits,
@@ -28,6 +27,7 @@ import { useAuthStore } from '../../account/authStore';
 import { signInWithLegacyRetry } from '../../account/legacySignIn';
 import { useVerificationFlowStore } from '../../account/verificationFlowStore';
 import { isRegisterUpgradeResponse, type LoginBody } from '../../api/authApi';
+import { useAppServices } from '../../app/services';
 import { i18n } from '../../i18n';
 import { useDialog } from '../../ui/dialog';
 import { sessionSyncWarningDialog } from '../../vpn/session/sessionBoundary';
@@ -72,7 +72,7 @@ function initialForm(params: AuthRoute['params']): InitialForm {
 
 /** The state and actions of the e-mail account screen. */
 export function useAuthForm() {
-  const { authApi, getDeviceContext, baseUrl, disconnectForSessionChange } = useAuthServices();
+  const { authApi, getDeviceContext, baseUrl, disconnectForSessionChange } = useAppServices('auth');
   const queryClient = useQueryClient();
   const navigation = useNavigation<RootStackScreenProps<'AuthEmail'>['navigation']>();
   const route = useRoute<AuthRoute>();

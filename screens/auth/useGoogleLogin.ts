@@ -4,10 +4,10 @@ import { useTranslation } from 'react-i18next';
 
 import { googleSignInErrorMessage } from './authErrors';
 import type { GooglePromptResult } from './googleRequest';
-import { useAuthServices } from './services';
 import { useAuthStore } from '../../account/authStore';
 import { signInWithLegacyRetry } from '../../account/legacySignIn';
 import type { GoogleLoginBody, SessionAuthResponse } from '../../api/authApi';
+import { useAppServices } from '../../app/services';
 import { i18n } from '../../i18n';
 import { useDialog } from '../../ui/dialog';
 import { sessionSyncWarningDialog } from '../../vpn/session/sessionBoundary';
@@ -44,7 +44,7 @@ class ReplyWithoutSessionError extends Error {
  */
 export function useGoogleLogin(): GoogleLogin {
   const { authApi, getDeviceContext, useGoogleRequest, disconnectForSessionChange } =
-    useAuthServices();
+    useAppServices('auth');
   const queryClient = useQueryClient();
   const google = useGoogleRequest();
   const { showDialog } = useDialog();

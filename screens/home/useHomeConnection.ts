@@ -2,7 +2,6 @@ import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useCallback, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { useStore } from 'zustand';
 
-import { useHomeServices } from './homeServices';
 import { useAuthStore } from '../../account/authStore';
 import type { ActiveConnection } from '../../api/connectionsApi';
 import { sameId } from '../../api/ids';
@@ -14,13 +13,14 @@ import {
 } from '../../api/queries/deviceFingerprint';
 import { nodesQueryOptions } from '../../api/queries/nodes';
 import { USAGE_KEY, USAGE_REFRESH_MS, usageQueryOptions } from '../../api/queries/usage';
+import { useAppServices } from '../../app/services';
 import { useDialog } from '../../ui/dialog';
 import { connectFromNotificationWith, createEgressConnector } from '../../vpn/connect';
 import { createHomeConnection } from '../../vpn/home/connectionCore';
 import { createCacheServerReads } from '../../vpn/home/serverReads';
 import { formatEgressLocationLabel, sortEgressNodes } from '../../vpn/nodeOrder';
 import { useIsOnline } from '../../vpn/onlineStatus';
-import { useVpnServices } from '../../vpn/services';
+import { connectDepsOf } from '../../vpn/services';
 import { useVpnDisclosureStore } from '../../vpn/stores/vpnDisclosureStore';
 
 /** The host of a "host:port" text: what stands before the first ":". */
@@ -59,17 +59,19 @@ export interface HomeConnectionOptions {
  * reads the cache and the stores itself.
  */
 export function useHomeConnection({ openProfile }: HomeConnectionOptions) {
-  const vpn = useVpnServices();
-  const services = useHomeServices();
+  const vpn = useAppServices('vpn');
+  const services = useAppServices('home');
   const cache = useQueryClient();
   const { showDialog } = useDialog();
   const isOnline = useIsOnline();
+  const { connectionStore } = vpn;
   const [wiring] = useState(() => {
     let openProfileNow = openProfile;
-    const connector = createEgressConnector({ ...vpn.connect, cache, showDialog });
+    const connect = connectDepsOf(vpn);
+    const connector = createEgressConnector({ ...connect, cache, showDialog });
     const home = createHomeConnection({
-      connect: vpn.connect,
-      connectionStore: services.connectionStore,
+      connect,
+      connectionStore,
       tunnel: services.tunnel,
       listActive: (fingerprint) => services.connections.listActive(fingerprint),
       reads: createCacheServerReads(cache, { fingerprintOf: anyTextFingerprint }),
@@ -78,7 +80,7 @@ export function useHomeConnection({ openProfile }: HomeConnectionOptions) {
       sessionChanging: services.sessionChanging,
       getNodes: services.getNodes,
       selectBestEntryId: services.selectBestEntryId,
-      connectFromNotification: (queryCache) => connectFromNotificationWith(vpn.connect, queryCache),
+      connectFromNotification: (queryCache) => connectFromNotificationWith(connect, queryCache),
       pendingStore: services.pendingStore,
       disclosureStore: useVpnDisclosureStore,
       cache,
@@ -104,12 +106,12 @@ export function useHomeConnection({ openProfile }: HomeConnectionOptions) {
   const snapshot = useSyncExternalStore(home.subscribe, home.getSnapshot, home.getSnapshot);
   const { tunnelStatus } = snapshot;
 
-  const stored = useStore(services.connectionStore, (state) => state.activeConnection);
-  const isReconnecting = useStore(services.connectionStore, (state) => state.isReconnecting);
-  const needsMigration = useStore(services.connectionStore, (state) => state.needsMigration);
-  const reconnectAttempt = useStore(services.connectionStore, (state) => state.reconnectAttempt);
-  const usingTcp = useStore(services.connectionStore, (state) => state.usingTcp);
-  const storeEntryEndpoints = useStore(services.connectionStore, (state) => state.entryEndpoints);
+  const stored = useStore(connectionStore, (state) => state.activeConnection);
+  const isReconnecting = useStore(connectionStore, (state) => state.isReconnecting);
+  const needsMigration = useStore(connectionStore, (state) => state.needsMigration);
+  const reconnectAttempt = useStore(connectionStore, (state) => state.reconnectAttempt);
+  const usingTcp = useStore(connectionStore, (state) => state.usingTcp);
+  const storeEntryEndpoints = useStore(connectionStore, (state) => state.entryEndpoints);
   const disclosureRead = useVpnDisclosureStore((state) => state.hasHydrated);
   const disclosureAccepted = useVpnDisclosureStore(
     (state) => state.hasHydrated && state.hasAcceptedCurrentDisclosure(),

@@ -10,12 +10,13 @@ import { useRobokassaCheckout } from './checkout';
 import { GuestProfileView } from './GuestProfileView';
 import { paymentErrorMessage } from './paymentErrors';
 import { deriveProfileFacts, hasEmail } from './purchaseState';
-import { signOut, useProfileServices } from './services';
+import { signOut } from './services';
 import { SubscriptionCard } from './SubscriptionCard';
 import { useAuthStore } from '../../account/authStore';
 import { storeReloadedProfile } from '../../account/storeReloadedProfile';
 import type { UserProfile } from '../../api/authApi';
 import type { PremiumProduct } from '../../api/paymentsApi';
+import { useAppServices } from '../../app/services';
 import { i18n } from '../../i18n';
 import { useDialog } from '../../ui/dialog';
 import { getLegalUrlAutoRenewal } from '../../ui/legal';
@@ -95,7 +96,8 @@ function accountRows(
 
 /** The Profile tab: the account, what it has bought, the payments and the sign-out. */
 export function ProfileScreen() {
-  const services = useProfileServices();
+  const services = useAppServices('profile');
+  const { connectionStore } = useAppServices('vpn');
   const navigation = useNavigation<MainTabScreenProps<'Profile'>['navigation']>();
   const { t, i18n: translation } = useTranslation('common', { i18n });
   const language = translation.language;
@@ -273,7 +275,7 @@ export function ProfileScreen() {
             if (signingOut.current) return;
             signingOut.current = true;
             try {
-              const { synced } = await signOut(services, queryClient);
+              const { synced } = await signOut(services, connectionStore, queryClient);
               if (!synced) showDialog(sessionSyncWarningDialog(t));
             } finally {
               signingOut.current = false;
@@ -282,7 +284,7 @@ export function ProfileScreen() {
         },
       ],
     });
-  }, [queryClient, services, showDialog, t]);
+  }, [connectionStore, queryClient, services, showDialog, t]);
 
   const scrollTopPad = insets.top + CONTENT_TOP_GAP;
   const scrollBottomPad = insets.bottom + CONTENT_BOTTOM_GAP;

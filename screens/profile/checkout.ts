@@ -1,8 +1,8 @@
 import { useCallback } from 'react';
 import { useTranslation } from 'react-i18next';
 
-import { useProfileServices } from './services';
 import { BASE_URL } from '../../api/client';
+import { useAppServices } from '../../app/services';
 import { i18n } from '../../i18n';
 import { useDialog } from '../../ui/dialog';
 
@@ -81,7 +81,7 @@ export function createCheckoutOpener({
 export function useRobokassaCheckout() {
   const { t } = useTranslation('common', { i18n });
   const { showDialog } = useDialog();
-  const { openURL, baseUrl, log } = useProfileServices();
+  const { openURL, baseUrl, log } = useAppServices('profile');
   const openRobokassaCheckout = useCallback(
     (address: string) =>
       createCheckoutOpener({

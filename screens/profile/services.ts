@@ -1,4 +1,3 @@
-import { createContext, useContext } from 'react';
 import { Linking } from 'react-native';
 
 import { useAuthStore } from '../../account/authStore';
@@ -13,7 +12,6 @@ import {
   type SessionBoundaryResult,
 } from '../../vpn/session/sessionBoundary';
 import { signOutOfSession } from '../../vpn/session/sessionSignOut';
-import { useConnectionStore } from '../../vpn/stores/connectionStore';
 
 /** The incoming-link source the payment return listens to. */
 export interface IncomingLinks {
@@ -27,7 +25,6 @@ export interface ProfileServices {
   paymentsApi: Pick<PaymentsApi, 'createRobokassa' | 'confirmRobokassaSuccess'>;
   subscriptionsApi: SubscriptionsApi;
   authStore: Pick<typeof useAuthStore, 'getState'>;
-  connectionStore: { getState(): { clearConnection(): void } };
   /** The VPN of the session goes before the session does (`disconnectForSessionChange`). */
   disconnectForSessionChange(cache: SessionBoundaryDeps['cache']): Promise<SessionBoundaryResult>;
   /** Checks the tunnel down once more just before the session ends. */
@@ -44,7 +41,6 @@ export const defaultProfileServices: ProfileServices = {
   paymentsApi,
   subscriptionsApi,
   authStore: useAuthStore,
-  connectionStore: useConnectionStore,
   disconnectForSessionChange: (cache) => disconnectForSessionChange({ cache }),
   ensureTunnelDown: () => ensureTunnelDown(),
   openURL: (url) => Linking.openURL(url),
@@ -52,13 +48,6 @@ export const defaultProfileServices: ProfileServices = {
   baseUrl: BASE_URL,
   log: (line) => console.warn(line),
 };
-
-/** Tests put their own services here; the app uses the defaults. */
-export const ProfileServicesContext = createContext<ProfileServices>(defaultProfileServices);
-
-export function useProfileServices(): ProfileServices {
-  return useContext(ProfileServicesContext);
-}
 
 /**
  * Sign-out: the VPN of the session goes first, its deletions sent under the
@@ -69,6 +58,7 @@ export function useProfileServices(): ProfileServices {
  */
 export async function signOut(
   services: ProfileServices,
+  connectionStore: { getState(): { clearConnection(): void } },
   cache: SessionBoundaryDeps['cache'] = null,
 ): Promise<SessionBoundaryResult> {
   return signOutOfSession({
@@ -76,7 +66,7 @@ export async function signOut(
     postLogout: () => services.authApi.logout(),
     ensureTunnelDown: () => services.ensureTunnelDown(),
     logout: (reason) => {
-      services.connectionStore.getState().clearConnection();
+      connectionStore.getState().clearConnection();
       services.authStore.getState().logout(reason);
     },
   });

@@ -9,9 +9,10 @@ import {
   tryBeginRobokassaConfirm,
   type RobokassaConfirmGuard,
 } from './robokassaReturnLink';
-import { useProfileServices, type IncomingLinks, type ProfileServices } from './services';
+import { type IncomingLinks, type ProfileServices } from './services';
 import { useAuthStore } from '../../account/authStore';
 import { storeReloadedProfile } from '../../account/storeReloadedProfile';
+import { useAppServices } from '../../app/services';
 import { i18n } from '../../i18n';
 import type { DialogRequest } from '../../ui/dialog';
 import { useDialog } from '../../ui/dialog';
@@ -82,7 +83,7 @@ const launchingLinkTaken = new WeakSet<IncomingLinks>();
  * listener afresh.
  */
 export function useRobokassaReturnLink(): void {
-  const services = useProfileServices();
+  const services = useAppServices('profile');
   const accessToken = useAuthStore((state) => state.accessToken);
   const { t, i18n: translation } = useTranslation('common', { i18n });
   const language = translation.language;

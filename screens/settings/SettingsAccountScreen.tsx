@@ -19,10 +19,10 @@ import { DestructiveTextButton } from './components/DestructiveTextButton';
 import { SettingsCard } from './components/SettingsCard';
 import { SettingsHeader } from './components/SettingsHeader';
 import { ownErrorMessage, replyMessageText } from './failureText';
-import { useSettingsServices } from './services';
 import { isGuestView } from './SettingsMainScreen';
 import { useAuthStore } from '../../account/authStore';
 import { isApiRequestError } from '../../api/apiError';
+import { useAppServices } from '../../app/services';
 import { i18n } from '../../i18n';
 import { DialogProvider, useDialog } from '../../ui/dialog';
 import { useAppTheme, type ThemeColors } from '../../ui/theme';
@@ -77,7 +77,7 @@ export function SettingsAccountScreen() {
   const styles = useMemo(() => createStyles(colors), [colors]);
   const { t } = useTranslation('settings', { i18n });
   const { showDialog } = useDialog();
-  const services = useSettingsServices();
+  const services = useAppServices('settings');
   const queryClient = useQueryClient();
   const user = useAuthStore((state) => state.user);
 

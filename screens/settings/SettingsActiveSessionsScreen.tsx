@@ -18,10 +18,10 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { DestructiveTextButton } from './components/DestructiveTextButton';
 import { SettingsCard } from './components/SettingsCard';
 import { SettingsHeader } from './components/SettingsHeader';
-import { useSettingsServices } from './services';
 import { inferSessionDeviceUi, type SessionIconKind } from './sessionDevice';
 import { formatLastUsed, formatSessionTitleText, resolveSessionRevokeError } from './sessionTexts';
 import type { UserSession } from '../../api/authApi';
+import { useAppServices } from '../../app/services';
 import { i18n } from '../../i18n';
 import { useDialog } from '../../ui/dialog';
 import { useAppTheme, type ThemeColors } from '../../ui/theme';
@@ -82,7 +82,7 @@ export function SettingsActiveSessionsScreen() {
   const styles = useMemo(() => createStyles(colors), [colors]);
   const { t } = useTranslation('settings', { i18n });
   const { showDialog } = useDialog();
-  const services = useSettingsServices();
+  const services = useAppServices('settings');
 
   const [sessions, setSessions] = useState<UserSession[]>([]);
   const [loading, setLoading] = useState(true);

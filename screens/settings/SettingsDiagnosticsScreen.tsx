@@ -13,10 +13,11 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { i18n } from '../../i18n';
 import { SettingsHeader } from './components/SettingsHeader';
+import { useAppServices } from '../../app/services';
 import { useDialog } from '../../ui/dialog';
 import { useAppTheme, type ThemeColors } from '../../ui/theme';
 import { CopyIcon, ShareIcon } from '../shared/diagnostics/icons';
-import { useDiagnosticsServices, type DiagnosticsServices } from '../shared/diagnostics/services';
+import { type DiagnosticsServices } from '../shared/diagnostics/services';
 
 interface ReportState {
   text: string;
@@ -68,7 +69,7 @@ export function SettingsDiagnosticsScreen() {
   const { t, i18n: translation } = useTranslation('settings', { i18n });
   const language = translation.language;
   const { showDialog } = useDialog();
-  const services = useDiagnosticsServices();
+  const services = useAppServices('diagnostics');
 
   const showLoadError = useCallback(
     () => showDialog({ title: t('error'), message: t('diagnosticsLoadError') }),

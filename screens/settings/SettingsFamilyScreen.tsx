@@ -32,12 +32,12 @@ import {
   readFamilyIosLink,
   readFamilyRoster,
 } from './family/familyReplies';
-import { useFamilyServices } from './family/services';
 import { useAuthStore } from '../../account/authStore';
 import { hasActivePersonalPaidSubscription, isActiveFamilyShareMember } from '../../account/rules';
 import { storeReloadedProfile } from '../../account/storeReloadedProfile';
 import { failureMessage, getApiErrorCode } from '../../api/client';
 import type { FamilyIosConfig, FamilyMember, FamilyRoster } from '../../api/familyApi';
+import { useAppServices } from '../../app/services';
 import { i18n } from '../../i18n';
 import { useDialog } from '../../ui/dialog';
 import { useAppTheme, type ThemeColors } from '../../ui/theme';
@@ -59,7 +59,7 @@ export function SettingsFamilyScreen() {
   const styles = useMemo(() => createStyles(colors), [colors]);
   const { t } = useTranslation('settings', { i18n });
   const { showDialog } = useDialog();
-  const services = useFamilyServices();
+  const services = useAppServices('family');
   const user = useAuthStore((state) => state.user);
 
   const [roster, setRoster] = useState<FamilyRoster | null>(null);

@@ -18,11 +18,11 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { IconTile, NavRow, RowTexts, rowStyles } from './components/NavRow';
 import { SectionCaption, SettingsCard } from './components/SettingsCard';
-import { useSettingsServices } from './services';
 import { useAuthStore } from '../../account/authStore';
 import { hasActivePersonalPaidSubscription, isActiveFamilyShareMember } from '../../account/rules';
 import { storeReloadedProfile } from '../../account/storeReloadedProfile';
 import type { UserProfile } from '../../api/authApi';
+import { useAppServices } from '../../app/services';
 import { i18n } from '../../i18n';
 import { LanguageBottomSheet } from '../../i18n/LanguageBottomSheet';
 import { labelForAppLanguage } from '../../i18n/languageOptions';
@@ -61,7 +61,7 @@ export function SettingsMainScreen() {
   const { t } = useTranslation('settings', { i18n });
   const { colors, isDark, toggleTheme } = useAppTheme();
   const styles = useMemo(() => createStyles(colors), [colors]);
-  const services = useSettingsServices();
+  const services = useAppServices('settings');
 
   const user = useAuthStore((state) => state.user);
   const language = useLocaleStore((state) => state.language);

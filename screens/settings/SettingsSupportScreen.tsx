@@ -17,7 +17,6 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { SettingsCard } from './components/SettingsCard';
 import { SettingsHeader } from './components/SettingsHeader';
-import { useSettingsServices } from './services';
 import {
   buildContactSubmission,
   buildSupportMailLink,
@@ -27,6 +26,7 @@ import {
   type SupportFields,
 } from './supportForm';
 import { useAuthStore } from '../../account/authStore';
+import { useAppServices } from '../../app/services';
 import { i18n } from '../../i18n';
 import { useDialog } from '../../ui/dialog';
 import { LegalDocumentLinks } from '../../ui/legal';
@@ -45,7 +45,7 @@ export function SettingsSupportScreen() {
   const styles = useMemo(() => createStyles(colors), [colors]);
   const { t } = useTranslation('settings', { i18n });
   const { showDialog } = useDialog();
-  const services = useSettingsServices();
+  const services = useAppServices('settings');
   const accountEmail = useAuthStore((state) => state.user?.email);
 
   const [fields, setFields] = useState<SupportFields>(() => ({

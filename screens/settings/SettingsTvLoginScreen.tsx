@@ -20,7 +20,6 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { SettingsCard } from './components/SettingsCard';
 import { SettingsHeader } from './components/SettingsHeader';
 import { useQrScannerAvailable } from './tvLogin/scannerAvailability';
-import { useTvLoginServices } from './tvLogin/services';
 import { resolveTvApproveError, resolveTvLookupError } from './tvLogin/tvLoginErrors';
 import {
   isCompleteTvPairCode,
@@ -32,6 +31,7 @@ import { TvQrScanner } from './tvLogin/TvQrScanner';
 import { useAuthStore } from '../../account/authStore';
 import { hasActivePersonalPaidSubscription } from '../../account/rules';
 import type { DeviceCodeInspection } from '../../api/deviceAuthApi';
+import { useAppServices } from '../../app/services';
 import { i18n } from '../../i18n';
 import { ScreenContentTitle } from '../../ui/ScreenContentTitle';
 import { useAppTheme, type ThemeColors } from '../../ui/theme';
@@ -78,7 +78,7 @@ export function SettingsTvLoginScreen() {
   const { colors } = useAppTheme();
   const styles = useMemo(() => createStyles(colors), [colors]);
   const { t } = useTranslation('settings', { i18n });
-  const services = useTvLoginServices();
+  const services = useAppServices('tvLogin');
   const user = useAuthStore((state) => state.user);
   const scannerAvailable = useQrScannerAvailable();
   const [permission, requestPermission] = useCameraPermissions();

@@ -1,4 +1,3 @@
-import { createContext, useContext } from 'react';
 import { Linking } from 'react-native';
 
 import { authApi, type AuthApi } from '../../api/authApi';
@@ -32,10 +31,3 @@ export const defaultSettingsServices: SettingsServices = {
   supportEmail: config.SUPPORT_EMAIL,
   disconnectForSessionChange: (cache) => disconnectForSessionChange({ cache }),
 };
-
-/** Tests put their own services here; the app uses the defaults. */
-export const SettingsServicesContext = createContext<SettingsServices>(defaultSettingsServices);
-
-export function useSettingsServices(): SettingsServices {
-  return useContext(SettingsServicesContext);
-}

@@ -2,8 +2,8 @@ import { useEffect, useState, useSyncExternalStore } from 'react';
 import { AppState } from 'react-native';
 
 import { createGuestAutoLogin } from './guestAutoLogin';
-import { useStartGateServices } from './services';
 import { useAuthStore } from '../../account/authStore';
+import { useAppServices } from '../../app/services';
 
 export interface GuestAutoLoginResult {
   loading: boolean;
@@ -15,7 +15,7 @@ export interface GuestAutoLoginResult {
 
 /** The guest sign-in for the start gate; mounted once, by the gate. */
 export function useGuestAutoLogin(): GuestAutoLoginResult {
-  const { guestAutoLogin: ports } = useStartGateServices();
+  const { guestAutoLogin: ports } = useAppServices('startGate');
   const [core] = useState(() => createGuestAutoLogin(ports));
   const state = useSyncExternalStore(core.subscribe, core.getState);
   const isAuthenticated = useAuthStore((s) => s.isAuthenticated);

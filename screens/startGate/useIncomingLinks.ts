@@ -2,7 +2,7 @@ import { NavigationContainerRefContext } from '@react-navigation/native';
 import { useContext, useEffect, useRef } from 'react';
 
 import { readIncomingLink } from './incomingLinks';
-import { useStartGateServices } from './services';
+import { useAppServices } from '../../app/services';
 import { settingsRouteParams, type RootStackParamList } from '../navigation';
 
 interface PendingLinks {
@@ -20,7 +20,7 @@ let lastLinkId = 0;
  * onboarding is done, so the main routes are offered); until then the latest of each kind waits.
  */
 export function useIncomingLinks(canOpen: boolean): void {
-  const { links } = useStartGateServices();
+  const { links } = useAppServices('startGate');
   const navigation = useContext(NavigationContainerRefContext);
   const pending = useRef<PendingLinks>({ resetToken: null, pairing: null });
   const openIfAllowed = useRef<() => void>(() => undefined);

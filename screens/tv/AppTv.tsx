@@ -4,8 +4,10 @@ import { QueryClient } from '@tanstack/react-query';
 import { Suspense, useEffect } from 'react';
 
 import { TvAuthenticatedApp, tvScreens } from '.';
+import { defaultTvPairingServices } from './pairing/defaults';
 import { TvPairingFrame, TvPairingScreen } from './pairing/TvPairingScreen';
 import { useAuthStore } from '../../account/authStore';
+import { AppServicesProvider, createAppServices } from '../../app/services';
 import { useOnDemandModule } from '../../ui/lazyScreen';
 import { useThemeStore } from '../../ui/theme';
 import {
@@ -13,6 +15,9 @@ import {
   installSessionEndWatcher,
 } from '../../vpn/session/sessionEndWatcher';
 import { AppProviders } from '../AppProviders';
+
+/** What the pairing screen needs; the signed-in tree adds the rest once its code has loaded. */
+const startServices = createAppServices({ tvPairing: defaultTvPairingServices });
 
 /** The TV front-end's one server-state cache, made once when the module loads. */
 const queryClient = new QueryClient();
@@ -40,15 +45,17 @@ export function AppTv() {
 
   return (
     <AppProviders queryClient={queryClient}>
-      {!isAuthenticated ? (
-        <TvPairingScreen />
-      ) : signedInLoaded ? (
-        <Suspense fallback={<TvPairingFrame />}>
-          <TvAuthenticatedApp />
-        </Suspense>
-      ) : (
-        <TvPairingFrame />
-      )}
+      <AppServicesProvider services={startServices}>
+        {!isAuthenticated ? (
+          <TvPairingScreen />
+        ) : signedInLoaded ? (
+          <Suspense fallback={<TvPairingFrame />}>
+            <TvAuthenticatedApp />
+          </Suspense>
+        ) : (
+          <TvPairingFrame />
+        )}
+      </AppServicesProvider>
     </AppProviders>
   );
 }

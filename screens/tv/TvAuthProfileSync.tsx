@@ -1,15 +1,15 @@
 import { useQuery } from '@tanstack/react-query';
 import { useEffect } from 'react';
 
-import { useTvServices } from './services';
 import { useAuthStore } from '../../account/authStore';
 import { storeReloadedProfile } from '../../account/storeReloadedProfile';
 import { sameId } from '../../api/ids';
 import { tvProfileQueryOptions } from '../../api/queries/tvProfile';
+import { useAppServices } from '../../app/services';
 
 /** Keeps the stored user record fresh; renders nothing and shows no errors. */
 export function TvAuthProfileSync() {
-  const { getProfile } = useTvServices();
+  const { getProfile } = useAppServices('tv');
   const isAuthenticated = useAuthStore((state) => state.isAuthenticated);
   const userId = useAuthStore((state) => state.user?.id ?? null);
   const hasId = userId !== null && userId !== '';

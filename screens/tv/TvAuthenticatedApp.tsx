@@ -1,20 +1,31 @@
 import { ActivityIndicator, View } from 'react-native';
 
+import { tvAppServices } from './appServices';
 import { TvPairingScreen } from './pairing/TvPairingScreen';
 import { RootNavigatorTv } from './RootNavigatorTv';
 import { TvAuthProfileSync } from './TvAuthProfileSync';
 import { TvVpnLifecycle } from './TvVpnLifecycle';
 import { useUsageTeardown } from './usageGate/useUsageTeardown';
 import { useTvFreeUsage } from './useTvFreeUsage';
+import { AppServicesProvider } from '../../app/services';
 import { I18nLanguageSync } from '../../i18n/I18nLanguageSync';
 import { useAppTheme } from '../../ui/theme';
+
+/** The signed-in TV, with its services added to the pairing screen's. */
+export function TvAuthenticatedApp() {
+  return (
+    <AppServicesProvider services={tvAppServices}>
+      <TvSignedIn />
+    </AppServicesProvider>
+  );
+}
 
 /**
  * The signed-in TV: a free account waits for its first usage reply and, at
  * its traffic limit, loses its tunnel and connections and sees the pairing
  * screen's free-access-ended form; everyone else gets the navigator.
  */
-export function TvAuthenticatedApp() {
+function TvSignedIn() {
   const { colors } = useAppTheme();
   const { loading, limitReached, fingerprint } = useTvFreeUsage();
   useUsageTeardown(limitReached, fingerprint);

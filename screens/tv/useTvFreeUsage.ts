@@ -1,6 +1,5 @@
 import { useQuery } from '@tanstack/react-query';
 
-import { useTvServices } from './services';
 import { useAuthStore } from '../../account/authStore';
 import { isFreeTierUserWithoutActiveSubscription } from '../../account/rules';
 import {
@@ -8,6 +7,7 @@ import {
   nonEmptyFingerprint,
 } from '../../api/queries/deviceFingerprint';
 import { TV_USAGE_REFRESH_MS, usageQueryOptions } from '../../api/queries/usage';
+import { useAppServices } from '../../app/services';
 
 /**
  * A reply (or a failure) has come once. A refetch of a query that holds no
@@ -23,7 +23,7 @@ const answered = (query: { dataUpdatedAt: number; errorUpdatedAt: number }) =>
  * queries stay off.
  */
 export function useTvFreeUsage() {
-  const services = useTvServices();
+  const services = useAppServices('tv');
   const user = useAuthStore((state) => state.user);
   const free = isFreeTierUserWithoutActiveSubscription(user);
   const fingerprintQuery = useQuery(

@@ -3,9 +3,9 @@ import { useQuery } from '@tanstack/react-query';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Button, Text } from 'react-native';
 
+import { useAppServices } from '../../app/services';
 import { useDialog } from '../../ui/dialog';
 import { getColorsForMode, useThemeStore } from '../../ui/theme';
-import { useVpnServices } from '../../vpn/services';
 import { renderHookWithProviders, renderWithProviders } from '../renderWithProviders';
 
 function Probe() {
@@ -60,8 +60,10 @@ describe('renderWithProviders', () => {
 
   it('replaces the engine services it is given and keeps the others', async () => {
     const list = async () => ({ packageNames: ['org.example.kept'] }) as never;
-    const { result } = await renderHookWithProviders(() => useVpnServices(), {
-      services: { splitTunnelDefaults: { list, setRemoteDefaultPackageNames: () => undefined } },
+    const { result } = await renderHookWithProviders(() => useAppServices('vpn'), {
+      services: {
+        vpn: { splitTunnelDefaults: { list, setRemoteDefaultPackageNames: () => undefined } },
+      },
     });
     expect(result.current.splitTunnelDefaults.list).toBe(list);
     expect(typeof result.current.connect).toBe('object');

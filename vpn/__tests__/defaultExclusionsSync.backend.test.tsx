@@ -11,7 +11,6 @@ import { splitTunnelDefaultsSlice } from '../../dev/backend/routes/splitTunnelDe
 import { withFakeBackend } from '../../test/backend';
 import { renderHookWithProviders } from '../../test/renderWithProviders';
 import { signedInClient } from '../../test/signedInClient';
-import { withVpnServices } from '../../test/vpnServices';
 import { settle } from '../../test/wait';
 import {
   useSplitTunnelDefaultsSync,
@@ -34,7 +33,7 @@ const fetches = () =>
 const mount = async () => {
   const hook = await renderHookWithProviders(() => useSplitTunnelDefaultsSync(), {
     queryClient: cache,
-    wrapper: withVpnServices({ splitTunnelDefaults: deps }),
+    services: { vpn: { splitTunnelDefaults: deps } },
   });
   await settle();
   return hook;

@@ -9,7 +9,6 @@ import { withFakeBackend } from '../../test/backend';
 import { createHarness, OTHER_EXIT, type Harness } from '../../test/connectHarness';
 import { uninstallFakeWireGuard } from '../../test/fakeNativeModule';
 import { renderHookWithProviders } from '../../test/renderWithProviders';
-import { withVpnServices } from '../../test/vpnServices';
 import { settle } from '../../test/wait';
 import { useVpnNotificationControls } from '../notificationControls';
 import { useVpnNotificationStore } from '../stores/vpnNotificationStore';
@@ -43,7 +42,7 @@ it('turns a kept connect and an overlapping tap into one connect on the backend'
 
   await renderHookWithProviders(() => useVpnNotificationControls(), {
     queryClient: h.cache,
-    wrapper: withVpnServices({ notificationControls: h.notificationControls }),
+    services: { vpn: { notificationControls: h.notificationControls } },
   });
   await act(async () => h.fake.emitAction('connect'));
   await settle();

@@ -10,7 +10,6 @@ import {
 } from '../../test/fakeNativeModule';
 import { ENGLISH_NOTIFICATION_STRINGS } from '../../test/notificationStrings';
 import { createTestQueryClient, renderHookWithProviders } from '../../test/renderWithProviders';
-import { withVpnServices } from '../../test/vpnServices';
 import { settle } from '../../test/wait';
 import {
   buildNotificationStrings,
@@ -43,7 +42,7 @@ const cache = createTestQueryClient();
 const mount = () =>
   renderHookWithProviders(() => useVpnNotificationControls(), {
     queryClient: cache,
-    wrapper: withVpnServices({ notificationControls: deps }),
+    services: { vpn: { notificationControls: deps } },
   });
 const statusesSent = () => fake.calls('setPersistentNotificationStatus').map(([s]) => s);
 

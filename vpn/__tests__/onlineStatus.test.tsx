@@ -2,7 +2,6 @@ import { act } from '@testing-library/react-native';
 import { NativeModules, TurboModuleRegistry } from 'react-native';
 
 import { renderHookWithProviders } from '../../test/renderWithProviders';
-import { withVpnServices } from '../../test/vpnServices';
 import {
   findNetworkStateService,
   isOnlineState,
@@ -13,7 +12,7 @@ import {
 
 const renderOnline = (find: () => NetworkStateService | null) =>
   renderHookWithProviders(() => useIsOnline(), {
-    wrapper: withVpnServices({ findNetworkStateService: find }),
+    services: { vpn: { findNetworkStateService: find } },
   });
 
 function scriptedService(first: Promise<NetworkState>) {

@@ -3,15 +3,16 @@ import { useEffect, useState, useSyncExternalStore } from 'react';
 
 import { createEgressConnector } from './connectFlow';
 import type { QueryCache } from './types';
+import { useAppServices } from '../../app/services';
 import { useDialog } from '../../ui/dialog';
-import { useVpnServices } from '../services';
+import { connectDepsOf } from '../services';
 
 /**
  * The connect of one screen. `connectToNode` keeps its identity for the
  * screen's life, whatever its providers do.
  */
 export function useEgressConnect() {
-  const deps = useVpnServices().connect;
+  const deps = connectDepsOf(useAppServices('vpn'));
   const cache: QueryCache = useQueryClient();
   const { showDialog } = useDialog();
   const [connector] = useState(() => createEgressConnector({ ...deps, cache, showDialog }));

@@ -1,12 +1,12 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { useEffect, useState } from 'react';
 
-import { useAuthStore } from '../../account/authStore';
-import { useLocaleStore } from '../../i18n/localeStore';
-import type { QueryCache } from '../connect/types';
-import { useVpnServices } from '../services';
 import { createNotificationActionRunner, startActionIntake } from './actions';
 import { buildNotificationStrings } from './strings';
+import { useAuthStore } from '../../account/authStore';
+import { useAppServices } from '../../app/services';
+import { useLocaleStore } from '../../i18n/localeStore';
+import type { QueryCache } from '../connect/types';
 import { useConnectionStore } from '../stores/connectionStore';
 import { useVpnNotificationStore } from '../stores/vpnNotificationStore';
 
@@ -16,7 +16,7 @@ import { useVpnNotificationStore } from '../stores/vpnNotificationStore';
  * taps on its buttons. The phone mounts it once, in its signed-in tabs.
  */
 export function useVpnNotificationControls(): void {
-  const deps = useVpnServices().notificationControls;
+  const deps = useAppServices('vpn').notificationControls;
   const cache: QueryCache = useQueryClient();
   const signedIn = useAuthStore((state) => state.isAuthenticated);
   const enabled = useVpnNotificationStore((state) => state.enabled);

@@ -1,8 +1,8 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { useEffect } from 'react';
 
-import { useVpnServices } from '../services';
 import { createAutoReconnectSupervisor } from './supervisor';
+import { useAppServices } from '../../app/services';
 
 /**
  * Keeps the stored VPN connection alive while mounted. Mount exactly one per
@@ -10,7 +10,7 @@ import { createAutoReconnectSupervisor } from './supervisor';
  */
 export function useAutoReconnect(): void {
   const queryClient = useQueryClient();
-  const { autoReconnect } = useVpnServices();
+  const { autoReconnect } = useAppServices('vpn');
   useEffect(() => {
     const supervisor = createAutoReconnectSupervisor(
       autoReconnect((queryKey) => {

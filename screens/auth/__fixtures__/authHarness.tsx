@@ -13,6 +13,7 @@ import { findUserByEmail } from '../../../dev/backend/accounts';
 import type { FakeBackend, Fault } from '../../../dev/backend/server';
 import type { FakeUser } from '../../../dev/backend/state';
 import { i18n } from '../../../i18n';
+import { withAppServices } from '../../../test/appServices';
 import {
   backendCalls,
   backendProfileOf,
@@ -23,7 +24,7 @@ import {
 } from '../../../test/screenHarness';
 import { disconnectForSessionChange } from '../../../vpn/session/sessionBoundary';
 import type { GooglePromptResult, GoogleRequestHandle } from '../googleRequest';
-import { AuthServicesProvider, type AuthServices } from '../services';
+import type { AuthServices } from '../services';
 
 export const DEVICE: DeviceContext = {
   fingerprint: 'fp-auth-0001',
@@ -138,9 +139,7 @@ export function createAuthHarness(
     api,
     google,
     deviceFails,
-    wrapper: ({ children }) => (
-      <AuthServicesProvider services={services}>{children}</AuthServicesProvider>
-    ),
+    wrapper: withAppServices({ auth: services }),
     signIn: (user = {}) => signInOnBackend(backend, { ...SIGNED_IN_USER, ...user }),
     signInAsGuest: () => {
       signInOnBackend(backend, { userGroup: 'GUEST' });

@@ -3,7 +3,6 @@
  */
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, screen } from '@testing-library/react-native';
-import type { ReactNode } from 'react';
 
 import { useAuthStore } from '../../../account/authStore';
 import { useOnboardingStore } from '../../../account/onboardingStore';
@@ -14,11 +13,7 @@ import { withFakeBackend } from '../../../test/backend';
 import { renderWithProviders } from '../../../test/renderWithProviders';
 import { ThemedNavigationContainer } from '../../App';
 import { navigationRef } from '../../navigation';
-import {
-  defaultStartGateServices,
-  StartGateServicesProvider,
-  type StartGateServices,
-} from '../../startGate/services';
+import { defaultStartGateServices, type StartGateServices } from '../../startGate/services';
 import {
   closeDialog,
   createAuthHarness,
@@ -73,14 +68,10 @@ async function startApp() {
     },
     links: { getInitialURL: async () => null, subscribe: () => () => undefined },
   };
-  const Wrapper = ({ children }: { children: ReactNode }) => (
-    <StartGateServicesProvider services={services}>
-      {h.wrapper({ children })}
-    </StartGateServicesProvider>
-  );
   await renderWithProviders(<ThemedNavigationContainer navigationRef={navigationRef} />, {
     navigation: 'none',
-    wrapper: Wrapper,
+    wrapper: h.wrapper,
+    services: { startGate: services },
   });
   await until(() => navigationRef.getCurrentRoute()?.name === 'Home');
 }

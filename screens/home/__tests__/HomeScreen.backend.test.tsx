@@ -20,12 +20,11 @@ import {
   selectPendingConnectionIds,
   usePendingDisconnectStore,
 } from '../../../vpn/pendingDisconnects';
-import { VpnServicesProvider } from '../../../vpn/services';
 import { useVpnDisclosureStore } from '../../../vpn/stores/vpnDisclosureStore';
 import { useVpnNotificationStore } from '../../../vpn/stores/vpnNotificationStore';
 import { getTunnelStatus } from '../../../vpn/tunnel';
 import { HomeScreen } from '../HomeScreen';
-import { HomeServicesProvider, type HomeServices } from '../homeServices';
+import type { HomeServices } from '../homeServices';
 
 jest.mock('@gorhom/bottom-sheet', () => require('../../../test/bottomSheetStandIn'));
 jest.mock('expo-haptics', () => require('../../../test/mocks/expoHaptics'));
@@ -73,25 +72,28 @@ async function mountHome(kind: AccountKind, { notification = false } = {}) {
     connections: reads.connections,
     getNodes: () => reads.nodes.getNodes(),
     selectBestEntryId: async () => null,
-    connectionStore: h.store,
   };
-  function Services({ children }: { children: ReactNode }) {
+  function WithNotificationControls({ children }: { children: ReactNode }) {
     return (
-      <VpnServicesProvider
-        services={{ connect: h.deps, notificationControls: h.notificationControls }}
-      >
-        <HomeServicesProvider services={home}>
-          {notification && <NotificationControls />}
-          {children}
-        </HomeServicesProvider>
-      </VpnServicesProvider>
+      <>
+        {notification && <NotificationControls />}
+        {children}
+      </>
     );
   }
   const view = await renderWithProviders(<HomeScreen />, {
     queryClient: h.cache,
     routeName: 'Home',
     routes: ['Profile'],
-    wrapper: Services,
+    wrapper: WithNotificationControls,
+    services: {
+      vpn: {
+        connect: h.deps,
+        connectionStore: h.store,
+        notificationControls: h.notificationControls,
+      },
+      home,
+    },
   });
   // The first reads: fingerprint, nodes, usage and the device's connections.
   await actUntil(() => h.cache.getQueryData(['nodes']) !== undefined);

@@ -1,5 +1,4 @@
 import { act } from '@testing-library/react-native';
-import type { ReactNode } from 'react';
 
 import type { ConnectionSummary, UsageInfo } from '../../../api/connectionsApi';
 import type { EgressNode } from '../../../api/nodesApi';
@@ -7,11 +6,10 @@ import { i18n } from '../../../i18n';
 import { createTestQueryClient, renderWithProviders } from '../../../test/renderWithProviders';
 import { defaultConnectDeps } from '../../../vpn/connect/defaults';
 import type { TunnelStatus } from '../../../vpn/native';
-import { VpnServicesProvider } from '../../../vpn/services';
 import { createConnectionStore } from '../../../vpn/stores/connectionStore';
 import { useVpnDisclosureStore } from '../../../vpn/stores/vpnDisclosureStore';
 import { HomeScreen } from '../HomeScreen';
-import { HomeServicesProvider, type HomeServices } from '../homeServices';
+import type { HomeServices } from '../homeServices';
 
 jest.mock('@gorhom/bottom-sheet', () => require('../../../test/bottomSheetStandIn'));
 // Its endless animations while connected would make every simulated minute slow; it is not what is tested here.
@@ -71,24 +69,19 @@ function setup({ fingerprint = Promise.resolve({ fingerprint: FINGERPRINT }) } =
   const home: Partial<HomeServices> = {
     connections: { listActive, getUsage },
     getNodes,
-    connectionStore,
     tunnel,
   };
   const connect = {
     ...defaultConnectDeps,
-    connectionStore,
     getDeviceFingerprint: () => fingerprint,
   };
-  function Services({ children }: { children: ReactNode }) {
-    return (
-      <VpnServicesProvider services={{ connect }}>
-        <HomeServicesProvider services={home}>{children}</HomeServicesProvider>
-      </VpnServicesProvider>
-    );
-  }
   const queryClient = createTestQueryClient();
   const mount = () =>
-    renderWithProviders(<HomeScreen />, { queryClient, routeName: 'Home', wrapper: Services });
+    renderWithProviders(<HomeScreen />, {
+      queryClient,
+      routeName: 'Home',
+      services: { vpn: { connect, connectionStore }, home },
+    });
   return { tunnel, listActive, getUsage, getNodes, mount };
 }
 

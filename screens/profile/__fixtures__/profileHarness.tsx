@@ -9,6 +9,7 @@ import { createSubscriptionsApi } from '../../../api/subscriptionsApi';
 import type { FakeBackend } from '../../../dev/backend/server';
 import type { FakeUser } from '../../../dev/backend/state';
 import { i18n } from '../../../i18n';
+import { withAppServices } from '../../../test/appServices';
 import {
   backendCalls,
   backendProfileOf,
@@ -18,7 +19,7 @@ import {
 } from '../../../test/screenHarness';
 import { disconnectForSessionChange, ensureTunnelDown } from '../../../vpn/session/sessionBoundary';
 import { useConnectionStore } from '../../../vpn/stores/connectionStore';
-import { ProfileServicesContext, type IncomingLinks, type ProfileServices } from '../services';
+import type { IncomingLinks, ProfileServices } from '../services';
 
 export const DAY_MS = 86_400_000;
 /** The device fingerprint the profile's disconnect lists and deletes by. */
@@ -83,7 +84,6 @@ export function createProfileHarness(backend: FakeBackend): ProfileHarness {
     paymentsApi: createPaymentsApi(client),
     subscriptionsApi: createSubscriptionsApi(client),
     authStore: useAuthStore,
-    connectionStore: useConnectionStore,
     disconnectForSessionChange: (cache) =>
       disconnectForSessionChange({
         cache,
@@ -104,9 +104,7 @@ export function createProfileHarness(backend: FakeBackend): ProfileHarness {
     links,
     openURL,
     log,
-    wrapper: ({ children }) => (
-      <ProfileServicesContext.Provider value={services}>{children}</ProfileServicesContext.Provider>
-    ),
+    wrapper: withAppServices({ profile: services }),
     signIn: (user = {}) => signInOnBackend(backend, { ...SIGNED_IN_USER, ...user }),
     backendProfile,
     calls: () => backendCalls(backend),

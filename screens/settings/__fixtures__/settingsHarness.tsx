@@ -9,6 +9,7 @@ import { createContactApi } from '../../../api/contactApi';
 import type { FakeBackend } from '../../../dev/backend/server';
 import type { FakeUser } from '../../../dev/backend/state';
 import { i18n } from '../../../i18n';
+import { withAppServices } from '../../../test/appServices';
 import {
   backendCalls,
   backendProfileOf,
@@ -18,7 +19,7 @@ import {
 } from '../../../test/screenHarness';
 import { disconnectForSessionChange } from '../../../vpn/session/sessionBoundary';
 import { useConnectionStore } from '../../../vpn/stores/connectionStore';
-import { SettingsServicesContext, type SettingsServices } from '../services';
+import type { SettingsServices } from '../services';
 
 export const DAY_MS = 86_400_000;
 export const SUPPORT_ADDRESS = 'help@nalvo.example';
@@ -69,11 +70,7 @@ export function createSettingsHarness(
     services,
     connections,
     openURL,
-    wrapper: ({ children }) => (
-      <SettingsServicesContext.Provider value={services}>
-        {children}
-      </SettingsServicesContext.Provider>
-    ),
+    wrapper: withAppServices({ settings: services }),
     signIn: (user = {}) => signInOnBackend(backend, { ...SIGNED_IN_USER, ...user }),
     backendProfile,
     calls: () => backendCalls(backend),

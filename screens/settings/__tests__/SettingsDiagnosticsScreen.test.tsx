@@ -1,6 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
-import type { ReactNode } from 'react';
 import { Share } from 'react-native';
 
 import { i18n } from '../../../i18n';
@@ -15,7 +14,6 @@ import {
 } from '../../shared/diagnostics/buildDiagnosticsReport';
 import {
   defaultDiagnosticsServices,
-  DiagnosticsServicesContext,
   type DiagnosticsServices,
 } from '../../shared/diagnostics/services';
 import { SettingsDiagnosticsScreen } from '../SettingsDiagnosticsScreen';
@@ -57,16 +55,11 @@ let share: jest.SpyInstance;
 const copied = () => setStringAsync.mock.calls.map(([text]) => text);
 
 async function renderScreen(s: Stand) {
-  const wrapper = ({ children }: { children: ReactNode }) => (
-    <DiagnosticsServicesContext.Provider value={s.services}>
-      {children}
-    </DiagnosticsServicesContext.Provider>
-  );
   return renderWithProviders(<SettingsDiagnosticsScreen />, {
     routeName: 'SettingsDiagnostics',
     routes: ['SettingsMain'],
     initialRouteName: 'SettingsMain',
-    wrapper,
+    services: { diagnostics: s.services },
   }).then(async (view) => {
     await act(async () => view.navigationRef.navigate('SettingsDiagnostics'));
     return view;

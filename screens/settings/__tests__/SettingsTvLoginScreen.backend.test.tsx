@@ -2,7 +2,6 @@
  * @jest-environment node
  */
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import type { ReactNode } from 'react';
 
 import { useAuthStore } from '../../../account/authStore';
 import { createApiClient, sessionControlOf } from '../../../api/client';
@@ -23,7 +22,7 @@ import {
 } from '../__fixtures__/settingsHarness';
 import { SettingsTvLoginScreen } from '../SettingsTvLoginScreen';
 import { camera } from '../tvLogin/__fixtures__/cameraStandIn';
-import { TvLoginServicesContext, type TvLoginServices } from '../tvLogin/services';
+import type { TvLoginServices } from '../tvLogin/services';
 
 jest.mock('expo-camera', () => require('../tvLogin/__fixtures__/cameraStandIn'));
 
@@ -45,10 +44,6 @@ beforeEach(async () => {
   });
   services = { deviceAuthApi: createDeviceAuthApi(client) };
 });
-
-const wrapper = ({ children }: { children: ReactNode }) => (
-  <TvLoginServicesContext.Provider value={services}>{children}</TvLoginServicesContext.Provider>
-);
 
 /** A TV asking for a code, as the TV app does; its code as the TV shows it and its link. */
 async function tvAsksForCode(deviceModel = 'Bravia 4K') {
@@ -74,7 +69,7 @@ async function openScreen(params?: object) {
     routeName: 'SettingsTvLogin',
     routes: ['SettingsMain', 'SettingsSupport', 'GuestPremiumSignIn', 'AuthEmail', 'Profile'],
     initialRouteName: 'SettingsMain',
-    wrapper,
+    services: { tvLogin: services },
   });
   await act(async () => view.navigationRef.navigate('SettingsTvLogin', params));
   return view;

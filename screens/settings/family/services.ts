@@ -1,6 +1,5 @@
 import * as FileSystem from 'expo-file-system/legacy';
 import * as Sharing from 'expo-sharing';
-import { createContext, useContext } from 'react';
 import { Linking, Share } from 'react-native';
 
 import type { ConfigFilePorts } from './configFile';
@@ -38,10 +37,3 @@ export const defaultFamilyServices: FamilyServices = {
   shareText,
   openURL: (url) => Linking.openURL(url),
 };
-
-/** Tests put their own services here; the app uses the defaults. */
-export const FamilyServicesContext = createContext<FamilyServices>(defaultFamilyServices);
-
-export function useFamilyServices(): FamilyServices {
-  return useContext(FamilyServicesContext);
-}

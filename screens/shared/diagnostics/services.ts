@@ -1,5 +1,4 @@
 import * as Clipboard from 'expo-clipboard';
-import { createContext, useContext } from 'react';
 import { Share, type ShareContent, type ShareOptions } from 'react-native';
 
 import { readAppFacts, type AppFacts } from './appFacts';
@@ -24,12 +23,3 @@ export const defaultDiagnosticsServices: DiagnosticsServices = {
   getDeviceFingerprint,
   readAppFacts,
 };
-
-/** Tests put their own services here; the app uses the defaults. */
-export const DiagnosticsServicesContext = createContext<DiagnosticsServices>(
-  defaultDiagnosticsServices,
-);
-
-export function useDiagnosticsServices(): DiagnosticsServices {
-  return useContext(DiagnosticsServicesContext);
-}

@@ -3,8 +3,10 @@ import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { useAuthStore } from '../../../account/authStore';
 import type { UserProfile } from '../../../api/authApi';
 import type { UsageInfo } from '../../../api/connectionsApi';
+import type { AppServiceOverrides } from '../../../app/services';
 import { i18n } from '../../../i18n';
 import { useLocaleStore } from '../../../i18n/localeStore';
+import { TestAppServices } from '../../../test/appServices';
 import { installFakeWireGuard, uninstallFakeWireGuard } from '../../../test/fakeNativeModule';
 import { createTestQueryClient, renderWithProviders } from '../../../test/renderWithProviders';
 import { settle } from '../../../test/wait';
@@ -14,7 +16,7 @@ import { createConnectionStore, useConnectionStore } from '../../../vpn/stores/c
 import { startTunnel } from '../../../vpn/tunnel';
 import { AppTv } from '../AppTv';
 import { grant, pairingDepsWith } from '../pairing/__fixtures__/pairing';
-import { TvServicesProvider, type TvServices } from '../services';
+import type { TvServices } from '../services';
 import { TvAuthenticatedApp } from '../TvAuthenticatedApp';
 import { TvVpnLifecycle } from '../TvVpnLifecycle';
 // The screens that load on demand, compiled as the file loads rather than within the first
@@ -47,14 +49,12 @@ function servicesWith(options: {
   const store = createConnectionStore();
   const log: string[] = [];
   const services: Partial<TvServices> = {
-    pairing: () => pairingDepsWith({ codes: [() => new Promise(() => undefined)] }).deps,
     getDeviceFingerprint: jest.fn(
       options.fingerprint ?? (async () => ({ fingerprint: 'tv-fp-0001' })),
     ),
     getUsage: jest.fn(options.usage ?? (async () => usage(false))),
     getProfile: jest.fn(options.profile ?? (() => new Promise<UserProfile>(() => undefined))),
     teardown: {
-      connectionStore: store,
       stopTunnel: jest.fn(async () => {
         log.push('stop tunnel');
       }),
@@ -71,18 +71,24 @@ function servicesWith(options: {
       },
     },
   };
-  return { services, store, log };
+  const overrides: AppServiceOverrides = {
+    tvPairing: {
+      pairing: () => pairingDepsWith({ codes: [() => new Promise(() => undefined)] }).deps,
+    },
+    tv: services,
+    vpn: { connectionStore: store },
+  };
+  return { services, overrides, store, log };
 }
 
-async function showSignedIn(user: UserProfile, services: Partial<TvServices>) {
+async function showSignedIn(user: UserProfile, overrides: AppServiceOverrides) {
   useAuthStore.setState({ user, isAuthenticated: true, accessToken: 'access' });
   const queryClient = createTestQueryClient();
-  const rendered = await renderWithProviders(
-    <TvServicesProvider services={services}>
-      <TvAuthenticatedApp />
-    </TvServicesProvider>,
-    { navigation: 'none', queryClient },
-  );
+  const rendered = await renderWithProviders(<TvAuthenticatedApp />, {
+    navigation: 'none',
+    queryClient,
+    services: overrides,
+  });
   await settle();
   return { ...rendered, queryClient };
 }
@@ -101,8 +107,10 @@ afterEach(async () => {
 describe('the usage gate', () => {
   it('a paid account reads no usage and goes straight to the navigator', async () => {
     // The home screen reads the fingerprint for its connection list; the gate waits for nothing.
-    const { services } = servicesWith({ fingerprint: () => new Promise(() => undefined) });
-    await showSignedIn(PAID, services);
+    const { services, overrides } = servicesWith({
+      fingerprint: () => new Promise(() => undefined),
+    });
+    await showSignedIn(PAID, overrides);
     expect(services.getUsage).not.toHaveBeenCalled();
     expect(screen.queryByTestId('tv-usage-gate-loading')).toBeNull();
     expect(screen.getByTestId('tv-home')).toBeTruthy();
@@ -110,10 +118,10 @@ describe('the usage gate', () => {
 
   it('a free account sees the spinner until the first usage reply', async () => {
     let answer: (value: UsageInfo) => void = () => undefined;
-    const { services } = servicesWith({
+    const { services, overrides } = servicesWith({
       usage: () => new Promise((resolve) => (answer = resolve)),
     });
-    await showSignedIn(GUEST, services);
+    await showSignedIn(GUEST, overrides);
     expect(screen.getByTestId('tv-usage-gate-loading')).toBeTruthy();
     expect(screen.queryByTestId('tv-home')).toBeNull();
     expect(services.getUsage).toHaveBeenCalledWith('tv-fp-0001');
@@ -128,8 +136,8 @@ describe('the usage gate', () => {
     ['without limitReached', usage(undefined)],
     ['with limitReached false', usage(false)],
   ])('a free account whose usage reply comes %s gets the navigator', async (_name, reply) => {
-    const { services, log } = servicesWith({ usage: async () => reply });
-    await showSignedIn(GUEST, services);
+    const { overrides, log } = servicesWith({ usage: async () => reply });
+    await showSignedIn(GUEST, overrides);
     expect(screen.getByTestId('tv-home')).toBeTruthy();
     expect(log).toEqual([]);
   });
@@ -138,17 +146,17 @@ describe('the usage gate', () => {
     ['the fingerprint read', { fingerprint: () => Promise.reject(new Error('secure store')) }],
     ['the usage request', { usage: () => Promise.reject(new Error('HTTP 500')) }],
   ])('a failure of %s does not close the gate', async (_name, failing) => {
-    const { services } = servicesWith(failing);
-    await showSignedIn(GUEST, services);
+    const { overrides } = servicesWith(failing);
+    await showSignedIn(GUEST, overrides);
     expect(screen.getByTestId('tv-home')).toBeTruthy();
   });
 
   it('at the limit: the free-access-ended form, and the tunnel and connections go', async () => {
-    const { services, store, log } = servicesWith({ usage: async () => usage(true) });
+    const { overrides, store, log } = servicesWith({ usage: async () => usage(true) });
     store.setState({
       activeConnection: { connectionId: 'c-0', configText: '[Interface]' } as never,
     });
-    await showSignedIn(GUEST, services);
+    await showSignedIn(GUEST, overrides);
     expect(screen.getByRole('header', { name: 'Free access has ended' })).toBeTruthy();
     expect(screen.queryByTestId('tv-home')).toBeNull();
     expect(screen.queryByRole('button', { name: 'Try for free' })).toBeNull();
@@ -158,8 +166,8 @@ describe('the usage gate', () => {
 
   it('the navigator comes back, at TvHome, when the usage stops reporting the limit', async () => {
     let limit = true;
-    const { services } = servicesWith({ usage: async () => usage(limit) });
-    const { queryClient } = await showSignedIn(GUEST, services);
+    const { overrides } = servicesWith({ usage: async () => usage(limit) });
+    const { queryClient } = await showSignedIn(GUEST, overrides);
     expect(screen.queryByTestId('tv-home')).toBeNull();
     limit = false;
     await act(async () => {
@@ -171,16 +179,16 @@ describe('the usage gate', () => {
 
   it('a user who chose the light theme keeps it on the TV; an untouched TV runs dark', async () => {
     const scripted = pairingDepsWith({ codes: [() => new Promise(() => undefined)] });
-    const services = { pairing: () => scripted.deps };
+    const overrides = { tvPairing: { pairing: () => scripted.deps } };
     for (const [touched, expected] of [
       [true, 'light'],
       [false, 'dark'],
     ] as const) {
       useThemeStore.setState({ mode: 'light', themeTouched: touched });
       const { unmount } = await render(
-        <TvServicesProvider services={services}>
+        <TestAppServices overrides={overrides}>
           <AppTv />
-        </TvServicesProvider>,
+        </TestAppServices>,
       );
       expect(useThemeStore.getState().mode).toBe(expected);
       await unmount();
@@ -198,14 +206,14 @@ describe('the TV root', () => {
 
   it('shows the pairing screen without a session and applies the stored language only once signed in', async () => {
     const scripted = pairingDepsWith({});
-    const { services } = servicesWith({});
-    services.pairing = () => scripted.deps;
+    const { overrides } = servicesWith({});
+    overrides.tvPairing = { pairing: () => scripted.deps };
     await i18n.changeLanguage('en');
     useLocaleStore.setState({ language: 'ru' });
     await render(
-      <TvServicesProvider services={services}>
+      <TestAppServices overrides={overrides}>
         <AppTv />
-      </TvServicesProvider>,
+      </TestAppServices>,
     );
     await settle();
     expect(screen.getByRole('header', { name: 'Sign in with your phone' })).toBeTruthy();
@@ -234,8 +242,8 @@ describe('the profile refresher', () => {
       'GUEST',
     ],
   ] as [string, UserProfile, string][])('%s', async (_name, reply, group) => {
-    const { services } = servicesWith({ profile: async () => reply });
-    await showSignedIn(GUEST, services);
+    const { services, overrides } = servicesWith({ profile: async () => reply });
+    await showSignedIn(GUEST, overrides);
     await waitFor(() => expect(services.getProfile).toHaveBeenCalled());
     await settle();
     expect(useAuthStore.getState().user?.userGroup).toBe(group);
@@ -243,10 +251,10 @@ describe('the profile refresher', () => {
 
   it('a reply that arrives after the account changed does not touch the new user', async () => {
     let answer: (value: UserProfile) => void = () => undefined;
-    const { services } = servicesWith({
+    const { overrides } = servicesWith({
       profile: () => new Promise((resolve) => (answer = resolve)),
     });
-    await showSignedIn(GUEST, services);
+    await showSignedIn(GUEST, overrides);
     const next: UserProfile = { id: 'user-next', userGroup: 'GUEST' };
     await act(async () => {
       useAuthStore.setState({ user: next });
@@ -301,13 +309,13 @@ describe('a session that ends without the user asking', () => {
           },
         ],
       });
-      const { services } = servicesWith({});
-      services.pairing = () => scripted.deps;
+      const { overrides } = servicesWith({});
+      overrides.tvPairing = { pairing: () => scripted.deps };
       useAuthStore.setState({ user: PAID, isAuthenticated: true, accessToken: 'access' });
       await render(
-        <TvServicesProvider services={services}>
+        <TestAppServices overrides={overrides}>
           <AppTv />
-        </TvServicesProvider>,
+        </TestAppServices>,
       );
       await settle();
       expect(screen.getByTestId('tv-home')).toBeTruthy();

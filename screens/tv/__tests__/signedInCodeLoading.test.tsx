@@ -4,12 +4,13 @@ import { act, render, screen } from '@testing-library/react-native';
 
 import { useAuthStore } from '../../../account/authStore';
 import type { UserProfile } from '../../../api/authApi';
+import type { AppServiceOverrides } from '../../../app/services';
+import { TestAppServices } from '../../../test/appServices';
 import { deferred } from '../../../test/deferred';
 import { createConnectionStore } from '../../../vpn/stores/connectionStore';
 import { AppTv } from '../AppTv';
 import { tvScreens } from '../index';
 import { pairingDepsWith } from '../pairing/__fixtures__/pairing';
-import { TvServicesProvider, type TvServices } from '../services';
 // The screens that load on demand, compiled as the file loads rather than within the first
 // test that shows them.
 import '../onDemand';
@@ -25,17 +26,19 @@ const PAID: UserProfile = {
 };
 const never = <T,>() => new Promise<T>(() => undefined);
 
-const services: Partial<TvServices> = {
-  pairing: () => pairingDepsWith({ codes: [() => never()] }).deps,
-  getDeviceFingerprint: never,
-  getUsage: never,
-  getProfile: never,
-  teardown: {
-    connectionStore: createConnectionStore(),
-    stopTunnel: jest.fn(async () => undefined),
-    listActive: jest.fn(async () => []),
-    disconnect: jest.fn(async () => undefined),
-    timers: { setTimeout: jest.fn(), clearTimeout: jest.fn() },
+const services: AppServiceOverrides = {
+  tvPairing: { pairing: () => pairingDepsWith({ codes: [() => never()] }).deps },
+  vpn: { connectionStore: createConnectionStore() },
+  tv: {
+    getDeviceFingerprint: never,
+    getUsage: never,
+    getProfile: never,
+    teardown: {
+      stopTunnel: jest.fn(async () => undefined),
+      listActive: jest.fn(async () => []),
+      disconnect: jest.fn(async () => undefined),
+      timers: { setTimeout: jest.fn(), clearTimeout: jest.fn() },
+    },
   },
 };
 
@@ -49,9 +52,9 @@ it("shows the pairing screen's frame, not a blank screen, until the signed-in TV
   jest.spyOn(tvScreens, 'load').mockImplementationOnce(() => held.promise.then(realLoad));
 
   await render(
-    <TvServicesProvider services={services}>
+    <TestAppServices overrides={services}>
       <AppTv />
-    </TvServicesProvider>,
+    </TestAppServices>,
   );
   expect(screen.getByTestId('tv-pairing-screen')).toBeTruthy();
 

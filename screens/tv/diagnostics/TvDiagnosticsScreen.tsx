@@ -5,6 +5,7 @@ import QRCode from 'react-native-qrcode-svg';
 
 import { buildSupportSummary } from './supportSummary';
 import { useFocusLinks } from './useFocusLinks';
+import { useAppServices } from '../../../app/services';
 import { i18n } from '../../../i18n';
 import {
   filledFocusRing,
@@ -20,7 +21,6 @@ import { TvFocusablePressable } from '../../../ui/TvFocusablePressable';
 import { formatEgressLocationLabel } from '../../../vpn/nodeOrder';
 import { useConnectionStore } from '../../../vpn/stores/connectionStore';
 import { MISSING } from '../../shared/diagnostics/reportFormat';
-import { useDiagnosticsServices } from '../../shared/diagnostics/services';
 import { TvScreenFrame } from '../../shared/TvScreenFrame';
 
 /** The QR code's side, in design units. */
@@ -48,7 +48,7 @@ export function TvDiagnosticsScreen() {
   const tv = useTvScale();
   const styles = useMemo(() => createStyles(colors, tv), [colors, tv]);
   const { t } = useTranslation('settings', { i18n });
-  const services = useDiagnosticsServices();
+  const services = useAppServices('diagnostics');
 
   const [facts] = useState(() => services.readAppFacts());
   const version = textOf(facts.nativeApplicationVersion);

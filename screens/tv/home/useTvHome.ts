@@ -1,19 +1,19 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { useEffect, useState, useSyncExternalStore } from 'react';
 
-import { useTvHomeServices } from './services';
 import { useTvHomeReads } from './useTvHomeReads';
 import { useAuthStore } from '../../../account/authStore';
 import type { UsageInfo } from '../../../api/connectionsApi';
 import { nonEmptyFingerprint } from '../../../api/queries/deviceFingerprint';
 import { USAGE_KEY, usageKey } from '../../../api/queries/usage';
+import { useAppServices } from '../../../app/services';
 import { useOwnedDialog } from '../../../ui/dialog';
 import { createEgressConnector } from '../../../vpn/connect';
 import { createHomeConnection } from '../../../vpn/home/connectionCore';
 import { createCacheServerReads } from '../../../vpn/home/serverReads';
 import { createTvHome, standDownLaunchConnect } from '../../../vpn/home/tvHome';
 import { useIsOnline } from '../../../vpn/onlineStatus';
-import { useVpnServices } from '../../../vpn/services';
+import { connectDepsOf } from '../../../vpn/services';
 import { useRoutingModeStore } from '../../../vpn/stores/routingModeStore';
 import { useTransportStore } from '../../../vpn/stores/transportStore';
 import { useVpnDisclosureStore } from '../../../vpn/stores/vpnDisclosureStore';
@@ -51,8 +51,8 @@ const NO_HAPTICS = { success: async () => undefined, warning: async () => undefi
  * the home is the route the user sees.
  */
 export function useTvHome(inFront: boolean) {
-  const vpn = useVpnServices();
-  const services = useTvHomeServices();
+  const vpn = useAppServices('vpn');
+  const services = useAppServices('tvHome');
   const cache = useQueryClient();
   // What the home asks (its free notice, a failed connect) goes with it: a dialog left
   // over the screen that replaces it (the free-access-ended form) would hide that screen.
@@ -61,7 +61,8 @@ export function useTvHome(inFront: boolean) {
   const reads = useTvHomeReads(online);
 
   const [wiring] = useState(() => {
-    const connector = createEgressConnector({ ...vpn.connect, cache, showDialog });
+    const connect = connectDepsOf(vpn);
+    const connector = createEgressConnector({ ...connect, cache, showDialog });
     const serverReads = createCacheServerReads(cache, { fingerprintOf: nonEmptyFingerprint });
     /** The limit was hit during a connect: the cached usage says so at once, and is read again. */
     const markLimitReached = () => {
@@ -72,8 +73,8 @@ export function useTvHome(inFront: boolean) {
       void cache.invalidateQueries({ queryKey: USAGE_KEY }).catch(() => undefined);
     };
     const core = createHomeConnection({
-      connect: vpn.connect,
-      connectionStore: services.connectionStore,
+      connect,
+      connectionStore: vpn.connectionStore,
       tunnel: services.tunnel,
       listActive: (fingerprint) => services.listActive(fingerprint ?? ''),
       reads: serverReads,
@@ -122,8 +123,8 @@ export function useTvHome(inFront: boolean) {
 
   const coreState = useSyncExternalStore(core.subscribe, core.getSnapshot, core.getSnapshot);
   const tvState = useSyncExternalStore(tv.subscribe, tv.getSnapshot, tv.getSnapshot);
-  const lastConnectedAt = services.connectionStore((state) => state.lastConnectedAt);
-  const reconnectAttempt = services.connectionStore((state) => state.reconnectAttempt);
+  const lastConnectedAt = vpn.connectionStore((state) => state.lastConnectedAt);
+  const reconnectAttempt = vpn.connectionStore((state) => state.reconnectAttempt);
 
   return {
     core,

@@ -1,14 +1,13 @@
 import { useQuery } from '@tanstack/react-query';
 import { useEffect } from 'react';
 
-import { useTvHomeServices } from './services';
 import { CONNECTIONS_REFRESH_MS, connectionsQueryOptions } from '../../../api/queries/connections';
 import {
   deviceFingerprintQueryOptions,
   nonEmptyFingerprint,
 } from '../../../api/queries/deviceFingerprint';
 import { nodesQueryOptions } from '../../../api/queries/nodes';
-import { useTvServices } from '../services';
+import { useAppServices } from '../../../app/services';
 import { useTvFreeUsage } from '../useTvFreeUsage';
 
 /**
@@ -18,8 +17,8 @@ import { useTvFreeUsage } from '../useTvFreeUsage';
  * again on a timer whether connected or not.
  */
 export function useTvHomeReads(online: boolean) {
-  const home = useTvHomeServices();
-  const tv = useTvServices();
+  const home = useAppServices('tvHome');
+  const tv = useAppServices('tv');
 
   const nodesQuery = useQuery(nodesQueryOptions(() => home.getNodes()));
   const { refetch: refetchNodes } = nodesQuery;

@@ -7,13 +7,13 @@ import { ActivityIndicator, Text, View } from 'react-native';
 import { createStyles } from './styles';
 import { BackControl, TvPairingScreen } from './TvPairingScreen';
 import { useAuthStore } from '../../../account/authStore';
+import { useAppServices } from '../../../app/services';
 import { i18n } from '../../../i18n';
 import { useDialog } from '../../../ui/dialog';
 import { useAppTheme, useTvScale } from '../../../ui/theme';
 import { sessionSyncWarningDialog } from '../../../vpn/session/sessionBoundary';
 import { runSessionChange } from '../../../vpn/session/sessionChangeStore';
 import type { TvStackNavigation } from '../navigation';
-import { useTvServices } from '../services';
 
 /**
  * The guest's way to a real account: the VPN goes down first, as a user
@@ -23,7 +23,7 @@ import { useTvServices } from '../services';
 export function TvSignInScreen() {
   const navigation = useNavigation<TvStackNavigation>();
   const queryClient = useQueryClient();
-  const { disconnectForSessionChange } = useTvServices();
+  const { disconnectForSessionChange } = useAppServices('tv');
   const { showDialog } = useDialog();
   const { colors } = useAppTheme();
   const tv = useTvScale();

@@ -30,3 +30,11 @@ export function defaultTvPairingDeps(): TvPairingDeps {
     timers: systemTimers,
   };
 }
+
+/** What the pairing screen reaches outside React (the `tvPairing` area of the app's services). */
+export interface TvPairingServices {
+  /** A pairing's collaborators (`useTvPairing`), asked once per pairing screen. */
+  pairing(): TvPairingDeps;
+}
+
+export const defaultTvPairingServices: TvPairingServices = { pairing: defaultTvPairingDeps };

@@ -1,7 +1,7 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 
 import { createTvPairing, type TvPairing, type TvPairingState } from './pairingCore';
-import { useTvServices } from '../services';
+import { useAppServices } from '../../../app/services';
 
 export type UseTvPairingResult = TvPairingState &
   Pick<TvPairing, 'startPairing' | 'pausePairing' | 'reset' | 'startGuest'>;
@@ -11,7 +11,7 @@ export type UseTvPairingResult = TvPairingState &
  * pairing ends with the screen.
  */
 export function useTvPairing(): UseTvPairingResult {
-  const services = useTvServices();
+  const services = useAppServices('tvPairing');
   const [pairing] = useState(() => createTvPairing(services.pairing()));
   useEffect(() => () => pairing.dispose(), [pairing]);
   const state = useSyncExternalStore(pairing.subscribe, pairing.getState, pairing.getState);

@@ -6,10 +6,10 @@ import QRCode from 'react-native-qrcode-svg';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { tvProfileView, type TvProfileView } from './profileModel';
-import { useTvProfileServices } from './services';
 import { signOutTv } from './signOut';
 import { useAuthStore } from '../../../account/authStore';
 import { useNow } from '../../../account/now';
+import { useAppServices } from '../../../app/services';
 import { i18n } from '../../../i18n';
 import { useDialog } from '../../../ui/dialog';
 import { getWebSubscribeUrl } from '../../../ui/legal';
@@ -27,7 +27,6 @@ import { TvScreenFrame } from '../../shared/TvScreenFrame';
 import { TvPaidSubscriptionBanner } from '../components/TvPaidSubscriptionBanner';
 import { useNativeHandles } from '../hooks/useNativeHandles';
 import { stripScheme } from '../pairing/stripScheme';
-import { useTvServices } from '../services';
 
 /** The renewal QR code's side, in design units. */
 export const RENEWAL_QR_SIZE = 180;
@@ -53,8 +52,8 @@ export function TvProfileScreen() {
   const styles = useMemo(() => createStyles(colors, tv), [colors, tv]);
   const { t, i18n: shown } = useTranslation('settings', { i18n });
   const { showDialog } = useDialog();
-  const tvServices = useTvServices();
-  const { postLogout } = useTvProfileServices();
+  const tvServices = useAppServices('tv');
+  const { postLogout } = useAppServices('tvProfile');
 
   const user = useAuthStore((state) => state.user);
   // Days left move on while the screen stays open.

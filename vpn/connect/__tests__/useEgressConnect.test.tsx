@@ -4,7 +4,6 @@ import { useAuthStore } from '../../../account/authStore';
 import { createConnectionsApi, type ApiClient } from '../../../api';
 import { i18n } from '../../../i18n';
 import { renderHookWithProviders } from '../../../test/renderWithProviders';
-import { withVpnServices } from '../../../test/vpnServices';
 import { createConnectionStore } from '../../stores/connectionStore';
 import { useRoutingModeStore } from '../../stores/routingModeStore';
 import { useCoerceRoutingModeForSubscription } from '../routing';
@@ -24,6 +23,7 @@ describe('useEgressConnect', () => {
       release = () => resolve({ fingerprint: 'fp-12345678' });
     });
     const api = createConnectionsApi(noClient);
+    const connectionStore = createConnectionStore();
     const deps: ConnectDeps = {
       connections: {
         ...api,
@@ -38,7 +38,7 @@ describe('useEgressConnect', () => {
         stopTunnel: jest.fn(),
         buildTcpProxyParams: jest.fn(),
       },
-      connectionStore: createConnectionStore(),
+      connectionStore,
       transportStore: { getState: () => ({ mode: 'auto' }) },
       routingModeStore: { getState: () => ({ mode: 'two_hop' }) },
       authStore: { getState: () => ({ user: { id: 1, userGroup: 'SUBSCRIBER' } }) },
@@ -48,7 +48,7 @@ describe('useEgressConnect', () => {
       t: (key) => i18n.t(key, { lng: 'en' }),
     };
     const hook = await renderHookWithProviders(() => useEgressConnect(), {
-      wrapper: withVpnServices({ connect: deps }),
+      services: { vpn: { connect: deps, connectionStore } },
     });
     const first = hook.result.current.connectToNode;
 

@@ -2,6 +2,7 @@ import { QueryClientProvider } from '@tanstack/react-query';
 import { act, render } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { TestAppServices } from '../../../test/appServices';
 import { createTestQueryClient } from '../../../test/renderWithProviders';
 
 /** What the network-state library does on load where its native module is missing. */
@@ -22,6 +23,8 @@ it('loads and supervises where the network-state library cannot load', async () 
   let useAutoReconnect!: () => void;
   expect(() => {
     ({ useAutoReconnect } = require('../useAutoReconnect'));
+    // The engine's services, which the hook takes from its root.
+    require('../../services');
   }).not.toThrow();
 
   function Supervised() {
@@ -30,9 +33,11 @@ it('loads and supervises where the network-state library cannot load', async () 
   }
   const client = createTestQueryClient();
   const screen = await render(
-    <QueryClientProvider client={client}>
-      <Supervised />
-    </QueryClientProvider>,
+    <TestAppServices>
+      <QueryClientProvider client={client}>
+        <Supervised />
+      </QueryClientProvider>
+    </TestAppServices>,
   );
   expect(screen.getByText('tabs')).toBeTruthy();
   await act(async () => screen.unmount());

@@ -1,5 +1,3 @@
-import type { ReactNode } from 'react';
-
 import { useAuthStore } from '../../../../account/authStore';
 import { createAuthApi, toUserProfile } from '../../../../api/authApi';
 import { createApiClient, sessionControlOf } from '../../../../api/client';
@@ -7,8 +5,9 @@ import { createFamilyApi } from '../../../../api/familyApi';
 import { openSession, profileOf } from '../../../../dev/backend/accounts';
 import { seededUserId, type SeededAccount } from '../../../../dev/backend/seed';
 import type { FakeBackend } from '../../../../dev/backend/server';
+import { withAppServices } from '../../../../test/appServices';
 import type { ConfigFilePorts } from '../configFile';
-import { FamilyServicesContext, type FamilyServices } from '../services';
+import type { FamilyServices } from '../services';
 
 export const CACHE_DIR = 'file:///data/user/0/com.nalvo.vpn/cache/';
 
@@ -75,9 +74,7 @@ export function createFamilyHarness(backend: FakeBackend, files = createRecordin
     files,
     sharedTexts,
     openURL,
-    wrapper: ({ children }: { children: ReactNode }) => (
-      <FamilyServicesContext.Provider value={services}>{children}</FamilyServicesContext.Provider>
-    ),
+    wrapper: withAppServices({ family: services }),
     profileOfUser,
     /** Signs the app in as a seeded account, with the profile the backend holds for it. */
     signInSeeded(account: SeededAccount) {

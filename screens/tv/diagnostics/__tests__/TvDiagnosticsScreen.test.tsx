@@ -1,6 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
-import type { ReactNode } from 'react';
 
 import { isTv } from '../../../../app/isTv';
 import { i18n } from '../../../../i18n';
@@ -22,7 +21,6 @@ import {
 } from '../../../shared/diagnostics/buildDiagnosticsReport';
 import {
   defaultDiagnosticsServices,
-  DiagnosticsServicesContext,
   type DiagnosticsServices,
 } from '../../../shared/diagnostics/services';
 import { COPIED_MS, SUMMARY_QR_SIZE, TvDiagnosticsScreen } from '../TvDiagnosticsScreen';
@@ -66,16 +64,11 @@ function stand(overrides: Partial<DiagnosticsServices> = {}) {
 }
 
 async function renderScreen(services: DiagnosticsServices) {
-  const wrapper = ({ children }: { children: ReactNode }) => (
-    <DiagnosticsServicesContext.Provider value={services}>
-      {children}
-    </DiagnosticsServicesContext.Provider>
-  );
   const view = await renderWithProviders(<TvDiagnosticsScreen />, {
     routeName: 'TvDiagnostics',
     routes: ['TvSettings'],
     initialRouteName: 'TvSettings',
-    wrapper,
+    services: { diagnostics: services },
   });
   await act(async () => view.navigationRef.navigate('TvDiagnostics'));
   return view;

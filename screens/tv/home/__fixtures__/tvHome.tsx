@@ -4,7 +4,6 @@
  * connection endpoint, and recording reads for nodes, connections and usage.
  */
 import { act, screen } from '@testing-library/react-native';
-import type { ReactNode } from 'react';
 
 import { useAuthStore } from '../../../../account/authStore';
 import { isFreeTierUserWithoutActiveSubscription } from '../../../../account/rules';
@@ -24,14 +23,13 @@ import { disconnectCurrentVpnWith } from '../../../../vpn/connect/disconnect';
 import type { ConnectDeps } from '../../../../vpn/connect/types';
 import { resetLaunchConnectForTests } from '../../../../vpn/home/tvHome';
 import type { NetworkState, NetworkStateService } from '../../../../vpn/networkState';
-import { VpnServicesProvider } from '../../../../vpn/services';
 import {
   createConnectionStore,
   type ConnectionStore,
 } from '../../../../vpn/stores/connectionStore';
 import { configureTunnelSources, tunnelController } from '../../../../vpn/tunnel';
-import { TvServicesProvider, type TvServices } from '../../services';
-import { TvHomeServicesProvider, type TvHomeServices } from '../services';
+import type { TvServices } from '../../services';
+import type { TvHomeServices } from '../services';
 import { TvHomeScreen } from '../TvHomeScreen';
 
 export const FINGERPRINT = 'tv-fp-0123456789';
@@ -228,22 +226,20 @@ export async function mountHome(env: HomeEnv, options: HomeOptions = {}) {
   const home: Partial<TvHomeServices> = {
     getNodes: env.reads.getNodes,
     listActive: env.reads.listActive,
-    connectionStore: env.store,
   };
-  function Services({ children }: { children: ReactNode }) {
-    return (
-      <VpnServicesProvider services={{ connect: deps, findNetworkStateService: () => env.network }}>
-        <TvServicesProvider services={tv}>
-          <TvHomeServicesProvider services={home}>{children}</TvHomeServicesProvider>
-        </TvServicesProvider>
-      </VpnServicesProvider>
-    );
-  }
   const view = await renderWithProviders(<TvHomeScreen />, {
     queryClient: env.queryClient,
     routeName: 'TvHome',
     routes: options.routes ?? ['TvSettings', 'TvSignIn'],
-    wrapper: Services,
+    services: {
+      vpn: {
+        connect: deps,
+        connectionStore: env.store,
+        findNetworkStateService: () => env.network,
+      },
+      tv,
+      tvHome: home,
+    },
   });
   await settle();
   return view;

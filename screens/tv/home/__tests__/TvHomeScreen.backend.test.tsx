@@ -2,7 +2,6 @@
  * @jest-environment node
  */
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import type { ReactNode } from 'react';
 
 import { useAuthStore } from '../../../../account/authStore';
 import type { UserProfile } from '../../../../api/authApi';
@@ -20,12 +19,9 @@ import { harnessUserReads } from '../../../../test/homeReads';
 import { renderWithProviders } from '../../../../test/renderWithProviders';
 import { settle, until } from '../../../../test/wait';
 import { disconnectCurrentVpnWith } from '../../../../vpn/connect/disconnect';
-import { VpnServicesProvider } from '../../../../vpn/services';
 import { useVpnDisclosureStore } from '../../../../vpn/stores/vpnDisclosureStore';
 import { getTunnelStatus } from '../../../../vpn/tunnel';
-import { TvServicesProvider } from '../../services';
 import { useTvPrefsStore } from '../../tvPrefsStore';
-import { TvHomeServicesProvider } from '../services';
 import { TvHomeScreen } from '../TvHomeScreen';
 
 jest.mock('../../../../app/isTv', () => ({ isTv: jest.fn(() => true) }));
@@ -74,34 +70,22 @@ async function mountHome(kind: AccountKind) {
     useAuthStore.setState({ user: kind === 'paid' ? PAID_USER : FREE_USER, isAuthenticated: true }),
   );
   const reads = harnessUserReads(backend());
-  function Services({ children }: { children: ReactNode }) {
-    return (
-      <VpnServicesProvider services={{ connect: h.deps }}>
-        <TvServicesProvider
-          services={{
-            getDeviceFingerprint: async () => ({ fingerprint: FINGERPRINT }),
-            getUsage: (fingerprint) => reads.connections.getUsage(fingerprint),
-            disconnectCurrentVpn: (cache) => disconnectCurrentVpnWith(h.deps, cache),
-          }}
-        >
-          <TvHomeServicesProvider
-            services={{
-              getNodes: () => reads.nodes.getNodes(),
-              listActive: (fingerprint) => reads.connections.listActive(fingerprint),
-              connectionStore: h.store,
-            }}
-          >
-            {children}
-          </TvHomeServicesProvider>
-        </TvServicesProvider>
-      </VpnServicesProvider>
-    );
-  }
   await renderWithProviders(<TvHomeScreen />, {
     queryClient: h.cache,
     routeName: 'TvHome',
     routes: ['TvSettings', 'TvSignIn'],
-    wrapper: Services,
+    services: {
+      vpn: { connect: h.deps, connectionStore: h.store },
+      tv: {
+        getDeviceFingerprint: async () => ({ fingerprint: FINGERPRINT }),
+        getUsage: (fingerprint) => reads.connections.getUsage(fingerprint),
+        disconnectCurrentVpn: (cache) => disconnectCurrentVpnWith(h.deps, cache),
+      },
+      tvHome: {
+        getNodes: () => reads.nodes.getNodes(),
+        listActive: (fingerprint) => reads.connections.listActive(fingerprint),
+      },
+    },
   });
   await actUntil(() => screen.queryByTestId('tv-home-location-label') !== null);
 }

@@ -3,7 +3,6 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { renderWithProviders } from '../../../../test/renderWithProviders';
 import { textsBelow } from '../../../../test/textSizes';
 import { resizeWindow, withTvWindow } from '../../../../test/tvWindow';
-import { TvServicesProvider } from '../../services';
 import {
   grant,
   grantedTokens,
@@ -46,13 +45,10 @@ const expiresIn = (ms: number) => new Date(NOW + ms).toISOString();
 
 async function show(script: PairingScript = {}, props: TvPairingScreenProps = {}) {
   const scripted = pairingDepsWith(script);
-  const services = { pairing: () => scripted.deps };
-  await renderWithProviders(
-    <TvServicesProvider services={services}>
-      <TvPairingScreen {...props} />
-    </TvServicesProvider>,
-    { navigation: 'none' },
-  );
+  await renderWithProviders(<TvPairingScreen {...props} />, {
+    navigation: 'none',
+    services: { tvPairing: { pairing: () => scripted.deps } },
+  });
   await act(() => advance(0));
   return scripted;
 }
@@ -271,12 +267,10 @@ describe('the back control', () => {
 describe('the screen goes', () => {
   it('with its pairing: no timer is left', async () => {
     const scripted = pairingDepsWith({});
-    const { unmount } = await renderWithProviders(
-      <TvServicesProvider services={{ pairing: () => scripted.deps }}>
-        <TvPairingScreen />
-      </TvServicesProvider>,
-      { navigation: 'none' },
-    );
+    const { unmount } = await renderWithProviders(<TvPairingScreen />, {
+      navigation: 'none',
+      services: { tvPairing: { pairing: () => scripted.deps } },
+    });
     await act(() => advance(0));
     await unmount();
     await act(() => advance(60000));

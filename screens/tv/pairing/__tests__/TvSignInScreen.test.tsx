@@ -4,7 +4,7 @@ import { useAuthStore } from '../../../../account/authStore';
 import { renderWithProviders } from '../../../../test/renderWithProviders';
 import { settle } from '../../../../test/wait';
 import { useSessionChangeStore } from '../../../../vpn/session/sessionChangeStore';
-import { TvServicesProvider, type TvServices } from '../../services';
+import type { TvServices } from '../../services';
 import { deferred, pairingDepsWith } from '../__fixtures__/pairing';
 import { TvSignInScreen } from '../TvSignInScreen';
 
@@ -15,18 +15,17 @@ afterEach(() => useAuthStore.setState({ user: null, isAuthenticated: false }));
 async function openSignIn(disconnect: () => Promise<unknown>) {
   const scripted = pairingDepsWith({});
   const services: Partial<TvServices> = {
-    pairing: () => scripted.deps,
     disconnectForSessionChange: jest.fn(async () => {
       await disconnect();
       return { synced: true };
     }),
   };
-  const rendered = await renderWithProviders(
-    <TvServicesProvider services={services}>
-      <TvSignInScreen />
-    </TvServicesProvider>,
-    { routeName: 'TvSignIn', routes: ['TvHome'], initialRouteName: 'TvHome' },
-  );
+  const rendered = await renderWithProviders(<TvSignInScreen />, {
+    routeName: 'TvSignIn',
+    routes: ['TvHome'],
+    initialRouteName: 'TvHome',
+    services: { tvPairing: { pairing: () => scripted.deps }, tv: services },
+  });
   await act(async () => {
     rendered.navigationRef.navigate('TvSignIn');
   });

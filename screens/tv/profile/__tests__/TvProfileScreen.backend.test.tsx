@@ -2,7 +2,6 @@
  * @jest-environment node
  */
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import type { ReactNode } from 'react';
 
 import { useAuthStore } from '../../../../account/authStore';
 import { createAuthApi, toUserProfile } from '../../../../api/authApi';
@@ -29,8 +28,7 @@ import { disconnectForSessionChange } from '../../../../vpn/session/sessionBound
 import { useSessionChangeStore } from '../../../../vpn/session/sessionChangeStore';
 import { getTunnelStatus } from '../../../../vpn/tunnel';
 import { stripScheme } from '../../pairing/stripScheme';
-import { TvServicesProvider } from '../../services';
-import { TvProfileServicesContext, type TvProfileServices } from '../services';
+import type { TvProfileServices } from '../services';
 import { RENEWAL_QR_SIZE, TvProfileScreen } from '../TvProfileScreen';
 
 jest.mock('../../../../app/isTv', () => ({ isTv: jest.fn(() => true) }));
@@ -89,9 +87,12 @@ async function openProfile(services: Partial<TvProfileServices> = {}) {
   });
   const authApi = createAuthApi(client);
   const profileServices: TvProfileServices = { postLogout: () => authApi.logout(), ...services };
-  const wrapper = ({ children }: { children: ReactNode }) => (
-    <TvServicesProvider
-      services={{
+  const view = await renderWithProviders(<TvProfileScreen />, {
+    routeName: 'TvProfile',
+    routes: ['TvSettings'],
+    initialRouteName: 'TvSettings',
+    services: {
+      tv: {
         disconnectForSessionChange: (cache) =>
           disconnectForSessionChange({
             cache,
@@ -100,18 +101,9 @@ async function openProfile(services: Partial<TvProfileServices> = {}) {
             currentUserId: () => h.account().userId,
             getDeviceFingerprint: async () => ({ fingerprint: FINGERPRINT }),
           }),
-      }}
-    >
-      <TvProfileServicesContext.Provider value={profileServices}>
-        {children}
-      </TvProfileServicesContext.Provider>
-    </TvServicesProvider>
-  );
-  const view = await renderWithProviders(<TvProfileScreen />, {
-    routeName: 'TvProfile',
-    routes: ['TvSettings'],
-    initialRouteName: 'TvSettings',
-    wrapper,
+      },
+      tvProfile: profileServices,
+    },
   });
   await act(async () => view.navigationRef.navigate('TvProfile'));
   backend().requests.length = 0;

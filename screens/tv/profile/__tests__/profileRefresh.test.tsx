@@ -3,8 +3,8 @@ import { act, screen } from '@testing-library/react-native';
 import { useAuthStore } from '../../../../account/authStore';
 import type { UserProfile } from '../../../../api/authApi';
 import { i18n } from '../../../../i18n';
+import { TestAppServices } from '../../../../test/appServices';
 import { renderWithProviders } from '../../../../test/renderWithProviders';
-import { TvServicesProvider } from '../../services';
 import { TvAuthProfileSync } from '../../TvAuthProfileSync';
 import { TvProfileScreen } from '../TvProfileScreen';
 
@@ -40,15 +40,17 @@ const getProfile = jest.fn(async () => replies.shift() ?? bought());
 
 const advance = (ms: number) => act(async () => jest.advanceTimersByTime(ms));
 
+const REFRESH_SERVICES = { tv: { getProfile } };
+
 async function open(extraReaders = 0) {
   const tree = (readers: number) => (
-    <TvServicesProvider services={{ getProfile }}>
+    <TestAppServices overrides={REFRESH_SERVICES}>
       <TvAuthProfileSync />
       {Array.from({ length: readers }, (_, i) => (
         <TvAuthProfileSync key={i} />
       ))}
       <TvProfileScreen />
-    </TvServicesProvider>
+    </TestAppServices>
   );
   const view = await renderWithProviders(tree(extraReaders), { routeName: 'TvProfile' });
   await advance(0);

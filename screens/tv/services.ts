@@ -1,12 +1,3 @@
-/**
- * The TV front-end's collaborators as its hooks take them: one context with
- * the app's own by default. A test replaces what it needs with
- * `TvServicesProvider` (the fake backend's endpoints, say).
- */
-import { createContext, useContext, useMemo, type ReactNode } from 'react';
-
-import { defaultTvPairingDeps } from './pairing/defaults';
-import type { TvPairingDeps } from './pairing/pairingCore';
 import type { UsageTeardownDeps } from './usageGate/usageTeardown';
 import { useAuthStore } from '../../account/authStore';
 import { getDeviceFingerprint } from '../../account/deviceIdentity';
@@ -22,12 +13,10 @@ import {
   type SessionBoundaryDeps,
   type SessionBoundaryResult,
 } from '../../vpn/session/sessionBoundary';
-import { useConnectionStore } from '../../vpn/stores';
 import { stopTunnel } from '../../vpn/tunnel';
 
+/** What the signed-in TV's hooks reach outside React. */
 export interface TvServices {
-  /** A pairing's collaborators (`useTvPairing`), asked once per pairing screen. */
-  pairing(): TvPairingDeps;
   /** The sign-in route's disconnect before it pairs. */
   disconnectCurrentVpn(cache: QueryCache): Promise<void>;
   /** The VPN of the session goes before the session does: sign-out, sign-in route. */
@@ -37,21 +26,19 @@ export interface TvServices {
   /** The usage gate's reads. */
   getDeviceFingerprint(): Promise<{ fingerprint: string }>;
   getUsage(fingerprint: string): Promise<UsageInfo>;
-  /** The limit teardown, without the cache refresh that the mounting root adds. */
-  teardown: Omit<UsageTeardownDeps, 'invalidateConnections'>;
+  /** The limit teardown, without the cache refresh that the mounting root adds and the store. */
+  teardown: Omit<UsageTeardownDeps, 'invalidateConnections' | 'connectionStore'>;
   /** The profile refresher's request. */
   getProfile(): Promise<UserProfile>;
 }
 
 export const defaultTvServices: TvServices = {
-  pairing: defaultTvPairingDeps,
   disconnectCurrentVpn,
   disconnectForSessionChange: (cache) => disconnectForSessionChange({ cache }),
   ensureTunnelDown: () => ensureTunnelDown(),
   getDeviceFingerprint,
   getUsage: (fingerprint) => connectionsApi.getUsage(fingerprint),
   teardown: {
-    connectionStore: useConnectionStore,
     stopTunnel,
     listActive: (fingerprint) => connectionsApi.listActive(fingerprint),
     disconnect: (id) => connectionsApi.disconnect(id),
@@ -67,21 +54,3 @@ export const defaultTvServices: TvServices = {
   },
   getProfile: () => authApi.getProfile(),
 };
-
-const TvServicesContext = createContext<TvServices>(defaultTvServices);
-
-export function TvServicesProvider({
-  services,
-  children,
-}: {
-  services?: Partial<TvServices>;
-  children: ReactNode;
-}) {
-  const outer = useContext(TvServicesContext);
-  const value = useMemo(() => ({ ...outer, ...services }), [outer, services]);
-  return <TvServicesContext.Provider value={value}>{children}</TvServicesContext.Provider>;
-}
-
-export function useTvServices(): TvServices {
-  return useContext(TvServicesContext);
-}

@@ -1,5 +1,3 @@
-import { createContext, useContext } from 'react';
-
 import { authApi } from '../../../api/authApi';
 
 /** What the TV profile asks of the backend; tests put their own here. */
@@ -11,9 +9,3 @@ export interface TvProfileServices {
 export const defaultTvProfileServices: TvProfileServices = {
   postLogout: () => authApi.logout(),
 };
-
-export const TvProfileServicesContext = createContext<TvProfileServices>(defaultTvProfileServices);
-
-export function useTvProfileServices(): TvProfileServices {
-  return useContext(TvProfileServicesContext);
-}

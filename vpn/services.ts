@@ -1,10 +1,4 @@
-/**
- * The engine's collaborators as the hooks take them: one context with the
- * app's own by default (so the roots' start-up bundles need not hold them); a
- * test overrides what it needs with `VpnServicesProvider`.
- */
-import { createContext, useContext, useMemo, type ReactNode } from 'react';
-
+/** The engine's collaborators as its hooks take them (the `vpn` area of the app's services). */
 import { splitTunnelDefaultsApi } from '../api/splitTunnelDefaultsApi';
 import { defaultConnectDeps } from './connect/defaults';
 import type { ConnectDeps } from './connect/types';
@@ -13,12 +7,19 @@ import { findNetworkStateService, type NetworkStateService } from './networkStat
 import type { NotificationControlsDeps } from './notificationControls/actions';
 import { defaultNotificationControlsDeps } from './notificationControls/defaults';
 import { useSplitTunnelStore } from './splitTunnel/store';
+import { useConnectionStore, type ConnectionStore } from './stores/connectionStore';
 import { defaultAutoReconnectDeps } from './supervisor/defaults';
 import type { AutoReconnectDeps } from './supervisor/supervisor';
 
 export interface VpnServices {
-  /** What the connect and disconnect flows act on (`useEgressConnect`). */
-  connect: ConnectDeps;
+  /**
+   * The store of the current connection: the connect flows fill it and both
+   * homes, the sign-out and the TV's limit teardown read and clear it. The
+   * one place the app's services hold it.
+   */
+  connectionStore: ConnectionStore;
+  /** What the connect and disconnect flows act on besides the store (`useEgressConnect`). */
+  connect: Omit<ConnectDeps, 'connectionStore'>;
   /** `useVpnNotificationControls`. */
   notificationControls: NotificationControlsDeps;
   /** `useSplitTunnelDefaultsSync`. */
@@ -30,6 +31,7 @@ export interface VpnServices {
 }
 
 export const defaultVpnServices: VpnServices = {
+  connectionStore: useConnectionStore,
   connect: defaultConnectDeps,
   notificationControls: defaultNotificationControlsDeps,
   splitTunnelDefaults: {
@@ -41,20 +43,7 @@ export const defaultVpnServices: VpnServices = {
   autoReconnect: defaultAutoReconnectDeps,
 };
 
-const VpnServicesContext = createContext<VpnServices>(defaultVpnServices);
-
-export interface VpnServicesProviderProps {
-  /** Replaces these services for everything inside; the rest come from outside. */
-  services?: Partial<VpnServices>;
-  children: ReactNode;
-}
-
-export function VpnServicesProvider({ services, children }: VpnServicesProviderProps) {
-  const outer = useContext(VpnServicesContext);
-  const value = useMemo(() => ({ ...outer, ...services }), [outer, services]);
-  return <VpnServicesContext.Provider value={value}>{children}</VpnServicesContext.Provider>;
-}
-
-export function useVpnServices(): VpnServices {
-  return useContext(VpnServicesContext);
+/** The connect flows' collaborators, with the store they fill. */
+export function connectDepsOf(vpn: Pick<VpnServices, 'connect' | 'connectionStore'>): ConnectDeps {
+  return { ...vpn.connect, connectionStore: vpn.connectionStore };
 }

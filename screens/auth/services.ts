@@ -1,9 +1,3 @@
-/**
- * What the sign-in screens and the verification banner reach outside React. The app's own by
- * default; a test replaces some with `AuthServicesProvider`.
- */
-import { createContext, useContext, useMemo, type ReactNode } from 'react';
-
 import { useBuildGoogleRequest, type GoogleRequestHandle } from './googleRequest';
 import { getDeviceContext, type DeviceContext } from '../../account/deviceIdentity';
 import { authApi, type AuthApi } from '../../api/authApi';
@@ -14,6 +8,7 @@ import {
   type SessionBoundaryResult,
 } from '../../vpn/session/sessionBoundary';
 
+/** What the sign-in screens and the verification banner reach outside React. */
 export interface AuthServices {
   authApi: Pick<
     AuthApi,
@@ -42,21 +37,3 @@ export const defaultAuthServices: AuthServices = {
   useGoogleRequest: useBuildGoogleRequest,
   disconnectForSessionChange: (cache) => disconnectForSessionChange({ cache }),
 };
-
-const AuthServicesContext = createContext<AuthServices>(defaultAuthServices);
-
-export function AuthServicesProvider({
-  services,
-  children,
-}: {
-  services?: Partial<AuthServices>;
-  children: ReactNode;
-}) {
-  const outer = useContext(AuthServicesContext);
-  const value = useMemo(() => ({ ...outer, ...services }), [outer, services]);
-  return <AuthServicesContext.Provider value={value}>{children}</AuthServicesContext.Provider>;
-}
-
-export function useAuthServices(): AuthServices {
-  return useContext(AuthServicesContext);
-}

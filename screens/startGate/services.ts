@@ -1,4 +1,3 @@
-import { createContext, useContext, type ReactNode } from 'react';
 import { Linking } from 'react-native';
 
 import type { GuestAutoLoginPorts } from './guestAutoLogin';
@@ -41,25 +40,3 @@ export const defaultStartGateServices: StartGateServices = {
     },
   },
 };
-
-const StartGateServicesContext = createContext<StartGateServices>(defaultStartGateServices);
-
-/** Replaces the start gate's collaborators for everything inside (tests). */
-export function StartGateServicesProvider({
-  services,
-  children,
-}: {
-  services: Partial<StartGateServices>;
-  children: ReactNode;
-}) {
-  const outer = useContext(StartGateServicesContext);
-  return (
-    <StartGateServicesContext.Provider value={{ ...outer, ...services }}>
-      {children}
-    </StartGateServicesContext.Provider>
-  );
-}
-
-export function useStartGateServices(): StartGateServices {
-  return useContext(StartGateServicesContext);
-}
