@@ -175,6 +175,7 @@ export function SettingsVpnScreen({ hideNotificationControls = false }: Settings
   };
 
   const s = tvForm ? tvStyles : styles;
+  const group = { colors, tvForm, styles: s, bindView, links };
   const card = (
     <View style={[s.card, { backgroundColor: colors.card, borderColor: colors.border }]}>
       <Text style={[s.subtitle, { color: colors.textSecondary }]}>{t('vpnSettingsSubtitle')}</Text>
@@ -190,50 +191,27 @@ export function SettingsVpnScreen({ hideNotificationControls = false }: Settings
           </View>
         ) : null}
       </View>
-      {TRANSPORT_OPTIONS.map((option) => {
-        const control = TRANSPORT_CONTROL[option.value];
-        return (
-          <OptionRow
-            key={option.value}
-            testID={`settings-vpn-transport-${option.value}`}
-            label={t(option.labelKey)}
-            hint={t(option.hintKey)}
-            selected={transport === option.value}
-            onPress={() => setTransport(option.value)}
-            colors={colors}
-            tvForm={tvForm}
-            styles={s}
-            viewRef={bindView(control)}
-            nextFocusUp={links[control].up}
-            nextFocusDown={links[control].down}
-          />
-        );
-      })}
+      <OptionGroup
+        {...group}
+        name="transport"
+        options={TRANSPORT_OPTIONS}
+        controls={TRANSPORT_CONTROL}
+        value={transport}
+        onChoose={setTransport}
+      />
       <Text style={[s.note, { color: colors.textSecondary }]}>{t('transportNote')}</Text>
 
       <View style={[s.divider, { backgroundColor: colors.border }]} />
       <Text style={[s.heading, { color: colors.text }]}>{t('routingMode')}</Text>
-      {ROUTING_MODE_OPTIONS.map((option) => {
-        const control = ROUTING_CONTROL[option.value];
-        const disabled = option.value === 'two_hop' && !twoHopEnabled;
-        return (
-          <OptionRow
-            key={option.value}
-            testID={`settings-vpn-routing-${option.value}`}
-            label={t(option.labelKey)}
-            hint={t(option.hintKey)}
-            selected={routingMode === option.value}
-            disabled={disabled}
-            onPress={() => setRoutingMode(option.value)}
-            colors={colors}
-            tvForm={tvForm}
-            styles={s}
-            viewRef={bindView(control)}
-            nextFocusUp={links[control].up}
-            nextFocusDown={links[control].down}
-          />
-        );
-      })}
+      <OptionGroup
+        {...group}
+        name="routing"
+        options={ROUTING_MODE_OPTIONS}
+        controls={ROUTING_CONTROL}
+        value={routingMode}
+        isDisabled={(value) => value === 'two_hop' && !twoHopEnabled}
+        onChoose={setRoutingMode}
+      />
       <Text style={[s.note, { color: colors.textSecondary }]}>{t('routingModeWarning')}</Text>
 
       {tvForm ? null : (
@@ -298,6 +276,59 @@ export function SettingsVpnScreen({ hideNotificationControls = false }: Settings
       </ScrollView>
     </View>
   );
+}
+
+interface OptionGroupProps<Value extends string> {
+  /** The test ids' middle part: `settings-vpn-<name>-<value>`. */
+  name: string;
+  options: readonly VpnSettingsOption<Value>[];
+  /** Each option's control in the TV form's focus order. */
+  controls: Record<Value, FocusControl>;
+  value: Value;
+  isDisabled?: (value: Value) => boolean;
+  onChoose: (value: Value) => void;
+  colors: ThemeColors;
+  tvForm: boolean;
+  styles: VpnSettingsStyles;
+  bindView: BindView;
+  links: Record<FocusControl, { up?: number; down?: number }>;
+}
+
+/** One radio group: a row per option, the current value selected. */
+function OptionGroup<Value extends string>({
+  name,
+  options,
+  controls,
+  value,
+  isDisabled,
+  onChoose,
+  colors,
+  tvForm,
+  styles,
+  bindView,
+  links,
+}: OptionGroupProps<Value>) {
+  const { t } = useTranslation('settings', { i18n });
+  return options.map((option) => {
+    const control = controls[option.value];
+    return (
+      <OptionRow
+        key={option.value}
+        testID={`settings-vpn-${name}-${option.value}`}
+        label={t(option.labelKey)}
+        hint={t(option.hintKey)}
+        selected={value === option.value}
+        disabled={isDisabled?.(option.value) ?? false}
+        onPress={() => onChoose(option.value)}
+        colors={colors}
+        tvForm={tvForm}
+        styles={styles}
+        viewRef={bindView(control)}
+        nextFocusUp={links[control].up}
+        nextFocusDown={links[control].down}
+      />
+    );
+  });
 }
 
 interface OptionRowProps {

@@ -1,7 +1,6 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
-import QRCode from 'react-native-qrcode-svg';
 
 import { buildSupportSummary } from './supportSummary';
 import { useFocusLinks } from './useFocusLinks';
@@ -10,7 +9,6 @@ import {
   filledFocusRing,
   ON_FILL_TEXT,
   QR_BACKGROUND,
-  QR_MODULES,
   useAppTheme,
   useTvScale,
   type ThemeColors,
@@ -22,6 +20,7 @@ import { useConnectionStore } from '../../../vpn/stores/connectionStore';
 import { MISSING } from '../../shared/diagnostics/reportFormat';
 import { useDiagnosticsServices } from '../../shared/diagnostics/services';
 import { TvScreenFrame } from '../../shared/TvScreenFrame';
+import { TvQrCode } from '../components/TvQrCode';
 
 /** The QR code's side, in design units. */
 export const SUMMARY_QR_SIZE = 200;
@@ -58,7 +57,6 @@ export function TvDiagnosticsScreen() {
   const [deviceId, setDeviceId] = useState(MISSING);
   const [report, setReport] = useState('');
   const [copied, setCopied] = useState(false);
-  const [qrFailedFor, setQrFailedFor] = useState<string | null>(null);
   const { backRef, copyRef, handles } = useFocusLinks();
 
   const summary = useMemo(
@@ -157,24 +155,13 @@ export function TvDiagnosticsScreen() {
 
         <View style={styles.qrColumn}>
           <Text style={styles.hint}>{t('tvDiagnosticsScanHint')}</Text>
-          {qrFailedFor !== summary ? (
-            <View
-              style={styles.qrFrame}
-              accessible
-              accessibilityRole="image"
-              accessibilityLabel={t('tvDiagnosticsScanHint')}
-              testID="tv-diagnostics-qr"
-            >
-              <QRCode
-                value={summary}
-                size={tv.px(SUMMARY_QR_SIZE)}
-                ecl="M"
-                color={QR_MODULES}
-                backgroundColor={QR_BACKGROUND}
-                onError={() => setQrFailedFor(summary)}
-              />
-            </View>
-          ) : null}
+          <TvQrCode
+            value={summary}
+            size={tv.px(SUMMARY_QR_SIZE)}
+            label={t('tvDiagnosticsScanHint')}
+            frameStyle={styles.qrFrame}
+            testID="tv-diagnostics-qr"
+          />
         </View>
       </View>
     </TvScreenFrame>

@@ -25,6 +25,7 @@ import { TvFocusZone } from '../../../ui/TvFocusZone';
 import { formatEgressLocationLabel } from '../../../vpn/nodeOrder';
 import { TrafficMeter } from '../../../vpn/trafficMeter';
 import { isLayoutRtl } from '../../shared/isLayoutRtl';
+import { useVpnDisclosureTexts } from '../../shared/vpnDisclosure';
 import { TvConnectionStats } from '../components/TvConnectionStats';
 import { TvPaidSubscriptionBanner } from '../components/TvPaidSubscriptionBanner';
 import { useAutoRepeat } from '../hooks/autoRepeat';
@@ -36,14 +37,6 @@ import type { TvStackNavigation } from '../navigation';
 const LOCKED_OPACITY = 0.35;
 const DIMMED_OPACITY = 0.5;
 
-const DISCLOSURE_PARAGRAPHS = [
-  'vpnDisclosureBodyService',
-  'vpnDisclosureBodyTraffic',
-  'vpnDisclosureBodyNoLogs',
-  'vpnDisclosureBodyMetadata',
-  'vpnDisclosureBodyNoAds',
-] as const;
-
 /** Where a TV user connects and disconnects the selected exit location with the remote. */
 export function TvHomeScreen() {
   const navigation = useNavigation<TvStackNavigation>();
@@ -51,6 +44,7 @@ export function TvHomeScreen() {
   const scale = useTvScale();
   const styles = useMemo(() => createStyles(colors, scale), [colors, scale]);
   const { t } = useTranslation(['home', 'settings'], { i18n });
+  const disclosure = useVpnDisclosureTexts();
   const [tv] = useState(isTv);
   const rtl = isLayoutRtl();
   const routeFocused = useIsFocused();
@@ -323,10 +317,7 @@ export function TvHomeScreen() {
       <TvVpnDisclosureScreen
         visible={home.coreState.disclosureVisible}
         colors={colors}
-        title={t('vpnDisclosureTitle')}
-        paragraphs={DISCLOSURE_PARAGRAPHS.map((key) => t(key))}
-        declineLabel={t('vpnDisclosureDecline')}
-        acceptLabel={t('vpnDisclosureAccept')}
+        {...disclosure}
         onDecline={core.handleDeclineVpnDisclosure}
         onAccept={core.handleAcceptVpnDisclosure}
       />

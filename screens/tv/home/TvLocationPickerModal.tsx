@@ -11,6 +11,7 @@ import { TvFocusScope } from '../../../ui/focus/FocusScope';
 import { useAppTheme, useTvScale, type ThemeColors, type TvScale } from '../../../ui/theme';
 import { TvFocusablePressable } from '../../../ui/TvFocusablePressable';
 import { TvFocusZone } from '../../../ui/TvFocusZone';
+import { listedOrFirstId } from '../../../vpn/home/tvHome';
 import { formatEgressLocationLabel } from '../../../vpn/nodeOrder';
 import { useBackPress } from '../hooks/useBackPress';
 
@@ -27,15 +28,6 @@ export interface TvLocationPickerModalProps {
   selectedId: ApiId | null | undefined;
   onSelect: (id: ApiId) => void;
   onClose: () => void;
-}
-
-/** The row that asks for the first focus: the selected location when listed, else the first given. */
-export function initialFocusId(
-  nodes: readonly EgressNode[],
-  selectedId: ApiId | null | undefined,
-): ApiId | null {
-  const selected = nodes.find((node) => sameId(node.id, selectedId));
-  return selected?.id ?? nodes[0]?.id ?? null;
 }
 
 /**
@@ -78,7 +70,8 @@ export function TvLocationPickerModal({
     () => buildRegionSections(nodes).map((section) => ({ ...section, data: section.nodes })),
     [nodes],
   );
-  const focusId = initialFocusId(nodes, selectedId);
+  // The row that asks for the first focus.
+  const focusId = listedOrFirstId(nodes, selectedId);
   useBackPress(visible, onClose);
   // A lazy list draws its first rows only: the row that takes the first focus must be
   // among them however far down it is, or its focus would never apply.
