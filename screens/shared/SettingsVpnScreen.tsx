@@ -14,7 +14,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { DirectionalChevron } from './DirectionalChevron';
 import { switchColors } from './switchColors';
-import { TvScreenFrame } from './TvScreenFrame';
+import { tvFrameColumn, TvScreenFrame } from './TvScreenFrame';
 import { useAuthStore } from '../../account/authStore';
 import { canUseTwoHopRouting } from '../../account/rules';
 import { i18n } from '../../i18n';
@@ -525,14 +525,12 @@ const styles = createStyles();
 type VpnSettingsStyles = Record<keyof typeof styles, TextStyle>;
 
 /** The TV form: the same sheet in the TV's design sizes, set for the window. */
-function createTvStyles({ px, space, type, radius, ring }: TvScale): VpnSettingsStyles {
+function createTvStyles(tv: TvScale): VpnSettingsStyles {
+  const { px, space, type, radius, ring } = tv;
   return StyleSheet.create<VpnSettingsStyles>({
     ...styles,
     content: {
-      width: '100%',
-      maxWidth: px(1080),
-      alignSelf: 'center',
-      paddingHorizontal: space.xxl,
+      ...tvFrameColumn(tv),
       paddingTop: space.xs,
     },
     card: { borderRadius: radius.l, borderWidth: StyleSheet.hairlineWidth, padding: space.l },

@@ -18,7 +18,7 @@ import { useAppTheme, useTvScale, type ThemeColors, type TvScale } from '../../.
 import { TvFocusablePressable } from '../../../ui/TvFocusablePressable';
 import type { InstalledApp } from '../../../vpn/native';
 import { selectVisibleApps, useAppExclusions } from '../../shared/appExclusions';
-import { TvScreenFrame } from '../../shared/TvScreenFrame';
+import { tvFrameColumn, TvScreenFrame } from '../../shared/TvScreenFrame';
 import { TvToggleIndicator } from '../components/TvToggleIndicator';
 
 /** The lazy list's settings: rows at first, rows per batch, screen heights kept rendered. */
@@ -275,10 +275,7 @@ function createStyles(colors: ThemeColors, tv: TvScale) {
   return StyleSheet.create({
     list: { flex: 1 },
     content: {
-      width: '100%',
-      maxWidth: px(1080),
-      alignSelf: 'center',
-      paddingHorizontal: space.xxl,
+      ...tvFrameColumn(tv),
       paddingTop: space.xs,
     },
     listHeader: { gap: space.m, marginBottom: space.m },

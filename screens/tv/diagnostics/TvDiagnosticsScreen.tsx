@@ -7,7 +7,6 @@ import { useFocusLinks } from './useFocusLinks';
 import { i18n } from '../../../i18n';
 import {
   filledFocusRing,
-  ON_FILL_TEXT,
   QR_BACKGROUND,
   useAppTheme,
   useTvScale,
@@ -20,6 +19,7 @@ import { useConnectionStore } from '../../../vpn/stores/connectionStore';
 import { MISSING } from '../../shared/diagnostics/reportFormat';
 import { useDiagnosticsServices } from '../../shared/diagnostics/services';
 import { TvScreenFrame } from '../../shared/TvScreenFrame';
+import { tvButtonStyles } from '../components/tvButtonStyles';
 import { TvQrCode } from '../components/TvQrCode';
 
 /** The QR code's side, in design units. */
@@ -170,6 +170,7 @@ export function TvDiagnosticsScreen() {
 
 function createStyles(colors: ThemeColors, tv: TvScale) {
   const { px, space, type, radius } = tv;
+  const buttons = tvButtonStyles(colors, tv);
   return StyleSheet.create({
     body: {
       flex: 1,
@@ -191,20 +192,13 @@ function createStyles(colors: ThemeColors, tv: TvScale) {
     },
     value: { color: colors.text, fontSize: type.sectionTitle, fontWeight: '600' },
     copy: {
+      ...buttons.filled,
       alignSelf: 'flex-start',
       minWidth: px(320),
       minHeight: space.screen,
       marginTop: space.s,
-      paddingHorizontal: px(40),
-      paddingVertical: space.m,
-      borderRadius: radius.m,
-      alignItems: 'center',
-      justifyContent: 'center',
-      backgroundColor: colors.primary,
-      borderWidth: tv.ring,
-      borderColor: 'transparent',
     },
-    copyText: { color: ON_FILL_TEXT, fontSize: type.label, fontWeight: '700' },
+    copyText: buttons.filledText,
     qrColumn: { alignItems: 'center', gap: space.l, maxWidth: px(360) },
     hint: {
       color: colors.textSecondary,

@@ -26,6 +26,7 @@ import { formatEgressLocationLabel } from '../../../vpn/nodeOrder';
 import { TrafficMeter } from '../../../vpn/trafficMeter';
 import { isLayoutRtl } from '../../shared/isLayoutRtl';
 import { useVpnDisclosureTexts } from '../../shared/vpnDisclosure';
+import { tvButtonStyles } from '../components/tvButtonStyles';
 import { TvConnectionStats } from '../components/TvConnectionStats';
 import { TvPaidSubscriptionBanner } from '../components/TvPaidSubscriptionBanner';
 import { useAutoRepeat } from '../hooks/autoRepeat';
@@ -327,6 +328,7 @@ export function TvHomeScreen() {
 
 function createStyles(colors: ThemeColors, tv: TvScale) {
   const { px, space, type, radius } = tv;
+  const buttons = tvButtonStyles(colors, tv);
   return StyleSheet.create({
     screen: { flex: 1, backgroundColor: colors.background },
     scroll: { flex: 1 },
@@ -345,17 +347,8 @@ function createStyles(colors: ThemeColors, tv: TvScale) {
     },
     title: { flexShrink: 1, color: colors.text, fontSize: type.display, fontWeight: '800' },
     topButtons: { flexDirection: 'row', gap: px(20) },
-    topButton: {
-      minWidth: px(180),
-      paddingHorizontal: space.xl,
-      paddingVertical: px(14),
-      borderRadius: px(14),
-      borderWidth: tv.ring,
-      borderColor: colors.border,
-      backgroundColor: colors.card,
-      alignItems: 'center',
-    },
-    topButtonText: { color: colors.text, fontSize: type.label, fontWeight: '600' },
+    topButton: buttons.outlined,
+    topButtonText: buttons.outlinedText,
     state: { alignItems: 'center', gap: px(18), paddingVertical: px(96) },
     stateTitle: {
       color: colors.text,
@@ -364,18 +357,8 @@ function createStyles(colors: ThemeColors, tv: TvScale) {
       textAlign: 'center',
     },
     stateBody: { color: colors.textSecondary, fontSize: type.label, textAlign: 'center' },
-    retry: {
-      marginTop: space.s,
-      minWidth: px(240),
-      paddingHorizontal: px(40),
-      paddingVertical: space.m,
-      borderRadius: radius.m,
-      backgroundColor: colors.primary,
-      borderWidth: tv.ring,
-      borderColor: 'transparent',
-      alignItems: 'center',
-    },
-    retryText: { color: ON_FILL_TEXT, fontSize: type.label, fontWeight: '700' },
+    retry: { ...buttons.filled, marginTop: space.s, minWidth: px(240) },
+    retryText: buttons.filledText,
     section: { alignItems: 'center', gap: space.l, marginTop: space.xs },
     sectionTitle: {
       alignSelf: 'stretch',

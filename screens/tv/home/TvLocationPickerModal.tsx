@@ -13,6 +13,7 @@ import { TvFocusablePressable } from '../../../ui/TvFocusablePressable';
 import { TvFocusZone } from '../../../ui/TvFocusZone';
 import { listedOrFirstId } from '../../../vpn/home/tvHome';
 import { formatEgressLocationLabel } from '../../../vpn/nodeOrder';
+import { tvButtonStyles } from '../components/tvButtonStyles';
 import { useBackPress } from '../hooks/useBackPress';
 
 /** Alpha byte of the selected row's tint. */
@@ -181,6 +182,7 @@ const PickerRow = memo(function PickerRow({
 
 function createStyles(colors: ThemeColors, tv: TvScale) {
   const { px, space, type, radius } = tv;
+  const buttons = tvButtonStyles(colors, tv);
   return StyleSheet.create({
     screen: {
       flex: 1,
@@ -197,17 +199,8 @@ function createStyles(colors: ThemeColors, tv: TvScale) {
       marginBottom: space.l,
     },
     title: { flexShrink: 1, color: colors.text, fontSize: type.screenTitle, fontWeight: '700' },
-    close: {
-      minWidth: px(180),
-      paddingHorizontal: space.xl,
-      paddingVertical: px(14),
-      borderRadius: px(14),
-      borderWidth: tv.ring,
-      borderColor: colors.border,
-      backgroundColor: colors.card,
-      alignItems: 'center',
-    },
-    closeText: { color: colors.text, fontSize: type.label, fontWeight: '600' },
+    close: buttons.outlined,
+    closeText: buttons.outlinedText,
     // Room at the sides for a focused row, which grows a little.
     list: { paddingHorizontal: px(40), paddingBottom: space.screen, gap: space.s },
     sectionHeader: {

@@ -21,7 +21,7 @@ import {
 } from '../../../ui/theme';
 import { TvFocusablePressable } from '../../../ui/TvFocusablePressable';
 import { sessionSyncWarningDialog } from '../../../vpn/session/sessionBoundary';
-import { TvScreenFrame } from '../../shared/TvScreenFrame';
+import { tvFrameColumn, TvScreenFrame } from '../../shared/TvScreenFrame';
 import { TvPaidSubscriptionBanner } from '../components/TvPaidSubscriptionBanner';
 import { TvQrCode } from '../components/TvQrCode';
 import { useNativeHandles } from '../hooks/useNativeHandles';
@@ -225,15 +225,15 @@ function RenewalCard({
   );
 }
 
+/** The profile's two cards side by side want a wider column than the other framed screens. */
+const PROFILE_COLUMN_WIDTH = 1280;
+
 function createStyles(colors: ThemeColors, tv: TvScale) {
   const { px, space, type, radius } = tv;
   return StyleSheet.create({
     scroll: { flex: 1 },
     content: {
-      width: '100%',
-      maxWidth: px(1280),
-      alignSelf: 'center',
-      paddingHorizontal: space.xxl,
+      ...tvFrameColumn(tv, PROFILE_COLUMN_WIDTH),
       paddingTop: space.m,
       gap: px(28),
     },
