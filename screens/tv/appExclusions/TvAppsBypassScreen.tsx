@@ -17,7 +17,7 @@ import { i18n } from '../../../i18n';
 import { useAppTheme, useTvScale, type ThemeColors, type TvScale } from '../../../ui/theme';
 import { TvFocusablePressable } from '../../../ui/TvFocusablePressable';
 import type { InstalledApp } from '../../../vpn/native';
-import { selectVisibleApps, useAppExclusions } from '../../shared/appExclusions';
+import { appIconUri, selectVisibleApps, useAppExclusions } from '../../shared/appExclusions';
 import { tvFrameColumn, TvScreenFrame } from '../../shared/TvScreenFrame';
 import { TvToggleIndicator } from '../components/TvToggleIndicator';
 
@@ -53,7 +53,7 @@ export const AppRow = memo(function AppRow({
   onToggle,
   onFocusRow,
 }: AppRowProps) {
-  const icon = typeof app.iconUri === 'string' && app.iconUri !== '' ? app.iconUri : null;
+  const icon = appIconUri(app);
   return (
     <TvFocusablePressable
       testID={`tv-app-row-${app.packageName}`}
