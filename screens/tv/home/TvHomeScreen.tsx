@@ -141,24 +141,19 @@ export function TvHomeScreen() {
       );
     }
     const arrowsStyle = carouselLocked ? styles.locked : null;
+    const arrowProps = { bindFocus, colors, styles, locked: carouselLocked };
     return (
       <View style={styles.section}>
         <Text style={styles.sectionTitle}>{t('settings:tvLocationLabel')}</Text>
         <TvFocusZone trapFocus={false} style={styles.carousel}>
-          <TvFocusablePressable
-            ref={bindFocus('previous')}
-            testID="tv-home-previous"
-            colors={colors}
-            accessibilityLabel={t('settings:tvPrevServerA11y')}
-            disabled={carouselLocked}
-            style={[styles.arrow, arrowsStyle]}
+          <CarouselArrow
+            {...arrowProps}
+            control="previous"
+            label={t('settings:tvPrevServerA11y')}
+            glyph={rtl ? '▶' : '◀'}
             onPress={tvHome.stepPrevious}
-            delayLongPress={400}
-            onLongPress={previousHold.onLongPress}
-            onPressOut={previousHold.onPressOut}
-          >
-            <Text style={styles.arrowText}>{rtl ? '▶' : '◀'}</Text>
-          </TvFocusablePressable>
+            hold={previousHold}
+          />
           <TvFocusablePressable
             ref={bindFocus('card')}
             testID="tv-home-location-card"
@@ -186,20 +181,14 @@ export function TvHomeScreen() {
               <ActivityIndicator color={colors.primary} testID="tv-home-location-spinner" />
             )}
           </TvFocusablePressable>
-          <TvFocusablePressable
-            ref={bindFocus('next')}
-            testID="tv-home-next"
-            colors={colors}
-            accessibilityLabel={t('settings:tvNextServerA11y')}
-            disabled={carouselLocked}
-            style={[styles.arrow, arrowsStyle]}
+          <CarouselArrow
+            {...arrowProps}
+            control="next"
+            label={t('settings:tvNextServerA11y')}
+            glyph={rtl ? '◀' : '▶'}
             onPress={tvHome.stepNext}
-            delayLongPress={400}
-            onLongPress={nextHold.onLongPress}
-            onPressOut={nextHold.onPressOut}
-          >
-            <Text style={styles.arrowText}>{rtl ? '◀' : '▶'}</Text>
-          </TvFocusablePressable>
+            hold={nextHold}
+          />
         </TvFocusZone>
 
         <TvFocusZone trapFocus={false} style={styles.mainZone}>
@@ -323,6 +312,49 @@ export function TvHomeScreen() {
         onAccept={core.handleAcceptVpnDisclosure}
       />
     </View>
+  );
+}
+
+/** How long an arrow is held before the selection starts to run on. */
+const ARROW_HOLD_MS = 400;
+
+/** One of the carousel's two arrows: a press steps once, a hold keeps stepping. */
+function CarouselArrow({
+  control,
+  bindFocus,
+  colors,
+  styles,
+  locked,
+  label,
+  glyph,
+  onPress,
+  hold,
+}: {
+  control: 'previous' | 'next';
+  bindFocus: ReturnType<typeof useTvHomeFocusChain>;
+  colors: ThemeColors;
+  styles: ReturnType<typeof createStyles>;
+  locked: boolean;
+  label: string;
+  glyph: string;
+  onPress: () => void;
+  hold: ReturnType<typeof useAutoRepeat>;
+}) {
+  return (
+    <TvFocusablePressable
+      ref={bindFocus(control)}
+      testID={`tv-home-${control}`}
+      colors={colors}
+      accessibilityLabel={label}
+      disabled={locked}
+      style={[styles.arrow, locked ? styles.locked : null]}
+      onPress={onPress}
+      delayLongPress={ARROW_HOLD_MS}
+      onLongPress={hold.onLongPress}
+      onPressOut={hold.onPressOut}
+    >
+      <Text style={styles.arrowText}>{glyph}</Text>
+    </TvFocusablePressable>
   );
 }
 
