@@ -148,38 +148,55 @@ export function EmailVerifyBanner() {
           onSubmitEditing={() => void confirm()}
           style={[styles.input, fieldTextStyle()]}
         />
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={t('emailVerifyCodeSubmit')}
-          accessibilityState={{ disabled: confirming, busy: confirming }}
-          disabled={confirming}
+        <BannerButton
+          label={t('emailVerifyCodeSubmit')}
+          busy={confirming}
           onPress={() => void confirm()}
           testID="email-verify-submit"
-          style={({ pressed }) => [styles.button, pressed ? styles.pressed : null]}
-        >
-          {confirming ? (
-            <ActivityIndicator color={BUTTON_LABEL} testID="email-verify-submit-spinner" />
-          ) : (
-            <Text style={styles.buttonLabel}>{t('emailVerifyCodeSubmit')}</Text>
-          )}
-        </Pressable>
+          styles={styles}
+        />
       </View>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={t('emailVerifyResend')}
-        accessibilityState={{ disabled: resending, busy: resending }}
-        disabled={resending}
+      <BannerButton
+        label={t('emailVerifyResend')}
+        busy={resending}
         onPress={() => void resend()}
         testID="email-verify-resend"
-        style={({ pressed }) => [styles.button, pressed ? styles.pressed : null]}
-      >
-        {resending ? (
-          <ActivityIndicator color={BUTTON_LABEL} testID="email-verify-resend-spinner" />
-        ) : (
-          <Text style={styles.buttonLabel}>{t('emailVerifyResend')}</Text>
-        )}
-      </Pressable>
+        styles={styles}
+      />
     </View>
+  );
+}
+
+/** The banner's amber button; while its request runs it shows a spinner and takes no press. */
+function BannerButton({
+  label,
+  busy,
+  onPress,
+  testID,
+  styles,
+}: {
+  label: string;
+  busy: boolean;
+  onPress: () => void;
+  testID: string;
+  styles: ReturnType<typeof createStyles>;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled: busy, busy }}
+      disabled={busy}
+      onPress={onPress}
+      testID={testID}
+      style={({ pressed }) => [styles.button, pressed ? styles.pressed : null]}
+    >
+      {busy ? (
+        <ActivityIndicator color={BUTTON_LABEL} testID={`${testID}-spinner`} />
+      ) : (
+        <Text style={styles.buttonLabel}>{label}</Text>
+      )}
+    </Pressable>
   );
 }
 
