@@ -1,7 +1,7 @@
 import { NavigationContext } from '@react-navigation/native';
 import { useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { fieldTextStyle } from './fieldTextStyle';
 import { useAuthServices } from './services';
@@ -10,6 +10,7 @@ import { useAuthStore } from '../../account/authStore';
 import { storeReloadedProfile } from '../../account/storeReloadedProfile';
 import { joinApiErrorMessages } from '../../api/apiError';
 import { i18n } from '../../i18n';
+import { BusyButton } from '../../ui/BusyButton';
 import { useDialog } from '../../ui/dialog';
 import { useAppTheme, type ThemeColors } from '../../ui/theme';
 
@@ -182,21 +183,18 @@ function BannerButton({
   styles: ReturnType<typeof createStyles>;
 }) {
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityState={{ disabled: busy, busy }}
+    <BusyButton
+      testID={testID}
+      label={label}
+      busy={busy}
       disabled={busy}
       onPress={onPress}
-      testID={testID}
-      style={({ pressed }) => [styles.button, pressed ? styles.pressed : null]}
-    >
-      {busy ? (
-        <ActivityIndicator color={BUTTON_LABEL} testID={`${testID}-spinner`} />
-      ) : (
-        <Text style={styles.buttonLabel}>{label}</Text>
-      )}
-    </Pressable>
+      spinnerTestID={`${testID}-spinner`}
+      spinnerColor={BUTTON_LABEL}
+      style={styles.button}
+      pressedStyle={styles.pressed}
+      textStyle={styles.buttonLabel}
+    />
   );
 }
 

@@ -1,12 +1,6 @@
-import {
-  ActivityIndicator,
-  Pressable,
-  StyleSheet,
-  Text,
-  type StyleProp,
-  type TextStyle,
-  type ViewStyle,
-} from 'react-native';
+import { StyleSheet, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+
+import { BusyButton } from '../../../ui/BusyButton';
 
 export interface ActionButtonProps {
   testID: string;
@@ -35,29 +29,20 @@ export function ActionButton({
   textStyle,
 }: ActionButtonProps) {
   return (
-    <Pressable
+    <BusyButton
       testID={testID}
-      accessibilityRole="button"
-      accessibilityLabel={accessibilityLabel ?? label}
-      accessibilityState={{ disabled, busy }}
+      label={label}
+      accessibilityLabel={accessibilityLabel}
+      busy={busy}
       disabled={disabled}
       onPress={onPress}
-      style={({ pressed }) => [
-        styles.button,
-        size === 'compact' && styles.compactButton,
-        style,
-        disabled && !busy && styles.disabled,
-        pressed && styles.pressed,
-      ]}
-    >
-      {busy ? (
-        <ActivityIndicator testID={`${testID}-busy`} color={StyleSheet.flatten(textStyle)?.color} />
-      ) : (
-        <Text style={[styles.text, size === 'compact' && styles.compactText, textStyle]}>
-          {label}
-        </Text>
-      )}
-    </Pressable>
+      spinnerTestID={`${testID}-busy`}
+      spinnerColor={StyleSheet.flatten(textStyle)?.color}
+      style={[styles.button, size === 'compact' && styles.compactButton, style]}
+      disabledStyle={busy ? null : styles.disabled}
+      pressedStyle={styles.pressed}
+      textStyle={[styles.text, size === 'compact' && styles.compactText, textStyle]}
+    />
   );
 }
 
