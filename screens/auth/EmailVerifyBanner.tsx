@@ -10,7 +10,7 @@ import { useAuthStore } from '../../account/authStore';
 import { storeReloadedProfile } from '../../account/storeReloadedProfile';
 import { joinApiErrorMessages } from '../../api/apiError';
 import { i18n } from '../../i18n';
-import { BusyButton } from '../../ui/BusyButton';
+import { BusyButton, type BusyButtonProps } from '../../ui/BusyButton';
 import { useDialog } from '../../ui/dialog';
 import { useAppTheme, type ThemeColors } from '../../ui/theme';
 
@@ -170,26 +170,17 @@ export function EmailVerifyBanner() {
 
 /** The banner's amber button; while its request runs it shows a spinner and takes no press. */
 function BannerButton({
-  label,
-  busy,
-  onPress,
-  testID,
   styles,
-}: {
-  label: string;
-  busy: boolean;
-  onPress: () => void;
+  ...button
+}: Pick<BusyButtonProps, 'label' | 'busy' | 'onPress'> & {
   testID: string;
   styles: ReturnType<typeof createStyles>;
 }) {
   return (
     <BusyButton
-      testID={testID}
-      label={label}
-      busy={busy}
-      disabled={busy}
-      onPress={onPress}
-      spinnerTestID={`${testID}-spinner`}
+      {...button}
+      disabled={button.busy}
+      spinnerTestID={`${button.testID}-spinner`}
       spinnerColor={BUTTON_LABEL}
       style={styles.button}
       pressedStyle={styles.pressed}

@@ -1,47 +1,31 @@
 import { StyleSheet, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
-import { BusyButton } from '../../../ui/BusyButton';
+import { BusyButton, type BusyButtonProps } from '../../../ui/BusyButton';
 
-export interface ActionButtonProps {
+export interface ActionButtonProps extends Pick<
+  BusyButtonProps,
+  'label' | 'accessibilityLabel' | 'busy' | 'disabled' | 'onPress'
+> {
   testID: string;
-  label: string;
-  accessibilityLabel?: string;
-  /** A spinner in place of the label, in the label's colour. */
-  busy?: boolean;
-  disabled?: boolean;
-  onPress(): void;
   /** `compact` for buttons in a row beside a field or a list entry. */
   size?: 'compact' | 'regular';
   style?: StyleProp<ViewStyle>;
+  /** Its colour is the spinner's too. */
   textStyle?: StyleProp<TextStyle>;
 }
 
 /** A settings screen's button; its fill and label colour come from `style` and `textStyle`. */
-export function ActionButton({
-  testID,
-  label,
-  accessibilityLabel,
-  busy = false,
-  disabled = false,
-  onPress,
-  size = 'regular',
-  style,
-  textStyle,
-}: ActionButtonProps) {
+export function ActionButton({ size = 'regular', style, textStyle, ...button }: ActionButtonProps) {
+  const compact = size === 'compact';
   return (
     <BusyButton
-      testID={testID}
-      label={label}
-      accessibilityLabel={accessibilityLabel}
-      busy={busy}
-      disabled={disabled}
-      onPress={onPress}
-      spinnerTestID={`${testID}-busy`}
+      {...button}
+      spinnerTestID={`${button.testID}-busy`}
       spinnerColor={StyleSheet.flatten(textStyle)?.color}
-      style={[styles.button, size === 'compact' && styles.compactButton, style]}
-      disabledStyle={busy ? null : styles.disabled}
+      style={[styles.button, compact && styles.compactButton, style]}
+      disabledStyle={button.busy ? null : styles.disabled}
       pressedStyle={styles.pressed}
-      textStyle={[styles.text, size === 'compact' && styles.compactText, textStyle]}
+      textStyle={[styles.text, compact && styles.compactText, textStyle]}
     />
   );
 }
