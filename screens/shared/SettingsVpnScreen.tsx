@@ -20,6 +20,7 @@ import { canUseTwoHopRouting } from '../../account/rules';
 import { i18n } from '../../i18n';
 import type settingsTexts from '../../i18n/locales/en/settings';
 import { readNativeHandle } from '../../ui/dialog/nativeHandle';
+import { RadioMark } from '../../ui/RadioMark';
 import {
   ON_FILL_TEXT,
   useAppTheme,
@@ -377,12 +378,14 @@ function OptionRow({
   ];
   const content: ReactNode = (
     <>
-      <View
-        style={[styles.radio, { borderColor: selected ? colors.primary : colors.textSecondary }]}
+      <RadioMark
         testID={selected ? `${testID}-on` : undefined}
-      >
-        {selected ? <View style={[styles.radioDot, { backgroundColor: colors.primary }]} /> : null}
-      </View>
+        selected={selected}
+        color={colors.primary}
+        offColor={colors.textSecondary}
+        style={styles.radio}
+        dotStyle={styles.radioDot}
+      />
       <View style={styles.optionText}>
         <Text style={[styles.optionLabel, { color: colors.text }]}>{label}</Text>
         <Text style={[styles.optionHint, { color: colors.textSecondary }]}>{hint}</Text>
@@ -501,15 +504,7 @@ function createStyles() {
       marginBottom: 4,
     },
     disabled: { opacity: 0.55 },
-    radio: {
-      width: 22,
-      height: 22,
-      borderRadius: 11,
-      borderWidth: 2,
-      alignItems: 'center',
-      justifyContent: 'center',
-      marginTop: 1,
-    },
+    radio: { width: 22, height: 22, borderRadius: 11, borderWidth: 2, marginTop: 1 },
     radioDot: { width: 10, height: 10, borderRadius: 5 },
     optionText: { flex: 1 },
     optionLabel: { fontSize: 15, fontWeight: '600' },
@@ -559,8 +554,6 @@ function createTvStyles(tv: TvScale): VpnSettingsStyles {
       height: px(28),
       borderRadius: px(14),
       borderWidth: px(3),
-      alignItems: 'center',
-      justifyContent: 'center',
       marginTop: px(2),
     },
     radioDot: { width: px(12), height: px(12), borderRadius: px(6) },
