@@ -12,11 +12,11 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { i18n } from '../../i18n';
-import { SettingsHeader } from './components/SettingsHeader';
 import { useDialog } from '../../ui/dialog';
 import { useAppTheme, type ThemeColors } from '../../ui/theme';
 import { CopyIcon, ShareIcon } from '../shared/diagnostics/icons';
 import { useDiagnosticsServices, type DiagnosticsServices } from '../shared/diagnostics/services';
+import { SettingsHeader } from '../shared/SettingsHeader';
 
 interface ReportState {
   text: string;

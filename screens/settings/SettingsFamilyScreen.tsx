@@ -15,7 +15,6 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ActionButton } from './components/ActionButton';
 import { SettingsCard } from './components/SettingsCard';
-import { SettingsHeader } from './components/SettingsHeader';
 import {
   ConfigFileUnavailableError,
   deleteLeftoverFamilyConfigFiles,
@@ -40,6 +39,7 @@ import { i18n } from '../../i18n';
 import { useDialog } from '../../ui/dialog';
 import { useAppTheme, type ThemeColors } from '../../ui/theme';
 import { isLayoutRtl } from '../shared/isLayoutRtl';
+import { SettingsHeader } from '../shared/SettingsHeader';
 import { useLatestLoad } from '../shared/useLatestLoad';
 
 const MISSING = '—';

@@ -8,7 +8,6 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ActionButton } from './components/ActionButton';
 import { SettingsCard } from './components/SettingsCard';
-import { SettingsHeader } from './components/SettingsHeader';
 import { useQrScannerAvailable } from './tvLogin/scannerAvailability';
 import { useTvLoginServices } from './tvLogin/services';
 import { resolveTvApproveError, resolveTvLookupError } from './tvLogin/tvLoginErrors';
@@ -26,6 +25,7 @@ import { i18n } from '../../i18n';
 import { ScreenContentTitle } from '../../ui/ScreenContentTitle';
 import { useAppTheme, type ThemeColors } from '../../ui/theme';
 import type { SettingsStackParamList, SettingsStackScreenProps } from '../navigation';
+import { SettingsHeader } from '../shared/SettingsHeader';
 
 type Navigation = SettingsStackScreenProps<'SettingsTvLogin'>['navigation'];
 

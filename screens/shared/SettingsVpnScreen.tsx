@@ -12,7 +12,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { DirectionalChevron } from './DirectionalChevron';
+import { SettingsHeader } from './SettingsHeader';
 import { switchColors } from './switchColors';
 import { tvFrameColumn, TvScreenFrame } from './TvScreenFrame';
 import { useAuthStore } from '../../account/authStore';
@@ -251,26 +251,7 @@ export function SettingsVpnScreen({ hideNotificationControls = false }: Settings
       testID="settings-vpn"
       style={[s.screen, { backgroundColor: colors.background, paddingTop: insets.top }]}
     >
-      <View style={s.header}>
-        <Pressable
-          testID="settings-vpn-back"
-          accessibilityRole="button"
-          accessibilityLabel={t('tvLoginBackA11y')}
-          hitSlop={12}
-          onPress={goBack}
-          style={({ pressed }) => [s.back, pressed && s.pressed]}
-        >
-          <DirectionalChevron direction="back" color={colors.text} size={26} />
-        </Pressable>
-        <Text
-          accessibilityRole="header"
-          numberOfLines={1}
-          style={[s.headerTitle, { color: colors.text }]}
-        >
-          {t('vpnSettingsTitle')}
-        </Text>
-        <View style={s.back} />
-      </View>
+      <SettingsHeader title={t('vpnSettingsTitle')} testID="settings-vpn" />
 
       <ScrollView contentContainerStyle={[s.content, { paddingBottom: insets.bottom + 24 }]}>
         {card}
@@ -477,15 +458,6 @@ function NotificationSwitchRow({ colors }: { colors: ThemeColors }) {
 function createStyles() {
   return StyleSheet.create({
     screen: { flex: 1 },
-    header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8, minHeight: 52 },
-    back: {
-      width: 44,
-      height: 44,
-      alignItems: 'center',
-      justifyContent: 'center',
-      borderRadius: 22,
-    },
-    headerTitle: { flex: 1, textAlign: 'center', fontSize: 17, fontWeight: '600' },
     pressed: { opacity: 0.7 },
     content: { paddingHorizontal: 16, paddingTop: 8 },
     card: { borderRadius: 14, borderWidth: StyleSheet.hairlineWidth, padding: 16 },
