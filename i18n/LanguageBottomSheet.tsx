@@ -7,6 +7,7 @@ import { APP_LANGUAGE_OPTIONS, languageCodeBadge, type AppLanguageOption } from 
 import type { AppLanguage } from './languages';
 import { isTv } from '../app/isTv';
 import { TvFocusScope } from '../ui/focus/FocusScope';
+import { RadioMark } from '../ui/RadioMark';
 import { useTvScale, type ThemeColors, type TvScale } from '../ui/theme';
 import { TvFocusablePressable } from '../ui/TvFocusablePressable';
 import { TvFocusZone } from '../ui/TvFocusZone';
@@ -150,12 +151,14 @@ function LanguageRow({ option, selected, colors, tv, open, styles, onPress }: La
         <Text style={[styles.label, { color: colors.text }]}>{option.label}</Text>
         <Text style={[styles.badge, { color: colors.textSecondary }]}>{badge}</Text>
       </View>
-      <View
+      <RadioMark
         testID={selected ? 'language-radio-on' : 'language-radio-off'}
-        style={[styles.radio, { borderColor: selected ? colors.primary : colors.border }]}
-      >
-        {selected ? <View style={[styles.radioDot, { backgroundColor: colors.primary }]} /> : null}
-      </View>
+        selected={selected}
+        color={colors.primary}
+        offColor={colors.border}
+        style={styles.radio}
+        dotStyle={styles.radioDot}
+      />
     </>
   );
   const a11y = {
@@ -209,14 +212,7 @@ const phoneStyles = StyleSheet.create({
   rowText: { flex: 1 },
   label: { fontSize: 16 },
   badge: { fontSize: 12, marginTop: 2 },
-  radio: {
-    width: 22,
-    height: 22,
-    borderRadius: 11,
-    borderWidth: 2,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  radio: { width: 22, height: 22, borderRadius: 11, borderWidth: 2 },
   radioDot: { width: 10, height: 10, borderRadius: 5 },
 });
 
@@ -257,14 +253,7 @@ function createTvStyles({ px, space, type, radius, ring }: TvScale): SheetStyles
     rowText: { flex: 1 },
     label: { fontSize: type.label, fontWeight: '600' },
     badge: { fontSize: type.caption, marginTop: px(2) },
-    radio: {
-      width: px(28),
-      height: px(28),
-      borderRadius: px(14),
-      borderWidth: px(3),
-      alignItems: 'center',
-      justifyContent: 'center',
-    },
+    radio: { width: px(28), height: px(28), borderRadius: px(14), borderWidth: px(3) },
     radioDot: { width: px(12), height: px(12), borderRadius: px(6) },
   });
 }

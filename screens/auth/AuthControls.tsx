@@ -15,6 +15,7 @@ import { ON_PRIMARY, type AuthStyles } from './authStyles';
 import { fieldTextStyle } from './fieldTextStyle';
 import { GoogleIcon } from './GoogleIcon';
 import type { GoogleLogin } from './useGoogleLogin';
+import { BusyButton } from '../../ui/BusyButton';
 import type { ThemeColors } from '../../ui/theme';
 
 export interface AuthFieldProps extends Omit<TextInputProps, 'style' | 'placeholderTextColor'> {
@@ -105,28 +106,19 @@ export function PrimaryButton({
 }: PrimaryButtonProps) {
   const off = busy || disabled === true;
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityState={{ disabled: off, busy }}
+    <BusyButton
+      testID={testID}
+      label={label}
+      busy={busy}
       disabled={off}
       onPress={onPress}
-      testID={testID}
-      style={({ pressed }) => [
-        outlined ? styles.outlinedButton : styles.primaryButton,
-        off ? styles.disabled : null,
-        pressed ? styles.pressed : null,
-      ]}
-    >
-      {busy ? (
-        <ActivityIndicator
-          color={outlined ? StyleSheet.flatten(styles.outlinedLabel).color : ON_PRIMARY}
-          testID={testID ? `${testID}-spinner` : undefined}
-        />
-      ) : (
-        <Text style={outlined ? styles.outlinedLabel : styles.primaryLabel}>{label}</Text>
-      )}
-    </Pressable>
+      spinnerTestID={testID ? `${testID}-spinner` : undefined}
+      spinnerColor={outlined ? StyleSheet.flatten(styles.outlinedLabel).color : ON_PRIMARY}
+      style={outlined ? styles.outlinedButton : styles.primaryButton}
+      disabledStyle={styles.disabled}
+      pressedStyle={styles.pressed}
+      textStyle={outlined ? styles.outlinedLabel : styles.primaryLabel}
+    />
   );
 }
 

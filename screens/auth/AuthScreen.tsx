@@ -85,39 +85,50 @@ function SignInForm({ form, google, styles, colors, t }: FormProps) {
     signUp
       ? { shown, onToggle, showLabel: t('authShowPassword'), hideLabel: t('authHidePassword') }
       : undefined;
+  const links = signUp
+    ? [
+        {
+          label: t('authSwitchToSignIn'),
+          onPress: form.toggleSignUp,
+          testID: 'auth-switch-sign-in',
+        },
+      ]
+    : [
+        { label: t('authForgotSwitch'), onPress: form.openForgot, testID: 'auth-forgot' },
+        {
+          label: t('authVerifyEmailPendingTitle'),
+          onPress: form.openCodeViewFromLink,
+          testID: 'auth-open-code',
+        },
+        {
+          label: t('authSwitchToSignUp'),
+          onPress: form.toggleSignUp,
+          testID: 'auth-switch-sign-up',
+        },
+      ];
 
   return (
     <View style={styles.form} testID={signUp ? 'auth-sign-up-form' : 'auth-sign-in-form'}>
       <FormHeading styles={styles} title={t(signUp ? 'authSignUpTitle' : 'authSignInTitle')} />
       <EmailField form={form} styles={styles} colors={colors} t={t} next={passwordRef} />
-      <AuthField
-        ref={passwordRef}
-        testID="auth-password"
+      <SecretField
+        form={form}
         styles={styles}
         colors={colors}
-        value={form.password}
-        onChangeText={form.changePassword}
-        placeholder={t('authPasswordPlaceholder')}
-        accessibilityLabel={t('authPasswordPlaceholder')}
-        secureTextEntry={!(signUp && form.passwordShown)}
-        autoCapitalize="none"
-        autoCorrect={false}
-        autoComplete={signUp ? 'new-password' : 'current-password'}
-        textContentType={signUp ? 'newPassword' : 'password'}
-        editable={!form.busy}
-        error={form.passwordError ? t(form.passwordError) : null}
+        t={t}
+        field="password"
+        inputRef={passwordRef}
+        isNew={signUp}
         reveal={reveal(form.passwordShown, form.togglePasswordShown)}
-        returnKeyType={signUp ? 'next' : 'go'}
-        onSubmitEditing={() =>
-          signUp ? confirmationRef.current?.focus() : void form.primaryAction()
-        }
+        next={signUp ? confirmationRef : undefined}
       />
       {signUp ? (
-        <ConfirmationField
+        <SecretField
           form={form}
           styles={styles}
           colors={colors}
           t={t}
+          field="confirmation"
           inputRef={confirmationRef}
           reveal={reveal(form.confirmationShown, form.toggleConfirmationShown)}
         />
@@ -129,39 +140,9 @@ function SignInForm({ form, google, styles, colors, t }: FormProps) {
       />
       <GoogleButton styles={styles} colors={colors} label={t('authGoogleCta')} google={google} />
       <View style={styles.links}>
-        {signUp ? (
-          <LinkButton
-            styles={styles}
-            label={t('authSwitchToSignIn')}
-            disabled={linksOff}
-            onPress={form.toggleSignUp}
-            testID="auth-switch-sign-in"
-          />
-        ) : (
-          <>
-            <LinkButton
-              styles={styles}
-              label={t('authForgotSwitch')}
-              disabled={linksOff}
-              onPress={form.openForgot}
-              testID="auth-forgot"
-            />
-            <LinkButton
-              styles={styles}
-              label={t('authVerifyEmailPendingTitle')}
-              disabled={linksOff}
-              onPress={form.openCodeViewFromLink}
-              testID="auth-open-code"
-            />
-            <LinkButton
-              styles={styles}
-              label={t('authSwitchToSignUp')}
-              disabled={linksOff}
-              onPress={form.toggleSignUp}
-              testID="auth-switch-sign-up"
-            />
-          </>
-        )}
+        {links.map((link) => (
+          <LinkButton key={link.testID} styles={styles} disabled={linksOff} {...link} />
+        ))}
       </View>
     </View>
   );
@@ -215,38 +196,75 @@ function BackToSignInLink({ form, google, styles, t }: Omit<FormProps, 'colors'>
   );
 }
 
-/** The repeated new password; without `reveal` it stays hidden. */
-function ConfirmationField({
+type SecretFieldName = 'password' | 'confirmation';
+
+/** What differs between the password and its repetition. */
+function secretParts(form: AuthForm, field: SecretFieldName) {
+  return field === 'password'
+    ? {
+        testID: 'auth-password',
+        value: form.password,
+        onChangeText: form.changePassword,
+        shown: form.passwordShown,
+        error: form.passwordError,
+        labelKey: 'authPasswordPlaceholder',
+      }
+    : {
+        testID: 'auth-confirmation',
+        value: form.confirmation,
+        onChangeText: form.changeConfirmation,
+        shown: form.confirmationShown,
+        error: form.confirmationError,
+        labelKey: 'authPasswordConfirmPlaceholder',
+      };
+}
+
+/**
+ * The password or its repetition. A new one (sign-up, reset) fills as a new
+ * password; without `reveal` it stays hidden; with `next` its return key moves
+ * on, else it submits.
+ */
+function SecretField({
   form,
   styles,
   colors,
   t,
+  field,
   inputRef,
+  placeholderKey,
+  isNew = true,
   reveal,
+  next,
 }: Omit<FormProps, 'google'> & {
+  field: SecretFieldName;
   inputRef: RefObject<TextInput | null>;
+  /** Without it, the field's own label. */
+  placeholderKey?: string;
+  isNew?: boolean;
   reveal?: ComponentProps<typeof AuthField>['reveal'];
+  next?: RefObject<TextInput | null>;
 }) {
+  const parts = secretParts(form, field);
   return (
     <AuthField
       ref={inputRef}
-      testID="auth-confirmation"
+      testID={parts.testID}
       styles={styles}
       colors={colors}
-      value={form.confirmation}
-      onChangeText={form.changeConfirmation}
-      placeholder={t('authPasswordConfirmPlaceholder')}
-      accessibilityLabel={t('authPasswordConfirmPlaceholder')}
-      secureTextEntry={!(reveal && form.confirmationShown)}
+      value={parts.value}
+      onChangeText={parts.onChangeText}
+      placeholder={t(placeholderKey ?? parts.labelKey)}
+      accessibilityLabel={t(parts.labelKey)}
+      secureTextEntry={!(reveal && parts.shown)}
       autoCapitalize="none"
       autoCorrect={false}
-      autoComplete="new-password"
-      textContentType="newPassword"
+      autoComplete={isNew ? 'new-password' : 'current-password'}
+      textContentType={isNew ? 'newPassword' : 'password'}
       editable={!form.busy}
-      error={form.confirmationError ? t(form.confirmationError) : null}
+      error={parts.error ? t(parts.error) : null}
       reveal={reveal}
-      returnKeyType="go"
-      onSubmitEditing={() => void form.primaryAction()}
+      returnKeyType={next ? 'next' : 'go'}
+      onSubmitEditing={() => (next ? next.current?.focus() : void form.primaryAction())}
     />
   );
 }
@@ -308,30 +326,22 @@ function ResetForm({ form, google, styles, colors, t }: FormProps) {
     <View style={styles.form} testID="auth-reset-form">
       <FormHeading styles={styles} title={t('authResetTitle')} subtitle={t('authResetSubtitle')} />
       <EmailField form={form} styles={styles} colors={colors} t={t} next={passwordRef} readOnly />
-      <AuthField
-        ref={passwordRef}
-        testID="auth-password"
-        styles={styles}
-        colors={colors}
-        value={form.password}
-        onChangeText={form.changePassword}
-        placeholder={t('authNewPasswordPlaceholder')}
-        accessibilityLabel={t('authPasswordPlaceholder')}
-        secureTextEntry
-        autoCapitalize="none"
-        autoCorrect={false}
-        autoComplete="new-password"
-        textContentType="newPassword"
-        editable={!form.busy}
-        error={form.passwordError ? t(form.passwordError) : null}
-        returnKeyType="next"
-        onSubmitEditing={() => confirmationRef.current?.focus()}
-      />
-      <ConfirmationField
+      <SecretField
         form={form}
         styles={styles}
         colors={colors}
         t={t}
+        field="password"
+        inputRef={passwordRef}
+        placeholderKey="authNewPasswordPlaceholder"
+        next={confirmationRef}
+      />
+      <SecretField
+        form={form}
+        styles={styles}
+        colors={colors}
+        t={t}
+        field="confirmation"
         inputRef={confirmationRef}
       />
       <PrimaryAction form={form} styles={styles} label={t('authResetCta')} />

@@ -1,7 +1,7 @@
 import { NavigationContext } from '@react-navigation/native';
 import { useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { fieldTextStyle } from './fieldTextStyle';
 import { CODE_LENGTH, keepCodeDigits } from './validation';
@@ -10,6 +10,7 @@ import { storeReloadedProfile } from '../../account/storeReloadedProfile';
 import { joinApiErrorMessages } from '../../api/apiError';
 import { useAppServices } from '../../app/services';
 import { i18n } from '../../i18n';
+import { BusyButton, type BusyButtonProps } from '../../ui/BusyButton';
 import { useDialog } from '../../ui/dialog';
 import { useAppTheme, type ThemeColors } from '../../ui/theme';
 
@@ -148,38 +149,43 @@ export function EmailVerifyBanner() {
           onSubmitEditing={() => void confirm()}
           style={[styles.input, fieldTextStyle()]}
         />
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={t('emailVerifyCodeSubmit')}
-          accessibilityState={{ disabled: confirming, busy: confirming }}
-          disabled={confirming}
+        <BannerButton
+          label={t('emailVerifyCodeSubmit')}
+          busy={confirming}
           onPress={() => void confirm()}
           testID="email-verify-submit"
-          style={({ pressed }) => [styles.button, pressed ? styles.pressed : null]}
-        >
-          {confirming ? (
-            <ActivityIndicator color={BUTTON_LABEL} testID="email-verify-submit-spinner" />
-          ) : (
-            <Text style={styles.buttonLabel}>{t('emailVerifyCodeSubmit')}</Text>
-          )}
-        </Pressable>
+          styles={styles}
+        />
       </View>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={t('emailVerifyResend')}
-        accessibilityState={{ disabled: resending, busy: resending }}
-        disabled={resending}
+      <BannerButton
+        label={t('emailVerifyResend')}
+        busy={resending}
         onPress={() => void resend()}
         testID="email-verify-resend"
-        style={({ pressed }) => [styles.button, pressed ? styles.pressed : null]}
-      >
-        {resending ? (
-          <ActivityIndicator color={BUTTON_LABEL} testID="email-verify-resend-spinner" />
-        ) : (
-          <Text style={styles.buttonLabel}>{t('emailVerifyResend')}</Text>
-        )}
-      </Pressable>
+        styles={styles}
+      />
     </View>
+  );
+}
+
+/** The banner's amber button; while its request runs it shows a spinner and takes no press. */
+function BannerButton({
+  styles,
+  ...button
+}: Pick<BusyButtonProps, 'label' | 'busy' | 'onPress'> & {
+  testID: string;
+  styles: ReturnType<typeof createStyles>;
+}) {
+  return (
+    <BusyButton
+      {...button}
+      disabled={button.busy}
+      spinnerTestID={`${button.testID}-spinner`}
+      spinnerColor={BUTTON_LABEL}
+      style={styles.button}
+      pressedStyle={styles.pressed}
+      textStyle={styles.buttonLabel}
+    />
   );
 }
 

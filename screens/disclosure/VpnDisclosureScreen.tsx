@@ -2,19 +2,7 @@ import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { SCROLL_FOCUS_STYLE } from './scrollFocusStyle';
-import type { ThemeColors } from '../../ui/theme';
-
-export interface VpnDisclosureScreenProps {
-  visible: boolean;
-  colors: ThemeColors;
-  title: string;
-  /** Shown in order. */
-  paragraphs: readonly string[];
-  declineLabel: string;
-  acceptLabel: string;
-  onDecline: () => void;
-  onAccept: () => void;
-}
+import type { VpnDisclosureScreenProps } from '../shared/vpnDisclosure';
 
 /**
  * The full-screen notice about the platform's VPN service shown before the

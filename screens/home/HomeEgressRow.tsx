@@ -2,6 +2,7 @@ import { memo } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { EgressNode } from '../../api/nodesApi';
+import { RadioMark } from '../../ui/RadioMark';
 import type { ThemeColors } from '../../ui/theme';
 import { formatEgressLocationLabel } from '../../vpn/nodeOrder';
 
@@ -77,12 +78,14 @@ export const HomeEgressRow = memo(function HomeEgressRow({
       {connecting ? (
         <ActivityIndicator testID="egress-row-spinner" size="small" color={colors.primary} />
       ) : null}
-      <View
+      <RadioMark
         testID={picked ? 'egress-radio-on' : 'egress-radio-off'}
-        style={[styles.radio, { borderColor: picked ? colors.primary : colors.border }]}
-      >
-        {picked ? <View style={[styles.radioDot, { backgroundColor: colors.primary }]} /> : null}
-      </View>
+        selected={picked}
+        color={colors.primary}
+        offColor={colors.border}
+        style={styles.radio}
+        dotStyle={styles.radioDot}
+      />
     </Pressable>
   );
 });
@@ -104,13 +107,6 @@ const styles = StyleSheet.create({
   badge: { borderWidth: 1, borderRadius: 999, paddingHorizontal: 7, paddingVertical: 1 },
   badgeText: { fontSize: 10, fontWeight: '700', letterSpacing: 0.5 },
   secondary: { fontSize: 13 },
-  radio: {
-    width: 22,
-    height: 22,
-    borderRadius: 11,
-    borderWidth: 2,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  radio: { width: 22, height: 22, borderRadius: 11, borderWidth: 2 },
   radioDot: { width: 12, height: 12, borderRadius: 6 },
 });

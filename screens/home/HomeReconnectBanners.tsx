@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import type { Translate } from './homeStatus';
+import { BusyButton } from '../../ui/BusyButton';
 import { AMBER_TONE, RED_TONE } from '../../ui/theme';
 import { MAX_RECONNECT_ATTEMPTS } from '../../vpn/supervisor/constants';
 
@@ -105,25 +106,18 @@ interface BannerButtonProps {
 
 function BannerButton({ colors, label, busy, onPress }: BannerButtonProps) {
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityState={{ disabled: busy, busy }}
+    <BusyButton
+      label={label}
+      busy={busy}
       disabled={busy}
       // The reconnects run on their own; the press does not wait for them.
       onPress={() => void onPress()}
-      style={({ pressed }) => [
-        styles.button,
-        { backgroundColor: colors.text },
-        pressed && styles.buttonPressed,
-      ]}
-    >
-      {busy ? (
-        <ActivityIndicator testID="home-banner-spinner" size="small" color={BUTTON_LABEL} />
-      ) : (
-        <Text style={styles.buttonLabel}>{label}</Text>
-      )}
-    </Pressable>
+      spinnerTestID="home-banner-spinner"
+      spinnerColor={BUTTON_LABEL}
+      style={[styles.button, { backgroundColor: colors.text }]}
+      pressedStyle={styles.buttonPressed}
+      textStyle={styles.buttonLabel}
+    />
   );
 }
 

@@ -1,6 +1,6 @@
 import type BottomSheet from '@gorhom/bottom-sheet';
 import { useFocusEffect, useIsFocused, useNavigation } from '@react-navigation/native';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -18,16 +18,10 @@ import { TrafficMeter } from '../../vpn/trafficMeter';
 import { EmailVerifyBanner } from '../auth/EmailVerifyBanner';
 import { VpnDisclosureScreen } from '../disclosure/VpnDisclosureScreen';
 import type { MainTabScreenProps } from '../navigation';
+import { useVpnDisclosureTexts } from '../shared/vpnDisclosure';
 
 const SHEET_SNAP_POINTS = ['50%', '80%'];
 const PILL_TEXT = '#FFFFFF';
-const DISCLOSURE_PARAGRAPH_KEYS = [
-  'vpnDisclosureBodyService',
-  'vpnDisclosureBodyTraffic',
-  'vpnDisclosureBodyNoLogs',
-  'vpnDisclosureBodyMetadata',
-  'vpnDisclosureBodyNoAds',
-] as const;
 
 type Navigation = MainTabScreenProps<'Home'>['navigation'];
 
@@ -84,7 +78,7 @@ export function HomeScreen() {
   const showLabel = state.shownConnected && state.locationLabel !== '';
   const mainLine = showLabel ? state.locationLabel : (state.pickedLabel ?? t('locationAuto'));
   const twoHop = state.routingMode === 'two_hop';
-  const disclosureParagraphs = useMemo(() => DISCLOSURE_PARAGRAPH_KEYS.map((key) => t(key)), [t]);
+  const disclosure = useVpnDisclosureTexts();
   // The notice is a window above every screen: it waits, unanswered, while another tab or a
   // linked screen is in front of Home.
   const focused = useIsFocused();
@@ -186,10 +180,7 @@ export function HomeScreen() {
       <VpnDisclosureScreen
         visible={snapshot.disclosureVisible && focused}
         colors={colors}
-        title={t('vpnDisclosureTitle')}
-        paragraphs={disclosureParagraphs}
-        declineLabel={t('vpnDisclosureDecline')}
-        acceptLabel={t('vpnDisclosureAccept')}
+        {...disclosure}
         onDecline={home.handleDeclineVpnDisclosure}
         onAccept={home.handleAcceptVpnDisclosure}
       />

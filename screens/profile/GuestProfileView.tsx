@@ -5,6 +5,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { cardSurface } from './cardSurface';
 import { GuestPlansPreview } from './GuestPlansPreview';
 import { CheckIcon } from './icons';
+import { profilePageStyles } from './profilePage';
 import { i18n } from '../../i18n';
 import { ScreenContentTitle } from '../../ui/ScreenContentTitle';
 import { useAppTheme, type ThemeColors } from '../../ui/theme';
@@ -103,22 +104,16 @@ export function GuestProfileView({
 }
 
 function createStyles(colors: ThemeColors) {
+  const page = profilePageStyles(colors);
   return StyleSheet.create({
-    screen: { flex: 1, backgroundColor: colors.background },
-    content: { paddingHorizontal: 16, gap: 16 },
-    // The content's gap already spaces the title from what follows.
-    title: { marginBottom: 0 },
+    screen: page.screen,
+    content: page.content,
+    title: page.title,
     promo: { gap: 6 },
     promoTitle: { fontSize: 22, fontWeight: '700', color: colors.text },
     promoSubtitle: { fontSize: 15, lineHeight: 21, color: colors.textSecondary },
     card: { ...cardSurface(colors), gap: 8 },
-    smallLabel: {
-      fontSize: 12,
-      fontWeight: '600',
-      color: colors.textSecondary,
-      textTransform: 'uppercase',
-      letterSpacing: 0.4,
-    },
+    smallLabel: page.label,
     note: { fontSize: 13, lineHeight: 18, color: colors.textSecondary },
     benefits: { gap: 10 },
     benefitRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },

@@ -9,6 +9,7 @@ import { cardSurface } from './cardSurface';
 import { useRobokassaCheckout } from './checkout';
 import { GuestProfileView } from './GuestProfileView';
 import { paymentErrorMessage } from './paymentErrors';
+import { profilePageStyles } from './profilePage';
 import { deriveProfileFacts, hasEmail } from './purchaseState';
 import { signOut } from './services';
 import { SubscriptionCard } from './SubscriptionCard';
@@ -353,20 +354,14 @@ export function ProfileScreen() {
 }
 
 function createStyles(colors: ThemeColors) {
+  const page = profilePageStyles(colors);
   return StyleSheet.create({
-    screen: { flex: 1, backgroundColor: colors.background },
-    content: { paddingHorizontal: 16, gap: 16 },
-    // The content's gap already spaces the title from what follows.
-    title: { marginBottom: 0 },
+    screen: page.screen,
+    content: page.content,
+    title: page.title,
     card: { ...cardSurface(colors), gap: 14 },
     row: { gap: 3 },
-    rowLabel: {
-      fontSize: 12,
-      fontWeight: '600',
-      color: colors.textSecondary,
-      textTransform: 'uppercase',
-      letterSpacing: 0.4,
-    },
+    rowLabel: page.label,
     rowValue: { fontSize: 16, color: colors.text },
     rowHint: { fontSize: 12, lineHeight: 17, color: colors.textSecondary },
     logout: { alignSelf: 'center', paddingVertical: 10, paddingHorizontal: 16 },

@@ -17,7 +17,6 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { DestructiveTextButton } from './components/DestructiveTextButton';
 import { SettingsCard } from './components/SettingsCard';
-import { SettingsHeader } from './components/SettingsHeader';
 import { ownErrorMessage, replyMessageText } from './failureText';
 import { isGuestView } from './SettingsMainScreen';
 import { useAuthStore } from '../../account/authStore';
@@ -29,6 +28,7 @@ import { useAppTheme, type ThemeColors } from '../../ui/theme';
 import { sessionSyncWarningDialog } from '../../vpn/session/sessionBoundary';
 import { runSessionChange } from '../../vpn/session/sessionChangeStore';
 import { useConnectionStore } from '../../vpn/stores/connectionStore';
+import { SettingsHeader } from '../shared/SettingsHeader';
 
 // Appended to a "#RRGGBB" colour as its alpha: about a third, and about a twentieth.
 const DANGER_BORDER_ALPHA = '55';

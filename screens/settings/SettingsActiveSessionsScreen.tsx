@@ -17,7 +17,6 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { DestructiveTextButton } from './components/DestructiveTextButton';
 import { SettingsCard } from './components/SettingsCard';
-import { SettingsHeader } from './components/SettingsHeader';
 import { inferSessionDeviceUi, type SessionIconKind } from './sessionDevice';
 import { formatLastUsed, formatSessionTitleText, resolveSessionRevokeError } from './sessionTexts';
 import type { UserSession } from '../../api/authApi';
@@ -25,6 +24,7 @@ import { useAppServices } from '../../app/services';
 import { i18n } from '../../i18n';
 import { useDialog } from '../../ui/dialog';
 import { useAppTheme, type ThemeColors } from '../../ui/theme';
+import { SettingsHeader } from '../shared/SettingsHeader';
 import { useLatestLoad } from '../shared/useLatestLoad';
 
 interface IconProps {

@@ -13,11 +13,11 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { SettingsHeader } from './components/SettingsHeader';
 import { i18n } from '../../i18n';
 import { useAppTheme, type ThemeColors } from '../../ui/theme';
 import type { InstalledApp } from '../../vpn/native';
-import { selectVisibleApps, useAppExclusions } from '../shared/appExclusions';
+import { appIconUri, selectVisibleApps, useAppExclusions } from '../shared/appExclusions';
+import { SettingsHeader } from '../shared/SettingsHeader';
 import { switchColors } from '../shared/switchColors';
 
 /** The lazy list's settings: rows at first, rows per batch, screen heights kept rendered. */
@@ -41,7 +41,7 @@ export const AppRow = memo(function AppRow({
   systemBadge,
   onToggle,
 }: AppRowProps) {
-  const icon = typeof app.iconUri === 'string' && app.iconUri !== '' ? app.iconUri : null;
+  const icon = appIconUri(app);
   return (
     <View
       testID={`app-row-${app.packageName}`}

@@ -11,13 +11,13 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { i18n } from '../../i18n';
-import { SettingsHeader } from './components/SettingsHeader';
 import { useAppServices } from '../../app/services';
+import { i18n } from '../../i18n';
 import { useDialog } from '../../ui/dialog';
 import { useAppTheme, type ThemeColors } from '../../ui/theme';
 import { CopyIcon, ShareIcon } from '../shared/diagnostics/icons';
 import { type DiagnosticsServices } from '../shared/diagnostics/services';
+import { SettingsHeader } from '../shared/SettingsHeader';
 
 interface ReportState {
   text: string;

@@ -4,20 +4,17 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import {
   ActivityIndicator,
-  Pressable,
   ScrollView,
   StyleSheet,
   Text,
   TextInput,
   View,
-  type StyleProp,
   type TextStyle,
-  type ViewStyle,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { ActionButton } from './components/ActionButton';
 import { SettingsCard } from './components/SettingsCard';
-import { SettingsHeader } from './components/SettingsHeader';
 import {
   ConfigFileUnavailableError,
   deleteLeftoverFamilyConfigFiles,
@@ -42,6 +39,7 @@ import { i18n } from '../../i18n';
 import { useDialog } from '../../ui/dialog';
 import { useAppTheme, type ThemeColors } from '../../ui/theme';
 import { isLayoutRtl } from '../shared/isLayoutRtl';
+import { SettingsHeader } from '../shared/SettingsHeader';
 import { useLatestLoad } from '../shared/useLatestLoad';
 
 const MISSING = '—';
@@ -312,6 +310,7 @@ export function SettingsFamilyScreen() {
             style={styles.input}
           />
           <ActionButton
+            size="compact"
             testID="family-add"
             label={t('familyAdd')}
             busy={adding}
@@ -353,6 +352,7 @@ export function SettingsFamilyScreen() {
                 </Text>
                 <View style={styles.memberActions}>
                   <ActionButton
+                    size="compact"
                     testID={`family-member-telegram-${entry.userId}`}
                     label={t('familyTelegramLink')}
                     onPress={() => void shareTelegramLink(entry)}
@@ -360,6 +360,7 @@ export function SettingsFamilyScreen() {
                     textStyle={styles.memberButtonText}
                   />
                   <ActionButton
+                    size="compact"
                     testID={`family-member-config-${entry.userId}`}
                     label={t('familyIosConfig')}
                     onPress={() => void openIosConfig(entry)}
@@ -367,6 +368,7 @@ export function SettingsFamilyScreen() {
                     textStyle={styles.memberButtonText}
                   />
                   <ActionButton
+                    size="compact"
                     testID={`family-member-revoke-${entry.userId}`}
                     label={t('familyRevoke')}
                     onPress={() => confirmRemove(entry)}
@@ -397,6 +399,7 @@ export function SettingsFamilyScreen() {
       </Text>
       <Text style={styles.note}>{t('familyMemberInviteeNote')}</Text>
       <ActionButton
+        size="compact"
         testID="family-leave"
         label={leaving ? t('familyLoading') : t('familyLeaveFamily')}
         accessibilityLabel={t('familyLeaveFamily')}
@@ -434,63 +437,6 @@ export function SettingsFamilyScreen() {
     </View>
   );
 }
-
-function ActionButton({
-  testID,
-  label,
-  accessibilityLabel,
-  busy = false,
-  disabled = false,
-  onPress,
-  style,
-  textStyle,
-}: {
-  testID: string;
-  label: string;
-  accessibilityLabel?: string;
-  /** A spinner in place of the label, in the label's colour. */
-  busy?: boolean;
-  disabled?: boolean;
-  onPress(): void;
-  style?: StyleProp<ViewStyle>;
-  textStyle?: StyleProp<TextStyle>;
-}) {
-  return (
-    <Pressable
-      testID={testID}
-      accessibilityRole="button"
-      accessibilityLabel={accessibilityLabel ?? label}
-      accessibilityState={{ disabled, busy }}
-      disabled={disabled}
-      onPress={onPress}
-      style={({ pressed }) => [
-        buttonStyles.button,
-        style,
-        disabled && !busy && buttonStyles.disabled,
-        pressed && buttonStyles.pressed,
-      ]}
-    >
-      {busy ? (
-        <ActivityIndicator testID={`${testID}-busy`} color={StyleSheet.flatten(textStyle)?.color} />
-      ) : (
-        <Text style={[buttonStyles.text, textStyle]}>{label}</Text>
-      )}
-    </Pressable>
-  );
-}
-
-const buttonStyles = StyleSheet.create({
-  button: {
-    minHeight: 40,
-    borderRadius: 10,
-    paddingHorizontal: 12,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  text: { fontSize: 14, fontWeight: '600', textAlign: 'center' },
-  disabled: { opacity: 0.5 },
-  pressed: { opacity: 0.7 },
-});
 
 // Faint fills of the error colour behind the add error.
 const ERROR_TINT_ALPHA = '1A';

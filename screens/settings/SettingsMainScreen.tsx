@@ -16,7 +16,7 @@ import { useTranslation } from 'react-i18next';
 import { Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { IconTile, NavRow, RowTexts, rowStyles } from './components/NavRow';
+import { IconTile, NavRow, RowTexts, rowStyles, type NavRowProps } from './components/NavRow';
 import { SectionCaption, SettingsCard } from './components/SettingsCard';
 import { useAuthStore } from '../../account/authStore';
 import { hasActivePersonalPaidSubscription, isActiveFamilyShareMember } from '../../account/rules';
@@ -54,6 +54,10 @@ export function familyRowState(user: UserProfile | null | undefined): FamilyRowS
 
 type SettingsNavigation = NavigationProp<SettingsStackParamList>;
 
+interface Destination extends Omit<NavRowProps, 'colors' | 'onPress'> {
+  route: Exclude<keyof SettingsStackParamList, 'SettingsMain'>;
+}
+
 /** The settings home: theme, language, the other settings screens and the legal pages. */
 export function SettingsMainScreen() {
   const navigation = useNavigation<SettingsNavigation>();
@@ -86,8 +90,20 @@ export function SettingsMainScreen() {
     }, [guest, services]),
   );
 
-  const open = (route: Exclude<keyof SettingsStackParamList, 'SettingsMain'>) => () =>
-    navigation.navigate(route);
+  // The rows that open another settings screen; a `false` entry is left out.
+  const navRows = (rows: readonly (Destination | false)[]) =>
+    rows.flatMap((row) => {
+      if (!row) return [];
+      const { route, ...shown } = row;
+      return [
+        <NavRow
+          key={row.testID}
+          {...shown}
+          colors={colors}
+          onPress={() => navigation.navigate(route)}
+        />,
+      ];
+    });
 
   return (
     <View style={styles.screen} testID="settings-main">
@@ -134,42 +150,42 @@ export function SettingsMainScreen() {
               <DirectionalChevron direction="forward" color={colors.textSecondary} size={20} />
             </View>
           </Pressable>
-          <NavRow
-            testID="settings-row-support"
-            Icon={LifeBuoy}
-            title={t('supportTitle')}
-            subtitle={t('supportEntrySubtitle')}
-            colors={colors}
-            onPress={open('SettingsSupport')}
-          />
-          <NavRow
-            testID="settings-row-diagnostics"
-            Icon={Stethoscope}
-            title={t('diagnosticsTitle')}
-            subtitle={t('diagnosticsEntrySubtitle')}
-            colors={colors}
-            onPress={open('SettingsDiagnostics')}
-          />
+          {navRows([
+            {
+              testID: 'settings-row-support',
+              Icon: LifeBuoy,
+              title: t('supportTitle'),
+              subtitle: t('supportEntrySubtitle'),
+              route: 'SettingsSupport',
+            },
+            {
+              testID: 'settings-row-diagnostics',
+              Icon: Stethoscope,
+              title: t('diagnosticsTitle'),
+              subtitle: t('diagnosticsEntrySubtitle'),
+              route: 'SettingsDiagnostics',
+            },
+          ])}
         </SettingsCard>
 
         <SectionCaption colors={colors} text={t('vpnSection')} />
         <SettingsCard colors={colors} dividers>
-          <NavRow
-            testID="settings-row-vpn"
-            Icon={Shield}
-            title={t('vpnSettingsTitle')}
-            subtitle={t('vpnSettingsSubtitle')}
-            colors={colors}
-            onPress={open('SettingsVpn')}
-          />
-          <NavRow
-            testID="settings-row-apps"
-            Icon={Smartphone}
-            title={t('appsBypass')}
-            subtitle={t('appsBypassSubtitle', { count: excludedCount })}
-            colors={colors}
-            onPress={open('SettingsAppsBypass')}
-          />
+          {navRows([
+            {
+              testID: 'settings-row-vpn',
+              Icon: Shield,
+              title: t('vpnSettingsTitle'),
+              subtitle: t('vpnSettingsSubtitle'),
+              route: 'SettingsVpn',
+            },
+            {
+              testID: 'settings-row-apps',
+              Icon: Smartphone,
+              title: t('appsBypass'),
+              subtitle: t('appsBypassSubtitle', { count: excludedCount }),
+              route: 'SettingsAppsBypass',
+            },
+          ])}
         </SettingsCard>
 
         <SectionCaption
@@ -182,50 +198,38 @@ export function SettingsMainScreen() {
               {t('guestHint')}
             </Text>
           ) : null}
-          <NavRow
-            key="tv"
-            testID="settings-row-tv-login"
-            Icon={Tv}
-            title={t('tvLoginEntryTitle')}
-            subtitle={t('tvLoginEntrySubtitle')}
-            colors={colors}
-            onPress={open('SettingsTvLogin')}
-          />
-          {family.shown ? (
-            <NavRow
-              key="family"
-              testID="settings-row-family"
-              Icon={Users}
-              title={t('familyAccess')}
-              subtitle={
-                family.memberOnly ? t('familyAccessSubtitleMember') : t('familyAccessSubtitle')
-              }
-              colors={colors}
-              onPress={open('SettingsFamily')}
-            />
-          ) : null}
-          {guest ? null : (
-            <NavRow
-              key="sessions"
-              testID="settings-row-sessions"
-              Icon={KeyRound}
-              title={t('sessionsEntry')}
-              subtitle={t('sessionsEntrySubtitle')}
-              colors={colors}
-              onPress={open('SettingsActiveSessions')}
-            />
-          )}
-          {guest ? null : (
-            <NavRow
-              key="account"
-              testID="settings-row-account"
-              Icon={User}
-              title={t('accountActions')}
-              subtitle={t('accountActionsSubtitle')}
-              colors={colors}
-              onPress={open('SettingsAccount')}
-            />
-          )}
+          {navRows([
+            {
+              testID: 'settings-row-tv-login',
+              Icon: Tv,
+              title: t('tvLoginEntryTitle'),
+              subtitle: t('tvLoginEntrySubtitle'),
+              route: 'SettingsTvLogin',
+            },
+            family.shown && {
+              testID: 'settings-row-family',
+              Icon: Users,
+              title: t('familyAccess'),
+              subtitle: family.memberOnly
+                ? t('familyAccessSubtitleMember')
+                : t('familyAccessSubtitle'),
+              route: 'SettingsFamily',
+            },
+            !guest && {
+              testID: 'settings-row-sessions',
+              Icon: KeyRound,
+              title: t('sessionsEntry'),
+              subtitle: t('sessionsEntrySubtitle'),
+              route: 'SettingsActiveSessions',
+            },
+            !guest && {
+              testID: 'settings-row-account',
+              Icon: User,
+              title: t('accountActions'),
+              subtitle: t('accountActionsSubtitle'),
+              route: 'SettingsAccount',
+            },
+          ])}
         </SettingsCard>
 
         <LegalDocumentLinks colors={colors} compact />

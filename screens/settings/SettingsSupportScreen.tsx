@@ -16,7 +16,6 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { SettingsCard } from './components/SettingsCard';
-import { SettingsHeader } from './components/SettingsHeader';
 import {
   buildContactSubmission,
   buildSupportMailLink,
@@ -32,6 +31,7 @@ import { useDialog } from '../../ui/dialog';
 import { LegalDocumentLinks } from '../../ui/legal';
 import { useAppTheme, type ThemeColors } from '../../ui/theme';
 import type { SettingsStackParamList } from '../navigation';
+import { SettingsHeader } from '../shared/SettingsHeader';
 
 const EMPTY_FIELDS: SupportFields = { name: '', email: '', subject: '', message: '' };
 

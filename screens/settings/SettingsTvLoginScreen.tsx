@@ -3,22 +3,11 @@ import { useCameraPermissions } from 'expo-camera';
 import Tv from 'lucide-react-native/icons/tv';
 import { useCallback, useEffect, useEffectEvent, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import {
-  ActivityIndicator,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-  type StyleProp,
-  type TextStyle,
-  type ViewStyle,
-} from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { ActionButton } from './components/ActionButton';
 import { SettingsCard } from './components/SettingsCard';
-import { SettingsHeader } from './components/SettingsHeader';
 import { useQrScannerAvailable } from './tvLogin/scannerAvailability';
 import { resolveTvApproveError, resolveTvLookupError } from './tvLogin/tvLoginErrors';
 import {
@@ -36,6 +25,7 @@ import { i18n } from '../../i18n';
 import { ScreenContentTitle } from '../../ui/ScreenContentTitle';
 import { useAppTheme, type ThemeColors } from '../../ui/theme';
 import type { SettingsStackParamList, SettingsStackScreenProps } from '../navigation';
+import { SettingsHeader } from '../shared/SettingsHeader';
 
 type Navigation = SettingsStackScreenProps<'SettingsTvLogin'>['navigation'];
 
@@ -304,7 +294,7 @@ export function SettingsTvLoginScreen() {
               accessibilityRole="button"
               accessibilityLabel={t('tvLoginScanQr')}
               onPress={() => void openScanner()}
-              style={({ pressed }) => [styles.link, pressed && buttonStyles.pressed]}
+              style={({ pressed }) => [styles.link, pressed && styles.linkPressed]}
             >
               <Text style={styles.linkText}>{t('tvLoginScanQr')}</Text>
             </Pressable>
@@ -363,60 +353,6 @@ export function SettingsTvLoginScreen() {
   );
 }
 
-function ActionButton({
-  testID,
-  label,
-  busy = false,
-  disabled = false,
-  onPress,
-  style,
-  textStyle,
-}: {
-  testID: string;
-  label: string;
-  busy?: boolean;
-  disabled?: boolean;
-  onPress(): void;
-  style?: StyleProp<ViewStyle>;
-  textStyle?: StyleProp<TextStyle>;
-}) {
-  return (
-    <Pressable
-      testID={testID}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityState={{ disabled, busy }}
-      disabled={disabled}
-      onPress={onPress}
-      style={({ pressed }) => [
-        buttonStyles.button,
-        style,
-        disabled && !busy && buttonStyles.disabled,
-        pressed && buttonStyles.pressed,
-      ]}
-    >
-      {busy ? (
-        <ActivityIndicator testID={`${testID}-busy`} color="#FFFFFF" />
-      ) : (
-        <Text style={[buttonStyles.text, textStyle]}>{label}</Text>
-      )}
-    </Pressable>
-  );
-}
-
-const buttonStyles = StyleSheet.create({
-  button: {
-    minHeight: 48,
-    borderRadius: 12,
-    paddingHorizontal: 16,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  text: { fontSize: 16, fontWeight: '600', textAlign: 'center' },
-  disabled: { opacity: 0.5 },
-  pressed: { opacity: 0.7 },
-});
-
 // The TV icon's tile: the primary colour at about an eighth of its strength.
 const TILE_TINT_ALPHA = '1F';
 
@@ -442,6 +378,7 @@ export function createStyles(colors: ThemeColors) {
     lookupButton: { marginTop: 12 },
     link: { alignSelf: 'center', paddingVertical: 12, paddingHorizontal: 8, marginTop: 4 },
     linkText: { fontSize: 15, fontWeight: '600', color: colors.primary },
+    linkPressed: { opacity: 0.7 },
     error: { fontSize: 14, lineHeight: 20, color: colors.error, marginBottom: 16 },
     previewTitle: { fontSize: 16, fontWeight: '700', color: colors.text, marginBottom: 8 },
     previewLine: { fontSize: 14, lineHeight: 22, color: colors.text },

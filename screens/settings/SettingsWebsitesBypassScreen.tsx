@@ -13,11 +13,11 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { SettingsCard } from './components/SettingsCard';
-import { SettingsHeader } from './components/SettingsHeader';
 import { i18n } from '../../i18n';
 import { useDialog } from '../../ui/dialog';
 import { useAppTheme, type ThemeColors } from '../../ui/theme';
 import { useSplitTunnelStore } from '../../vpn/splitTunnel/store';
+import { SettingsHeader } from '../shared/SettingsHeader';
 
 /** Letters, digits, dots and hyphens, then a last label of two letters or more. */
 const DOMAIN_PATTERN = /^[a-z0-9.-]+\.[a-z]{2,}$/;

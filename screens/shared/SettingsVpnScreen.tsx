@@ -12,14 +12,15 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { DirectionalChevron } from './DirectionalChevron';
+import { SettingsHeader } from './SettingsHeader';
 import { switchColors } from './switchColors';
-import { TvScreenFrame } from './TvScreenFrame';
+import { tvFrameColumn, TvScreenFrame } from './TvScreenFrame';
 import { useAuthStore } from '../../account/authStore';
 import { canUseTwoHopRouting } from '../../account/rules';
 import { i18n } from '../../i18n';
 import type settingsTexts from '../../i18n/locales/en/settings';
 import { readNativeHandle } from '../../ui/dialog/nativeHandle';
+import { RadioMark } from '../../ui/RadioMark';
 import {
   ON_FILL_TEXT,
   useAppTheme,
@@ -175,6 +176,7 @@ export function SettingsVpnScreen({ hideNotificationControls = false }: Settings
   };
 
   const s = tvForm ? tvStyles : styles;
+  const group = { colors, tvForm, styles: s, bindView, links };
   const card = (
     <View style={[s.card, { backgroundColor: colors.card, borderColor: colors.border }]}>
       <Text style={[s.subtitle, { color: colors.textSecondary }]}>{t('vpnSettingsSubtitle')}</Text>
@@ -190,50 +192,27 @@ export function SettingsVpnScreen({ hideNotificationControls = false }: Settings
           </View>
         ) : null}
       </View>
-      {TRANSPORT_OPTIONS.map((option) => {
-        const control = TRANSPORT_CONTROL[option.value];
-        return (
-          <OptionRow
-            key={option.value}
-            testID={`settings-vpn-transport-${option.value}`}
-            label={t(option.labelKey)}
-            hint={t(option.hintKey)}
-            selected={transport === option.value}
-            onPress={() => setTransport(option.value)}
-            colors={colors}
-            tvForm={tvForm}
-            styles={s}
-            viewRef={bindView(control)}
-            nextFocusUp={links[control].up}
-            nextFocusDown={links[control].down}
-          />
-        );
-      })}
+      <OptionGroup
+        {...group}
+        name="transport"
+        options={TRANSPORT_OPTIONS}
+        controls={TRANSPORT_CONTROL}
+        value={transport}
+        onChoose={setTransport}
+      />
       <Text style={[s.note, { color: colors.textSecondary }]}>{t('transportNote')}</Text>
 
       <View style={[s.divider, { backgroundColor: colors.border }]} />
       <Text style={[s.heading, { color: colors.text }]}>{t('routingMode')}</Text>
-      {ROUTING_MODE_OPTIONS.map((option) => {
-        const control = ROUTING_CONTROL[option.value];
-        const disabled = option.value === 'two_hop' && !twoHopEnabled;
-        return (
-          <OptionRow
-            key={option.value}
-            testID={`settings-vpn-routing-${option.value}`}
-            label={t(option.labelKey)}
-            hint={t(option.hintKey)}
-            selected={routingMode === option.value}
-            disabled={disabled}
-            onPress={() => setRoutingMode(option.value)}
-            colors={colors}
-            tvForm={tvForm}
-            styles={s}
-            viewRef={bindView(control)}
-            nextFocusUp={links[control].up}
-            nextFocusDown={links[control].down}
-          />
-        );
-      })}
+      <OptionGroup
+        {...group}
+        name="routing"
+        options={ROUTING_MODE_OPTIONS}
+        controls={ROUTING_CONTROL}
+        value={routingMode}
+        isDisabled={(value) => value === 'two_hop' && !twoHopEnabled}
+        onChoose={setRoutingMode}
+      />
       <Text style={[s.note, { color: colors.textSecondary }]}>{t('routingModeWarning')}</Text>
 
       {tvForm ? null : (
@@ -272,32 +251,66 @@ export function SettingsVpnScreen({ hideNotificationControls = false }: Settings
       testID="settings-vpn"
       style={[s.screen, { backgroundColor: colors.background, paddingTop: insets.top }]}
     >
-      <View style={s.header}>
-        <Pressable
-          testID="settings-vpn-back"
-          accessibilityRole="button"
-          accessibilityLabel={t('tvLoginBackA11y')}
-          hitSlop={12}
-          onPress={goBack}
-          style={({ pressed }) => [s.back, pressed && s.pressed]}
-        >
-          <DirectionalChevron direction="back" color={colors.text} size={26} />
-        </Pressable>
-        <Text
-          accessibilityRole="header"
-          numberOfLines={1}
-          style={[s.headerTitle, { color: colors.text }]}
-        >
-          {t('vpnSettingsTitle')}
-        </Text>
-        <View style={s.back} />
-      </View>
+      <SettingsHeader title={t('vpnSettingsTitle')} testID="settings-vpn" />
 
       <ScrollView contentContainerStyle={[s.content, { paddingBottom: insets.bottom + 24 }]}>
         {card}
       </ScrollView>
     </View>
   );
+}
+
+interface OptionGroupProps<Value extends string> {
+  /** The test ids' middle part: `settings-vpn-<name>-<value>`. */
+  name: string;
+  options: readonly VpnSettingsOption<Value>[];
+  /** Each option's control in the TV form's focus order. */
+  controls: Record<Value, FocusControl>;
+  value: Value;
+  isDisabled?: (value: Value) => boolean;
+  onChoose: (value: Value) => void;
+  colors: ThemeColors;
+  tvForm: boolean;
+  styles: VpnSettingsStyles;
+  bindView: BindView;
+  links: Record<FocusControl, { up?: number; down?: number }>;
+}
+
+/** One radio group: a row per option, the current value selected. */
+function OptionGroup<Value extends string>({
+  name,
+  options,
+  controls,
+  value,
+  isDisabled,
+  onChoose,
+  colors,
+  tvForm,
+  styles,
+  bindView,
+  links,
+}: OptionGroupProps<Value>) {
+  const { t } = useTranslation('settings', { i18n });
+  return options.map((option) => {
+    const control = controls[option.value];
+    return (
+      <OptionRow
+        key={option.value}
+        testID={`settings-vpn-${name}-${option.value}`}
+        label={t(option.labelKey)}
+        hint={t(option.hintKey)}
+        selected={value === option.value}
+        disabled={isDisabled?.(option.value) ?? false}
+        onPress={() => onChoose(option.value)}
+        colors={colors}
+        tvForm={tvForm}
+        styles={styles}
+        viewRef={bindView(control)}
+        nextFocusUp={links[control].up}
+        nextFocusDown={links[control].down}
+      />
+    );
+  });
 }
 
 interface OptionRowProps {
@@ -346,12 +359,14 @@ function OptionRow({
   ];
   const content: ReactNode = (
     <>
-      <View
-        style={[styles.radio, { borderColor: selected ? colors.primary : colors.textSecondary }]}
+      <RadioMark
         testID={selected ? `${testID}-on` : undefined}
-      >
-        {selected ? <View style={[styles.radioDot, { backgroundColor: colors.primary }]} /> : null}
-      </View>
+        selected={selected}
+        color={colors.primary}
+        offColor={colors.textSecondary}
+        style={styles.radio}
+        dotStyle={styles.radioDot}
+      />
       <View style={styles.optionText}>
         <Text style={[styles.optionLabel, { color: colors.text }]}>{label}</Text>
         <Text style={[styles.optionHint, { color: colors.textSecondary }]}>{hint}</Text>
@@ -443,15 +458,6 @@ function NotificationSwitchRow({ colors }: { colors: ThemeColors }) {
 function createStyles() {
   return StyleSheet.create({
     screen: { flex: 1 },
-    header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8, minHeight: 52 },
-    back: {
-      width: 44,
-      height: 44,
-      alignItems: 'center',
-      justifyContent: 'center',
-      borderRadius: 22,
-    },
-    headerTitle: { flex: 1, textAlign: 'center', fontSize: 17, fontWeight: '600' },
     pressed: { opacity: 0.7 },
     content: { paddingHorizontal: 16, paddingTop: 8 },
     card: { borderRadius: 14, borderWidth: StyleSheet.hairlineWidth, padding: 16 },
@@ -470,15 +476,7 @@ function createStyles() {
       marginBottom: 4,
     },
     disabled: { opacity: 0.55 },
-    radio: {
-      width: 22,
-      height: 22,
-      borderRadius: 11,
-      borderWidth: 2,
-      alignItems: 'center',
-      justifyContent: 'center',
-      marginTop: 1,
-    },
+    radio: { width: 22, height: 22, borderRadius: 11, borderWidth: 2, marginTop: 1 },
     radioDot: { width: 10, height: 10, borderRadius: 5 },
     optionText: { flex: 1 },
     optionLabel: { fontSize: 15, fontWeight: '600' },
@@ -494,14 +492,12 @@ const styles = createStyles();
 type VpnSettingsStyles = Record<keyof typeof styles, TextStyle>;
 
 /** The TV form: the same sheet in the TV's design sizes, set for the window. */
-function createTvStyles({ px, space, type, radius, ring }: TvScale): VpnSettingsStyles {
+function createTvStyles(tv: TvScale): VpnSettingsStyles {
+  const { px, space, type, radius, ring } = tv;
   return StyleSheet.create<VpnSettingsStyles>({
     ...styles,
     content: {
-      width: '100%',
-      maxWidth: px(1080),
-      alignSelf: 'center',
-      paddingHorizontal: space.xxl,
+      ...tvFrameColumn(tv),
       paddingTop: space.xs,
     },
     card: { borderRadius: radius.l, borderWidth: StyleSheet.hairlineWidth, padding: space.l },
@@ -530,8 +526,6 @@ function createTvStyles({ px, space, type, radius, ring }: TvScale): VpnSettings
       height: px(28),
       borderRadius: px(14),
       borderWidth: px(3),
-      alignItems: 'center',
-      justifyContent: 'center',
       marginTop: px(2),
     },
     radioDot: { width: px(12), height: px(12), borderRadius: px(6) },

@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { useMemo, type ReactNode, type Ref } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { DirectionalChevron } from './DirectionalChevron';
@@ -10,6 +10,19 @@ import { TvFocusablePressable } from '../../ui/TvFocusablePressable';
 /** The back control's side, in design units. */
 const BACK_SIZE = 64;
 const CHEVRON_SIZE = 36;
+
+/** The width a framed screen's column keeps to, in design units, unless it needs more. */
+const COLUMN_WIDTH = 1080;
+
+/** The centred column the content of a framed screen sits in; the screen adds its spacing. */
+export function tvFrameColumn(tv: TvScale, designWidth: number = COLUMN_WIDTH): ViewStyle {
+  return {
+    width: '100%',
+    maxWidth: tv.px(designWidth),
+    alignSelf: 'center',
+    paddingHorizontal: tv.space.xxl,
+  };
+}
 
 export interface TvScreenFrameProps {
   /** The centred title of the header. */

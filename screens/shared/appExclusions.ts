@@ -34,6 +34,11 @@ export function selectVisibleApps(
   });
 }
 
+/** The app's icon address; none where the device gave an empty one. */
+export function appIconUri(app: InstalledApp): string | null {
+  return typeof app.iconUri === 'string' && app.iconUri !== '' ? app.iconUri : null;
+}
+
 /** The excluded set, recomputed whenever one of the three lists changes. */
 export function useExcludedPackages(): ReadonlySet<string> {
   const remoteDefaults = useSplitTunnelStore((state) => state.remoteDefaultPackageNames);

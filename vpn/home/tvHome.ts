@@ -24,13 +24,17 @@ export function selectTvLocations(
   );
 }
 
-/** The first pick: the remembered location while it is listed, else the first one. */
-export function initialSelectionId(
+/**
+ * The location to start from: the given one while it is listed, else the first
+ * one. The home's first pick starts from the remembered location, the picker's
+ * first focus from the selected one.
+ */
+export function listedOrFirstId(
   locations: readonly EgressNode[],
-  lastServerId: ApiId | null | undefined,
+  id: ApiId | null | undefined,
 ): ApiId | null {
-  const remembered = locations.find((node) => sameId(node.id, lastServerId));
-  return remembered?.id ?? locations[0]?.id ?? null;
+  const listed = locations.find((node) => sameId(node.id, id));
+  return listed?.id ?? locations[0]?.id ?? null;
 }
 
 const indexOfId = (locations: readonly EgressNode[], id: ApiId | null | undefined) =>
@@ -198,7 +202,7 @@ export function createTvHome(deps: TvHomeDeps): TvHome {
       deps.storesRead.getState() &&
       snapshot.locations.length > 0
     ) {
-      core.setPick(initialSelectionId(snapshot.locations, prefs.lastServerId));
+      core.setPick(listedOrFirstId(snapshot.locations, prefs.lastServerId));
       return;
     }
     // The preferences always hold the last selection.

@@ -1,12 +1,13 @@
 import { useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Modal, ScrollView, StyleSheet, Text, View } from 'react-native';
 import QRCode from 'react-native-qrcode-svg';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { FamilyIosConfig } from '../../../api/familyApi';
 import { i18n } from '../../../i18n';
 import { useAppTheme, type ThemeColors } from '../../../ui/theme';
+import { ActionButton } from '../components/ActionButton';
 
 export const CONFIG_QR_SIZE = 220;
 // Low error correction leaves the most room for a configuration's text.
@@ -76,25 +77,25 @@ export function FamilyConfigSheet({
                   onError={() => queueMicrotask(() => setUnrenderable(config))}
                 />
               </View>
-              <SheetButton
+              <ActionButton
                 testID="family-config-share-file"
                 label={t('familyShareConfigFile')}
                 onPress={onShareFile}
-                style={styles.primaryButton}
+                style={[styles.sheetButton, styles.primaryButton]}
                 textStyle={styles.primaryText}
               />
-              <SheetButton
+              <ActionButton
                 testID="family-config-telegram"
                 label={t('familyTelegramLink')}
                 onPress={onOpenTelegram}
-                style={styles.outlinedButton}
+                style={[styles.sheetButton, styles.outlinedButton]}
                 textStyle={styles.outlinedText}
               />
-              <SheetButton
+              <ActionButton
                 testID="family-config-close"
                 label={t('close')}
                 onPress={onClose}
-                style={styles.plainButton}
+                style={styles.sheetButton}
                 textStyle={styles.destructiveText}
               />
             </ScrollView>
@@ -104,50 +105,6 @@ export function FamilyConfigSheet({
     </Modal>
   );
 }
-
-function SheetButton({
-  testID,
-  label,
-  onPress,
-  style,
-  textStyle,
-}: {
-  testID: string;
-  label: string;
-  onPress(): void;
-  style: object;
-  textStyle: object;
-}) {
-  return (
-    <Pressable
-      testID={testID}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      onPress={onPress}
-      style={({ pressed }) => [
-        sheetButtonStyles.button,
-        style,
-        pressed && sheetButtonStyles.pressed,
-      ]}
-    >
-      <Text style={[sheetButtonStyles.text, textStyle]}>{label}</Text>
-    </Pressable>
-  );
-}
-
-const sheetButtonStyles = StyleSheet.create({
-  button: {
-    minHeight: 48,
-    borderRadius: 12,
-    alignItems: 'center',
-    justifyContent: 'center',
-    paddingHorizontal: 16,
-    marginTop: 10,
-    alignSelf: 'stretch',
-  },
-  text: { fontSize: 16, fontWeight: '600', textAlign: 'center' },
-  pressed: { opacity: 0.7 },
-});
 
 function createStyles(colors: ThemeColors) {
   return StyleSheet.create({
@@ -179,11 +136,11 @@ function createStyles(colors: ThemeColors) {
       minWidth: CONFIG_QR_SIZE + QR_MARGIN * 2,
       minHeight: CONFIG_QR_SIZE + QR_MARGIN * 2,
     },
+    sheetButton: { marginTop: 10, alignSelf: 'stretch' },
     primaryButton: { backgroundColor: colors.primary },
     primaryText: { color: '#FFFFFF' },
     outlinedButton: { borderWidth: 1, borderColor: colors.primary },
     outlinedText: { color: colors.primary },
-    plainButton: {},
     destructiveText: { color: colors.error },
   });
 }

@@ -17,8 +17,8 @@ import { i18n } from '../../../i18n';
 import { useAppTheme, useTvScale, type ThemeColors, type TvScale } from '../../../ui/theme';
 import { TvFocusablePressable } from '../../../ui/TvFocusablePressable';
 import type { InstalledApp } from '../../../vpn/native';
-import { selectVisibleApps, useAppExclusions } from '../../shared/appExclusions';
-import { TvScreenFrame } from '../../shared/TvScreenFrame';
+import { appIconUri, selectVisibleApps, useAppExclusions } from '../../shared/appExclusions';
+import { tvFrameColumn, TvScreenFrame } from '../../shared/TvScreenFrame';
 import { TvToggleIndicator } from '../components/TvToggleIndicator';
 
 /** The lazy list's settings: rows at first, rows per batch, screen heights kept rendered. */
@@ -53,7 +53,7 @@ export const AppRow = memo(function AppRow({
   onToggle,
   onFocusRow,
 }: AppRowProps) {
-  const icon = typeof app.iconUri === 'string' && app.iconUri !== '' ? app.iconUri : null;
+  const icon = appIconUri(app);
   return (
     <TvFocusablePressable
       testID={`tv-app-row-${app.packageName}`}
@@ -275,10 +275,7 @@ function createStyles(colors: ThemeColors, tv: TvScale) {
   return StyleSheet.create({
     list: { flex: 1 },
     content: {
-      width: '100%',
-      maxWidth: px(1080),
-      alignSelf: 'center',
-      paddingHorizontal: space.xxl,
+      ...tvFrameColumn(tv),
       paddingTop: space.xs,
     },
     listHeader: { gap: space.m, marginBottom: space.m },

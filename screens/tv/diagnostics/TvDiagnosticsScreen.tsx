@@ -1,7 +1,6 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
-import QRCode from 'react-native-qrcode-svg';
 
 import { buildSupportSummary } from './supportSummary';
 import { useFocusLinks } from './useFocusLinks';
@@ -9,9 +8,7 @@ import { useAppServices } from '../../../app/services';
 import { i18n } from '../../../i18n';
 import {
   filledFocusRing,
-  ON_FILL_TEXT,
   QR_BACKGROUND,
-  QR_MODULES,
   useAppTheme,
   useTvScale,
   type ThemeColors,
@@ -22,6 +19,8 @@ import { formatEgressLocationLabel } from '../../../vpn/nodeOrder';
 import { useConnectionStore } from '../../../vpn/stores/connectionStore';
 import { MISSING } from '../../shared/diagnostics/reportFormat';
 import { TvScreenFrame } from '../../shared/TvScreenFrame';
+import { tvButtonStyles } from '../components/tvButtonStyles';
+import { TvQrCode } from '../components/TvQrCode';
 
 /** The QR code's side, in design units. */
 export const SUMMARY_QR_SIZE = 200;
@@ -58,7 +57,6 @@ export function TvDiagnosticsScreen() {
   const [deviceId, setDeviceId] = useState(MISSING);
   const [report, setReport] = useState('');
   const [copied, setCopied] = useState(false);
-  const [qrFailedFor, setQrFailedFor] = useState<string | null>(null);
   const { backRef, copyRef, handles } = useFocusLinks();
 
   const summary = useMemo(
@@ -157,24 +155,13 @@ export function TvDiagnosticsScreen() {
 
         <View style={styles.qrColumn}>
           <Text style={styles.hint}>{t('tvDiagnosticsScanHint')}</Text>
-          {qrFailedFor !== summary ? (
-            <View
-              style={styles.qrFrame}
-              accessible
-              accessibilityRole="image"
-              accessibilityLabel={t('tvDiagnosticsScanHint')}
-              testID="tv-diagnostics-qr"
-            >
-              <QRCode
-                value={summary}
-                size={tv.px(SUMMARY_QR_SIZE)}
-                ecl="M"
-                color={QR_MODULES}
-                backgroundColor={QR_BACKGROUND}
-                onError={() => setQrFailedFor(summary)}
-              />
-            </View>
-          ) : null}
+          <TvQrCode
+            value={summary}
+            size={tv.px(SUMMARY_QR_SIZE)}
+            label={t('tvDiagnosticsScanHint')}
+            frameStyle={styles.qrFrame}
+            testID="tv-diagnostics-qr"
+          />
         </View>
       </View>
     </TvScreenFrame>
@@ -183,6 +170,7 @@ export function TvDiagnosticsScreen() {
 
 function createStyles(colors: ThemeColors, tv: TvScale) {
   const { px, space, type, radius } = tv;
+  const buttons = tvButtonStyles(colors, tv);
   return StyleSheet.create({
     body: {
       flex: 1,
@@ -204,20 +192,13 @@ function createStyles(colors: ThemeColors, tv: TvScale) {
     },
     value: { color: colors.text, fontSize: type.sectionTitle, fontWeight: '600' },
     copy: {
+      ...buttons.filled,
       alignSelf: 'flex-start',
       minWidth: px(320),
       minHeight: space.screen,
       marginTop: space.s,
-      paddingHorizontal: px(40),
-      paddingVertical: space.m,
-      borderRadius: radius.m,
-      alignItems: 'center',
-      justifyContent: 'center',
-      backgroundColor: colors.primary,
-      borderWidth: tv.ring,
-      borderColor: 'transparent',
     },
-    copyText: { color: ON_FILL_TEXT, fontSize: type.label, fontWeight: '700' },
+    copyText: buttons.filledText,
     qrColumn: { alignItems: 'center', gap: space.l, maxWidth: px(360) },
     hint: {
       color: colors.textSecondary,

@@ -25,6 +25,8 @@ import { TvFocusZone } from '../../../ui/TvFocusZone';
 import { formatEgressLocationLabel } from '../../../vpn/nodeOrder';
 import { TrafficMeter } from '../../../vpn/trafficMeter';
 import { isLayoutRtl } from '../../shared/isLayoutRtl';
+import { useVpnDisclosureTexts } from '../../shared/vpnDisclosure';
+import { tvButtonStyles } from '../components/tvButtonStyles';
 import { TvConnectionStats } from '../components/TvConnectionStats';
 import { TvPaidSubscriptionBanner } from '../components/TvPaidSubscriptionBanner';
 import { useAutoRepeat } from '../hooks/autoRepeat';
@@ -36,14 +38,6 @@ import type { TvStackNavigation } from '../navigation';
 const LOCKED_OPACITY = 0.35;
 const DIMMED_OPACITY = 0.5;
 
-const DISCLOSURE_PARAGRAPHS = [
-  'vpnDisclosureBodyService',
-  'vpnDisclosureBodyTraffic',
-  'vpnDisclosureBodyNoLogs',
-  'vpnDisclosureBodyMetadata',
-  'vpnDisclosureBodyNoAds',
-] as const;
-
 /** Where a TV user connects and disconnects the selected exit location with the remote. */
 export function TvHomeScreen() {
   const navigation = useNavigation<TvStackNavigation>();
@@ -51,6 +45,7 @@ export function TvHomeScreen() {
   const scale = useTvScale();
   const styles = useMemo(() => createStyles(colors, scale), [colors, scale]);
   const { t } = useTranslation(['home', 'settings'], { i18n });
+  const disclosure = useVpnDisclosureTexts();
   const [tv] = useState(isTv);
   const rtl = isLayoutRtl();
   const routeFocused = useIsFocused();
@@ -146,24 +141,19 @@ export function TvHomeScreen() {
       );
     }
     const arrowsStyle = carouselLocked ? styles.locked : null;
+    const arrowProps = { bindFocus, colors, styles, locked: carouselLocked };
     return (
       <View style={styles.section}>
         <Text style={styles.sectionTitle}>{t('settings:tvLocationLabel')}</Text>
         <TvFocusZone trapFocus={false} style={styles.carousel}>
-          <TvFocusablePressable
-            ref={bindFocus('previous')}
-            testID="tv-home-previous"
-            colors={colors}
-            accessibilityLabel={t('settings:tvPrevServerA11y')}
-            disabled={carouselLocked}
-            style={[styles.arrow, arrowsStyle]}
+          <CarouselArrow
+            {...arrowProps}
+            control="previous"
+            label={t('settings:tvPrevServerA11y')}
+            glyph={rtl ? '▶' : '◀'}
             onPress={tvHome.stepPrevious}
-            delayLongPress={400}
-            onLongPress={previousHold.onLongPress}
-            onPressOut={previousHold.onPressOut}
-          >
-            <Text style={styles.arrowText}>{rtl ? '▶' : '◀'}</Text>
-          </TvFocusablePressable>
+            hold={previousHold}
+          />
           <TvFocusablePressable
             ref={bindFocus('card')}
             testID="tv-home-location-card"
@@ -191,20 +181,14 @@ export function TvHomeScreen() {
               <ActivityIndicator color={colors.primary} testID="tv-home-location-spinner" />
             )}
           </TvFocusablePressable>
-          <TvFocusablePressable
-            ref={bindFocus('next')}
-            testID="tv-home-next"
-            colors={colors}
-            accessibilityLabel={t('settings:tvNextServerA11y')}
-            disabled={carouselLocked}
-            style={[styles.arrow, arrowsStyle]}
+          <CarouselArrow
+            {...arrowProps}
+            control="next"
+            label={t('settings:tvNextServerA11y')}
+            glyph={rtl ? '◀' : '▶'}
             onPress={tvHome.stepNext}
-            delayLongPress={400}
-            onLongPress={nextHold.onLongPress}
-            onPressOut={nextHold.onPressOut}
-          >
-            <Text style={styles.arrowText}>{rtl ? '◀' : '▶'}</Text>
-          </TvFocusablePressable>
+            hold={nextHold}
+          />
         </TvFocusZone>
 
         <TvFocusZone trapFocus={false} style={styles.mainZone}>
@@ -323,10 +307,7 @@ export function TvHomeScreen() {
       <TvVpnDisclosureScreen
         visible={home.coreState.disclosureVisible}
         colors={colors}
-        title={t('vpnDisclosureTitle')}
-        paragraphs={DISCLOSURE_PARAGRAPHS.map((key) => t(key))}
-        declineLabel={t('vpnDisclosureDecline')}
-        acceptLabel={t('vpnDisclosureAccept')}
+        {...disclosure}
         onDecline={core.handleDeclineVpnDisclosure}
         onAccept={core.handleAcceptVpnDisclosure}
       />
@@ -334,8 +315,52 @@ export function TvHomeScreen() {
   );
 }
 
+/** How long an arrow is held before the selection starts to run on. */
+const ARROW_HOLD_MS = 400;
+
+/** One of the carousel's two arrows: a press steps once, a hold keeps stepping. */
+function CarouselArrow({
+  control,
+  bindFocus,
+  colors,
+  styles,
+  locked,
+  label,
+  glyph,
+  onPress,
+  hold,
+}: {
+  control: 'previous' | 'next';
+  bindFocus: ReturnType<typeof useTvHomeFocusChain>;
+  colors: ThemeColors;
+  styles: ReturnType<typeof createStyles>;
+  locked: boolean;
+  label: string;
+  glyph: string;
+  onPress: () => void;
+  hold: ReturnType<typeof useAutoRepeat>;
+}) {
+  return (
+    <TvFocusablePressable
+      ref={bindFocus(control)}
+      testID={`tv-home-${control}`}
+      colors={colors}
+      accessibilityLabel={label}
+      disabled={locked}
+      style={[styles.arrow, locked ? styles.locked : null]}
+      onPress={onPress}
+      delayLongPress={ARROW_HOLD_MS}
+      onLongPress={hold.onLongPress}
+      onPressOut={hold.onPressOut}
+    >
+      <Text style={styles.arrowText}>{glyph}</Text>
+    </TvFocusablePressable>
+  );
+}
+
 function createStyles(colors: ThemeColors, tv: TvScale) {
   const { px, space, type, radius } = tv;
+  const buttons = tvButtonStyles(colors, tv);
   return StyleSheet.create({
     screen: { flex: 1, backgroundColor: colors.background },
     scroll: { flex: 1 },
@@ -354,17 +379,8 @@ function createStyles(colors: ThemeColors, tv: TvScale) {
     },
     title: { flexShrink: 1, color: colors.text, fontSize: type.display, fontWeight: '800' },
     topButtons: { flexDirection: 'row', gap: px(20) },
-    topButton: {
-      minWidth: px(180),
-      paddingHorizontal: space.xl,
-      paddingVertical: px(14),
-      borderRadius: px(14),
-      borderWidth: tv.ring,
-      borderColor: colors.border,
-      backgroundColor: colors.card,
-      alignItems: 'center',
-    },
-    topButtonText: { color: colors.text, fontSize: type.label, fontWeight: '600' },
+    topButton: buttons.outlined,
+    topButtonText: buttons.outlinedText,
     state: { alignItems: 'center', gap: px(18), paddingVertical: px(96) },
     stateTitle: {
       color: colors.text,
@@ -373,18 +389,8 @@ function createStyles(colors: ThemeColors, tv: TvScale) {
       textAlign: 'center',
     },
     stateBody: { color: colors.textSecondary, fontSize: type.label, textAlign: 'center' },
-    retry: {
-      marginTop: space.s,
-      minWidth: px(240),
-      paddingHorizontal: px(40),
-      paddingVertical: space.m,
-      borderRadius: radius.m,
-      backgroundColor: colors.primary,
-      borderWidth: tv.ring,
-      borderColor: 'transparent',
-      alignItems: 'center',
-    },
-    retryText: { color: ON_FILL_TEXT, fontSize: type.label, fontWeight: '700' },
+    retry: { ...buttons.filled, marginTop: space.s, minWidth: px(240) },
+    retryText: buttons.filledText,
     section: { alignItems: 'center', gap: space.l, marginTop: space.xs },
     sectionTitle: {
       alignSelf: 'stretch',

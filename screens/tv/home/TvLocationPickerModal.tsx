@@ -11,7 +11,9 @@ import { TvFocusScope } from '../../../ui/focus/FocusScope';
 import { useAppTheme, useTvScale, type ThemeColors, type TvScale } from '../../../ui/theme';
 import { TvFocusablePressable } from '../../../ui/TvFocusablePressable';
 import { TvFocusZone } from '../../../ui/TvFocusZone';
+import { listedOrFirstId } from '../../../vpn/home/tvHome';
 import { formatEgressLocationLabel } from '../../../vpn/nodeOrder';
+import { tvButtonStyles } from '../components/tvButtonStyles';
 import { useBackPress } from '../hooks/useBackPress';
 
 /** Alpha byte of the selected row's tint. */
@@ -27,15 +29,6 @@ export interface TvLocationPickerModalProps {
   selectedId: ApiId | null | undefined;
   onSelect: (id: ApiId) => void;
   onClose: () => void;
-}
-
-/** The row that asks for the first focus: the selected location when listed, else the first given. */
-export function initialFocusId(
-  nodes: readonly EgressNode[],
-  selectedId: ApiId | null | undefined,
-): ApiId | null {
-  const selected = nodes.find((node) => sameId(node.id, selectedId));
-  return selected?.id ?? nodes[0]?.id ?? null;
 }
 
 /**
@@ -78,7 +71,8 @@ export function TvLocationPickerModal({
     () => buildRegionSections(nodes).map((section) => ({ ...section, data: section.nodes })),
     [nodes],
   );
-  const focusId = initialFocusId(nodes, selectedId);
+  // The row that asks for the first focus.
+  const focusId = listedOrFirstId(nodes, selectedId);
   useBackPress(visible, onClose);
   // A lazy list draws its first rows only: the row that takes the first focus must be
   // among them however far down it is, or its focus would never apply.
@@ -188,6 +182,7 @@ const PickerRow = memo(function PickerRow({
 
 function createStyles(colors: ThemeColors, tv: TvScale) {
   const { px, space, type, radius } = tv;
+  const buttons = tvButtonStyles(colors, tv);
   return StyleSheet.create({
     screen: {
       flex: 1,
@@ -204,17 +199,8 @@ function createStyles(colors: ThemeColors, tv: TvScale) {
       marginBottom: space.l,
     },
     title: { flexShrink: 1, color: colors.text, fontSize: type.screenTitle, fontWeight: '700' },
-    close: {
-      minWidth: px(180),
-      paddingHorizontal: space.xl,
-      paddingVertical: px(14),
-      borderRadius: px(14),
-      borderWidth: tv.ring,
-      borderColor: colors.border,
-      backgroundColor: colors.card,
-      alignItems: 'center',
-    },
-    closeText: { color: colors.text, fontSize: type.label, fontWeight: '600' },
+    close: buttons.outlined,
+    closeText: buttons.outlinedText,
     // Room at the sides for a focused row, which grows a little.
     list: { paddingHorizontal: px(40), paddingBottom: space.screen, gap: space.s },
     sectionHeader: {

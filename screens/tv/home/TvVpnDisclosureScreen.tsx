@@ -12,19 +12,8 @@ import {
 } from '../../../ui/theme';
 import { TvFocusablePressable } from '../../../ui/TvFocusablePressable';
 import { TvFocusZone } from '../../../ui/TvFocusZone';
+import type { VpnDisclosureScreenProps } from '../../shared/vpnDisclosure';
 import { useBackPress } from '../hooks/useBackPress';
-
-export interface TvVpnDisclosureScreenProps {
-  visible: boolean;
-  colors: ThemeColors;
-  title: string;
-  paragraphs: readonly string[];
-  declineLabel: string;
-  acceptLabel: string;
-  /** The Decline button and the back key. */
-  onDecline: () => void;
-  onAccept: () => void;
-}
 
 /**
  * How the app uses the Android VPN service, asked before the first connect.
@@ -39,7 +28,7 @@ export function TvVpnDisclosureScreen({
   acceptLabel,
   onDecline,
   onAccept,
-}: TvVpnDisclosureScreenProps) {
+}: VpnDisclosureScreenProps) {
   const scale = useTvScale();
   const styles = useMemo(() => createStyles(colors, scale), [colors, scale]);
   const tv = isTv();

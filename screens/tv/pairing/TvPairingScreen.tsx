@@ -1,7 +1,6 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, ScrollView, Text, View } from 'react-native';
-import QRCode from 'react-native-qrcode-svg';
 
 import { TvAppIcon } from './icons';
 import type { PairingPhase } from './pairingCore';
@@ -14,14 +13,13 @@ import { i18n } from '../../../i18n';
 import {
   filledFocusRing,
   ON_FILL_TEXT,
-  QR_BACKGROUND,
-  QR_MODULES,
   useAppTheme,
   useTvScale,
   type ThemeColors,
 } from '../../../ui/theme';
 import { TvFocusablePressable } from '../../../ui/TvFocusablePressable';
 import { DirectionalChevron } from '../../shared/DirectionalChevron';
+import { TvQrCode } from '../components/TvQrCode';
 
 export interface TvPairingScreenProps {
   /** The usage gate's form: other texts, no guest start, the retry control takes the focus. */
@@ -212,29 +210,17 @@ function CodeBlock({
   const { expiresAt, userCodeDisplay, verificationUri, qrValue } = pairing;
   const now = useNow(1000, expiresAt !== null);
   const left = secondsLeft(expiresAt, now);
-  const [qrFailed, setQrFailed] = useState<string | null>(null);
   const codeLabel = t('tvPairingCodeLabel');
 
   return (
     <View style={styles.codeBlock}>
-      {qrFailed !== qrValue ? (
-        <View
-          style={styles.qrFrame}
-          accessible
-          accessibilityRole="image"
-          accessibilityLabel={t('tvPairingScanHint')}
-          testID="tv-pairing-qr"
-        >
-          <QRCode
-            value={qrValue}
-            size={qrSize}
-            ecl="M"
-            color={QR_MODULES}
-            backgroundColor={QR_BACKGROUND}
-            onError={() => setQrFailed(qrValue)}
-          />
-        </View>
-      ) : null}
+      <TvQrCode
+        value={qrValue}
+        size={qrSize}
+        label={t('tvPairingScanHint')}
+        frameStyle={styles.qrFrame}
+        testID="tv-pairing-qr"
+      />
       {verificationUri !== '' ? (
         <Text style={styles.link} testID="tv-pairing-link">
           {stripScheme(verificationUri)}

@@ -334,16 +334,9 @@ export function createTvPairing(deps: TvPairingDeps): TvPairing {
     cancelTimers();
     deviceCode = null;
     intervalSec = DEFAULT_POLL_INTERVAL_SEC;
-    update({
-      phase: 'idle',
-      userCodeDisplay: '',
-      qrValue: '',
-      verificationUri: '',
-      expiresAt: null,
-      errorMessage: null,
-      pollIntervalSec: DEFAULT_POLL_INTERVAL_SEC,
-      signedIn: false,
-    });
+    // Back to the first state, all but the guest start's own busy mark and error notice.
+    const { guestStartBusy: _busy, freeStartErrorShown: _shown, ...fresh } = initialPairingState();
+    update(fresh);
   };
 
   const startGuest = async (): Promise<void> => {

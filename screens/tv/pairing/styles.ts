@@ -1,6 +1,7 @@
 import { StyleSheet } from 'react-native';
 
 import { ON_FILL_TEXT, QR_BACKGROUND, type ThemeColors, type TvScale } from '../../../ui/theme';
+import { tvButtonStyles } from '../components/tvButtonStyles';
 
 /** The QR code's side, in design units. */
 export const QR_SIZE = 260;
@@ -14,6 +15,7 @@ export const HELP_ICON_SIZE = 64;
 /** The pairing screen's styles over a palette and the window's scale; built again when either changes. */
 export function createStyles(colors: ThemeColors, tv: TvScale) {
   const { px, space, type, radius } = tv;
+  const buttons = tvButtonStyles(colors, tv);
   return StyleSheet.create({
     screen: {
       flex: 1,
@@ -174,18 +176,7 @@ export function createStyles(colors: ThemeColors, tv: TvScale) {
       lineHeight: px(28),
       marginTop: space.l,
     },
-    primaryButton: {
-      minWidth: px(280),
-      minHeight: space.screen,
-      paddingHorizontal: px(40),
-      paddingVertical: space.m,
-      borderRadius: radius.m,
-      alignItems: 'center',
-      justifyContent: 'center',
-      backgroundColor: colors.primary,
-      borderWidth: tv.ring,
-      borderColor: 'transparent',
-    },
+    primaryButton: { ...buttons.filled, minWidth: px(280), minHeight: space.screen },
     buttonInCard: {
       marginTop: px(28),
       alignSelf: 'stretch',
@@ -196,11 +187,7 @@ export function createStyles(colors: ThemeColors, tv: TvScale) {
     buttonDisabled: {
       opacity: 0.7,
     },
-    buttonText: {
-      color: ON_FILL_TEXT,
-      fontSize: type.label,
-      fontWeight: '700',
-    },
+    buttonText: buttons.filledText,
     errorText: {
       color: colors.error,
       fontSize: type.body,

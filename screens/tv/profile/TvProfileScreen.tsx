@@ -2,7 +2,6 @@ import { useQueryClient } from '@tanstack/react-query';
 import { useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
-import QRCode from 'react-native-qrcode-svg';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { tvProfileView, type TvProfileView } from './profileModel';
@@ -15,7 +14,6 @@ import { useDialog } from '../../../ui/dialog';
 import { getWebSubscribeUrl } from '../../../ui/legal';
 import {
   QR_BACKGROUND,
-  QR_MODULES,
   useAppTheme,
   useTvScale,
   type ThemeColors,
@@ -23,8 +21,9 @@ import {
 } from '../../../ui/theme';
 import { TvFocusablePressable } from '../../../ui/TvFocusablePressable';
 import { sessionSyncWarningDialog } from '../../../vpn/session/sessionBoundary';
-import { TvScreenFrame } from '../../shared/TvScreenFrame';
+import { tvFrameColumn, TvScreenFrame } from '../../shared/TvScreenFrame';
 import { TvPaidSubscriptionBanner } from '../components/TvPaidSubscriptionBanner';
+import { TvQrCode } from '../components/TvQrCode';
 import { useNativeHandles } from '../hooks/useNativeHandles';
 import { stripScheme } from '../pairing/stripScheme';
 
@@ -200,7 +199,6 @@ function RenewalCard({
   t: T;
   qrSize: number;
 }) {
-  const [qrFailedFor, setQrFailedFor] = useState<string | null>(null);
   return (
     <View
       style={[styles.card, styles.renewalCard, view.expiringSoon && styles.renewalCardWarning]}
@@ -212,24 +210,13 @@ function RenewalCard({
           : t('tvSubscriptionRenewTitle')}
       </Text>
       <Text style={styles.renewalHint}>{t('tvSubscriptionScanToRenew')}</Text>
-      {qrFailedFor !== url ? (
-        <View
-          style={styles.qrFrame}
-          accessible
-          accessibilityRole="image"
-          accessibilityLabel={t('tvSubscriptionScanToRenew')}
-          testID="tv-profile-renewal-qr"
-        >
-          <QRCode
-            value={url}
-            size={qrSize}
-            ecl="M"
-            color={QR_MODULES}
-            backgroundColor={QR_BACKGROUND}
-            onError={() => setQrFailedFor(url)}
-          />
-        </View>
-      ) : null}
+      <TvQrCode
+        value={url}
+        size={qrSize}
+        label={t('tvSubscriptionScanToRenew')}
+        frameStyle={styles.qrFrame}
+        testID="tv-profile-renewal-qr"
+      />
       <Text style={styles.url} numberOfLines={2} testID="tv-profile-renewal-url">
         {stripScheme(url)}
       </Text>
@@ -237,15 +224,15 @@ function RenewalCard({
   );
 }
 
+/** The profile's two cards side by side want a wider column than the other framed screens. */
+const PROFILE_COLUMN_WIDTH = 1280;
+
 function createStyles(colors: ThemeColors, tv: TvScale) {
   const { px, space, type, radius } = tv;
   return StyleSheet.create({
     scroll: { flex: 1 },
     content: {
-      width: '100%',
-      maxWidth: px(1280),
-      alignSelf: 'center',
-      paddingHorizontal: space.xxl,
+      ...tvFrameColumn(tv, PROFILE_COLUMN_WIDTH),
       paddingTop: space.m,
       gap: px(28),
     },

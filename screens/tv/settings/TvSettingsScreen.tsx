@@ -24,7 +24,7 @@ import { TvFocusablePressable } from '../../../ui/TvFocusablePressable';
 import { computeEffectiveExcludedAppCount } from '../../../vpn/splitTunnel/effectiveList';
 import { useSplitTunnelStore } from '../../../vpn/splitTunnel/store';
 import { DirectionalChevron } from '../../shared/DirectionalChevron';
-import { TvScreenFrame } from '../../shared/TvScreenFrame';
+import { tvFrameColumn, TvScreenFrame } from '../../shared/TvScreenFrame';
 import { TvPaidSubscriptionBanner } from '../components/TvPaidSubscriptionBanner';
 import { TvToggleIndicator } from '../components/TvToggleIndicator';
 import { useBackPress } from '../hooks/useBackPress';
@@ -135,6 +135,9 @@ export function TvSettingsScreen() {
     },
   ];
 
+  // What every row needs to take part in the focus order and the palette.
+  const rowWiring = { bind, links, colors, styles };
+
   return (
     <TvScreenFrame
       title={t('tvNavSettingsTitle')}
@@ -156,24 +159,13 @@ export function TvSettingsScreen() {
 
         <ScreenContentTitle title={t('general')} style={styles.sectionTitle} />
         <View style={styles.card}>
-          <MenuRow
-            control="theme"
-            bind={bind}
-            links={links}
-            colors={colors}
-            styles={styles}
-            title={t('theme')}
-            onPress={toggleTheme}
-          >
+          <MenuRow control="theme" {...rowWiring} title={t('theme')} onPress={toggleTheme}>
             <TvToggleIndicator value={isDark} colors={colors} testID="tv-settings-theme-toggle" />
           </MenuRow>
           <View style={styles.divider} />
           <MenuRow
             control="language"
-            bind={bind}
-            links={links}
-            colors={colors}
-            styles={styles}
+            {...rowWiring}
             title={t('language')}
             accessibilityLabel={`${t('language')}, ${labelForAppLanguage(language)}`}
             onPress={() => sheetRef.current?.expand()}
@@ -185,10 +177,7 @@ export function TvSettingsScreen() {
           <View style={styles.divider} />
           <MenuRow
             control="autoConnect"
-            bind={bind}
-            links={links}
-            colors={colors}
-            styles={styles}
+            {...rowWiring}
             title={t('tvAutoConnectLabel')}
             hint={t('tvAutoConnectHint')}
             accessibilityHint={t('tvAutoConnectHint')}
@@ -207,10 +196,7 @@ export function TvSettingsScreen() {
           <MenuRow
             key={destination.control}
             control={destination.control}
-            bind={bind}
-            links={links}
-            colors={colors}
-            styles={styles}
+            {...rowWiring}
             title={destination.title}
             hint={destination.subtitle}
             card
@@ -312,10 +298,7 @@ function createStyles(colors: ThemeColors, tv: TvScale) {
   return StyleSheet.create({
     scroll: { flex: 1 },
     content: {
-      width: '100%',
-      maxWidth: px(1080),
-      alignSelf: 'center',
-      paddingHorizontal: space.xxl,
+      ...tvFrameColumn(tv),
       paddingTop: space.m,
       gap: space.m,
     },

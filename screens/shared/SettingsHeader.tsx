@@ -2,9 +2,9 @@ import { useNavigation } from '@react-navigation/native';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { i18n } from '../../../i18n';
-import { useAppTheme } from '../../../ui/theme';
-import { DirectionalChevron } from '../../shared/DirectionalChevron';
+import { DirectionalChevron } from './DirectionalChevron';
+import { i18n } from '../../i18n';
+import { useAppTheme } from '../../ui/theme';
 
 export interface SettingsHeaderProps {
   title: string;
@@ -12,7 +12,7 @@ export interface SettingsHeaderProps {
   testID: string;
 }
 
-/** A settings screen's own header: the back control, the centred title and a spacer as wide. */
+/** A phone settings screen's own header: the back control, the centred title and a spacer as wide. */
 export function SettingsHeader({ title, testID }: SettingsHeaderProps) {
   const navigation = useNavigation();
   const { colors } = useAppTheme();
