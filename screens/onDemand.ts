@@ -1,3 +1,5 @@
+import '../i18n/laterTexts';
+
 // Everything the phone shows after its first screens, in one module that loads on demand
 // (screens/index.ts). One module rather than one per screen: the web build would move the
 // code that several on-demand chunks share into a chunk that loads before the first screen.

@@ -1,15 +1,12 @@
 import { keptInEnglish } from '../keptInEnglish';
 import type { Translation } from '../types';
+import start from './start';
 
 const common = {
   ...keptInEnglish.common,
+  ...start.common,
 
   // Tabs and titles
-  tabHome: 'Inicio',
-  tabProfile: 'Perfil',
-  tabSettings: 'Ajustes',
-  navConnectionFailed: 'Sin conexión con el servidor',
-  navConnectionRetry: 'Reintentando el inicio de sesión',
 
   // Connect, disconnect and reconnect errors
   errorTitle: 'Error',
@@ -50,7 +47,6 @@ const common = {
   emailVerifyCodeError: 'No se pudo verificar el código',
 
   // Sign-in form
-  authEmailTitle: 'Iniciar sesión con correo',
   authSignInTitle: 'Iniciar sesión',
   authSignUpTitle: 'Crear cuenta',
   authEmailPlaceholder: 'Correo electrónico',
@@ -128,7 +124,6 @@ const common = {
   profileGuestPromoBullet2: 'Elige ubicaciones y accede a contenido de todo el mundo',
   profileGuestPromoBullet3: 'Transporte inteligente (UDP / TCP) en redes restrictivas',
   profileGuestPromoBullet4: 'Premium: VPN ilimitada en cuanto te suscribas',
-  profileGuestSignInScreenTitle: 'Inicia sesión para tener Premium',
   profileGuestSignInScreenPlansHint:
     'Después de iniciar sesión volverás a Perfil para elegir un plan y pagar.',
   profileGuestSignInScreenSubtitle:
@@ -170,9 +165,6 @@ const common = {
     'Algo ha salido mal. Puedes volver a intentarlo desde tu perfil o el sitio web.',
 
   // Connection-error screen
-  connectionErrorTitle: 'No se pudo conectar con el servidor',
-  connectionErrorBody: 'Revisa tu conexión a internet e inténtalo de nuevo.',
-  connectionRetryCta: 'Reintentar',
 } satisfies Translation<'common'>;
 
 export default common;

@@ -1,17 +1,14 @@
 import { config } from '../../../app/config';
 
 import type { CompleteTranslation } from '../types';
+import start from './start';
 
 const { SUPPORT_EMAIL } = config;
 
 const common = {
+  ...start.common,
+
   // Tabs and titles
-  tabHome: 'Главная',
-  tabProfile: 'Профиль',
-  tabSettings: 'Настройки',
-  navAppName: 'Nalvo VPN',
-  navConnectionFailed: 'Нет связи с сервером',
-  navConnectionRetry: 'Повторная попытка входа',
 
   // Connect, disconnect and reconnect errors
   errorTitle: 'Ошибка',
@@ -54,7 +51,6 @@ const common = {
 
   // Sign-in form
   authSessionRevokedBanner: 'Ваш сеанс был завершён. Войдите снова.',
-  authEmailTitle: 'Вход по почте',
   authSignInTitle: 'Вход',
   authSignUpTitle: 'Регистрация',
   authEmailPlaceholder: 'Эл. почта',
@@ -142,7 +138,6 @@ const common = {
   profileGuestPromoBullet2: 'Выбор локаций и доступ к контенту со всего мира',
   profileGuestPromoBullet3: 'Умный транспорт (UDP / TCP) в сетях с ограничениями',
   profileGuestPromoBullet4: 'Премиум: безлимитный VPN после оформления подписки',
-  profileGuestSignInScreenTitle: 'Войдите, чтобы получить Премиум',
   profileGuestSignInScreenPlansHint:
     'После входа вы вернётесь в профиль, чтобы выбрать тариф и оплатить его.',
   profileGuestSignInScreenSubtitle:
@@ -233,13 +228,6 @@ const common = {
   premiumNodeRequired: 'Эта локация доступна только по подписке.',
 
   // Connection-error screen
-  connectionErrorTitle: 'Не удалось подключиться к серверу',
-  connectionErrorBody: 'Проверьте интернет и попробуйте снова.',
-  connectionRetryCta: 'Повторить',
-  connectionDeviceRefusedTitle: 'Войдите, чтобы продолжить',
-  connectionDeviceRefusedBody:
-    'Сервер знает это устройство, но не принял его гостевой ключ, поэтому гостевой сеанс здесь создать нельзя. Войдите в свой аккаунт, чтобы продолжить.',
-  connectionSignInCta: 'Войти по email',
 
   // Persistent VPN notification
   notificationVpnTitle: 'VPN',
@@ -251,10 +239,6 @@ const common = {
   notificationVpnActionStop: 'Отключить',
 
   // Error screen
-  errorBoundaryTitle: 'Что-то пошло не так',
-  errorBoundaryBody:
-    'В приложении произошла непредвиденная ошибка. Попробуйте ещё раз — отчёт о проблеме уже отправлен.',
-  errorBoundaryRestart: 'Попробовать снова',
 } satisfies CompleteTranslation<'common'>;
 
 export default common;
