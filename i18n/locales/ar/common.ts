@@ -6,8 +6,6 @@ const common = {
   ...keptInEnglish.common,
   ...start.common,
 
-  // Tabs and titles
-
   // Connect, disconnect and reconnect errors
   errorTitle: 'خطأ',
   disconnectError: 'تعذّر قطع الاتصال',
@@ -154,8 +152,6 @@ const common = {
   payRobokassaSuccessBody: 'تم تحديث اشتراك بريميوم الخاص بك.',
   payRobokassaErrorTitle: 'فشل تأكيد الدفع',
   payRobokassaErrorBody: 'حدث خطأ ما. يمكنك المحاولة مجددًا من ملفك الشخصي أو من الموقع الإلكتروني.',
-
-  // Connection-error screen
 } satisfies Translation<'common'>;
 
 export default common;

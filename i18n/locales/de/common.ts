@@ -6,8 +6,6 @@ const common = {
   ...keptInEnglish.common,
   ...start.common,
 
-  // Tabs and titles
-
   // Connect, disconnect and reconnect errors
   errorTitle: 'Fehler',
   disconnectError: 'Trennen fehlgeschlagen',
@@ -165,8 +163,6 @@ const common = {
   payRobokassaErrorTitle: 'Zahlungsbestätigung fehlgeschlagen',
   payRobokassaErrorBody:
     'Etwas ist schiefgelaufen. Du kannst es im Profil oder auf der Website erneut versuchen.',
-
-  // Connection-error screen
 } satisfies Translation<'common'>;
 
 export default common;

@@ -8,8 +8,6 @@ const { SUPPORT_EMAIL } = config;
 const common = {
   ...start.common,
 
-  // Tabs and titles
-
   // Connect, disconnect and reconnect errors
   errorTitle: 'Error',
   disconnectError: 'Disconnect failed',
@@ -225,8 +223,6 @@ const common = {
   premiumNodeLocked: 'Available with subscription',
   premiumNodeRequired: 'This location is available only with subscription.',
 
-  // Connection-error screen
-
   // Persistent VPN notification
   notificationVpnTitle: 'VPN',
   notificationVpnStatusConnected: 'Connected',
@@ -235,8 +231,6 @@ const common = {
   notificationVpnStatusDegraded: 'Connection unstable',
   notificationVpnStatusDisconnected: 'Disconnected',
   notificationVpnActionStop: 'Stop',
-
-  // Error screen
 } satisfies TranslationCatalog;
 
 export default common;

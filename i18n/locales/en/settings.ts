@@ -299,8 +299,6 @@ const settings = {
   tvLoginPromoPremiumCta: 'View Premium plans',
   tvLoginPromoSignInCta: 'I already have an account',
 
-  // TV pairing screen
-
   // TV home screen
   tvHomeTitle: 'VPN',
   tvConnect: 'Connect',

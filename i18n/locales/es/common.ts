@@ -6,8 +6,6 @@ const common = {
   ...keptInEnglish.common,
   ...start.common,
 
-  // Tabs and titles
-
   // Connect, disconnect and reconnect errors
   errorTitle: 'Error',
   disconnectError: 'No se pudo desconectar',
@@ -163,8 +161,6 @@ const common = {
   payRobokassaErrorTitle: 'No se pudo confirmar el pago',
   payRobokassaErrorBody:
     'Algo ha salido mal. Puedes volver a intentarlo desde tu perfil o el sitio web.',
-
-  // Connection-error screen
 } satisfies Translation<'common'>;
 
 export default common;

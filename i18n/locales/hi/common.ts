@@ -6,8 +6,6 @@ const common = {
   ...keptInEnglish.common,
   ...start.common,
 
-  // Tabs and titles
-
   // Connect, disconnect and reconnect errors
   errorTitle: 'त्रुटि',
   disconnectError: 'डिस्कनेक्ट नहीं हो सका',
@@ -156,8 +154,6 @@ const common = {
   payRobokassaSuccessBody: 'आपका प्रीमियम सब्सक्रिप्शन अपडेट हो गया है।',
   payRobokassaErrorTitle: 'पेमेंट की पुष्टि नहीं हो सकी',
   payRobokassaErrorBody: 'कुछ गलत हो गया। आप प्रोफ़ाइल या वेबसाइट से फिर कोशिश कर सकते हैं।',
-
-  // Connection-error screen
 } satisfies Translation<'common'>;
 
 export default common;

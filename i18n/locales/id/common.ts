@@ -6,8 +6,6 @@ const common = {
   ...keptInEnglish.common,
   ...start.common,
 
-  // Tabs and titles
-
   // Connect, disconnect and reconnect errors
   errorTitle: 'Kesalahan',
   disconnectError: 'Gagal memutuskan koneksi',
@@ -160,8 +158,6 @@ const common = {
   payRobokassaSuccessBody: 'Langganan Premium Anda telah diperbarui.',
   payRobokassaErrorTitle: 'Konfirmasi pembayaran gagal',
   payRobokassaErrorBody: 'Terjadi kesalahan. Anda dapat mencoba lagi dari profil atau situs web.',
-
-  // Connection-error screen
 } satisfies Translation<'common'>;
 
 export default common;

@@ -6,8 +6,6 @@ const common = {
   ...keptInEnglish.common,
   ...start.common,
 
-  // Tabs and titles
-
   // Connect, disconnect and reconnect errors
   errorTitle: 'Erro',
   disconnectError: 'Não foi possível desconectar',
@@ -160,8 +158,6 @@ const common = {
   payRobokassaSuccessBody: 'Sua assinatura Premium foi atualizada.',
   payRobokassaErrorTitle: 'Falha na confirmação do pagamento',
   payRobokassaErrorBody: 'Algo deu errado. Você pode tentar de novo pelo perfil ou pelo site.',
-
-  // Connection-error screen
 } satisfies Translation<'common'>;
 
 export default common;

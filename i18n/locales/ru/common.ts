@@ -8,8 +8,6 @@ const { SUPPORT_EMAIL } = config;
 const common = {
   ...start.common,
 
-  // Tabs and titles
-
   // Connect, disconnect and reconnect errors
   errorTitle: 'Ошибка',
   disconnectError: 'Не удалось отключиться',
@@ -227,8 +225,6 @@ const common = {
   premiumNodeLocked: 'Доступно по подписке',
   premiumNodeRequired: 'Эта локация доступна только по подписке.',
 
-  // Connection-error screen
-
   // Persistent VPN notification
   notificationVpnTitle: 'VPN',
   notificationVpnStatusConnected: 'Подключено',
@@ -237,8 +233,6 @@ const common = {
   notificationVpnStatusDegraded: 'Подключение нестабильно',
   notificationVpnStatusDisconnected: 'Отключено',
   notificationVpnActionStop: 'Отключить',
-
-  // Error screen
 } satisfies CompleteTranslation<'common'>;
 
 export default common;

@@ -301,8 +301,6 @@ const settings = {
   tvLoginPromoPremiumCta: 'Посмотреть тарифы Премиум',
   tvLoginPromoSignInCta: 'У меня уже есть аккаунт',
 
-  // TV pairing screen
-
   // TV home screen
   tvHomeTitle: 'VPN',
   tvConnect: 'Подключить',

@@ -6,8 +6,6 @@ const common = {
   ...keptInEnglish.common,
   ...start.common,
 
-  // Tabs and titles
-
   // Connect, disconnect and reconnect errors
   errorTitle: 'Hata',
   disconnectError: 'Bağlantı kesilemedi',
@@ -160,8 +158,6 @@ const common = {
   payRobokassaErrorTitle: 'Ödeme onaylanamadı',
   payRobokassaErrorBody:
     'Bir sorun oluştu. Profilinizden veya web sitesinden tekrar deneyebilirsiniz.',
-
-  // Connection-error screen
 } satisfies Translation<'common'>;
 
 export default common;
