@@ -96,6 +96,31 @@ describe('start-up in the browser', () => {
     await page.context().close();
   });
 
+  it('shows the first screen before it asks for the rest of the app, and the onboarding in the stored language', async () => {
+    session().backend.reset();
+    const { page, pageErrors } = await openPage(session(), session().urls.phone, {
+      localStorage: { 'app-locale': stored({ language: 'ru' }) },
+    });
+    await page.getByTestId('onboarding-screen').waitFor({ timeout: 15000 });
+    await page.getByText(catalogText('ru', 'onboarding', 'slide1Title'), { exact: true }).waitFor();
+    const { splashShownAt, restAskedAt } = await page.evaluate(() => {
+      const [paint] = performance.getEntriesByName('first-contentful-paint');
+      const rest = performance
+        .getEntriesByType('resource')
+        .find((entry) => new URL(entry.name).pathname.includes('/onDemand-'));
+      return { splashShownAt: paint?.startTime ?? null, restAskedAt: rest?.startTime ?? null };
+    });
+    assert.ok(splashShownAt !== null, 'the page painted');
+    assert.ok(restAskedAt !== null, 'the rest of the app was loaded for the guest sign-in');
+    assert.ok(
+      restAskedAt > splashShownAt,
+      `the rest of the app was asked for at ${restAskedAt} ms, before the first paint at ${splashShownAt} ms`,
+    );
+    await screenshot(page, 'phone-start-ru');
+    assert.deepEqual(pageErrors.map(String), []);
+    await page.context().close();
+  });
+
   it('draws a country flag in colour, as a phone does', async () => {
     const { page } = await openPage(session(), session().urls.phone);
     // Without a colour emoji font a flag is a pair of grey letter boxes: no pixel has a hue.

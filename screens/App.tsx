@@ -1,6 +1,5 @@
 import type { NavigationContainerRefWithCurrent } from '@react-navigation/native';
 import { NavigationContainer } from '@react-navigation/native';
-import { QueryClient } from '@tanstack/react-query';
 import { useEffect, useMemo } from 'react';
 
 import { AppProviders } from './AppProviders';
@@ -11,13 +10,6 @@ import { useRootTitle } from './rootTexts';
 import { I18nLanguageSync } from '../i18n/I18nLanguageSync';
 import { getColorsForMode, useThemeStore } from '../ui/theme';
 import { buildNavigationTheme } from '../ui/theme/navigationTheme';
-import { forgetAccountQueries, installSessionEndWatcher } from '../vpn/session/sessionEndWatcher';
-
-// One cache for the whole phone front-end, for the life of the process.
-const queryClient = new QueryClient();
-
-// No tunnel outlives the session it belongs to, however the session ends.
-installSessionEndWatcher({ resetAccountQueries: () => forgetAccountQueries(queryClient) });
 
 export interface ThemedNavigationContainerProps {
   navigationRef: NavigationContainerRefWithCurrent<RootStackParamList>;
@@ -47,7 +39,7 @@ export function App() {
   }, []);
 
   return (
-    <AppProviders queryClient={queryClient}>
+    <AppProviders>
       <ThemedNavigationContainer navigationRef={navigationRef} />
     </AppProviders>
   );

@@ -1,6 +1,6 @@
 import '../../i18n';
 
-import { QueryClient } from '@tanstack/react-query';
+import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { Suspense, useEffect } from 'react';
 
 import { TvAuthenticatedApp, tvScreens } from '.';
@@ -39,16 +39,18 @@ export function AppTv() {
   }, []);
 
   return (
-    <AppProviders queryClient={queryClient}>
-      {!isAuthenticated ? (
-        <TvPairingScreen />
-      ) : signedInLoaded ? (
-        <Suspense fallback={<TvPairingFrame />}>
-          <TvAuthenticatedApp />
-        </Suspense>
-      ) : (
-        <TvPairingFrame />
-      )}
+    <AppProviders>
+      <QueryClientProvider client={queryClient}>
+        {!isAuthenticated ? (
+          <TvPairingScreen />
+        ) : signedInLoaded ? (
+          <Suspense fallback={<TvPairingFrame />}>
+            <TvAuthenticatedApp />
+          </Suspense>
+        ) : (
+          <TvPairingFrame />
+        )}
+      </QueryClientProvider>
     </AppProviders>
   );
 }
