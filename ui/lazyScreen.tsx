@@ -1,6 +1,6 @@
 import { lazy, useEffect, useState, type ComponentType } from 'react';
 
-import { afterFirstPaint } from './afterFirstPaint';
+import { afterFirstScreen } from './firstScreen';
 
 /**
  * A module that loads on demand (a dynamic `import()`): a chunk of its own on
@@ -24,7 +24,7 @@ export function onDemandModule<M>(importModule: () => Promise<M>): OnDemandModul
       return module;
     },
     load() {
-      pending ??= afterFirstPaint(importModule).then(
+      pending ??= afterFirstScreen(importModule).then(
         (loaded) => (module = loaded),
         (error: unknown) => {
           pending = null;
