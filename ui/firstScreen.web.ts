@@ -7,22 +7,21 @@ const drawn = new Promise<void>((resolve) => {
 let shown: Promise<void> | null = null;
 let done = false;
 
-const nextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
+/** The next animation frame, then a task after it: the frame has been painted in between. */
+const pastNextFrame = () =>
+  new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
 
 /**
  * Runs `work` once the first screen is on the display: after the screen has
- * drawn, and two animation frames later (the frame that holds it has then
- * been shown). What loads for the rest of the app thus never holds up the
- * first screen's frame. Later calls run at once.
+ * drawn and the frame that holds it has been painted. What loads for the rest
+ * of the app thus never holds up the first screen's frame. Later calls run at
+ * once.
  */
 export function afterFirstScreen<T>(work: () => Promise<T>): Promise<T> {
   if (done) return work();
-  shown ??= drawn
-    .then(nextFrame)
-    .then(nextFrame)
-    .then(() => {
-      done = true;
-    });
+  shown ??= drawn.then(pastNextFrame).then(() => {
+    done = true;
+  });
   return shown.then(work);
 }
 
