@@ -105,7 +105,10 @@ export async function screenshot(page: Page, name: string): Promise<void> {
  * browser tests read the plain literal from the file.
  */
 export function catalogText(language: string, namespace: string, key: string): string {
-  const source = readFileSync(join('i18n', 'locales', language, `${namespace}.ts`), 'utf8');
+  // The first screens' texts stand in start.ts, the namespace's file spreads them in.
+  const source = [`${namespace}.ts`, 'start.ts']
+    .map((file) => readFileSync(join('i18n', 'locales', language, file), 'utf8'))
+    .join('\n');
   const match = new RegExp(`^\\s*${key}:\\s*(?:\\n\\s*)?(['"])(.*)\\1,?$`, 'm').exec(source);
   if (!match) throw new Error(`no literal text for ${language}/${namespace}:${key}`);
   return match[2].replace(/\\(['"\\])/g, '$1');

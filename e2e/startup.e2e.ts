@@ -96,6 +96,43 @@ describe('start-up in the browser', () => {
     await page.context().close();
   });
 
+  it('shows the first screen before it asks for the rest of the app, and the onboarding in the stored language', async () => {
+    session().backend.reset();
+    const context = await session().browser.newContext({ viewport: { width: 420, height: 860 } });
+    // The time of the animation frame in which the splash first stands in the page.
+    await context.addInitScript({
+      content: `new MutationObserver((_, observer) => {
+        if (!document.querySelector('[data-testid="splash-screen"]')) return;
+        observer.disconnect();
+        requestAnimationFrame(() => { window.__splashFrameAt = performance.now(); });
+      }).observe(document, { childList: true, subtree: true });`,
+    });
+    const page = await context.newPage();
+    const pageErrors: Error[] = [];
+    page.on('pageerror', (error) => pageErrors.push(error));
+    await openWithStorage(page, session().urls.phone, {
+      'app-locale': stored({ language: 'ru' }),
+    });
+    await page.getByTestId('onboarding-screen').waitFor({ timeout: 15000 });
+    await page.getByText(catalogText('ru', 'onboarding', 'slide1Title'), { exact: true }).waitFor();
+    const { splashFrameAt, restAskedAt } = await page.evaluate(() => ({
+      splashFrameAt: (window as { __splashFrameAt?: number }).__splashFrameAt ?? null,
+      restAskedAt:
+        performance
+          .getEntriesByType('resource')
+          .find((entry) => new URL(entry.name).pathname.includes('/onDemand-'))?.startTime ?? null,
+    }));
+    assert.ok(splashFrameAt !== null, 'the splash showed');
+    assert.ok(restAskedAt !== null, 'the rest of the app was loaded for the guest sign-in');
+    assert.ok(
+      restAskedAt > splashFrameAt,
+      `the rest of the app was asked for at ${restAskedAt} ms, before the splash's frame at ${splashFrameAt} ms`,
+    );
+    await screenshot(page, 'phone-start-ru');
+    assert.deepEqual(pageErrors.map(String), []);
+    await context.close();
+  });
+
   it('draws a country flag in colour, as a phone does', async () => {
     const { page } = await openPage(session(), session().urls.phone);
     // Without a colour emoji font a flag is a pair of grey letter boxes: no pixel has a hue.

@@ -3,10 +3,12 @@ import { initReactI18next } from 'react-i18next';
 
 import { DEFAULT_NAMESPACE, NAMESPACES } from './catalog';
 import { FALLBACK_LANGUAGE } from './languages';
+import { START_TABLES } from './locales/startTables';
 import { resolveDeviceAppLanguage } from './resolveDeviceAppLanguage';
 import { buildResources } from './resources';
 
-const resources = buildResources();
+// The first screens' texts; the rest are filed when the rest of the app loads (laterTexts.ts).
+const resources = buildResources(START_TABLES);
 const startLanguage = resolveDeviceAppLanguage();
 
 /**
@@ -22,7 +24,7 @@ const exactKeysOnly: I18nFormatModule & {
   addLookupKeys: () => {},
 };
 
-/** The process's one translation instance; every table is in memory, so it is ready on import. */
+/** The process's one translation instance; its tables are in memory, so it is ready on import. */
 export const i18n = createInstance();
 
 void i18n

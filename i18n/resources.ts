@@ -2,18 +2,19 @@ import type { Resource, ResourceLanguage } from 'i18next';
 
 import { NAMESPACES } from './catalog';
 import { APP_LANGUAGES } from './languages';
-import { LOCALE_TABLES, type LanguageTables } from './locales';
+import type { LanguageTables } from './locales/types';
 
 /**
- * Files every language's tables by language and namespace, in language order.
- * The tables themselves are passed through, so shared tables stay shared. A
- * language is filed when the engine first reads it, so its tables are only
- * built once it is shown or looked up.
+ * Files every language's tables into `resources` by language and namespace, in
+ * language order, replacing what was filed before. The tables themselves are
+ * passed through, so shared tables stay shared. A language is filed when the
+ * engine first reads it, so its tables are only built once it is shown or
+ * looked up.
  */
-export function buildResources(
-  tables: Readonly<Record<string, LanguageTables>> = LOCALE_TABLES,
+export function fileTables(
+  resources: Resource,
+  tables: Readonly<Record<string, LanguageTables>>,
 ): Resource {
-  const resources: Resource = {};
   for (const language of APP_LANGUAGES) {
     let filed: ResourceLanguage | undefined;
     const file = (): ResourceLanguage => {
@@ -32,4 +33,9 @@ export function buildResources(
     });
   }
   return resources;
+}
+
+/** The table handed to the engine: the app starts it with the first screens' texts (locales/startTables.ts). */
+export function buildResources(tables: Readonly<Record<string, LanguageTables>>): Resource {
+  return fileTables({}, tables);
 }

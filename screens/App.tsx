@@ -1,6 +1,5 @@
 import type { NavigationContainerRefWithCurrent } from '@react-navigation/native';
 import { NavigationContainer } from '@react-navigation/native';
-import { QueryClient } from '@tanstack/react-query';
 import { useEffect, useMemo } from 'react';
 
 import { AppProviders } from './AppProviders';
@@ -13,16 +12,9 @@ import { AppServicesProvider, createAppServices } from '../app/services';
 import { I18nLanguageSync } from '../i18n/I18nLanguageSync';
 import { getColorsForMode, useThemeStore } from '../ui/theme';
 import { buildNavigationTheme } from '../ui/theme/navigationTheme';
-import { forgetAccountQueries, installSessionEndWatcher } from '../vpn/session/sessionEndWatcher';
 
 // What the start gate needs; the screens that load on demand add the rest.
 const startServices = createAppServices({ startGate: defaultStartGateServices });
-
-// One cache for the whole phone front-end, for the life of the process.
-const queryClient = new QueryClient();
-
-// No tunnel outlives the session it belongs to, however the session ends.
-installSessionEndWatcher({ resetAccountQueries: () => forgetAccountQueries(queryClient) });
 
 export interface ThemedNavigationContainerProps {
   navigationRef: NavigationContainerRefWithCurrent<RootStackParamList>;
@@ -52,7 +44,7 @@ export function App() {
   }, []);
 
   return (
-    <AppProviders queryClient={queryClient}>
+    <AppProviders>
       <AppServicesProvider services={startServices}>
         <ThemedNavigationContainer navigationRef={navigationRef} />
       </AppServicesProvider>

@@ -1,4 +1,3 @@
-import { type QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { StatusBar } from 'expo-status-bar';
 import type { ReactNode } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -11,8 +10,6 @@ import { ErrorBoundary } from '../ui/ErrorBoundary';
 import { useThemeStore } from '../ui/theme';
 
 export interface AppProvidersProps {
-  /** One cache per root, created at module level so a remount keeps it. */
-  queryClient: QueryClient;
   children: ReactNode;
 }
 
@@ -22,21 +19,23 @@ export function AppStatusBar() {
   return <StatusBar style={mode === 'dark' ? 'light' : 'dark'} />;
 }
 
-/** The provider stack both front-ends' roots stand on. */
-export function AppProviders({ queryClient, children }: AppProvidersProps) {
+/**
+ * The provider stack both front-ends' roots stand on. The server cache is each
+ * root's own: the TV's above its screens, the phone's with the screens that
+ * read the server (screens/appServices.tsx).
+ */
+export function AppProviders({ children }: AppProvidersProps) {
   return (
     <ErrorBoundary>
       <GestureRoot style={{ flex: 1 }}>
-        <QueryClientProvider client={queryClient}>
-          <SafeAreaProvider initialMetrics={INITIAL_SAFE_AREA}>
-            <LayoutDirectionRoot>
-              <DialogProvider>
-                {children}
-                <AppStatusBar />
-              </DialogProvider>
-            </LayoutDirectionRoot>
-          </SafeAreaProvider>
-        </QueryClientProvider>
+        <SafeAreaProvider initialMetrics={INITIAL_SAFE_AREA}>
+          <LayoutDirectionRoot>
+            <DialogProvider>
+              {children}
+              <AppStatusBar />
+            </DialogProvider>
+          </LayoutDirectionRoot>
+        </SafeAreaProvider>
       </GestureRoot>
     </ErrorBoundary>
   );

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 
 import { defaultAuthServices } from './auth/services';
 import { defaultHomeServices } from './home/homeServices';
+import { PhoneQueries } from './phoneQueries';
 import { defaultProfileServices } from './profile/services';
 import { AppServicesProvider, createAppServices } from '../app/services';
 import { defaultVpnServices } from '../vpn/services';
@@ -22,7 +23,14 @@ export const phoneAppServices = createAppServices({
   diagnostics: defaultDiagnosticsServices,
 });
 
-/** Adds the phone's services to the start gate's, around each screen that loads on demand. */
+/**
+ * Adds the phone's services to the start gate's, and the phone's server cache,
+ * around each screen that loads on demand.
+ */
 export function PhoneAppServices({ children }: { children: ReactNode }) {
-  return <AppServicesProvider services={phoneAppServices}>{children}</AppServicesProvider>;
+  return (
+    <AppServicesProvider services={phoneAppServices}>
+      <PhoneQueries>{children}</PhoneQueries>
+    </AppServicesProvider>
+  );
 }

@@ -3,6 +3,9 @@ import 'react-native-gesture-handler/jestSetup';
 
 import type * as SecureStoreMock from './mocks/secureStore';
 import { countOpenRequests } from './wait';
+// The app files every screen's texts when the rest of the app loads; the tests render those
+// screens directly. Each language's tables are built at its first lookup, after a test's mocks.
+import '../i18n/laterTexts';
 
 jest.mock('@react-native-async-storage/async-storage', () => mockAsyncStorage);
 jest.mock('@react-native-community/netinfo', () =>

@@ -1,9 +1,13 @@
 import { lazy, useEffect, useState, type ComponentType } from 'react';
 
+import { afterFirstScreen } from './firstScreen';
+
 /**
  * A module that loads on demand (a dynamic `import()`): a chunk of its own on
  * the web, a module evaluated when first asked for in a device build. Loaded
- * once and kept; a load that failed is tried again by the next request.
+ * once and kept; a load that failed is tried again by the next request. The
+ * load starts once the first screen has been shown, so that screen never
+ * waits for it.
  */
 export interface OnDemandModule<M> {
   /** The module once it has loaded, else null. */
@@ -20,7 +24,7 @@ export function onDemandModule<M>(importModule: () => Promise<M>): OnDemandModul
       return module;
     },
     load() {
-      pending ??= importModule().then(
+      pending ??= afterFirstScreen(importModule).then(
         (loaded) => (module = loaded),
         (error: unknown) => {
           pending = null;

@@ -4,6 +4,7 @@ import { i18n } from '..';
 import type * as Engine from '..';
 import type * as NodeOrder from '../../vpn/nodeOrder';
 import type * as CountryLocales from '../countryLocales';
+import { LOCALE_TABLES } from '../locales';
 import { appLanguageFromLocales, type DeviceLocale } from '../resolveDeviceAppLanguage';
 import { buildResources } from '../resources';
 
@@ -221,7 +222,7 @@ describe('lookup', () => {
 
 describe('resources', () => {
   it('files ten languages in order, each with the four namespaces', () => {
-    const resources = buildResources();
+    const resources = buildResources(LOCALE_TABLES);
     expect(Object.keys(resources)).toEqual([
       'en',
       'ru',
@@ -251,7 +252,7 @@ describe('resources', () => {
   });
 
   it('shows every European Portuguese onboarding and settings text as the Brazilian one', async () => {
-    const resources = buildResources();
+    const resources = buildResources(LOCALE_TABLES);
     for (const ns of ['onboarding', 'settings']) {
       for (const key of Object.keys(resources.en[ns])) {
         expect(i18n.t(key, { ns, lng: 'ptPT' })).toBe(i18n.t(key, { ns, lng: 'pt' }));

@@ -15,9 +15,9 @@ function freshEngine(deviceLanguage: string): { i18n: (typeof Engine)['i18n']; b
       getLocales: () => [{ languageTag: deviceLanguage, languageCode: deviceLanguage }],
     }));
     for (const language of OTHER_LANGUAGES) {
-      jest.doMock(`../locales/${language}`, () => {
+      jest.doMock(`../locales/${language}/start`, () => {
         built.push(language);
-        return jest.requireActual<{ default: LanguageTables }>(`../locales/${language}`);
+        return jest.requireActual<{ default: LanguageTables }>(`../locales/${language}/start`);
       });
     }
     engine = jest.requireActual<typeof Engine>('..');
@@ -27,7 +27,7 @@ function freshEngine(deviceLanguage: string): { i18n: (typeof Engine)['i18n']; b
 
 afterEach(() => {
   jest.dontMock('expo-localization');
-  for (const language of OTHER_LANGUAGES) jest.dontMock(`../locales/${language}`);
+  for (const language of OTHER_LANGUAGES) jest.dontMock(`../locales/${language}/start`);
 });
 
 describe("the other languages' tables", () => {

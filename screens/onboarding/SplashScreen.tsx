@@ -4,6 +4,7 @@ import { Animated, Easing, StyleSheet, useWindowDimensions, View } from 'react-n
 import { NalvoShield } from './NalvoShield';
 import { NalvoWordmark } from './NalvoWordmark';
 import { USE_NATIVE_DRIVER } from './nativeDriver';
+import { useFirstScreenShown } from '../../ui/firstScreen';
 import { useAppTheme } from '../../ui/theme';
 
 const SHIELD_BASE = { width: 108, height: 128 };
@@ -94,6 +95,7 @@ export function SplashScreen() {
   const sizes = splashMarkSizes(windowWidth);
 
   const [motion] = useState(splashMotion);
+  useFirstScreenShown();
 
   useEffect(() => {
     const { entrance, breathe } = motion.values;

@@ -1,9 +1,8 @@
 import { Linking } from 'react-native';
 
+import { phoneScreens } from '..';
 import type { GuestAutoLoginPorts } from './guestAutoLogin';
 import { useAuthStore, waitForAuthHydration } from '../../account/authStore';
-import { getDeviceFingerprint } from '../../account/deviceIdentity';
-import { guestLoginWithDeviceSecret } from '../../account/guestSignIn';
 import {
   isSessionlessEmailFlow,
   useVerificationFlowStore,
@@ -26,8 +25,9 @@ export const defaultStartGateServices: StartGateServices = {
     waitForAuthHydration: () => waitForAuthHydration(),
     isAuthenticated: () => useAuthStore.getState().isAuthenticated,
     isEmailFlowPending: () => isSessionlessEmailFlow(useVerificationFlowStore.getState()),
-    getDeviceFingerprint: () => getDeviceFingerprint(),
-    guestLogin: (body) => guestLoginWithDeviceSecret(body),
+    // The HTTP client and the device's facts come with the rest of the app, after the splash shows.
+    getDeviceFingerprint: async () => (await phoneScreens.load()).getDeviceFingerprint(),
+    guestLogin: async (body) => (await phoneScreens.load()).guestLoginWithDeviceSecret(body),
     setAuth: (user, tokens) => useAuthStore.getState().setAuth(user, tokens),
     sleep: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
     log: (message, error) => console.warn(message, error instanceof Error ? error.message : error),

@@ -1,6 +1,6 @@
 import '../../i18n';
 
-import { QueryClient } from '@tanstack/react-query';
+import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { Suspense, useEffect } from 'react';
 
 import { TvAuthenticatedApp, tvScreens } from '.';
@@ -44,17 +44,19 @@ export function AppTv() {
   }, []);
 
   return (
-    <AppProviders queryClient={queryClient}>
+    <AppProviders>
       <AppServicesProvider services={startServices}>
-        {!isAuthenticated ? (
-          <TvPairingScreen />
-        ) : signedInLoaded ? (
-          <Suspense fallback={<TvPairingFrame />}>
-            <TvAuthenticatedApp />
-          </Suspense>
-        ) : (
-          <TvPairingFrame />
-        )}
+        <QueryClientProvider client={queryClient}>
+          {!isAuthenticated ? (
+            <TvPairingScreen />
+          ) : signedInLoaded ? (
+            <Suspense fallback={<TvPairingFrame />}>
+              <TvAuthenticatedApp />
+            </Suspense>
+          ) : (
+            <TvPairingFrame />
+          )}
+        </QueryClientProvider>
       </AppServicesProvider>
     </AppProviders>
   );

@@ -1,15 +1,10 @@
 import { keptInEnglish } from '../keptInEnglish';
 import type { Translation } from '../types';
+import start from './start';
 
 const common = {
   ...keptInEnglish.common,
-
-  // Tabs and titles
-  tabHome: 'الرئيسية',
-  tabProfile: 'الملف الشخصي',
-  tabSettings: 'الإعدادات',
-  navConnectionFailed: 'لا يوجد اتصال بالخادم',
-  navConnectionRetry: 'جارٍ إعادة محاولة تسجيل الدخول',
+  ...start.common,
 
   // Connect, disconnect and reconnect errors
   errorTitle: 'خطأ',
@@ -47,7 +42,6 @@ const common = {
   emailVerifyCodeError: 'تعذّر التحقق من الرمز',
 
   // Sign-in form
-  authEmailTitle: 'تسجيل الدخول بالبريد الإلكتروني',
   authSignInTitle: 'تسجيل الدخول',
   authSignUpTitle: 'إنشاء حساب',
   authEmailPlaceholder: 'البريد الإلكتروني',
@@ -121,7 +115,6 @@ const common = {
   profileGuestPromoBullet2: 'اختر المواقع وتصفّح المحتوى من أنحاء العالم',
   profileGuestPromoBullet3: 'نقل ذكي (UDP / TCP) على الشبكات المقيّدة',
   profileGuestPromoBullet4: 'بريميوم: VPN بلا حدود بمجرد الاشتراك',
-  profileGuestSignInScreenTitle: 'سجّل الدخول للحصول على بريميوم',
   profileGuestSignInScreenPlansHint: 'بعد تسجيل الدخول ستعود إلى الملف الشخصي لاختيار خطة والدفع.',
   profileGuestSignInScreenSubtitle:
     'استخدم Google أو البريد الإلكتروني. بعد تسجيل الدخول يمكنك دفع اشتراك بريميوم من الملف الشخصي.',
@@ -159,11 +152,6 @@ const common = {
   payRobokassaSuccessBody: 'تم تحديث اشتراك بريميوم الخاص بك.',
   payRobokassaErrorTitle: 'فشل تأكيد الدفع',
   payRobokassaErrorBody: 'حدث خطأ ما. يمكنك المحاولة مجددًا من ملفك الشخصي أو من الموقع الإلكتروني.',
-
-  // Connection-error screen
-  connectionErrorTitle: 'تعذّر الاتصال بالخادم',
-  connectionErrorBody: 'تحقّق من اتصالك بالإنترنت وحاول مرة أخرى.',
-  connectionRetryCta: 'إعادة المحاولة',
 } satisfies Translation<'common'>;
 
 export default common;

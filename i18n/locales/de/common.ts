@@ -1,15 +1,10 @@
 import { keptInEnglish } from '../keptInEnglish';
 import type { Translation } from '../types';
+import start from './start';
 
 const common = {
   ...keptInEnglish.common,
-
-  // Tabs and titles
-  tabHome: 'Start',
-  tabProfile: 'Profil',
-  tabSettings: 'Einstellungen',
-  navConnectionFailed: 'Keine Verbindung zum Server',
-  navConnectionRetry: 'Anmeldung wird erneut versucht',
+  ...start.common,
 
   // Connect, disconnect and reconnect errors
   errorTitle: 'Fehler',
@@ -50,7 +45,6 @@ const common = {
   emailVerifyCodeError: 'Der Code konnte nicht bestätigt werden',
 
   // Sign-in form
-  authEmailTitle: 'Mit E-Mail anmelden',
   authSignInTitle: 'Anmelden',
   authSignUpTitle: 'Konto erstellen',
   authEmailPlaceholder: 'E-Mail',
@@ -130,7 +124,6 @@ const common = {
   profileGuestPromoBullet2: 'Standorte wählen und weltweit auf Inhalte zugreifen',
   profileGuestPromoBullet3: 'Intelligente Übertragung (UDP / TCP) in eingeschränkten Netzen',
   profileGuestPromoBullet4: 'Premium: unbegrenztes VPN mit Abo',
-  profileGuestSignInScreenTitle: 'Für Premium anmelden',
   profileGuestSignInScreenPlansHint:
     'Nach der Anmeldung kommst du zurück zum Profil, um einen Tarif zu wählen und zu bezahlen.',
   profileGuestSignInScreenSubtitle:
@@ -170,11 +163,6 @@ const common = {
   payRobokassaErrorTitle: 'Zahlungsbestätigung fehlgeschlagen',
   payRobokassaErrorBody:
     'Etwas ist schiefgelaufen. Du kannst es im Profil oder auf der Website erneut versuchen.',
-
-  // Connection-error screen
-  connectionErrorTitle: 'Keine Verbindung zum Server möglich',
-  connectionErrorBody: 'Prüfe deine Internetverbindung und versuche es erneut.',
-  connectionRetryCta: 'Erneut versuchen',
 } satisfies Translation<'common'>;
 
 export default common;

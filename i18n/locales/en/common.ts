@@ -1,3 +1,4 @@
+import start from './start';
 import { config } from '../../../app/config';
 
 import type { TranslationCatalog } from '../../catalog';
@@ -5,13 +6,7 @@ import type { TranslationCatalog } from '../../catalog';
 const { SUPPORT_EMAIL } = config;
 
 const common = {
-  // Tabs and titles
-  tabHome: 'Home',
-  tabProfile: 'Profile',
-  tabSettings: 'Settings',
-  navAppName: 'Nalvo VPN',
-  navConnectionFailed: 'No server connection',
-  navConnectionRetry: 'Retrying sign-in',
+  ...start.common,
 
   // Connect, disconnect and reconnect errors
   errorTitle: 'Error',
@@ -53,7 +48,6 @@ const common = {
 
   // Sign-in form
   authSessionRevokedBanner: 'Your session was revoked. Please sign in again.',
-  authEmailTitle: 'Sign in with email',
   authSignInTitle: 'Sign in',
   authSignUpTitle: 'Create account',
   authEmailPlaceholder: 'Email',
@@ -139,7 +133,6 @@ const common = {
   profileGuestPromoBullet2: 'Pick locations and reach content worldwide',
   profileGuestPromoBullet3: 'Smart transport (UDP / TCP) on restrictive networks',
   profileGuestPromoBullet4: 'Premium: unlimited VPN once you subscribe',
-  profileGuestSignInScreenTitle: 'Sign in for Premium',
   profileGuestSignInScreenPlansHint:
     'After sign-in you’ll land back on Profile to choose a plan and pay.',
   profileGuestSignInScreenSubtitle:
@@ -230,15 +223,6 @@ const common = {
   premiumNodeLocked: 'Available with subscription',
   premiumNodeRequired: 'This location is available only with subscription.',
 
-  // Connection-error screen
-  connectionErrorTitle: 'Could not connect to server',
-  connectionErrorBody: 'Check your internet and try again.',
-  connectionRetryCta: 'Retry',
-  connectionDeviceRefusedTitle: 'Sign in to continue',
-  connectionDeviceRefusedBody:
-    'The server knows this device but did not accept its guest key, so no guest session can be made here. Sign in with your account to go on.',
-  connectionSignInCta: 'Sign in with email',
-
   // Persistent VPN notification
   notificationVpnTitle: 'VPN',
   notificationVpnStatusConnected: 'Connected',
@@ -247,12 +231,6 @@ const common = {
   notificationVpnStatusDegraded: 'Connection unstable',
   notificationVpnStatusDisconnected: 'Disconnected',
   notificationVpnActionStop: 'Stop',
-
-  // Error screen
-  errorBoundaryTitle: 'Something went wrong',
-  errorBoundaryBody:
-    'The app ran into an unexpected problem. You can try again — the issue has been reported.',
-  errorBoundaryRestart: 'Try again',
 } satisfies TranslationCatalog;
 
 export default common;

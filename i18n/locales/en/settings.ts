@@ -1,3 +1,4 @@
+import start from './start';
 import { config } from '../../../app/config';
 
 import type { TranslationCatalog } from '../../catalog';
@@ -7,6 +8,8 @@ const { SUPPORT_EMAIL } = config;
 const SAMPLE_EMAIL = 'name@example.com';
 
 const settings = {
+  ...start.settings,
+
   // Settings screens and shared words
   title: 'Settings',
   accountAndFamily: 'Account & family',
@@ -284,7 +287,6 @@ const settings = {
   tvLoginQrInvalid: 'QR does not contain a valid TV code.',
   tvLoginCameraDenied: 'Camera permission is required to scan the QR code.',
   tvLoginCloseScanner: 'Close',
-  tvLoginBackA11y: 'Back',
   tvLoginPromoTitle: 'Android TV is included with Premium',
   tvLoginPromoGuestBody:
     'Sign in and activate a personal subscription to use Nalvo VPN on Android TV.',
@@ -297,33 +299,6 @@ const settings = {
   tvLoginPromoPremiumCta: 'View Premium plans',
   tvLoginPromoSignInCta: 'I already have an account',
 
-  // TV pairing screen
-  tvPairingTitle: 'Sign in with your phone',
-  tvPairingSubtitle:
-    'Open the mobile app on your phone, go to Settings → Android TV sign-in, and approve this TV.',
-  tvTryFree: 'Try for free',
-  tvFreeStartError: 'Could not start free access. Check your network and try again.',
-  tvFreeAccessEndedTitle: 'Free access has ended',
-  tvFreeAccessEndedSubtitle:
-    'Your free traffic is used up. Scan the QR code with the Nalvo VPN mobile app and connect an account with an active subscription.',
-  tvPairingCodeLabel: 'Pairing code',
-  tvPairingWaiting: 'Waiting for approval on your phone…',
-  tvPairingDenied: 'Pairing was denied. You can try again.',
-  tvPairingExpired: 'This code expired. Generating a new one…',
-  tvPairingRetry: 'Try again',
-  tvPairingErrorGeneric: 'Something went wrong. Check your network and try again.',
-  tvPairingErrorNotFound: 'This pairing code is no longer valid.',
-  tvPairingErrorRateLimited: 'Too many requests. Please wait and try again.',
-  tvPairingAppRequiredTitle: 'You need the Nalvo VPN mobile app',
-  tvPairingAppRequiredBody:
-    'Android TV works together with your phone. Use the mobile app to sign in and manage your subscription.',
-  tvPairingStepInstall: 'Install Nalvo VPN on your phone and sign in to your account.',
-  tvPairingStepOpenTvLogin: 'Open Settings → Android TV sign-in in the mobile app.',
-  tvPairingStepScanOrCode: 'Scan this QR code or enter the pairing code shown on the TV.',
-  tvPairingAppRequiredFootnote: 'After approval, VPN will be available on this TV.',
-  tvPairingScanHint: 'Scan this QR code with your phone to sign in',
-  tvPairingExpiresIn: 'Code expires in {{time}}',
-
   // TV home screen
   tvHomeTitle: 'VPN',
   tvConnect: 'Connect',
@@ -334,10 +309,6 @@ const settings = {
   tvPrevServerA11y: 'Previous server',
   tvNextServerA11y: 'Next server',
   tvSettings: 'Settings',
-  tvSignIn: 'Sign in',
-  tvFreeWarningTitle: 'Free access has limits',
-  tvFreeWarningBody:
-    'You have 1 GB of free VPN traffic on this TV. Only free locations are available. When the limit is reached, VPN will disconnect.',
   tvSubscriptionExpiredBanner: 'Subscription inactive on this TV',
   tvSubscriptionExpiredBannerHint:
     'Android TV requires an active personal subscription. Renew in the mobile app on your phone.',
@@ -347,14 +318,12 @@ const settings = {
 
   // TV settings menu, sign-in and profile
   tvNavSettingsTitle: 'Settings',
-  tvSignInSubtitle: 'Sign in to your account with a QR code from your phone',
   tvProfile: 'Profile',
   tvSubscriptionReadOnly: 'Subscription',
   tvAutoConnectLabel: 'Auto-connect on launch',
   tvAutoConnectHint: 'Connect automatically when the app starts',
   tvDiagnosticsTitle: 'Diagnostics & support',
   tvDiagnosticsSubtitle: 'Device info to share with support',
-  tvSignInPreparing: 'Preparing sign-in…',
   tvSignOut: 'Sign out',
   tvSignOutConfirmTitle: 'Sign out on this TV?',
   tvSignOutConfirmMessage: 'You will need to pair with your phone again.',

@@ -1,15 +1,10 @@
 import { keptInEnglish } from '../keptInEnglish';
 import type { Translation } from '../types';
+import start from './start';
 
 const common = {
   ...keptInEnglish.common,
-
-  // Tabs and titles
-  tabHome: 'Inicio',
-  tabProfile: 'Perfil',
-  tabSettings: 'Ajustes',
-  navConnectionFailed: 'Sin conexión con el servidor',
-  navConnectionRetry: 'Reintentando el inicio de sesión',
+  ...start.common,
 
   // Connect, disconnect and reconnect errors
   errorTitle: 'Error',
@@ -50,7 +45,6 @@ const common = {
   emailVerifyCodeError: 'No se pudo verificar el código',
 
   // Sign-in form
-  authEmailTitle: 'Iniciar sesión con correo',
   authSignInTitle: 'Iniciar sesión',
   authSignUpTitle: 'Crear cuenta',
   authEmailPlaceholder: 'Correo electrónico',
@@ -128,7 +122,6 @@ const common = {
   profileGuestPromoBullet2: 'Elige ubicaciones y accede a contenido de todo el mundo',
   profileGuestPromoBullet3: 'Transporte inteligente (UDP / TCP) en redes restrictivas',
   profileGuestPromoBullet4: 'Premium: VPN ilimitada en cuanto te suscribas',
-  profileGuestSignInScreenTitle: 'Inicia sesión para tener Premium',
   profileGuestSignInScreenPlansHint:
     'Después de iniciar sesión volverás a Perfil para elegir un plan y pagar.',
   profileGuestSignInScreenSubtitle:
@@ -168,11 +161,6 @@ const common = {
   payRobokassaErrorTitle: 'No se pudo confirmar el pago',
   payRobokassaErrorBody:
     'Algo ha salido mal. Puedes volver a intentarlo desde tu perfil o el sitio web.',
-
-  // Connection-error screen
-  connectionErrorTitle: 'No se pudo conectar con el servidor',
-  connectionErrorBody: 'Revisa tu conexión a internet e inténtalo de nuevo.',
-  connectionRetryCta: 'Reintentar',
 } satisfies Translation<'common'>;
 
 export default common;

@@ -1,15 +1,10 @@
 import { keptInEnglish } from '../keptInEnglish';
 import type { Translation } from '../types';
+import start from './start';
 
 const common = {
   ...keptInEnglish.common,
-
-  // Tabs and titles
-  tabHome: 'होम',
-  tabProfile: 'प्रोफ़ाइल',
-  tabSettings: 'सेटिंग्स',
-  navConnectionFailed: 'सर्वर से कनेक्शन नहीं है',
-  navConnectionRetry: 'साइन इन की दोबारा कोशिश हो रही है',
+  ...start.common,
 
   // Connect, disconnect and reconnect errors
   errorTitle: 'त्रुटि',
@@ -48,7 +43,6 @@ const common = {
   emailVerifyCodeError: 'कोड वेरिफ़ाई नहीं हो सका',
 
   // Sign-in form
-  authEmailTitle: 'ईमेल से साइन इन करें',
   authSignInTitle: 'साइन इन',
   authSignUpTitle: 'अकाउंट बनाएँ',
   authEmailPlaceholder: 'ईमेल',
@@ -122,7 +116,6 @@ const common = {
   profileGuestPromoBullet2: 'लोकेशन चुनें और दुनिया भर का कंटेंट देखें',
   profileGuestPromoBullet3: 'पाबंदी वाले नेटवर्क पर स्मार्ट ट्रांसपोर्ट (UDP / TCP)',
   profileGuestPromoBullet4: 'प्रीमियम: सब्सक्राइब करते ही अनलिमिटेड VPN',
-  profileGuestSignInScreenTitle: 'प्रीमियम के लिए साइन इन करें',
   profileGuestSignInScreenPlansHint:
     'साइन इन के बाद आप प्लान चुनने और पेमेंट करने के लिए वापस प्रोफ़ाइल पर आ जाएँगे।',
   profileGuestSignInScreenSubtitle:
@@ -161,11 +154,6 @@ const common = {
   payRobokassaSuccessBody: 'आपका प्रीमियम सब्सक्रिप्शन अपडेट हो गया है।',
   payRobokassaErrorTitle: 'पेमेंट की पुष्टि नहीं हो सकी',
   payRobokassaErrorBody: 'कुछ गलत हो गया। आप प्रोफ़ाइल या वेबसाइट से फिर कोशिश कर सकते हैं।',
-
-  // Connection-error screen
-  connectionErrorTitle: 'सर्वर से कनेक्ट नहीं हो सका',
-  connectionErrorBody: 'अपना इंटरनेट जाँचें और फिर कोशिश करें।',
-  connectionRetryCta: 'फिर कोशिश करें',
 } satisfies Translation<'common'>;
 
 export default common;

@@ -1,15 +1,10 @@
 import { keptInEnglish } from '../keptInEnglish';
 import type { Translation } from '../types';
+import start from './start';
 
 const common = {
   ...keptInEnglish.common,
-
-  // Tabs and titles
-  tabHome: 'Beranda',
-  tabProfile: 'Profil',
-  tabSettings: 'Pengaturan',
-  navConnectionFailed: 'Tidak ada koneksi ke server',
-  navConnectionRetry: 'Mencoba masuk lagi',
+  ...start.common,
 
   // Connect, disconnect and reconnect errors
   errorTitle: 'Kesalahan',
@@ -49,7 +44,6 @@ const common = {
   emailVerifyCodeError: 'Tidak dapat memverifikasi kode',
 
   // Sign-in form
-  authEmailTitle: 'Masuk dengan email',
   authSignInTitle: 'Masuk',
   authSignUpTitle: 'Buat akun',
   authEmailPlaceholder: 'Alamat email',
@@ -126,7 +120,6 @@ const common = {
   profileGuestPromoBullet2: 'Pilih lokasi dan akses konten dari seluruh dunia',
   profileGuestPromoBullet3: 'Transpor pintar (UDP / TCP) di jaringan yang dibatasi',
   profileGuestPromoBullet4: 'Premium: VPN tanpa batas setelah Anda berlangganan',
-  profileGuestSignInScreenTitle: 'Masuk untuk Premium',
   profileGuestSignInScreenPlansHint:
     'Setelah masuk, Anda akan kembali ke Profil untuk memilih paket dan membayar.',
   profileGuestSignInScreenSubtitle:
@@ -165,11 +158,6 @@ const common = {
   payRobokassaSuccessBody: 'Langganan Premium Anda telah diperbarui.',
   payRobokassaErrorTitle: 'Konfirmasi pembayaran gagal',
   payRobokassaErrorBody: 'Terjadi kesalahan. Anda dapat mencoba lagi dari profil atau situs web.',
-
-  // Connection-error screen
-  connectionErrorTitle: 'Tidak dapat terhubung ke server',
-  connectionErrorBody: 'Periksa koneksi internet Anda dan coba lagi.',
-  connectionRetryCta: 'Coba lagi',
 } satisfies Translation<'common'>;
 
 export default common;

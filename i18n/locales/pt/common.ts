@@ -1,15 +1,10 @@
 import { keptInEnglish } from '../keptInEnglish';
 import type { Translation } from '../types';
+import start from './start';
 
 const common = {
   ...keptInEnglish.common,
-
-  // Tabs and titles
-  tabHome: 'Início',
-  tabProfile: 'Perfil',
-  tabSettings: 'Configurações',
-  navConnectionFailed: 'Sem conexão com o servidor',
-  navConnectionRetry: 'Tentando entrar de novo',
+  ...start.common,
 
   // Connect, disconnect and reconnect errors
   errorTitle: 'Erro',
@@ -49,7 +44,6 @@ const common = {
   emailVerifyCodeError: 'Não foi possível verificar o código',
 
   // Sign-in form
-  authEmailTitle: 'Entrar com e-mail',
   authSignInTitle: 'Entrar',
   authSignUpTitle: 'Criar conta',
   authEmailPlaceholder: 'E-mail',
@@ -126,7 +120,6 @@ const common = {
   profileGuestPromoBullet2: 'Escolha localizações e acesse conteúdo do mundo todo',
   profileGuestPromoBullet3: 'Transporte inteligente (UDP / TCP) em redes restritivas',
   profileGuestPromoBullet4: 'Premium: VPN ilimitada assim que você assinar',
-  profileGuestSignInScreenTitle: 'Entre para ter o Premium',
   profileGuestSignInScreenPlansHint:
     'Depois de entrar, você volta ao Perfil para escolher um plano e pagar.',
   profileGuestSignInScreenSubtitle:
@@ -165,11 +158,6 @@ const common = {
   payRobokassaSuccessBody: 'Sua assinatura Premium foi atualizada.',
   payRobokassaErrorTitle: 'Falha na confirmação do pagamento',
   payRobokassaErrorBody: 'Algo deu errado. Você pode tentar de novo pelo perfil ou pelo site.',
-
-  // Connection-error screen
-  connectionErrorTitle: 'Não foi possível conectar ao servidor',
-  connectionErrorBody: 'Verifique sua internet e tente de novo.',
-  connectionRetryCta: 'Tentar de novo',
 } satisfies Translation<'common'>;
 
 export default common;

@@ -1,17 +1,12 @@
 import { config } from '../../../app/config';
 
 import type { CompleteTranslation } from '../types';
+import start from './start';
 
 const { SUPPORT_EMAIL } = config;
 
 const common = {
-  // Tabs and titles
-  tabHome: 'Главная',
-  tabProfile: 'Профиль',
-  tabSettings: 'Настройки',
-  navAppName: 'Nalvo VPN',
-  navConnectionFailed: 'Нет связи с сервером',
-  navConnectionRetry: 'Повторная попытка входа',
+  ...start.common,
 
   // Connect, disconnect and reconnect errors
   errorTitle: 'Ошибка',
@@ -54,7 +49,6 @@ const common = {
 
   // Sign-in form
   authSessionRevokedBanner: 'Ваш сеанс был завершён. Войдите снова.',
-  authEmailTitle: 'Вход по почте',
   authSignInTitle: 'Вход',
   authSignUpTitle: 'Регистрация',
   authEmailPlaceholder: 'Эл. почта',
@@ -142,7 +136,6 @@ const common = {
   profileGuestPromoBullet2: 'Выбор локаций и доступ к контенту со всего мира',
   profileGuestPromoBullet3: 'Умный транспорт (UDP / TCP) в сетях с ограничениями',
   profileGuestPromoBullet4: 'Премиум: безлимитный VPN после оформления подписки',
-  profileGuestSignInScreenTitle: 'Войдите, чтобы получить Премиум',
   profileGuestSignInScreenPlansHint:
     'После входа вы вернётесь в профиль, чтобы выбрать тариф и оплатить его.',
   profileGuestSignInScreenSubtitle:
@@ -232,15 +225,6 @@ const common = {
   premiumNodeLocked: 'Доступно по подписке',
   premiumNodeRequired: 'Эта локация доступна только по подписке.',
 
-  // Connection-error screen
-  connectionErrorTitle: 'Не удалось подключиться к серверу',
-  connectionErrorBody: 'Проверьте интернет и попробуйте снова.',
-  connectionRetryCta: 'Повторить',
-  connectionDeviceRefusedTitle: 'Войдите, чтобы продолжить',
-  connectionDeviceRefusedBody:
-    'Сервер знает это устройство, но не принял его гостевой ключ, поэтому гостевой сеанс здесь создать нельзя. Войдите в свой аккаунт, чтобы продолжить.',
-  connectionSignInCta: 'Войти по email',
-
   // Persistent VPN notification
   notificationVpnTitle: 'VPN',
   notificationVpnStatusConnected: 'Подключено',
@@ -249,12 +233,6 @@ const common = {
   notificationVpnStatusDegraded: 'Подключение нестабильно',
   notificationVpnStatusDisconnected: 'Отключено',
   notificationVpnActionStop: 'Отключить',
-
-  // Error screen
-  errorBoundaryTitle: 'Что-то пошло не так',
-  errorBoundaryBody:
-    'В приложении произошла непредвиденная ошибка. Попробуйте ещё раз — отчёт о проблеме уже отправлен.',
-  errorBoundaryRestart: 'Попробовать снова',
 } satisfies CompleteTranslation<'common'>;
 
 export default common;

@@ -1,12 +1,15 @@
 import { config } from '../../../app/config';
 
 import type { CompleteTranslation } from '../types';
+import start from './start';
 
 const { SUPPORT_EMAIL } = config;
 // Hint of an empty address field; example.com never receives mail.
 const SAMPLE_EMAIL = 'name@example.com';
 
 const settings = {
+  ...start.settings,
+
   // Settings screens and shared words
   title: 'Настройки',
   accountAndFamily: 'Аккаунт и семья',
@@ -285,7 +288,6 @@ const settings = {
   tvLoginQrInvalid: 'В QR-коде нет действительного кода телевизора.',
   tvLoginCameraDenied: 'Чтобы отсканировать QR-код, нужен доступ к камере.',
   tvLoginCloseScanner: 'Закрыть',
-  tvLoginBackA11y: 'Назад',
   tvLoginPromoTitle: 'Android TV входит в Премиум',
   tvLoginPromoGuestBody:
     'Войдите и оформите личную подписку, чтобы пользоваться Nalvo VPN на Android TV.',
@@ -299,33 +301,6 @@ const settings = {
   tvLoginPromoPremiumCta: 'Посмотреть тарифы Премиум',
   tvLoginPromoSignInCta: 'У меня уже есть аккаунт',
 
-  // TV pairing screen
-  tvPairingTitle: 'Вход через телефон',
-  tvPairingSubtitle:
-    'Откройте мобильное приложение на телефоне, перейдите в Настройки → Вход на Android TV и разрешите вход на этом телевизоре.',
-  tvTryFree: 'Попробовать бесплатно',
-  tvFreeStartError: 'Не удалось включить бесплатный доступ. Проверьте сеть и попробуйте снова.',
-  tvFreeAccessEndedTitle: 'Бесплатный доступ закончился',
-  tvFreeAccessEndedSubtitle:
-    'Бесплатный трафик израсходован. Отсканируйте QR-код в мобильном приложении Nalvo VPN и подключите аккаунт с действующей подпиской.',
-  tvPairingCodeLabel: 'Код привязки',
-  tvPairingWaiting: 'Ждём подтверждения на телефоне…',
-  tvPairingDenied: 'Привязка отклонена. Можно попробовать снова.',
-  tvPairingExpired: 'Срок действия кода истёк. Создаём новый…',
-  tvPairingRetry: 'Попробовать снова',
-  tvPairingErrorGeneric: 'Что-то пошло не так. Проверьте сеть и попробуйте снова.',
-  tvPairingErrorNotFound: 'Этот код привязки больше не действует.',
-  tvPairingErrorRateLimited: 'Слишком много запросов. Подождите и попробуйте снова.',
-  tvPairingAppRequiredTitle: 'Нужно мобильное приложение Nalvo VPN',
-  tvPairingAppRequiredBody:
-    'Android TV работает вместе с телефоном. Входите и управляйте подпиской в мобильном приложении.',
-  tvPairingStepInstall: 'Установите Nalvo VPN на телефон и войдите в аккаунт.',
-  tvPairingStepOpenTvLogin: 'Откройте в мобильном приложении Настройки → Вход на Android TV.',
-  tvPairingStepScanOrCode: 'Отсканируйте этот QR-код или введите код привязки с экрана телевизора.',
-  tvPairingAppRequiredFootnote: 'После подтверждения VPN станет доступен на этом телевизоре.',
-  tvPairingScanHint: 'Отсканируйте этот QR-код телефоном, чтобы войти',
-  tvPairingExpiresIn: 'Код истечёт через {{time}}',
-
   // TV home screen
   tvHomeTitle: 'VPN',
   tvConnect: 'Подключить',
@@ -336,10 +311,6 @@ const settings = {
   tvPrevServerA11y: 'Предыдущий сервер',
   tvNextServerA11y: 'Следующий сервер',
   tvSettings: 'Настройки',
-  tvSignIn: 'Войти',
-  tvFreeWarningTitle: 'Бесплатный доступ ограничен',
-  tvFreeWarningBody:
-    'На этом телевизоре доступен 1 ГБ бесплатного VPN-трафика. Доступны только бесплатные локации. Когда лимит будет исчерпан, VPN отключится.',
   tvSubscriptionExpiredBanner: 'Подписка на этом телевизоре неактивна',
   tvSubscriptionExpiredBannerHint:
     'Для Android TV нужна действующая личная подписка. Продлите её в мобильном приложении на телефоне.',
@@ -349,14 +320,12 @@ const settings = {
 
   // TV settings menu, sign-in and profile
   tvNavSettingsTitle: 'Настройки',
-  tvSignInSubtitle: 'Войдите в аккаунт по QR-коду с телефона',
   tvProfile: 'Профиль',
   tvSubscriptionReadOnly: 'Подписка',
   tvAutoConnectLabel: 'Автоподключение при запуске',
   tvAutoConnectHint: 'Подключаться автоматически при запуске приложения',
   tvDiagnosticsTitle: 'Диагностика и поддержка',
   tvDiagnosticsSubtitle: 'Сведения об устройстве для поддержки',
-  tvSignInPreparing: 'Готовим вход…',
   tvSignOut: 'Выйти',
   tvSignOutConfirmTitle: 'Выйти на этом телевизоре?',
   tvSignOutConfirmMessage: 'Потребуется снова привязать телевизор к телефону.',

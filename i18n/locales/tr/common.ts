@@ -1,15 +1,10 @@
 import { keptInEnglish } from '../keptInEnglish';
 import type { Translation } from '../types';
+import start from './start';
 
 const common = {
   ...keptInEnglish.common,
-
-  // Tabs and titles
-  tabHome: 'Ana sayfa',
-  tabProfile: 'Profil',
-  tabSettings: 'Ayarlar',
-  navConnectionFailed: 'Sunucu bağlantısı yok',
-  navConnectionRetry: 'Giriş yeniden deneniyor',
+  ...start.common,
 
   // Connect, disconnect and reconnect errors
   errorTitle: 'Hata',
@@ -49,7 +44,6 @@ const common = {
   emailVerifyCodeError: 'Kod doğrulanamadı',
 
   // Sign-in form
-  authEmailTitle: 'E-postayla giriş yap',
   authSignInTitle: 'Giriş yap',
   authSignUpTitle: 'Hesap oluştur',
   authEmailPlaceholder: 'E-posta',
@@ -125,7 +119,6 @@ const common = {
   profileGuestPromoBullet2: 'Konum seçin, dünyanın her yerindeki içeriğe erişin',
   profileGuestPromoBullet3: 'Kısıtlayıcı ağlarda akıllı aktarım (UDP / TCP)',
   profileGuestPromoBullet4: 'Premium: abone olduğunuzda sınırsız VPN',
-  profileGuestSignInScreenTitle: 'Premium için giriş yapın',
   profileGuestSignInScreenPlansHint:
     'Giriş yaptıktan sonra plan seçip ödeme yapmak için Profil’e dönersiniz.',
   profileGuestSignInScreenSubtitle:
@@ -165,11 +158,6 @@ const common = {
   payRobokassaErrorTitle: 'Ödeme onaylanamadı',
   payRobokassaErrorBody:
     'Bir sorun oluştu. Profilinizden veya web sitesinden tekrar deneyebilirsiniz.',
-
-  // Connection-error screen
-  connectionErrorTitle: 'Sunucuya bağlanılamadı',
-  connectionErrorBody: 'İnternet bağlantınızı kontrol edip tekrar deneyin.',
-  connectionRetryCta: 'Tekrar dene',
 } satisfies Translation<'common'>;
 
 export default common;

@@ -10,6 +10,7 @@ import { useTvPairing, type UseTvPairingResult } from './useTvPairing';
 import { formatDuration, useNow } from '../../../account/now';
 import { isTv } from '../../../app/isTv';
 import { i18n } from '../../../i18n';
+import { useFirstScreenShown } from '../../../ui/firstScreen';
 import {
   filledFocusRing,
   ON_FILL_TEXT,
@@ -66,6 +67,7 @@ export function TvPairingScreen({
   const { phase, signedIn, startPairing } = pairing;
   const started = useRef(false);
   const tvDevice = isTv();
+  useFirstScreenShown();
 
   useEffect(() => {
     if (started.current) return;
@@ -164,6 +166,7 @@ export function TvPairingFrame() {
   const { colors } = useAppTheme();
   const tv = useTvScale();
   const styles = useMemo(() => createStyles(colors, tv), [colors, tv]);
+  useFirstScreenShown();
   return <View style={styles.screen} testID="tv-pairing-frame" />;
 }
 

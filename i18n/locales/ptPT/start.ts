@@ -1,0 +1,2 @@
+// European Portuguese shows the Brazilian texts on the first screens.
+export { default } from '../pt/start';
