@@ -43,4 +43,12 @@ function resolveRequest(context, moduleName, platform) {
 
 config.resolver.resolveRequest = resolveRequest;
 
+// A module runs when its exports are first used rather than when it is imported, so the
+// first screen does not wait for the set-up of modules it never touches.
+const getTransformOptions = config.transformer.getTransformOptions;
+config.transformer.getTransformOptions = async (...args) => {
+  const options = await getTransformOptions(...args);
+  return { ...options, transform: { ...options.transform, inlineRequires: true } };
+};
+
 module.exports = config;
