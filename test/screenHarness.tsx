@@ -6,6 +6,7 @@ import { toUserProfile, type UserProfile } from '../api/authApi';
 import { profileOf } from '../dev/backend/accounts';
 import type { FakeBackend } from '../dev/backend/server';
 import type { FakeUser } from '../dev/backend/state';
+import { useConnectionStore } from '../vpn/stores/connectionStore';
 
 /** The account a screen test signs in with unless it says otherwise. */
 export const SIGNED_IN_USER: Partial<FakeUser> = {
@@ -43,6 +44,32 @@ export function forgetAppSession(): void {
 /** Requests that reached the backend, as "METHOD path". */
 export const backendCalls = (backend: FakeBackend): string[] =>
   backend.requests.map((request) => `${request.method} ${request.path}`);
+
+/** What a screen harness reads of and does to the fake backend. */
+export interface BackendTools {
+  /** Seeds the account (the default one, changed by `user`) and signs the app in with it. */
+  signIn(user?: Partial<FakeUser>): ReturnType<typeof signInOnBackend>;
+  backendProfile(userId: string): UserProfile;
+  calls(): string[];
+  /** The body of the first request "METHOD path". */
+  bodyOf(call: string): unknown;
+}
+
+export function backendTools(backend: FakeBackend): BackendTools {
+  return {
+    signIn: (user = {}) => signInOnBackend(backend, { ...SIGNED_IN_USER, ...user }),
+    backendProfile: (userId) => backendProfileOf(backend, userId),
+    calls: () => backendCalls(backend),
+    bodyOf: (call) =>
+      backend.requests.find((request) => `${request.method} ${request.path}` === call)?.body,
+  };
+}
+
+/** Forgets the session without recording a logout, and the connection the store holds. */
+export function resetScreenSession(): void {
+  forgetAppSession();
+  useConnectionStore.getState().clearConnection();
+}
 
 export { settle, until } from './wait';
 

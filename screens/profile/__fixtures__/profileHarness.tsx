@@ -10,15 +10,8 @@ import type { FakeBackend } from '../../../dev/backend/server';
 import type { FakeUser } from '../../../dev/backend/state';
 import { i18n } from '../../../i18n';
 import { withAppServices } from '../../../test/appServices';
-import {
-  backendCalls,
-  backendProfileOf,
-  forgetAppSession,
-  signInOnBackend,
-  SIGNED_IN_USER,
-} from '../../../test/screenHarness';
+import { backendTools, resetScreenSession } from '../../../test/screenHarness';
 import { disconnectForSessionChange, ensureTunnelDown } from '../../../vpn/session/sessionBoundary';
-import { useConnectionStore } from '../../../vpn/stores/connectionStore';
 import type { IncomingLinks, ProfileServices } from '../services';
 
 export const DAY_MS = 86_400_000;
@@ -96,7 +89,6 @@ export function createProfileHarness(backend: FakeBackend): ProfileHarness {
     baseUrl: backend.url,
     log,
   };
-  const backendProfile = (userId: string) => backendProfileOf(backend, userId);
 
   return {
     services,
@@ -105,11 +97,7 @@ export function createProfileHarness(backend: FakeBackend): ProfileHarness {
     openURL,
     log,
     wrapper: withAppServices({ profile: services }),
-    signIn: (user = {}) => signInOnBackend(backend, { ...SIGNED_IN_USER, ...user }),
-    backendProfile,
-    calls: () => backendCalls(backend),
-    bodyOf: (call) =>
-      backend.requests.find((request) => `${request.method} ${request.path}` === call)?.body,
+    ...backendTools(backend),
   };
 }
 
@@ -121,10 +109,7 @@ export async function freshProfileHarness(backend: FakeBackend): Promise<Profile
 }
 
 /** Forgets the session without recording a logout. */
-export function resetSession(): void {
-  forgetAppSession();
-  useConnectionStore.getState().clearConnection();
-}
+export const resetSession = resetScreenSession;
 
 /** A personal premium entry ending `days` from now. */
 export const premiumFor = (days: number, extra: Record<string, unknown> = {}) => ({

@@ -10,15 +10,8 @@ import type { FakeBackend } from '../../../dev/backend/server';
 import type { FakeUser } from '../../../dev/backend/state';
 import { i18n } from '../../../i18n';
 import { withAppServices } from '../../../test/appServices';
-import {
-  backendCalls,
-  backendProfileOf,
-  forgetAppSession,
-  signInOnBackend,
-  SIGNED_IN_USER,
-} from '../../../test/screenHarness';
+import { backendTools, resetScreenSession } from '../../../test/screenHarness';
 import { disconnectForSessionChange } from '../../../vpn/session/sessionBoundary';
-import { useConnectionStore } from '../../../vpn/stores/connectionStore';
 import type { SettingsServices } from '../services';
 
 export const DAY_MS = 86_400_000;
@@ -65,17 +58,12 @@ export function createSettingsHarness(
       }),
     ...overrides,
   };
-  const backendProfile = (userId: string) => backendProfileOf(backend, userId);
   return {
     services,
     connections,
     openURL,
     wrapper: withAppServices({ settings: services }),
-    signIn: (user = {}) => signInOnBackend(backend, { ...SIGNED_IN_USER, ...user }),
-    backendProfile,
-    calls: () => backendCalls(backend),
-    bodyOf: (call) =>
-      backend.requests.find((request) => `${request.method} ${request.path}` === call)?.body,
+    ...backendTools(backend),
   };
 }
 
@@ -87,10 +75,7 @@ export async function freshSettingsHarness(backend: FakeBackend): Promise<Settin
 }
 
 /** Forgets the session without recording a logout. */
-export function resetSession(): void {
-  forgetAppSession();
-  useConnectionStore.getState().clearConnection();
-}
+export const resetSession = resetScreenSession;
 
 /** A personal premium entry ending `days` from now. */
 export const premiumFor = (days: number, plan = 'PREMIUM') => ({
