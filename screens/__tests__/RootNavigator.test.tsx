@@ -2,12 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { DeviceEventEmitter } from 'react-native';
 
-import {
-  ACCESS_TOKEN_KEY,
-  AUTH_SESSION_STORAGE_KEY,
-  REFRESH_TOKEN_KEY,
-  useAuthStore,
-} from '../../account/authStore';
+import { useAuthStore } from '../../account/authStore';
 import { useOnboardingStore } from '../../account/onboardingStore';
 import { useVerificationFlowStore } from '../../account/verificationFlowStore';
 import { ApiRequestError } from '../../api/apiError';
@@ -16,8 +11,8 @@ import { i18n } from '../../i18n';
 import { useLocaleStore } from '../../i18n/localeStore';
 import { secureStoreValues } from '../../test/mocks/secureStore';
 import { renderWithProviders } from '../../test/renderWithProviders';
-import type { VpnServices } from '../../vpn/services';
 import { useVpnDisclosureStore } from '../../vpn/stores/vpnDisclosureStore';
+import { QUIET_VPN_SERVICES, writeStoredSession } from '../__fixtures__/phoneRoot';
 import { ThemedNavigationContainer } from '../App';
 import { navigationRef } from '../navigation';
 import { defaultStartGateServices, type StartGateServices } from '../startGate/services';
@@ -31,14 +26,6 @@ jest.mock('@sentry/react-native', () => ({ withScope: jest.fn(), captureExceptio
 const GUEST: SessionAuthResponse = {
   user: { id: 5, email: null, userGroup: 'GUEST' } as never,
   tokens: { accessToken: 'guest-access', refreshToken: 'guest-refresh' },
-};
-
-// The tabs' default-exclusion sync would otherwise ask the build's backend address.
-const VPN_SERVICES: Partial<VpnServices> = {
-  splitTunnelDefaults: {
-    list: async () => ({ packageNames: [] }) as never,
-    setRemoteDefaultPackageNames: () => undefined,
-  },
 };
 
 interface Harness {
@@ -75,7 +62,7 @@ async function start(options: { initialUrl?: string; guestLogin?: jest.Mock } = 
     <ThemedNavigationContainer navigationRef={navigationRef} />,
     {
       navigation: 'none',
-      services: { vpn: VPN_SERVICES, startGate: services },
+      services: { vpn: QUIET_VPN_SERVICES, startGate: services },
     },
   );
   return { ...view, ...harness, harness };
@@ -103,16 +90,7 @@ async function restart() {
 }
 
 async function storeSession({ onboarded }: { onboarded: boolean }) {
-  secureStoreValues.set(ACCESS_TOKEN_KEY, 'stored-access');
-  secureStoreValues.set(REFRESH_TOKEN_KEY, 'stored-refresh');
-  await AsyncStorage.setItem(
-    AUTH_SESSION_STORAGE_KEY,
-    JSON.stringify({ state: { user: { id: 9, email: 'ann@example.com' } }, version: 0 }),
-  );
-  await AsyncStorage.setItem(
-    'onboarding-completed',
-    JSON.stringify({ state: { hasCompletedOnboarding: onboarded }, version: 0 }),
-  );
+  await writeStoredSession({ onboarded });
   await restart();
 }
 

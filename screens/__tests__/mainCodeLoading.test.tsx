@@ -1,19 +1,12 @@
 // One test alone in its file: it needs the tabs' code not loaded yet, and a module loads once
 // per test file.
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, screen } from '@testing-library/react-native';
 
-import {
-  ACCESS_TOKEN_KEY,
-  AUTH_SESSION_STORAGE_KEY,
-  REFRESH_TOKEN_KEY,
-  useAuthStore,
-} from '../../account/authStore';
+import { useAuthStore } from '../../account/authStore';
 import { useOnboardingStore } from '../../account/onboardingStore';
 import { deferred } from '../../test/deferred';
-import { secureStoreValues } from '../../test/mocks/secureStore';
 import { renderWithProviders } from '../../test/renderWithProviders';
-import type { VpnServices } from '../../vpn/services';
+import { QUIET_VPN_SERVICES, writeStoredSession } from '../__fixtures__/phoneRoot';
 import { ThemedNavigationContainer } from '../App';
 import { phoneScreens } from '../index';
 import { navigationRef } from '../navigation';
@@ -25,25 +18,8 @@ import '../onDemand';
 // The crash reporter's module keeps the test process alive; nothing here reports.
 jest.mock('@sentry/react-native', () => ({ withScope: jest.fn(), captureException: jest.fn() }));
 
-// The tabs' default-exclusion sync would otherwise ask the build's backend address.
-const VPN_SERVICES: Partial<VpnServices> = {
-  splitTunnelDefaults: {
-    list: async () => ({ packageNames: [] }) as never,
-    setRemoteDefaultPackageNames: () => undefined,
-  },
-};
-
 async function startWithStoredSession() {
-  secureStoreValues.set(ACCESS_TOKEN_KEY, 'stored-access');
-  secureStoreValues.set(REFRESH_TOKEN_KEY, 'stored-refresh');
-  await AsyncStorage.setItem(
-    AUTH_SESSION_STORAGE_KEY,
-    JSON.stringify({ state: { user: { id: 9, email: 'ann@example.com' } }, version: 0 }),
-  );
-  await AsyncStorage.setItem(
-    'onboarding-completed',
-    JSON.stringify({ state: { hasCompletedOnboarding: true }, version: 0 }),
-  );
+  await writeStoredSession({ onboarded: true });
   await act(async () => {
     await useAuthStore.persist.rehydrate();
     await useOnboardingStore.persist.rehydrate();
@@ -52,7 +28,7 @@ async function startWithStoredSession() {
   await renderWithProviders(<ThemedNavigationContainer navigationRef={navigationRef} />, {
     navigation: 'none',
     services: {
-      vpn: VPN_SERVICES,
+      vpn: QUIET_VPN_SERVICES,
       startGate: {
         guestAutoLogin: { ...defaultStartGateServices.guestAutoLogin, guestLogin },
         links: { getInitialURL: async () => null, subscribe: () => () => undefined },
