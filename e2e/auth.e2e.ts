@@ -3,8 +3,16 @@ import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { catalogText, openPage, screenshot, withE2eSession, type E2eSession } from './harness';
+import {
+  atRest,
+  catalogText,
+  openPage,
+  screenshot,
+  withE2eSession,
+  type E2eSession,
+} from './harness';
 import { findUserByEmail, lastResetLink, lastVerificationCode } from '../dev/backend/accounts';
+import { until } from '../test/wait';
 
 const common = (key: string, language = 'en') => catalogText(language, 'common', key);
 
@@ -98,16 +106,8 @@ async function waitForProfileOf(page: Page, email: string) {
   await page.getByTestId('profile-row-account').getByText(email).waitFor();
 }
 
-/** A short pause so that a transition has finished before a screenshot. */
-const settle = (page: Page) => page.waitForTimeout(350);
-
-async function eventually(check: () => boolean, timeout = 10000) {
-  const started = Date.now();
-  while (!check()) {
-    if (Date.now() - started > timeout) throw new Error('condition not reached in time');
-    await new Promise((resolve) => setTimeout(resolve, 50));
-  }
-}
+/** The screen at rest (a transition or a fade ended) before a screenshot. */
+const settle = (page: Page) => atRest(page);
 
 const guestSignIns = (session: E2eSession) =>
   session.backend.requests.filter((r) => r.method === 'POST' && r.path === '/auth/guest').length;
@@ -231,7 +231,7 @@ describe('signing in by e-mail', () => {
 
     await page.getByTestId('auth-leave-flow').click();
     await page.getByRole('tab').first().waitFor({ timeout: 20000 });
-    await eventually(() => guestSignIns(session()) === before + 1);
+    await until(() => guestSignIns(session()) === before + 1);
     await openTab(page, common('tabProfile'));
     await page.getByTestId('guest-profile').waitFor();
     assert.deepEqual(pageErrors.map(String), []);

@@ -7,6 +7,7 @@ import { catalogText, screenshot, withE2eSession, type E2eSession } from './harn
 import { SEEDED_ACCOUNTS, type SeededAccount } from '../dev/backend/seed';
 import { leaksOf } from '../screens/shared/diagnostics/__fixtures__/leaks';
 import { openWithStorage, signedInStorage, stored } from '../test/appStorage';
+import { until } from '../test/wait';
 
 const settings = (language: string, key: string) => catalogText(language, 'settings', key);
 const common = (language: string, key: string) => catalogText(language, 'common', key);
@@ -89,8 +90,7 @@ async function openTvDiagnostics(page: Page): Promise<void> {
   await page.waitForFunction(
     () => document.activeElement?.getAttribute('data-testid') === 'tv-settings-theme',
   );
-  // The menu gives its first row the focus again while it settles.
-  await page.waitForTimeout(600);
+  // The menu gives its first row the focus again while it settles, until the first arrow.
   await focusByKeys(page, 'tv-settings-diagnostics', ['ArrowDown']);
   await page.keyboard.press('Enter');
   await page.getByTestId('tv-diagnostics').waitFor();
@@ -242,12 +242,13 @@ describe('diagnostics in the browser', () => {
     // Once the report is built the button copies it, not the summary.
     const copy = page.getByTestId('tv-diagnostics-copy');
     let copied = '';
-    for (let attempt = 0; attempt < 20 && !copied.startsWith('==='); attempt += 1) {
+    // Nothing on the screen tells when the report is built: copy until the clipboard holds it.
+    await until(async () => {
       await copy.click();
       await copy.getByText(settings('en', 'tvDiagnosticsCopied')).waitFor();
       copied = await page.evaluate(() => navigator.clipboard.readText());
-      if (!copied.startsWith('===')) await page.waitForTimeout(250);
-    }
+      return copied.startsWith('===');
+    }, 'the whole report copied');
     assert.equal(copied.split('\n')[0], '=== Tokens and session ===');
     assert.ok(copied.includes('Device id (masked): '));
     assert.ok(!copied.includes(fingerprint));

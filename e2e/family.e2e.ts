@@ -4,7 +4,9 @@ import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import {
+  atRest,
   catalogText,
+  finiteAnimationsEnded,
   openPage,
   screenshot,
   withE2eSession,
@@ -48,18 +50,6 @@ const memberRow = (page: Page, userId: string) => page.getByTestId(`family-membe
 const dialog = (page: Page) => page.getByTestId('dialog-card');
 const sharedTexts = (page: Page) =>
   page.evaluate(() => (globalThis.__shareSheet?.shared ?? []).map((entry) => entry.text));
-
-/** Waits until the page's animations that end have ended (a dialog's fade-in), for a screenshot. */
-const finiteAnimationsEnded = (page: Page) =>
-  page.waitForFunction(() =>
-    document
-      .getAnimations()
-      .every(
-        (animation) =>
-          animation.playState !== 'running' ||
-          animation.effect?.getTiming().iterations === Infinity,
-      ),
-  );
 
 async function addMember(page: Page, email: string) {
   await page.getByTestId('family-add-email').fill(email);
@@ -118,7 +108,7 @@ describe('family sharing on the phone', () => {
     await qr.waitFor();
     const box = await qr.boundingBox();
     assert.ok(box && Math.round(box.width) === 220 && Math.round(box.height) === 220, 'QR of 220');
-    await page.waitForTimeout(400);
+    await atRest(page);
     await screenshot(page, 'family-owner-config-sheet');
     await page.getByTestId('family-config-close').click();
     await sheet.waitFor({ state: 'detached' });
@@ -136,7 +126,7 @@ describe('family sharing on the phone', () => {
     await memberRow(page, 'seed-friend2').waitFor({ state: 'detached' });
     assert.equal(await seats(page), '2/5');
     await dialog(page).waitFor({ state: 'detached' });
-    await page.waitForTimeout(300);
+    await atRest(page);
     await screenshot(page, 'family-owner-after-removal');
 
     const removed = session().backend.requests.filter(
@@ -211,11 +201,11 @@ describe('family sharing on the phone', () => {
     const dark = await openFamily(session(), 'familyOwner', { theme: 'dark' });
     await dark.page.getByTestId('family-member-config-seed-familyMember').click();
     await dark.page.getByTestId('family-config-qr').locator('svg').waitFor();
-    await dark.page.waitForTimeout(400);
+    await atRest(dark.page);
     await screenshot(dark.page, 'family-owner-config-sheet-dark');
     await dark.page.getByTestId('family-config-close').click();
     await dark.page.getByTestId('family-config-sheet').waitFor({ state: 'detached' });
-    await dark.page.waitForTimeout(400);
+    await atRest(dark.page);
     await screenshot(dark.page, 'family-owner-roster-dark');
     assert.deepEqual(dark.pageErrors.map(String), []);
     await dark.page.context().close();

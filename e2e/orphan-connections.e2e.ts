@@ -3,16 +3,11 @@ import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import {
-  activeConnections,
-  calls,
-  fault,
-  recordCreatedConnections,
-  until,
-} from './connectionServer';
+import { activeConnections, calls, fault, recordCreatedConnections } from './connectionServer';
 import { catalogText, screenshot, withE2eSession, type WatchedPage } from './harness';
 import type { SeededAccount } from '../dev/backend/seed';
 import { openWithStorage, signedInStorage, stored } from '../test/appStorage';
+import { until } from '../test/wait';
 
 const home = (key: string) => catalogText('en', 'home', key);
 const FINGERPRINT = 'e2e-orphan-connections-fp';

@@ -4,6 +4,7 @@ import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import {
+  atRest,
   catalogText,
   openPage,
   screenshot,
@@ -100,7 +101,7 @@ describe('pairing a TV from the phone', () => {
       ),
       'the TV holds a session of the approving account',
     );
-    await tv.page.waitForTimeout(500);
+    await atRest(tv.page);
     await screenshot(tv.page, 'pairing-4-tv-signed-in');
 
     const second = await openTv(session());

@@ -3,8 +3,7 @@ import { describe, it } from 'node:test';
 
 import type { BrowserContext, Page } from 'playwright-core';
 
-import { catalogText, screenshot, withE2eSession, type E2eSession } from './harness';
-import { eventually } from './settingsApp';
+import { atRest, catalogText, screenshot, withE2eSession, type E2eSession } from './harness';
 import { paymentsSlice } from '../dev/backend/routes/payments';
 import {
   SEEDED_ACCOUNTS,
@@ -13,6 +12,7 @@ import {
   type SeededAccount,
 } from '../dev/backend/seed';
 import { openWithStorage, signedInStorage } from '../test/appStorage';
+import { until } from '../test/wait';
 
 const en = (key: string) => catalogText('en', 'common', key);
 const CONFIRM_PATH = '/payments/robokassa/confirm-success';
@@ -72,7 +72,7 @@ async function openProfileTab(page: Page, label = en('tabProfile')): Promise<voi
 async function dialogTitled(page: Page, title: string) {
   const card = page.getByTestId('dialog-card');
   await card.getByText(title, { exact: true }).waitFor();
-  await page.waitForTimeout(400); // let the fade-in end before a screenshot
+  await atRest(page); // the fade-in ends before a screenshot
   return card;
 }
 
@@ -150,7 +150,7 @@ describe('profile and payments in the browser', () => {
 
     /** Waits for a request after the `seen` first ones, then tells the confirmations so far. */
     const confirmationsBy = async (method: string, path: string, seen: number) => {
-      await eventually(() =>
+      await until(() =>
         session()
           .backend.requests.slice(seen)
           .some((r) => r.method === method && r.path === path),

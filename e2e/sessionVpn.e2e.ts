@@ -7,6 +7,7 @@ import { catalogText, screenshot, withE2eSession, type WatchedPage } from './har
 import { connectionsSlice } from '../dev/backend/routes/connections';
 import { SEEDED_ACCOUNTS, SEEDED_PASSWORD, seededUserId } from '../dev/backend/seed';
 import { openWithStorage, signedInStorage, stored, devRoute } from '../test/appStorage';
+import { until } from '../test/wait';
 
 /**
  * A connection belongs to the account that made it. Whenever the session
@@ -46,14 +47,6 @@ describe('sessions and the VPN', () => {
   /** The browser's tab comes back to the front: the app reads the server again. */
   const backToFront = (page: Page) =>
     page.evaluate(() => document.dispatchEvent(new Event('visibilitychange', { bubbles: true })));
-
-  async function eventually(check: () => boolean | Promise<boolean>, what: string) {
-    const started = Date.now();
-    while (!(await check())) {
-      if (Date.now() - started > 15000) throw new Error(`${what}: not reached in time`);
-      await new Promise((resolve) => setTimeout(resolve, 50));
-    }
-  }
 
   async function open(
     url: string,
@@ -178,7 +171,7 @@ describe('sessions and the VPN', () => {
         assert.deepEqual(activeOf(paidId), [connectionId]);
         await signInByEmail(page, SEEDED_ACCOUNTS.paid);
         await page.getByRole('tab', { name: new RegExp(common('tabHome')) }).click();
-        await eventually(() => activeOf(paidId).length === 0, 'the owed deletion');
+        await until(() => activeOf(paidId).length === 0, 'the owed deletion');
         const deletion = session().backend.requests.find(
           (r) => r.method === 'DELETE' && r.path === `/connections/${connectionId}`,
         );
@@ -237,7 +230,7 @@ describe('sessions and the VPN', () => {
     await dev('/__dev/revoke-sessions', { email: SEEDED_ACCOUNTS.paid });
     await backToFront(page);
     await page.getByTestId('tv-pairing-screen').waitFor({ timeout: 15000 });
-    await eventually(async () => (await tunnel(page)) === 'disconnected', 'the tunnel to stop');
+    await until(async () => (await tunnel(page)) === 'disconnected', 'the tunnel to stop');
 
     // Try for free: the guest's home shows no connection.
     await page.getByTestId('tv-pairing-try-free').waitFor();
@@ -259,7 +252,7 @@ describe('sessions and the VPN', () => {
     await code.waitFor({ timeout: 15000 });
     await dev('/__dev/device-codes/approve', { userCode: (await code.textContent()) ?? '' });
     await page.getByTestId('tv-home-settings').waitFor({ timeout: 20000 });
-    await eventually(() => activeOf(paidId).length === 0, 'the owed deletion');
+    await until(() => activeOf(paidId).length === 0, 'the owed deletion');
     assert.equal(await tunnel(page), 'disconnected');
     assert.deepEqual(pageErrors.map(String), []);
     await page.context().close();

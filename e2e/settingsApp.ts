@@ -4,19 +4,12 @@ import type { Page } from 'playwright-core';
 import { catalogText, openPage, type E2eSession, type WatchedPage } from './harness';
 import type { SeededAccount } from '../dev/backend/seed';
 import { signedInStorage, stored } from '../test/appStorage';
+import { until } from '../test/wait';
 
 export { stored };
 
 export const settings = (key: string, language = 'en') => catalogText(language, 'settings', key);
 export const common = (key: string, language = 'en') => catalogText(language, 'common', key);
-
-export async function eventually(check: () => boolean | Promise<boolean>, timeout = 10000) {
-  const started = Date.now();
-  while (!(await check())) {
-    if (Date.now() - started > timeout) throw new Error('condition not reached in time');
-    await new Promise((resolve) => setTimeout(resolve, 50));
-  }
-}
 
 /**
  * The phone app signed in with a seeded account (its tokens and profile stored as the app
@@ -52,7 +45,7 @@ export const DARK_BACKGROUND = 'rgb(18, 18, 18)';
 export async function setTheme(page: Page, mode: 'light' | 'dark') {
   const themeSwitch = page.getByTestId('settings-theme-switch').getByRole('switch');
   if ((await themeSwitch.isChecked()) !== (mode === 'dark')) await themeSwitch.click();
-  await eventually(
+  await until(
     async () =>
       (await backgroundOf(page, 'settings-main')) ===
       (mode === 'dark' ? DARK_BACKGROUND : LIGHT_BACKGROUND),

@@ -3,9 +3,10 @@ import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { activeConnections, calls, until } from './connectionServer';
+import { activeConnections, calls } from './connectionServer';
 import { catalogText, screenshot, withE2eSession, type WatchedPage } from './harness';
 import { openWithStorage, signedInStorage, stored } from '../test/appStorage';
+import { until } from '../test/wait';
 
 const TV_VIEWPORT = { width: 1920, height: 1080 };
 const FINGERPRINT = 'e2e-tv-auto-connect-fp-01';

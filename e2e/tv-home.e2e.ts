@@ -3,7 +3,7 @@ import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { catalogText, screenshot, withE2eSession, type WatchedPage } from './harness';
+import { atRest, catalogText, screenshot, withE2eSession, type WatchedPage } from './harness';
 import { openWithStorage, signedInStorage, stored, devRoute } from '../test/appStorage';
 
 const TV_VIEWPORT = { width: 1920, height: 1080 };
@@ -99,7 +99,7 @@ describe('the TV home screen with the keyboard as its remote', () => {
     await page.waitForFunction(
       () => document.activeElement?.getAttribute('data-testid') === 'tv-home-main',
     );
-    await page.waitForTimeout(400);
+    await atRest(page);
     await screenshot(page, 'tv-home-disconnected-dark');
 
     // Up to the card, which opens the picker; the selected row has the focus.
@@ -145,8 +145,14 @@ describe('the TV home screen with the keyboard as its remote', () => {
       /Netherlands – Amsterdam$/,
     );
     await page.getByText(`✓ ${home('tvProtected')}`).waitFor();
-    await page.waitForTimeout(1200);
+    // The session's clock has counted its first second.
+    await page.waitForFunction(() =>
+      /0:0[1-9]$/.test(
+        document.querySelector('[data-testid="tv-stats-session"]')?.textContent ?? '',
+      ),
+    );
     assert.match((await page.getByTestId('tv-stats-session').textContent()) ?? '', /0:0[1-9]$/);
+    await atRest(page);
     await screenshot(page, 'tv-home-connected-dark');
 
     await page.keyboard.press('p');
@@ -200,7 +206,7 @@ describe('the TV home screen with the keyboard as its remote', () => {
     await screenshot(page, 'tv-home-connecting-light');
     await statusIs(page, home('connected'));
     await page.getByTestId('tv-connection-stats').waitFor();
-    await page.waitForTimeout(400);
+    await atRest(page);
     await screenshot(page, 'tv-home-connected-light');
     assert.deepEqual(pageErrors.map(String), []);
     await page.context().close();
@@ -234,12 +240,12 @@ describe('the TV home screen with the keyboard as its remote', () => {
     await page.getByTestId('tv-home-location-label').waitFor();
     assert.equal(await page.evaluate(() => document.documentElement.dir), 'rtl');
     await page.getByText(catalogText('ar', 'home', 'disconnected')).waitFor();
-    await page.waitForTimeout(400);
+    await atRest(page);
     await screenshot(page, 'tv-home-disconnected-ar');
     await page.keyboard.press('p');
     await page.getByTestId('tv-connection-stats').waitFor({ timeout: 10000 });
     await page.getByText(catalogText('ar', 'home', 'connected'), { exact: true }).waitFor();
-    await page.waitForTimeout(400);
+    await atRest(page);
     await screenshot(page, 'tv-home-connected-ar');
     assert.deepEqual(pageErrors.map(String), []);
     await page.context().close();

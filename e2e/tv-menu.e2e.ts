@@ -3,12 +3,23 @@ import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { catalogText, openPage, screenshot, withE2eSession, type WatchedPage } from './harness';
+import {
+  afterPageTimer,
+  appConstant,
+  catalogText,
+  openPage,
+  screenshot,
+  withE2eSession,
+  type WatchedPage,
+} from './harness';
+import { until } from '../test/wait';
 
 const TV_VIEWPORT = { width: 1920, height: 1080 };
 const DARK_BACKGROUND = 'rgb(18, 18, 18)';
 const LIGHT_BACKGROUND = 'rgb(248, 249, 250)';
 const text = (key: string) => catalogText('en', 'settings', key);
+/** When the menu last asks for its theme row's focus after coming to the front. */
+const LAST_REFOCUS_MS = appConstant('screens/tv/settings/focusChain.ts', 'THEME_REFOCUS_DELAYS_MS');
 
 /** The disclosure is another test's matter: these TVs have accepted it. */
 const DISCLOSURE_ACCEPTED = {
@@ -52,13 +63,8 @@ describe('the TV settings menu, profile and app exclusions with the keyboard as 
   const tunnelStatus = (page: Page) =>
     page.evaluate(() => globalThis.__wireguardSimulator?.getState().status);
 
-  async function waitTunnel(page: Page, status: string, timeoutMs = 15000) {
-    const started = Date.now();
-    while ((await tunnelStatus(page)) !== status) {
-      if (Date.now() - started > timeoutMs) assert.fail(`the tunnel never became ${status}`);
-      await page.waitForTimeout(100);
-    }
-  }
+  const waitTunnel = (page: Page, status: string) =>
+    until(async () => (await tunnelStatus(page)) === status, `the tunnel ${status}`);
 
   /** The free warning a guest's home shows once per visit; back closes it. */
   async function dismissFreeWarning(page: Page) {
@@ -96,12 +102,16 @@ describe('the TV settings menu, profile and app exclusions with the keyboard as 
     await themeRowFocused(page);
   }
 
-  /** The menu puts the focus on the theme row several times in its first half second. */
+  /**
+   * The menu puts the focus on the theme row several times in its first half second, by timers
+   * set as it comes to the front; one the page sets afterwards for the longest of them fires
+   * after the last, and the row must still have the focus then.
+   */
   async function themeRowFocused(page: Page) {
     await page.waitForFunction(
       () => document.activeElement?.getAttribute('data-testid') === 'tv-settings-theme',
     );
-    await page.waitForTimeout(600);
+    await afterPageTimer(page, LAST_REFOCUS_MS);
     assert.equal(await focusedId(page), 'tv-settings-theme');
   }
 

@@ -4,6 +4,7 @@ import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { catalogText, openPage, screenshot, withE2eSession, type WatchedPage } from './harness';
+import { until } from '../test/wait';
 
 const TV_VIEWPORT = { width: 1920, height: 1080 };
 const DARK_BACKGROUND = 'rgb(18, 18, 18)';
@@ -215,9 +216,7 @@ describe('the TV build with the keyboard as its remote', () => {
 
     const stopped = async () =>
       page.evaluate(() => globalThis.__wireguardSimulator?.getState().status);
-    for (let i = 0; i < 50 && (await stopped()) !== 'disconnected'; i += 1) {
-      await page.waitForTimeout(100);
-    }
+    await until(async () => (await stopped()) === 'disconnected', 'the tunnel stopped');
     assert.equal(await stopped(), 'disconnected');
     // The home stops a tunnel that nothing it has read explains on its own, so
     // a stopped tunnel does not mean the gate's deletes have been sent yet.
@@ -226,9 +225,7 @@ describe('the TV build with the keyboard as its remote', () => {
         .backend.requests.filter((r) => r.method === 'DELETE' && r.path.startsWith('/connections/'))
         .map((r) => r.path)
         .sort();
-    for (let i = 0; i < 50 && deletedPaths().length < created.length; i += 1) {
-      await page.waitForTimeout(100);
-    }
+    await until(() => deletedPaths().length >= created.length, "the gate's deletes sent");
     const deleted = deletedPaths();
     assert.deepEqual(
       deleted,
