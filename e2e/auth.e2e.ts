@@ -11,17 +11,11 @@ import {
   withE2eSession,
   type E2eSession,
 } from './harness';
+import { pastFirstStart } from './phoneApp';
 import { findUserByEmail, lastResetLink, lastVerificationCode } from '../dev/backend/accounts';
 import { until } from '../test/wait';
 
 const common = (key: string, language = 'en') => catalogText(language, 'common', key);
-
-const ONBOARDED = JSON.stringify({ state: { hasCompletedOnboarding: true }, version: 0 });
-// The VPN-service notice was accepted earlier, so it does not cover the tabs.
-const DISCLOSURE_ACCEPTED = JSON.stringify({ state: { acceptedVersion: 1 }, version: 0 });
-const theme = (mode: 'light' | 'dark') =>
-  JSON.stringify({ state: { mode, themeTouched: true }, version: 0 });
-const language = (code: string) => JSON.stringify({ state: { language: code }, version: 0 });
 
 interface StartOptions {
   mode?: 'light' | 'dark';
@@ -55,11 +49,9 @@ async function storedSessionOf(session: E2eSession, email: string) {
 /** A fresh app past its onboarding, on the Home tab of a guest session. */
 async function startApp(session: E2eSession, options: StartOptions = {}) {
   const watched = await openPage(session, options.url ?? session.urls.phone, {
+    // The VPN-service notice was accepted earlier, so it does not cover the tabs.
     localStorage: {
-      'onboarding-completed': ONBOARDED,
-      'vpn-service-disclosure': DISCLOSURE_ACCEPTED,
-      'ui-theme': theme(options.mode ?? 'light'),
-      'app-locale': language(options.language ?? 'en'),
+      ...pastFirstStart({ theme: options.mode, language: options.language }),
       ...options.stored,
     },
   });

@@ -7,14 +7,14 @@ import {
   atRest,
   catalogText,
   finiteAnimationsEnded,
-  openPage,
   screenshot,
   withE2eSession,
   type E2eSession,
   type WatchedPage,
 } from './harness';
+import type { PhoneLook } from './phoneApp';
+import { openSettings } from './settingsApp';
 import type { SeededAccount } from '../dev/backend/seed';
-import { signedInStorage, stored } from '../test/appStorage';
 
 const settings = (key: string, language = 'en') => catalogText(language, 'settings', key);
 const common = (key: string) => catalogText('en', 'common', key);
@@ -26,19 +26,10 @@ const common = (key: string) => catalogText('en', 'common', key);
 async function openFamily(
   session: E2eSession,
   account: SeededAccount,
-  options: { theme?: 'light' | 'dark'; language?: string } = {},
+  options: PhoneLook = {},
 ): Promise<WatchedPage> {
-  const watched = await openPage(session, session.urls.phone, {
-    localStorage: {
-      'onboarding-completed': stored({ hasCompletedOnboarding: true }),
-      'ui-theme': stored({ mode: options.theme ?? 'light', themeTouched: true }),
-      'app-locale': stored({ language: options.language ?? 'en' }),
-      'vpn-service-disclosure': stored({ acceptedVersion: 1 }),
-      ...(await signedInStorage(session, account)),
-    },
-  });
+  const watched = await openSettings(session, account, options);
   const { page } = watched;
-  await page.getByRole('tab').nth(2).click();
   await page.getByTestId('settings-row-family').click();
   await page.getByTestId('settings-family').waitFor();
   await page.getByTestId('settings-family-loading').waitFor({ state: 'detached' });

@@ -152,30 +152,25 @@ describe('the phone root in the browser', () => {
           return catalogText('en', 'common', key);
         }
       };
-      const context = await session().browser.newContext({ viewport: PHONE });
-      await context.addInitScript(
-        (entries) => {
-          for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
-        },
-        {
+      const { page, pageErrors } = await openPage(session(), session().urls.phone, {
+        viewport: PHONE,
+        localStorage: {
           ...(look === 'dark' ? { 'ui-theme': DARK_THEME } : {}),
           ...(look === 'ar'
             ? { 'app-locale': JSON.stringify({ state: { language: 'ar' }, version: 0 }) }
             : {}),
         },
-      );
-      const page = await context.newPage();
-      const pageErrors: Error[] = [];
-      page.on('pageerror', (error) => pageErrors.push(error));
-      // The backend registers the device and sends its secret; the reply never reaches the app.
-      let lost = false;
-      await page.route('**/auth/guest', async (route) => {
-        if (lost) return route.continue();
-        lost = true;
-        await route.fetch();
-        await route.abort('connectionreset');
+        // The backend registers the device and sends its secret; the reply never reaches the app.
+        beforeLoad: async (opened) => {
+          let lost = false;
+          await opened.route('**/auth/guest', async (route) => {
+            if (lost) return route.continue();
+            lost = true;
+            await route.fetch();
+            await route.abort('connectionreset');
+          });
+        },
       });
-      await page.goto(session().urls.phone);
 
       await page.getByText(text('connectionDeviceRefusedTitle'), { exact: true }).waitFor();
       await page.getByText(text('connectionDeviceRefusedBody'), { exact: true }).waitFor();
@@ -197,7 +192,7 @@ describe('the phone root in the browser', () => {
       }
       assert.equal(guestSignIns(session()).length, 2, 'no guest sign-in while the form was open');
       assert.deepEqual(pageErrors.map(String), []);
-      await context.close();
+      await page.context().close();
     });
   }
 

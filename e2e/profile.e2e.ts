@@ -4,6 +4,7 @@ import { describe, it } from 'node:test';
 import type { BrowserContext, Page } from 'playwright-core';
 
 import { atRest, catalogText, screenshot, withE2eSession, type E2eSession } from './harness';
+import { openSignedInPhone } from './phoneApp';
 import { paymentsSlice } from '../dev/backend/routes/payments';
 import {
   SEEDED_ACCOUNTS,
@@ -11,7 +12,6 @@ import {
   seededUserId,
   type SeededAccount,
 } from '../dev/backend/seed';
-import { openWithStorage, signedInStorage } from '../test/appStorage';
 import { until } from '../test/wait';
 
 const en = (key: string) => catalogText('en', 'common', key);
@@ -40,28 +40,13 @@ interface OpenedApp {
  * the app stores them), or left to sign itself in as a guest.
  */
 async function openApp(session: E2eSession, options: AppOptions = {}): Promise<OpenedApp> {
-  const storage: Record<string, string> = {
-    'onboarding-completed': JSON.stringify({ state: { hasCompletedOnboarding: true }, version: 0 }),
-    'ui-theme': JSON.stringify({
-      state: { mode: options.theme ?? 'light', themeTouched: true },
-      version: 0,
-    }),
-    'app-locale': JSON.stringify({ state: { language: options.language ?? 'en' }, version: 0 }),
-    // Accepted at an earlier start, so the home tab opens without it.
-    'vpn-service-disclosure': JSON.stringify({ state: { acceptedVersion: 1 }, version: 0 }),
-  };
-  if (options.account) {
-    Object.assign(storage, await signedInStorage(session, options.account));
-  }
-
-  const context = await session.browser.newContext({
+  const { page, pageErrors } = await openSignedInPhone(session, options.account, {
+    ...options,
     viewport: { width: 420, height: options.tall ? 1400 : 860 },
+    // The checkout's return opens another tab of the app: it must find what the app wrote.
+    once: true,
   });
-  const page = await context.newPage();
-  const pageErrors: Error[] = [];
-  page.on('pageerror', (error) => pageErrors.push(error));
-  await openWithStorage(page, `${session.urls.phone}${options.path ?? ''}`, storage);
-  return { context, page, pageErrors };
+  return { context: page.context(), page, pageErrors };
 }
 
 async function openProfileTab(page: Page, label = en('tabProfile')): Promise<void> {

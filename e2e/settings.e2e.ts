@@ -87,7 +87,7 @@ describe('the Settings tab', () => {
   it('chooses TCP and two-hop as a paid account, and the next connect asks for them', async () => {
     session().backend.reset();
     const { page, pageErrors } = await openSettings(session(), 'paid', {
-      'vpn-notification-settings': stored({ enabled: true }),
+      extra: { 'vpn-notification-settings': stored({ enabled: true }) },
     });
     const openVpn = async () => {
       await page.getByTestId('settings-row-vpn').click();

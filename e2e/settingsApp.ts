@@ -1,9 +1,10 @@
 // The phone app on its Settings tab, for the browser tests of the settings screens.
 import type { Page } from 'playwright-core';
 
-import { catalogText, openPage, type E2eSession, type WatchedPage } from './harness';
+import { catalogText, type E2eSession, type WatchedPage } from './harness';
+import { openSignedInPhone, type SignedInPhoneOptions } from './phoneApp';
 import type { SeededAccount } from '../dev/backend/seed';
-import { signedInStorage, stored } from '../test/appStorage';
+import { stored } from '../test/appStorage';
 import { until } from '../test/wait';
 
 export { stored };
@@ -18,20 +19,12 @@ export const common = (key: string, language = 'en') => catalogText(language, 'c
 export async function openSettings(
   session: E2eSession,
   account: SeededAccount,
-  extra: Record<string, string> = {},
+  options: SignedInPhoneOptions = {},
 ): Promise<WatchedPage> {
-  const signedIn = await signedInStorage(session, account);
-  const watched = await openPage(session, session.urls.phone, {
-    localStorage: {
-      'onboarding-completed': stored({ hasCompletedOnboarding: true }),
-      'ui-theme': stored({ mode: 'light', themeTouched: true }),
-      'app-locale': stored({ language: 'en' }),
-      'vpn-service-disclosure': stored({ acceptedVersion: 1 }),
-      ...signedIn,
-      ...extra,
-    },
-  });
-  await watched.page.getByRole('tab', { name: common('tabSettings') }).click();
+  const watched = await openSignedInPhone(session, account, options);
+  await watched.page
+    .getByRole('tab', { name: common('tabSettings', options.language ?? 'en') })
+    .click();
   await watched.page.getByTestId('settings-main').waitFor();
   return watched;
 }

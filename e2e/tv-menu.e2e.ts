@@ -12,9 +12,9 @@ import {
   withE2eSession,
   type WatchedPage,
 } from './harness';
+import { dismissFreeWarning, focusedId, focusWithKeys, TV_VIEWPORT } from './tvApp';
 import { until } from '../test/wait';
 
-const TV_VIEWPORT = { width: 1920, height: 1080 };
 const DARK_BACKGROUND = 'rgb(18, 18, 18)';
 const LIGHT_BACKGROUND = 'rgb(248, 249, 250)';
 const text = (key: string) => catalogText('en', 'settings', key);
@@ -35,27 +35,6 @@ describe('the TV settings menu, profile and app exclusions with the keyboard as 
     return reply.json();
   }
 
-  const focusedId = (page: Page) =>
-    page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? null);
-
-  /**
-   * Moves the focus with the arrow keys until the control is focused, as a
-   * remote would; several keys are pressed in turn.
-   */
-  async function focusWithArrows(
-    page: Page,
-    testId: string,
-    key: string | string[] = 'ArrowDown',
-    presses = 24,
-  ) {
-    const keys = Array.isArray(key) ? key : [key];
-    for (let i = 0; i < presses; i += 1) {
-      if ((await focusedId(page)) === testId) return;
-      await page.keyboard.press(keys[i % keys.length]);
-    }
-    assert.equal(await focusedId(page), testId, `the arrow keys never reached ${testId}`);
-  }
-
   async function backgroundOf(page: Page, testId: string): Promise<string> {
     return page.getByTestId(testId).evaluate((el) => getComputedStyle(el).backgroundColor);
   }
@@ -66,13 +45,6 @@ describe('the TV settings menu, profile and app exclusions with the keyboard as 
   const waitTunnel = (page: Page, status: string) =>
     until(async () => (await tunnelStatus(page)) === status, `the tunnel ${status}`);
 
-  /** The free warning a guest's home shows once per visit; back closes it. */
-  async function dismissFreeWarning(page: Page) {
-    await page.getByText(text('tvFreeWarningTitle')).waitFor();
-    await page.keyboard.press('Escape');
-    await page.getByTestId('dialog-card').waitFor({ state: 'detached' });
-  }
-
   /** A fresh TV started as a guest, on its home screen. */
   async function guestTv(): Promise<WatchedPage> {
     const watched = await openPage(session(), session().urls.tv, {
@@ -81,7 +53,7 @@ describe('the TV settings menu, profile and app exclusions with the keyboard as 
     });
     const { page } = watched;
     await page.getByTestId('tv-pairing-user-code').waitFor();
-    await focusWithArrows(page, 'tv-pairing-try-free');
+    await focusWithKeys(page, 'tv-pairing-try-free', 'ArrowDown');
     await page.keyboard.press('Enter');
     await page.getByTestId('tv-home').waitFor();
     await dismissFreeWarning(page);
@@ -96,7 +68,7 @@ describe('the TV settings menu, profile and app exclusions with the keyboard as 
       if (focused === 'tv-home-settings' || focused === 'tv-home-sign-in') break;
       await page.keyboard.press('ArrowUp');
     }
-    await focusWithArrows(page, 'tv-home-settings', 'ArrowRight', 3);
+    await focusWithKeys(page, 'tv-home-settings', 'ArrowRight', 3);
     await page.keyboard.press('Enter');
     await page.getByTestId('tv-settings').waitFor();
     await themeRowFocused(page);
@@ -136,7 +108,7 @@ describe('the TV settings menu, profile and app exclusions with the keyboard as 
     const theme = await page.evaluate(() => JSON.parse(localStorage.getItem('ui-theme')!));
     assert.deepEqual(theme.state, { mode: 'light', themeTouched: true });
 
-    await focusWithArrows(page, 'tv-settings-autoConnect');
+    await focusWithKeys(page, 'tv-settings-autoConnect', 'ArrowDown');
     await page.keyboard.press('Enter');
     await page.waitForFunction(
       () => JSON.parse(localStorage.getItem('tv-prefs') ?? '{}').state?.autoConnectOnLaunch,
@@ -170,7 +142,7 @@ describe('the TV settings menu, profile and app exclusions with the keyboard as 
     assert.ok(guest, 'the signed-in guest');
 
     await openMenu(page);
-    await focusWithArrows(page, 'tv-settings-profile');
+    await focusWithKeys(page, 'tv-settings-profile', 'ArrowDown');
     await page.keyboard.press('Enter');
     await page.getByTestId('tv-profile').waitFor();
     await page.waitForFunction(
@@ -182,14 +154,14 @@ describe('the TV settings menu, profile and app exclusions with the keyboard as 
     assert.equal(shownUrl, `${new URL(session().backend.url).host}/pricing`);
     await screenshot(page, 'tv-menu-profile-light');
 
-    await focusWithArrows(page, 'tv-profile-sign-out');
+    await focusWithKeys(page, 'tv-profile-sign-out', 'ArrowDown');
     await page.keyboard.press('Enter');
     await page.getByText(text('tvSignOutConfirmTitle')).waitFor();
     // The dialog opens with the focus on its cancel action; the arrow moves on to signing out.
     await page.waitForFunction(
       () => document.activeElement?.getAttribute('data-testid') === 'dialog-action-cancel',
     );
-    await focusWithArrows(page, 'dialog-action-1', 'ArrowRight', 2);
+    await focusWithKeys(page, 'dialog-action-1', 'ArrowRight', 2);
     await page.keyboard.press('Enter');
     await page.getByTestId('tv-pairing-screen').waitFor({ timeout: 15000 });
     assert.equal(await tunnelStatus(page), 'disconnected');
@@ -217,14 +189,14 @@ describe('the TV settings menu, profile and app exclusions with the keyboard as 
       await page.getByTestId('tv-settings-appsBypass').textContent(),
       `${text('appsBypass')}${text('appsBypassSubtitle').replace('{{count}}', '0')}`,
     );
-    await focusWithArrows(page, 'tv-settings-appsBypass');
+    await focusWithKeys(page, 'tv-settings-appsBypass', 'ArrowDown');
     await page.keyboard.press('Enter');
     await page.getByTestId('tv-apps').waitFor();
     await page.waitForFunction(
       () => document.activeElement?.getAttribute('data-testid') === 'tv-apps-back',
     );
     await page.getByTestId('tv-app-row-com.example.localbank').waitFor();
-    await focusWithArrows(page, 'tv-app-row-com.example.localbank');
+    await focusWithKeys(page, 'tv-app-row-com.example.localbank', 'ArrowDown');
     await page.keyboard.press('Enter');
     await page.waitForFunction(
       () =>
@@ -246,14 +218,14 @@ describe('the TV settings menu, profile and app exclusions with the keyboard as 
     );
 
     // The same screens in the light palette, and the profile in the dark one first.
-    await focusWithArrows(page, 'tv-settings-profile');
+    await focusWithKeys(page, 'tv-settings-profile', 'ArrowDown');
     await page.keyboard.press('Enter');
     await page.getByTestId('tv-profile-renewal-qr').locator('svg').waitFor();
     await screenshot(page, 'tv-menu-profile-dark');
     await page.keyboard.press('Escape');
     await themeRowFocused(page);
     // Down to the last legal link: the menu scrolls with the focus.
-    await focusWithArrows(page, 'tv-settings-diagnostics');
+    await focusWithKeys(page, 'tv-settings-diagnostics', 'ArrowDown');
     await page.keyboard.press('ArrowDown');
     await page.keyboard.press('ArrowDown');
     await page.keyboard.press('ArrowDown');
@@ -262,16 +234,16 @@ describe('the TV settings menu, profile and app exclusions with the keyboard as 
       text('legalLinkAutoRenewal'),
     );
     await screenshot(page, 'tv-menu-settings-legal-dark');
-    await focusWithArrows(page, 'tv-settings-theme', 'ArrowUp', 16);
+    await focusWithKeys(page, 'tv-settings-theme', 'ArrowUp', 16);
     await page.keyboard.press('Enter');
-    await focusWithArrows(page, 'tv-settings-appsBypass');
+    await focusWithKeys(page, 'tv-settings-appsBypass', 'ArrowDown');
     await page.keyboard.press('Enter');
     await page.getByTestId('tv-app-row-com.example.localbank').waitFor();
     assert.equal(await backgroundOf(page, 'tv-apps'), LIGHT_BACKGROUND);
-    await focusWithArrows(page, 'tv-apps-show-system');
+    await focusWithKeys(page, 'tv-apps-show-system', 'ArrowDown');
     await page.keyboard.press('Enter');
     await page.getByTestId('tv-app-row-com.android.chrome').waitFor();
-    await focusWithArrows(page, 'tv-app-row-com.android.chrome');
+    await focusWithKeys(page, 'tv-app-row-com.android.chrome', 'ArrowDown');
     await screenshot(page, 'tv-menu-apps-light');
     assert.deepEqual(pageErrors.map(String), []);
     await page.context().close();
