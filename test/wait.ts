@@ -72,15 +72,15 @@ export const allRepliesIn = (): boolean => openRequests === 0 && heldRequests ==
 export const onFakeClock = (): boolean =>
   typeof (setTimeout as unknown as { clock?: unknown }).clock === 'object';
 
-/**
- * Runs work that lets the app move on: inside React's act under jest; as it stands in the
- * browser tests' node process, where the app runs in the browser and there is no act to
- * wrap (nor a renderer to load).
- */
+// Under jest, loaded with this module as a static import would be (it installs its hooks as it
+// loads). The browser tests' node process runs the app in the browser: no renderer, no act.
+const testingLibrary: typeof TestingLibrary | null =
+  typeof jest === 'undefined' ? null : require('@testing-library/react-native');
+
+/** Runs work that lets the app move on: inside React's act under jest, as it stands elsewhere. */
 async function letAppRun(work: () => Promise<void>): Promise<void> {
-  if (typeof jest === 'undefined') return work();
-  const { act } = require('@testing-library/react-native') as typeof TestingLibrary;
-  await act(work);
+  if (testingLibrary === null) return work();
+  await testingLibrary.act(work);
 }
 
 // One turn of the event loop, through its wait for sockets.
