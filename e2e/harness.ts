@@ -170,19 +170,17 @@ export async function holdRequests(
   page: Page,
   method: string,
   url: string,
-): Promise<{ held: () => number; release: () => void }> {
+): Promise<{ release: () => void }> {
   let release = (): void => undefined;
   const released = new Promise<void>((resolve) => {
     release = resolve;
   });
-  let held = 0;
   await page.route(url, async (route) => {
     if (route.request().method() !== method) return route.fallback();
-    held += 1;
     await released;
     await route.fallback();
   });
-  return { held: () => held, release };
+  return { release };
 }
 
 /**
@@ -194,8 +192,8 @@ export const afterPageTimer = (page: Page, ms: number) =>
   page.evaluate((delay) => new Promise<void>((resolve) => setTimeout(resolve, delay)), ms);
 
 /**
- * A numeric constant of the app (`export const NAME = 250;` or a list of numbers) as written in
- * its source, for tests that must wait for a timer of the app to have run.
+ * A numeric constant of the app (`export const NAME = 250;`, or the largest of a list of
+ * numbers) as written in its source, for tests that must wait for a timer of the app to run.
  */
 export function appConstant(file: string, name: string): number {
   const source = readFileSync(file, 'utf8');
