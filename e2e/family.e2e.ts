@@ -7,6 +7,7 @@ import {
   atRest,
   catalogText,
   finiteAnimationsEnded,
+  holdRequests,
   screenshot,
   withE2eSession,
   type E2eSession,
@@ -136,14 +137,16 @@ describe('family sharing on the phone', () => {
     const name = 'language' in look ? look.language : look.theme;
     it(`a double tap on Add adds the member once: the button waits with a spinner, and no refusal follows (${name})`, async () => {
       session().backend.reset();
-      // Long enough for both taps to land while the first add is on its way.
-      session().backend.faults.set('POST /users/me/family/members', { delayMs: 800, times: 1 });
       const { page, pageErrors } = await openFamily(session(), 'familyOwner', look);
+      // The first add is held on its way until both taps have landed and the wait is shot.
+      const add = await holdRequests(page, 'POST', '**/users/me/family/members');
       await page.getByTestId('family-add-email').fill('friend1@nalvo.example');
       await page.getByTestId('family-add').dblclick();
       await page.getByTestId('family-add-busy').waitFor();
       assert.equal(await page.getByTestId('family-add').getAttribute('aria-disabled'), 'true');
       await screenshot(page, `family-owner-adding-${name}`);
+      assert.equal(add.held(), 1, 'the second tap sent no add of its own');
+      add.release();
 
       await memberRow(page, 'seed-friend1').waitFor();
       await page.getByTestId('family-add-busy').waitFor({ state: 'detached' });

@@ -165,22 +165,25 @@ export async function atRest(page: Page, moving: string[] = []): Promise<void> {
  * Holds the page's requests of this method to this path (glob, as `page.route` takes it) until
  * the returned release is called, so that the state they keep on the screen (a connect under
  * way) stays there for as long as the test needs it; the requests then go on to the backend.
+ * `held` tells how many the page sent meanwhile.
  */
 export async function holdRequests(
   page: Page,
   method: string,
   url: string,
-): Promise<{ release: () => void }> {
+): Promise<{ held: () => number; release: () => void }> {
   let release = (): void => undefined;
   const released = new Promise<void>((resolve) => {
     release = resolve;
   });
+  let held = 0;
   await page.route(url, async (route) => {
     if (route.request().method() !== method) return route.fallback();
+    held += 1;
     await released;
     await route.fallback();
   });
-  return { release };
+  return { held: () => held, release };
 }
 
 /**

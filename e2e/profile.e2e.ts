@@ -180,11 +180,19 @@ describe('profile and payments in the browser', () => {
     await checkout.getByTestId('checkout-cancelled').waitFor();
     await checkout.close();
 
-    // Back on the app, the profile reloads when its tab is shown again.
+    // Back on the app, the profile reloads when its tab is shown again: a confirmation the
+    // return would send goes out before that reload is in.
     await page.getByRole('tab', { name: en('tabHome') }).click();
+    const shown = session().backend.requests.length;
     await openProfileTab(page);
     await page.getByText(en('profileSubscriptionNoActiveBody')).waitFor();
-    await page.waitForLoadState('networkidle');
+    await until(
+      () =>
+        session()
+          .backend.requests.slice(shown)
+          .some((r) => r.method === 'GET' && r.path === '/users/me'),
+      "the profile's reload",
+    );
     assert.equal(confirmations(session()).length, 0);
     assert.deepEqual(
       invoices(session()).map(({ paid, cancelled }) => ({ paid, cancelled })),
