@@ -3,17 +3,19 @@ import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { catalogText, openPage, screenshot, withE2eSession, type E2eSession } from './harness';
+import {
+  atRest,
+  catalogText,
+  openPage,
+  screenshot,
+  withE2eSession,
+  type E2eSession,
+} from './harness';
+import { pastFirstStart } from './phoneApp';
 import { findUserByEmail, lastResetLink, lastVerificationCode } from '../dev/backend/accounts';
+import { until } from '../test/wait';
 
 const common = (key: string, language = 'en') => catalogText(language, 'common', key);
-
-const ONBOARDED = JSON.stringify({ state: { hasCompletedOnboarding: true }, version: 0 });
-// The VPN-service notice was accepted earlier, so it does not cover the tabs.
-const DISCLOSURE_ACCEPTED = JSON.stringify({ state: { acceptedVersion: 1 }, version: 0 });
-const theme = (mode: 'light' | 'dark') =>
-  JSON.stringify({ state: { mode, themeTouched: true }, version: 0 });
-const language = (code: string) => JSON.stringify({ state: { language: code }, version: 0 });
 
 interface StartOptions {
   mode?: 'light' | 'dark';
@@ -47,11 +49,9 @@ async function storedSessionOf(session: E2eSession, email: string) {
 /** A fresh app past its onboarding, on the Home tab of a guest session. */
 async function startApp(session: E2eSession, options: StartOptions = {}) {
   const watched = await openPage(session, options.url ?? session.urls.phone, {
+    // The VPN-service notice was accepted earlier, so it does not cover the tabs.
     localStorage: {
-      'onboarding-completed': ONBOARDED,
-      'vpn-service-disclosure': DISCLOSURE_ACCEPTED,
-      'ui-theme': theme(options.mode ?? 'light'),
-      'app-locale': language(options.language ?? 'en'),
+      ...pastFirstStart({ theme: options.mode, language: options.language }),
       ...options.stored,
     },
   });
@@ -98,16 +98,8 @@ async function waitForProfileOf(page: Page, email: string) {
   await page.getByTestId('profile-row-account').getByText(email).waitFor();
 }
 
-/** A short pause so that a transition has finished before a screenshot. */
-const settle = (page: Page) => page.waitForTimeout(350);
-
-async function eventually(check: () => boolean, timeout = 10000) {
-  const started = Date.now();
-  while (!check()) {
-    if (Date.now() - started > timeout) throw new Error('condition not reached in time');
-    await new Promise((resolve) => setTimeout(resolve, 50));
-  }
-}
+/** The screen at rest (a transition or a fade ended) before a screenshot. */
+const settle = (page: Page) => atRest(page);
 
 const guestSignIns = (session: E2eSession) =>
   session.backend.requests.filter((r) => r.method === 'POST' && r.path === '/auth/guest').length;
@@ -231,7 +223,7 @@ describe('signing in by e-mail', () => {
 
     await page.getByTestId('auth-leave-flow').click();
     await page.getByRole('tab').first().waitFor({ timeout: 20000 });
-    await eventually(() => guestSignIns(session()) === before + 1);
+    await until(() => guestSignIns(session()) === before + 1);
     await openTab(page, common('tabProfile'));
     await page.getByTestId('guest-profile').waitFor();
     assert.deepEqual(pageErrors.map(String), []);

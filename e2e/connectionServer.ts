@@ -17,19 +17,6 @@ export function activeConnections(session: E2eSession, fingerprint: string) {
 export const calls = (session: E2eSession) =>
   session.backend.requests.map((request) => `${request.method} ${request.path}`);
 
-/** Waits until the condition holds (it is looked at every 50 ms), or fails saying what it waited for. */
-export async function until(
-  condition: () => boolean | Promise<boolean>,
-  what: string,
-  timeoutMs = 15000,
-): Promise<void> {
-  const started = Date.now();
-  while (!(await condition())) {
-    if (Date.now() - started > timeoutMs) throw new Error(`never happened: ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 50));
-  }
-}
-
 /** A scripted fault of the backend for one endpoint ("POST /connections"). */
 export function fault(
   session: E2eSession,

@@ -3,10 +3,13 @@ import { describe, it } from 'node:test';
 
 import type { BrowserContext, Page } from 'playwright-core';
 
-import { catalogText, screenshot, withE2eSession, type E2eSession } from './harness';
+import { catalogText, openPage, screenshot, withE2eSession, type E2eSession } from './harness';
+import { pastFirstStart } from './phoneApp';
+import { focusWithKeys } from './tvApp';
 import { SEEDED_ACCOUNTS, type SeededAccount } from '../dev/backend/seed';
 import { leaksOf } from '../screens/shared/diagnostics/__fixtures__/leaks';
-import { openWithStorage, signedInStorage, stored } from '../test/appStorage';
+import { signedInStorage, stored } from '../test/appStorage';
+import { until } from '../test/wait';
 
 const settings = (language: string, key: string) => catalogText(language, 'settings', key);
 const common = (language: string, key: string) => catalogText(language, 'common', key);
@@ -32,48 +35,34 @@ interface OpenedApp {
  * notification's connect can bring a tunnel up.
  */
 async function openApp(session: E2eSession, options: AppOptions): Promise<OpenedApp> {
-  const signedIn = await signedInStorage(session, options.account);
   const storage: Record<string, string> = {
-    'onboarding-completed': stored({ hasCompletedOnboarding: true }),
-    'ui-theme': stored({ mode: options.frontEnd === 'tv' ? 'dark' : 'light', themeTouched: true }),
-    'app-locale': stored({ language: options.language ?? 'en' }),
-    'vpn-service-disclosure': stored({ acceptedVersion: 1 }),
+    ...pastFirstStart({
+      theme: options.frontEnd === 'tv' ? 'dark' : 'light',
+      language: options.language,
+    }),
     'vpn-notification-settings': stored({ enabled: true }),
-    ...signedIn,
+    ...(await signedInStorage(session, options.account)),
   };
 
   const url = session.urls[options.frontEnd];
-  const context = await session.browser.newContext({
+  const createdConnections: Record<string, any>[] = [];
+  const { page, pageErrors } = await openPage(session, url, {
     viewport:
       options.frontEnd === 'tv' ? { width: 1280, height: 720 } : { width: 420, height: 860 },
+    storedOnce: storage,
+    beforeLoad: async (opened) => {
+      await opened.context().grantPermissions(['clipboard-read', 'clipboard-write'], {
+        origin: new URL(url).origin,
+      });
+      opened.on('response', async (response) => {
+        const request = response.request();
+        if (request.method() === 'POST' && new URL(response.url()).pathname === '/connections') {
+          if (response.ok()) createdConnections.push(await response.json());
+        }
+      });
+    },
   });
-  await context.grantPermissions(['clipboard-read', 'clipboard-write'], {
-    origin: new URL(url).origin,
-  });
-  const page = await context.newPage();
-  const pageErrors: Error[] = [];
-  const createdConnections: Record<string, any>[] = [];
-  page.on('pageerror', (error) => pageErrors.push(error));
-  page.on('response', async (response) => {
-    const request = response.request();
-    if (request.method() === 'POST' && new URL(response.url()).pathname === '/connections') {
-      if (response.ok()) createdConnections.push(await response.json());
-    }
-  });
-  await openWithStorage(page, url, storage);
-  return { context, page, pageErrors, createdConnections };
-}
-
-const focusedTestId = (page: Page) =>
-  page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? null);
-
-/** Presses the arrow keys in turn until the control has the focus, as a remote would. */
-async function focusByKeys(page: Page, testId: string, keys: string[], presses = 16) {
-  for (let i = 0; i < presses; i += 1) {
-    if ((await focusedTestId(page)) === testId) return;
-    await page.keyboard.press(keys[i % keys.length]);
-  }
-  assert.equal(await focusedTestId(page), testId, `the arrow keys never reached ${testId}`);
+  return { context: page.context(), page, pageErrors, createdConnections };
 }
 
 /** From the TV home to its diagnostics with the keyboard as remote: the settings menu, then its row. */
@@ -83,15 +72,14 @@ async function openTvDiagnostics(page: Page): Promise<void> {
   await page.waitForFunction(
     () => document.activeElement?.getAttribute('data-testid') === 'tv-home-main',
   );
-  await focusByKeys(page, 'tv-home-settings', ['ArrowUp', 'ArrowUp', 'ArrowRight']);
+  await focusWithKeys(page, 'tv-home-settings', ['ArrowUp', 'ArrowUp', 'ArrowRight'], 16);
   await page.keyboard.press('Enter');
   await page.getByTestId('tv-settings').waitFor();
   await page.waitForFunction(
     () => document.activeElement?.getAttribute('data-testid') === 'tv-settings-theme',
   );
-  // The menu gives its first row the focus again while it settles.
-  await page.waitForTimeout(600);
-  await focusByKeys(page, 'tv-settings-diagnostics', ['ArrowDown']);
+  // The menu gives its first row the focus again while it settles, until the first arrow.
+  await focusWithKeys(page, 'tv-settings-diagnostics', 'ArrowDown', 16);
   await page.keyboard.press('Enter');
   await page.getByTestId('tv-diagnostics').waitFor();
 }
@@ -242,12 +230,13 @@ describe('diagnostics in the browser', () => {
     // Once the report is built the button copies it, not the summary.
     const copy = page.getByTestId('tv-diagnostics-copy');
     let copied = '';
-    for (let attempt = 0; attempt < 20 && !copied.startsWith('==='); attempt += 1) {
+    // Nothing on the screen tells when the report is built: copy until the clipboard holds it.
+    await until(async () => {
       await copy.click();
       await copy.getByText(settings('en', 'tvDiagnosticsCopied')).waitFor();
       copied = await page.evaluate(() => navigator.clipboard.readText());
-      if (!copied.startsWith('===')) await page.waitForTimeout(250);
-    }
+      return copied.startsWith('===');
+    }, 'the whole report copied');
     assert.equal(copied.split('\n')[0], '=== Tokens and session ===');
     assert.ok(copied.includes('Device id (masked): '));
     assert.ok(!copied.includes(fingerprint));

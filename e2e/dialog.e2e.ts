@@ -1,9 +1,10 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { screenshot, withE2eSession } from './harness';
-import { eventually, openSettings, settings } from './settingsApp';
+import { atRest, screenshot, withE2eSession } from './harness';
+import { openSettings, settings } from './settingsApp';
 import { SEEDED_ACCOUNTS } from '../dev/backend/seed';
+import { until } from '../test/wait';
 
 describe('dialog service', () => {
   const session = withE2eSession();
@@ -23,12 +24,11 @@ describe('dialog service', () => {
     const dialog = page.getByTestId('dialog-card');
     await dialog.getByText(settings('sessionsRevokeOthersConfirmTitle')).waitFor();
     await dialog.getByText(settings('sessionsRevokeOthersConfirmMessage')).waitFor();
-    await page.waitForTimeout(500); // let the fade-in finish for the screenshot
+    await atRest(page); // the fade-in ends before the screenshot
     await screenshot(page, 'dialog-open');
 
     await page.getByTestId('dialog-action-cancel').click();
     await page.getByTestId('dialog-card').waitFor({ state: 'detached' });
-    await page.waitForTimeout(300);
     assert.equal(
       session().backend.requests.filter((r) => r.method === 'DELETE').length,
       0,
@@ -41,7 +41,13 @@ describe('dialog service', () => {
     await dialog
       .getByText(settings('sessionsRevokeOthersDone').replace('{{count}}', '1'))
       .waitFor();
-    await eventually(async () => (await page.getByTestId(/^session-row-/).count()) === 1);
+    // The cancel's DELETE, had there been one, went out before the confirmed action's.
+    assert.equal(
+      session().backend.requests.filter((r) => r.method === 'DELETE').length,
+      1,
+      'the one DELETE is the confirmed action: the cancel signed nothing out',
+    );
+    await until(async () => (await page.getByTestId(/^session-row-/).count()) === 1);
     assert.deepEqual(pageErrors.map(String), []);
     await page.context().close();
   });

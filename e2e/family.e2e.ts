@@ -4,15 +4,18 @@ import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import {
+  atRest,
   catalogText,
-  openPage,
+  finiteAnimationsEnded,
+  holdRequests,
   screenshot,
   withE2eSession,
   type E2eSession,
   type WatchedPage,
 } from './harness';
+import type { PhoneLook } from './phoneApp';
+import { openSettings } from './settingsApp';
 import type { SeededAccount } from '../dev/backend/seed';
-import { signedInStorage, stored } from '../test/appStorage';
 
 const settings = (key: string, language = 'en') => catalogText(language, 'settings', key);
 const common = (key: string) => catalogText('en', 'common', key);
@@ -24,19 +27,10 @@ const common = (key: string) => catalogText('en', 'common', key);
 async function openFamily(
   session: E2eSession,
   account: SeededAccount,
-  options: { theme?: 'light' | 'dark'; language?: string } = {},
+  options: PhoneLook = {},
 ): Promise<WatchedPage> {
-  const watched = await openPage(session, session.urls.phone, {
-    localStorage: {
-      'onboarding-completed': stored({ hasCompletedOnboarding: true }),
-      'ui-theme': stored({ mode: options.theme ?? 'light', themeTouched: true }),
-      'app-locale': stored({ language: options.language ?? 'en' }),
-      'vpn-service-disclosure': stored({ acceptedVersion: 1 }),
-      ...(await signedInStorage(session, account)),
-    },
-  });
+  const watched = await openSettings(session, account, options);
   const { page } = watched;
-  await page.getByRole('tab').nth(2).click();
   await page.getByTestId('settings-row-family').click();
   await page.getByTestId('settings-family').waitFor();
   await page.getByTestId('settings-family-loading').waitFor({ state: 'detached' });
@@ -48,18 +42,6 @@ const memberRow = (page: Page, userId: string) => page.getByTestId(`family-membe
 const dialog = (page: Page) => page.getByTestId('dialog-card');
 const sharedTexts = (page: Page) =>
   page.evaluate(() => (globalThis.__shareSheet?.shared ?? []).map((entry) => entry.text));
-
-/** Waits until the page's animations that end have ended (a dialog's fade-in), for a screenshot. */
-const finiteAnimationsEnded = (page: Page) =>
-  page.waitForFunction(() =>
-    document
-      .getAnimations()
-      .every(
-        (animation) =>
-          animation.playState !== 'running' ||
-          animation.effect?.getTiming().iterations === Infinity,
-      ),
-  );
 
 async function addMember(page: Page, email: string) {
   await page.getByTestId('family-add-email').fill(email);
@@ -118,7 +100,7 @@ describe('family sharing on the phone', () => {
     await qr.waitFor();
     const box = await qr.boundingBox();
     assert.ok(box && Math.round(box.width) === 220 && Math.round(box.height) === 220, 'QR of 220');
-    await page.waitForTimeout(400);
+    await atRest(page);
     await screenshot(page, 'family-owner-config-sheet');
     await page.getByTestId('family-config-close').click();
     await sheet.waitFor({ state: 'detached' });
@@ -136,7 +118,7 @@ describe('family sharing on the phone', () => {
     await memberRow(page, 'seed-friend2').waitFor({ state: 'detached' });
     assert.equal(await seats(page), '2/5');
     await dialog(page).waitFor({ state: 'detached' });
-    await page.waitForTimeout(300);
+    await atRest(page);
     await screenshot(page, 'family-owner-after-removal');
 
     const removed = session().backend.requests.filter(
@@ -155,14 +137,16 @@ describe('family sharing on the phone', () => {
     const name = 'language' in look ? look.language : look.theme;
     it(`a double tap on Add adds the member once: the button waits with a spinner, and no refusal follows (${name})`, async () => {
       session().backend.reset();
-      // Long enough for both taps to land while the first add is on its way.
-      session().backend.faults.set('POST /users/me/family/members', { delayMs: 800, times: 1 });
       const { page, pageErrors } = await openFamily(session(), 'familyOwner', look);
+      // The first add is held on its way until both taps have landed and the wait is shot.
+      const add = await holdRequests(page, 'POST', '**/users/me/family/members');
       await page.getByTestId('family-add-email').fill('friend1@nalvo.example');
       await page.getByTestId('family-add').dblclick();
       await page.getByTestId('family-add-busy').waitFor();
       assert.equal(await page.getByTestId('family-add').getAttribute('aria-disabled'), 'true');
       await screenshot(page, `family-owner-adding-${name}`);
+      assert.equal(add.held(), 1, 'the second tap sent no add of its own');
+      add.release();
 
       await memberRow(page, 'seed-friend1').waitFor();
       await page.getByTestId('family-add-busy').waitFor({ state: 'detached' });
@@ -211,11 +195,11 @@ describe('family sharing on the phone', () => {
     const dark = await openFamily(session(), 'familyOwner', { theme: 'dark' });
     await dark.page.getByTestId('family-member-config-seed-familyMember').click();
     await dark.page.getByTestId('family-config-qr').locator('svg').waitFor();
-    await dark.page.waitForTimeout(400);
+    await atRest(dark.page);
     await screenshot(dark.page, 'family-owner-config-sheet-dark');
     await dark.page.getByTestId('family-config-close').click();
     await dark.page.getByTestId('family-config-sheet').waitFor({ state: 'detached' });
-    await dark.page.waitForTimeout(400);
+    await atRest(dark.page);
     await screenshot(dark.page, 'family-owner-roster-dark');
     assert.deepEqual(dark.pageErrors.map(String), []);
     await dark.page.context().close();

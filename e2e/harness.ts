@@ -6,7 +6,7 @@ import { chromium, type Browser, type Page } from 'playwright-core';
 
 import { startFakeBackend, type FakeBackend } from '../dev/backend/server';
 import { serveStatic } from '../scripts/staticServer';
-import { storeBeforeEveryLoad } from '../test/appStorage';
+import { openWithStorage, storeBeforeEveryLoad } from '../test/appStorage';
 import { CHROMIUM_ARGS, findChromium } from '../test/chromium';
 
 /** The test builds are exported with this backend address baked in. */
@@ -70,6 +70,13 @@ export interface OpenPageOptions {
   viewport?: { width: number; height: number };
   /** Entries the page's local storage holds before the app starts (a stored session, say). */
   localStorage?: Record<string, string>;
+  /**
+   * Entries written once, before the app first loads: a reload keeps what the app wrote
+   * since (where `localStorage` puts them back before every load).
+   */
+  storedOnce?: Record<string, string>;
+  /** What the page needs before the app loads: routes, listeners, permissions. */
+  beforeLoad?: (page: Page) => Promise<void>;
 }
 
 /** A new page that records uncaught page errors and any request leaving localhost. */
@@ -83,6 +90,7 @@ export async function openPage(
   });
   if (options.localStorage) await storeBeforeEveryLoad(context, options.localStorage);
   const page = await context.newPage();
+  await options.beforeLoad?.(page);
   const watched: WatchedPage = { page, pageErrors: [], foreignRequests: [] };
   page.on('pageerror', (error) => watched.pageErrors.push(error));
   page.on('request', (request) => {
@@ -91,8 +99,113 @@ export async function openPage(
       watched.foreignRequests.push(target);
     }
   });
-  await page.goto(url);
+  if (options.storedOnce) await openWithStorage(page, url, options.storedOnce);
+  else await page.goto(url);
   return watched;
+}
+
+/** Frames in a row in which nothing may move or fade before the screen counts as at rest. */
+const REST_FRAMES = 8;
+
+/** Waits until every animation of the page that ends has ended (a modal's fade or slide). */
+export const finiteAnimationsEnded = (page: Page) =>
+  page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every(
+        (animation) =>
+          animation.playState !== 'running' ||
+          animation.effect?.getTiming().iterations === Infinity,
+      ),
+  );
+
+let restToken = 0;
+
+/**
+ * Waits until the screen has come to rest, for a screenshot: no animation that ends is
+ * running (a modal's fade or slide), and nothing has moved, resized or faded over the last
+ * few frames (what the app animates frame by frame: a pager's scroll, a sheet, a fade of its
+ * own). Looping animations never rest: the CSS ones (a spinner) are left out by themselves,
+ * the app's own loops by the `moving` selectors (the power button's breath, say).
+ */
+export async function atRest(page: Page, moving: string[] = []): Promise<void> {
+  restToken += 1;
+  await page.waitForFunction(
+    ({ token, frames, skip }) => {
+      const running = document.getAnimations().filter((a) => a.playState === 'running');
+      const loops = running.filter((a) => a.effect?.getTiming().iterations === Infinity);
+      const ending = running.length > loops.length;
+      const looping = new Set(loops.map((a) => (a.effect as KeyframeEffect | null)?.target));
+      // No named functions in here: the page gets this function's source as it stands.
+      const parts: string[] = [];
+      const stack: Element[] = [document.body];
+      while (stack.length > 0) {
+        const el = stack.pop()!;
+        if (looping.has(el) || (skip !== '' && el.matches(skip))) continue;
+        const box = el.getBoundingClientRect();
+        const seen = [box.x, box.y, box.width, box.height].map((n) => n.toFixed(1));
+        parts.push(`${seen.join(',')},${getComputedStyle(el).opacity}`);
+        stack.push(...Array.from(el.children));
+      }
+      const signature = parts.join(';');
+      const state = window as unknown as {
+        __rest?: { token: number; last: string; still: number };
+      };
+      const last = state.__rest?.token === token ? state.__rest : { token, last: '', still: 0 };
+      const still = !ending && signature === last.last ? last.still + 1 : 0;
+      state.__rest = { token, last: signature, still };
+      return still >= frames;
+    },
+    { token: restToken, frames: REST_FRAMES, skip: moving.join(', ') },
+    { polling: 'raf' },
+  );
+}
+
+/**
+ * Holds the page's requests of this method to this path (glob, as `page.route` takes it) until
+ * the returned release is called, so that the state they keep on the screen (a connect under
+ * way) stays there for as long as the test needs it; the requests then go on to the backend.
+ * `held` tells how many the page sent meanwhile.
+ */
+export async function holdRequests(
+  page: Page,
+  method: string,
+  url: string,
+): Promise<{ held: () => number; release: () => void }> {
+  let release = (): void => undefined;
+  const released = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  let held = 0;
+  await page.route(url, async (route) => {
+    if (route.request().method() !== method) return route.fallback();
+    held += 1;
+    await released;
+    await route.fallback();
+  });
+  return { held: () => held, release };
+}
+
+/**
+ * Resolves once a timer the page sets now for `ms` has fired: it fires after every timer the
+ * app had set before for as long or less, however slow the machine (timers run in the order
+ * of their due times).
+ */
+export const afterPageTimer = (page: Page, ms: number) =>
+  page.evaluate((delay) => new Promise<void>((resolve) => setTimeout(resolve, delay)), ms);
+
+/**
+ * A numeric constant of the app (`export const NAME = 250;`, or the largest of a list of
+ * numbers) as written in its source, for tests that must wait for a timer of the app to run.
+ */
+export function appConstant(file: string, name: string): number {
+  const source = readFileSync(file, 'utf8');
+  const match = new RegExp(`export const ${name} = ([^;]+?)(?: as const)?;`).exec(source);
+  if (!match) throw new Error(`no constant ${name} in ${file}`);
+  const value: unknown = JSON.parse(match[1]);
+  if (typeof value === 'number') return value;
+  if (Array.isArray(value) && value.every((n) => typeof n === 'number')) return Math.max(...value);
+  throw new Error(`${name} in ${file} is not a number or a list of numbers`);
 }
 
 export async function screenshot(page: Page, name: string): Promise<void> {

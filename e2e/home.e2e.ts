@@ -3,8 +3,18 @@ import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { catalogText, openPage, screenshot, withE2eSession, type E2eSession } from './harness';
+import {
+  atRest,
+  catalogText,
+  holdRequests,
+  openPage,
+  screenshot,
+  withE2eSession,
+  type E2eSession,
+} from './harness';
+import { declineDisclosure, throughOnboarding } from './phoneApp';
 import { connectionsSlice } from '../dev/backend/routes/connections';
+import { until } from '../test/wait';
 
 const home = (key: string) => catalogText('en', 'home', key);
 const common = (key: string) => catalogText('en', 'common', key);
@@ -19,22 +29,19 @@ async function waitStatus(page: Page, text: string, timeout = 10000): Promise<vo
 }
 
 /** From a fresh start: the guest session, the onboarding slides, then the Home tab. */
-async function throughOnboarding(page: Page): Promise<void> {
-  const next = page.getByTestId('onboarding-next');
-  await next.waitFor({ timeout: 15000 });
-  for (let slide = 0; slide < 6 && (await next.isVisible()); slide += 1) {
-    await next.click();
-    await page.waitForTimeout(400);
-  }
+async function toHome(page: Page, language = 'en'): Promise<void> {
+  await throughOnboarding(page, { language });
   await page.getByTestId('power-button').waitFor();
 }
 
-/** The disclosure shows by itself on a first start; "Not now" leaves the tab as it was. */
-async function declineFirstDisclosure(page: Page): Promise<void> {
-  await page.getByTestId('vpn-disclosure').waitFor();
-  await page.getByRole('button', { name: home('vpnDisclosureDecline') }).click();
-  await page.getByTestId('vpn-disclosure').waitFor({ state: 'hidden' });
-}
+/** What loops on Home for as long as a connect runs or the tunnel is up: left out of a rest. */
+const POWER_LOOPS = [
+  '[data-testid^="power-wave-"]',
+  '[data-testid^="power-particle-"]',
+  '[data-testid="power-glow"]',
+  '[data-testid="power-button-box"]',
+];
+const homeAtRest = (page: Page) => atRest(page, POWER_LOOPS);
 
 /** The button breathes while connected, so it is never "stable" for a normal click. */
 async function pressPower(page: Page): Promise<void> {
@@ -59,22 +66,14 @@ function onlyConnection(session: E2eSession) {
   return all[0];
 }
 
-async function eventually(check: () => boolean | Promise<boolean>, timeout = 10000) {
-  const started = Date.now();
-  while (!(await check())) {
-    if (Date.now() - started > timeout) throw new Error('condition not reached in time');
-    await new Promise((resolve) => setTimeout(resolve, 50));
-  }
-}
-
 describe('the Home tab', () => {
   const session = withE2eSession();
 
   it('guest start to connected; a dropped tunnel comes back; another location; one DELETE', async () => {
     session().backend.state.reset();
     const { page, pageErrors, foreignRequests } = await openPage(session(), session().urls.phone);
-    await throughOnboarding(page);
-    await declineFirstDisclosure(page);
+    await toHome(page);
+    await declineDisclosure(page);
     await waitStatus(page, home('disconnected'));
     assert.equal(
       await page.getByTestId('home-location-card').getByText(home('locationAuto')).count(),
@@ -104,7 +103,7 @@ describe('the Home tab', () => {
     // Another location: disconnect, pick in the sheet, connect.
     await pressPower(page);
     await waitStatus(page, home('disconnected'));
-    await eventually(() => deletesOf(session(), first.id) === 1);
+    await until(() => deletesOf(session(), first.id) === 1);
     await page.getByTestId('home-location-card').click();
     const rows = page.locator('[data-testid^="egress-row-"]');
     await rows.first().waitFor();
@@ -115,8 +114,17 @@ describe('the Home tab', () => {
     );
     const other = ids.find((id) => id !== first.nodeId);
     assert.ok(other, `another free location among ${ids.join(', ')}`);
+    const card = page.getByTestId('home-location-card');
+    const picked = await card.getAttribute('aria-label');
     await page.getByTestId(`egress-row-${other}`).click();
-    await page.waitForTimeout(500);
+    // The card names the new pick once the sheet has taken it.
+    await page.waitForFunction(
+      (before) =>
+        document.querySelector('[data-testid="home-location-card"]')?.getAttribute('aria-label') !==
+        before,
+      picked,
+    );
+    await homeAtRest(page);
     await pressPower(page);
     await waitStatus(page, home('connected'));
     const second = onlyConnection(session());
@@ -124,8 +132,18 @@ describe('the Home tab', () => {
 
     await pressPower(page);
     await waitStatus(page, home('disconnected'));
-    await eventually(() => deletesOf(session(), second.id) === 1);
-    await page.waitForTimeout(300);
+    await until(() => deletesOf(session(), second.id) === 1);
+    // The disconnect reads the list again after its DELETE: a second DELETE would come before.
+    const deleteAt = session().backend.requests.findLastIndex(
+      (r) => r.method === 'DELETE' && r.path === `/connections/${second.id}`,
+    );
+    await until(
+      () =>
+        session()
+          .backend.requests.slice(deleteAt + 1)
+          .some((r) => r.method === 'GET' && r.path === '/connections'),
+      'the list read after the disconnect',
+    );
     assert.equal(deletesOf(session(), second.id), 1);
     assert.deepEqual(await pendingIds(page), []);
     assert.deepEqual(pageErrors.map(String), []);
@@ -136,8 +154,8 @@ describe('the Home tab', () => {
   it('a failed DELETE warns and keeps the id; it goes out once the backend recovers, or after a reload', async () => {
     session().backend.state.reset();
     const { page, pageErrors } = await openPage(session(), session().urls.phone);
-    await throughOnboarding(page);
-    await declineFirstDisclosure(page);
+    await toHome(page);
+    await declineDisclosure(page);
     await pressPower(page);
     await page.getByRole('button', { name: home('vpnDisclosureAccept') }).click();
     await waitStatus(page, home('connected'));
@@ -149,10 +167,10 @@ describe('the Home tab', () => {
     await page.getByText(common('disconnectSyncWarning'), { exact: false }).waitFor();
     await waitStatus(page, home('disconnected'));
     assert.deepEqual(await pendingIds(page), [first.id]);
-    await page.waitForTimeout(500);
+    await homeAtRest(page);
     await screenshot(page, 'home-disconnect-warning');
     await page.getByTestId('dialog-action-0').click();
-    await eventually(async () => (await pendingIds(page)).length === 0, 8000);
+    await until(async () => (await pendingIds(page)).length === 0, 'the retried DELETE');
     assert.equal(deletesOf(session(), first.id), 2);
     assert.equal(connectionsSlice(session().backend.state).connections.size, 0);
 
@@ -167,7 +185,10 @@ describe('the Home tab', () => {
     session().backend.faults.delete(DELETE_KEY);
     await page.reload();
     await page.getByTestId('power-button').waitFor();
-    await eventually(async () => (await pendingIds(page)).length === 0, 8000);
+    await until(
+      async () => (await pendingIds(page)).length === 0,
+      'the owed DELETE after the reload',
+    );
     assert.equal(connectionsSlice(session().backend.state).connections.size, 0);
     assert.deepEqual(pageErrors.map(String), []);
     await page.context().close();
@@ -179,32 +200,35 @@ describe('the Home tab', () => {
       const { page, pageErrors } = await openPage(session(), session().urls.phone, {
         localStorage: mode === 'dark' ? { 'ui-theme': DARK_THEME } : {},
       });
-      await throughOnboarding(page);
-      await declineFirstDisclosure(page);
+      await toHome(page);
+      await declineDisclosure(page);
       await waitStatus(page, home('disconnected'));
-      await page.waitForTimeout(300);
+      await homeAtRest(page);
       await screenshot(page, `home-disconnected-${mode}`);
 
-      // A slow create keeps the connecting state on screen.
-      session().backend.faults.set('POST /connections', { delayMs: 1500, times: 1 });
+      // The tunnel's start is held, so that the connecting state stays on screen until it is shot.
+      await page.evaluate(() => window.__wireguardSimulator?.holdStarts());
       await pressPower(page);
       await page.getByRole('button', { name: home('vpnDisclosureAccept') }).click();
       await waitStatus(page, home('connecting'));
-      await page.waitForTimeout(300);
+      await homeAtRest(page);
       await screenshot(page, `home-connecting-${mode}`);
+      await page.evaluate(() => window.__wireguardSimulator?.releaseStarts());
       await waitStatus(page, home('connected'));
-      await page.waitForTimeout(800);
+      await homeAtRest(page);
       await screenshot(page, `home-connected-${mode}`);
 
       // The backend forgets the connection and the link degrades: the supervisor replaces it,
-      // slowly enough to be seen.
+      // its create held until the reconnecting state is shot.
       const first = onlyConnection(session());
       connectionsSlice(session().backend.state).connections.delete(first.id);
-      session().backend.faults.set('POST /connections', { delayMs: 3000, times: 1 });
+      const replacement = await holdRequests(page, 'POST', '**/connections');
       await page.evaluate(() => window.__wireguardSimulator?.simulateDegraded());
       await waitStatus(page, home('reconnecting'));
       await page.getByTestId('home-banner-reconnecting').waitFor();
+      await homeAtRest(page);
       await screenshot(page, `home-reconnecting-${mode}`);
+      replacement.release();
       await waitStatus(page, home('connected'), 15000);
 
       // The guest reaches its limit: cut off with one dialog.
@@ -218,12 +242,13 @@ describe('the Home tab', () => {
       // A return to the page refetches what is stale, the usage among it.
       await page.evaluate(() => window.dispatchEvent(new Event('visibilitychange')));
       await page.getByText(common('limitModalTitle'), { exact: true }).waitFor({ timeout: 15000 });
-      await eventually(() => connectionsSlice(session().backend.state).connections.size === 0);
+      await until(() => connectionsSlice(session().backend.state).connections.size === 0);
       await waitStatus(page, common('glossaryStatusLimitedTitle'));
-      await page.waitForTimeout(700);
+      await homeAtRest(page);
       await screenshot(page, `home-limit-dialog-${mode}`);
       await page.getByTestId('dialog-action-cancel').click();
-      await page.waitForTimeout(500);
+      await page.getByTestId('dialog-card').waitFor({ state: 'detached' });
+      await homeAtRest(page);
       await screenshot(page, `home-limit-reached-${mode}`);
 
       // The power press now only explains; nothing is sent.
@@ -249,7 +274,7 @@ describe('the Home tab', () => {
     const { page, pageErrors } = await openPage(session(), session().urls.phone, {
       localStorage: { 'app-locale': JSON.stringify({ state: { language: 'ar' }, version: 0 }) },
     });
-    await throughOnboarding(page);
+    await toHome(page, 'ar');
     await page.getByTestId('vpn-disclosure').waitFor();
     await page.getByRole('button', { name: arabic('vpnDisclosureAccept') }).click();
     await page.getByTestId('vpn-disclosure').waitFor({ state: 'hidden' });
@@ -257,7 +282,7 @@ describe('the Home tab', () => {
     await waitStatus(page, arabic('disconnected'));
     await pressPower(page);
     await waitStatus(page, arabic('connected'));
-    await page.waitForTimeout(800);
+    await homeAtRest(page);
     await screenshot(page, 'home-connected-ar');
     assert.deepEqual(pageErrors.map(String), []);
     await page.context().close();

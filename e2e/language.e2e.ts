@@ -3,7 +3,7 @@ import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { screenshot, withE2eSession } from './harness';
+import { atRest, screenshot, withE2eSession } from './harness';
 import { common, openSettings, settings } from './settingsApp';
 
 describe('UI language', () => {
@@ -15,7 +15,7 @@ describe('UI language', () => {
     await row.waitFor();
     await row.click();
     // The sheet slides closed after the choice.
-    await page.waitForTimeout(600);
+    await atRest(page);
   }
 
   const direction = (page: Page) => page.evaluate(() => document.documentElement.dir || 'ltr');

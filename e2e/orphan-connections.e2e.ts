@@ -3,16 +3,12 @@ import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import {
-  activeConnections,
-  calls,
-  fault,
-  recordCreatedConnections,
-  until,
-} from './connectionServer';
-import { catalogText, screenshot, withE2eSession, type WatchedPage } from './harness';
+import { activeConnections, calls, fault, recordCreatedConnections } from './connectionServer';
+import { catalogText, openPage, screenshot, withE2eSession, type WatchedPage } from './harness';
+import { dismissFreeWarning, tvStatusIs, tvStatusSettled } from './tvApp';
 import type { SeededAccount } from '../dev/backend/seed';
-import { openWithStorage, signedInStorage, stored } from '../test/appStorage';
+import { signedInStorage, stored } from '../test/appStorage';
+import { until } from '../test/wait';
 
 const home = (key: string) => catalogText('en', 'home', key);
 const FINGERPRINT = 'e2e-orphan-connections-fp';
@@ -64,12 +60,7 @@ describe('connections a lost reply or a reload would leave on the server', () =>
       ...(await signedInStorage(session(), account)),
       ...entries,
     };
-    const context = await session().browser.newContext({ viewport });
-    const page = await context.newPage();
-    const watched: WatchedPage = { page, pageErrors: [], foreignRequests: [] };
-    page.on('pageerror', (error) => watched.pageErrors.push(error));
-    await openWithStorage(page, session().urls[front], storage);
-    return watched;
+    return openPage(session(), session().urls[front], { viewport, storedOnce: storage });
   }
 
   describe('on the phone', () => {
@@ -179,24 +170,11 @@ describe('connections a lost reply or a reload would leave on the server', () =>
   });
 
   describe('on the TV', () => {
-    const statusIs = (page: Page, text: string) =>
-      page.waitForFunction(
-        (expected) =>
-          document.querySelector('[data-testid="tv-home-status"]')?.textContent === expected,
-        text,
-        { timeout: 15000 },
-      );
-    const statusSettled = (page: Page) =>
-      page.waitForFunction(() => {
-        const line = document.querySelector('[data-testid="tv-home-status"]');
-        return line !== null && getComputedStyle(line).opacity === '1';
-      });
-
     it('each reload while connected with auto-connect on leaves one connection, never more', async () => {
       const { page, pageErrors } = await open('tv', 'paid', {
         'tv-prefs': stored({ autoConnectOnLaunch: true, lastServerId: 'exit-de-fra-1' }),
       });
-      await statusIs(page, home('connected'));
+      await tvStatusIs(page, home('connected'));
       const seen = [mine().length];
       const ids = new Set(mine().map((c) => c.id));
       for (let reload = 0; reload < 3; reload += 1) {
@@ -204,14 +182,14 @@ describe('connections a lost reply or a reload would leave on the server', () =>
         await page.reload();
         // The reloaded TV connects again by itself; what the last run held is gone by then.
         await until(() => posts() > before, 'the connect after the reload');
-        await statusIs(page, home('connected'));
+        await tvStatusIs(page, home('connected'));
         await until(() => mine().length === 1, 'one connection after the reload');
         seen.push(mine().length);
         ids.add(mine()[0].id);
       }
       assert.deepEqual(seen, [1, 1, 1, 1]);
       assert.equal(ids.size, 4);
-      await statusSettled(page);
+      await tvStatusSettled(page);
       await screenshot(page, 'orphans-tv-connected-after-reloads');
       assert.equal(mine().length, 1);
       assert.deepEqual(pageErrors.map(String), []);
@@ -222,7 +200,7 @@ describe('connections a lost reply or a reload would leave on the server', () =>
       const { page, pageErrors } = await open('tv', 'paid', {}, SMALL_TV_VIEWPORT);
       await page.getByTestId('tv-home-location-label').waitFor();
       await page.keyboard.press('p');
-      await statusIs(page, home('connected'));
+      await tvStatusIs(page, home('connected'));
       const [connection] = mine();
       fault(session(), 'DELETE /connections/:id', { delayMs: HELD_MS, drop: true, times: 1 });
       await page.keyboard.press('p');
@@ -231,9 +209,9 @@ describe('connections a lost reply or a reload would leave on the server', () =>
         'the DELETE sent',
       );
       await page.reload();
-      await statusIs(page, home('disconnected'));
+      await tvStatusIs(page, home('disconnected'));
       await until(() => mine().length === 0, 'the connection deleted after the reload');
-      await statusSettled(page);
+      await tvStatusSettled(page);
       await screenshot(page, 'orphans-tv-reloaded-during-delete-960');
       assert.deepEqual(mine(), []);
       assert.deepEqual(pageErrors.map(String), []);
@@ -242,9 +220,7 @@ describe('connections a lost reply or a reload would leave on the server', () =>
 
     it('a create reply dropped, then a reload while the next one is held: nothing is left over, and the next connect is the only one', async () => {
       const { page, pageErrors } = await open('tv', 'free');
-      await page.getByText(catalogText('en', 'settings', 'tvFreeWarningTitle')).waitFor();
-      await page.keyboard.press('Escape');
-      await page.getByTestId('dialog-card').waitFor({ state: 'detached' });
+      await dismissFreeWarning(page);
       await page.getByTestId('tv-home-location-label').waitFor();
       dropCreateReplies();
       await page.keyboard.press('p');
@@ -255,7 +231,7 @@ describe('connections a lost reply or a reload would leave on the server', () =>
       for (const id of lost) assert.ok(calls(session()).includes(`DELETE /connections/${id}`));
       await page.keyboard.press('Escape');
       await page.getByTestId('dialog-card').waitFor({ state: 'detached' });
-      await statusIs(page, home('disconnected'));
+      await tvStatusIs(page, home('disconnected'));
 
       // A connect whose reply is held, and the TV reloaded meanwhile.
       fault(session(), 'POST /connections', { replyDelayMs: HELD_MS, times: 1 });
@@ -263,15 +239,14 @@ describe('connections a lost reply or a reload would leave on the server', () =>
       await until(() => mine().length === 1, 'the connection made, its reply held');
       const [orphan] = mine();
       await page.reload();
-      await page.getByText(catalogText('en', 'settings', 'tvFreeWarningTitle')).waitFor();
-      await page.keyboard.press('Escape');
-      await statusIs(page, home('disconnected'));
+      await dismissFreeWarning(page);
+      await tvStatusIs(page, home('disconnected'));
       await until(() => mine().length === 0, 'the connection of the run before deleted');
       assert.ok(calls(session()).includes(`DELETE /connections/${orphan.id}`));
 
       await page.getByTestId('tv-home-location-label').waitFor();
       await page.keyboard.press('p');
-      await statusIs(page, home('connected'));
+      await tvStatusIs(page, home('connected'));
       assert.equal(await tunnel(page), 'connected');
       assert.equal(mine().length, 1);
       assert.notEqual(mine()[0].id, orphan.id);

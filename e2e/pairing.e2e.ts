@@ -4,6 +4,7 @@ import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import {
+  atRest,
   catalogText,
   openPage,
   screenshot,
@@ -11,32 +12,17 @@ import {
   type E2eSession,
   type WatchedPage,
 } from './harness';
+import type { PhoneLook } from './phoneApp';
+import { openSettings } from './settingsApp';
 import { SEEDED_ACCOUNTS, type SeededAccount } from '../dev/backend/seed';
-import { signedInStorage, stored } from '../test/appStorage';
 
 const TV_VIEWPORT = { width: 1920, height: 1080 };
 const settings = (key: string) => catalogText('en', 'settings', key);
 const common = (key: string) => catalogText('en', 'common', key);
 
 /** The phone app signed in with a seeded account (the paid one unless told), on its Settings tab. */
-async function openPhone(
-  session: E2eSession,
-  account: SeededAccount = 'paid',
-  look: { theme?: 'light' | 'dark'; language?: string } = {},
-): Promise<WatchedPage> {
-  const watched = await openPage(session, session.urls.phone, {
-    localStorage: {
-      'onboarding-completed': stored({ hasCompletedOnboarding: true }),
-      'ui-theme': stored({ mode: look.theme ?? 'light', themeTouched: true }),
-      'app-locale': stored({ language: look.language ?? 'en' }),
-      'vpn-service-disclosure': stored({ acceptedVersion: 1 }),
-      ...(await signedInStorage(session, account)),
-    },
-  });
-  await watched.page.getByRole('tab').nth(2).click();
-  await watched.page.getByTestId('settings-main').waitFor();
-  return watched;
-}
+const openPhone = (session: E2eSession, account: SeededAccount = 'paid', look: PhoneLook = {}) =>
+  openSettings(session, account, look);
 
 /** A signed-out TV on its pairing screen, and the code it shows. */
 async function openTv(session: E2eSession): Promise<WatchedPage & { code: string }> {
@@ -100,7 +86,7 @@ describe('pairing a TV from the phone', () => {
       ),
       'the TV holds a session of the approving account',
     );
-    await tv.page.waitForTimeout(500);
+    await atRest(tv.page);
     await screenshot(tv.page, 'pairing-4-tv-signed-in');
 
     const second = await openTv(session());

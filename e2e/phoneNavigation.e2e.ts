@@ -3,9 +3,9 @@ import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { catalogText, openPage, screenshot, withE2eSession, type E2eSession } from './harness';
+import { catalogText, screenshot, withE2eSession, type E2eSession } from './harness';
+import { openSignedInPhone } from './phoneApp';
 import type { SeededAccount } from '../dev/backend/seed';
-import { signedInStorage, stored } from '../test/appStorage';
 
 const PHONE = { width: 412, height: 915 };
 const common = (key: string, language = 'en') => catalogText(language, 'common', key);
@@ -20,16 +20,7 @@ interface PhoneOptions {
 
 /** The phone app signed in with a seeded account, onboarding done and the VPN notice accepted. */
 async function openPhone(session: E2eSession, account: SeededAccount, options: PhoneOptions = {}) {
-  const watched = await openPage(session, `${session.urls.phone}${options.path ?? ''}`, {
-    viewport: PHONE,
-    localStorage: {
-      'onboarding-completed': stored({ hasCompletedOnboarding: true }),
-      'ui-theme': stored({ mode: options.theme ?? 'light', themeTouched: true }),
-      'app-locale': stored({ language: options.language ?? 'en' }),
-      'vpn-service-disclosure': stored({ acceptedVersion: 1 }),
-      ...(await signedInStorage(session, account)),
-    },
-  });
+  const watched = await openSignedInPhone(session, account, { ...options, viewport: PHONE });
   await watched.page.getByRole('tab', { name: common('tabHome', options.language) }).waitFor();
   return watched;
 }

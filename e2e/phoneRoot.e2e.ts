@@ -3,7 +3,21 @@ import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { catalogText, openPage, screenshot, withE2eSession, type E2eSession } from './harness';
+import {
+  atRest,
+  catalogText,
+  holdRequests,
+  openPage,
+  screenshot,
+  withE2eSession,
+  type E2eSession,
+} from './harness';
+import {
+  declineDisclosure,
+  homeReadSince,
+  pastHomeNoticeMoment,
+  throughOnboarding,
+} from './phoneApp';
 import { SEEDED_ACCOUNTS, SEEDED_PASSWORD } from '../dev/backend/seed';
 
 const PHONE = { width: 412, height: 915 };
@@ -14,40 +28,14 @@ const common = (key: string) => catalogText('en', 'common', key);
 const guestSignIns = (session: E2eSession) =>
   session.backend.requests.filter((r) => r.method === 'POST' && r.path === '/auth/guest');
 
-/** The splash stays while the backend takes its time with the guest sign-in. */
-function slowGuestSignIn(session: E2eSession) {
-  session.backend.faults.set(GUEST_ROUTE, { delayMs: 1500, times: 1 });
-}
-
-/** Waits until the slide's own title stands wholly inside the page, where the user reads it. */
-async function slideTitleInView(page: Page, title: string) {
-  const handle = await page.getByText(title, { exact: true }).elementHandle();
-  await page.waitForFunction((element) => {
-    const box = element!.getBoundingClientRect();
-    return box.width > 0 && box.left >= 0 && box.right <= window.innerWidth;
-  }, handle);
-}
-
 async function onboardingSlides(page: Page, name: string, language = 'en') {
-  const next = page.getByTestId('onboarding-next');
-  for (const slide of ['1', '2', '3']) {
-    await page.getByTestId(`onboarding-slide-${slide}`).waitFor();
-    // Each press of Next brings its slide into view, not only the dots and the button.
-    await slideTitleInView(page, catalogText(language, 'onboarding', `slide${slide}Title`));
-    await page.waitForTimeout(500); // the pager and the dots come to rest
-    await screenshot(page, `${name}-onboarding-${slide}`);
-    await next.click();
-  }
-}
-
-/** The Home tab asks for the VPN notice by itself on a first start; "Not now" leaves it. */
-async function declineDisclosure(page: Page) {
-  await page.getByTestId('vpn-disclosure').waitFor();
-  // English in every language that leaves the notice untranslated.
-  await page
-    .getByRole('button', { name: catalogText('en', 'home', 'vpnDisclosureDecline') })
-    .click();
-  await page.getByTestId('vpn-disclosure').waitFor({ state: 'hidden' });
+  await throughOnboarding(page, {
+    language,
+    atSlide: async (slide) => {
+      await atRest(page); // the pager and the dots come to rest
+      await screenshot(page, `${name}-onboarding-${slide}`);
+    },
+  });
 }
 
 async function tabsShown(page: Page) {
@@ -62,18 +50,24 @@ describe('the phone root in the browser', () => {
   for (const mode of ['light', 'dark'] as const) {
     it(`first start in ${mode}: one guest sign-in, splash, three slides, then Home; a reload keeps the session`, async () => {
       session().backend.reset();
-      slowGuestSignIn(session());
+      // The splash stays while the guest sign-in is on its way: it is held until the shot.
+      let guestSignIn = { release: () => undefined as void };
       const { page, pageErrors, foreignRequests } = await openPage(
         session(),
         session().urls.phone,
         {
           viewport: PHONE,
           localStorage: mode === 'dark' ? { 'ui-theme': DARK_THEME } : undefined,
+          beforeLoad: async (opened) => {
+            guestSignIn = await holdRequests(opened, 'POST', '**/auth/guest');
+          },
         },
       );
       await page.getByTestId('splash-wordmark').waitFor();
-      await page.waitForTimeout(700); // the entrance animation ends
+      // The entrance ends; the shield breathes for as long as the splash stays.
+      await atRest(page, ['[data-testid="splash-shield"]']);
       await screenshot(page, `phone-${mode}-splash`);
+      guestSignIn.release();
 
       await onboardingSlides(page, `phone-${mode}`);
       await tabsShown(page);
@@ -82,7 +76,7 @@ describe('the phone root in the browser', () => {
         'true',
       );
       await declineDisclosure(page);
-      await page.waitForTimeout(500);
+      await atRest(page);
       await screenshot(page, `phone-${mode}-main`);
 
       const [signIn] = guestSignIns(session());
@@ -98,10 +92,13 @@ describe('the phone root in the browser', () => {
         assert.ok(kept.includes(`secure-store:${key}`), `${key} kept (${kept.join(', ')})`);
       }
 
+      const beforeReload = session().backend.requests.length;
       await page.reload();
       await tabsShown(page);
       assert.equal(await page.getByTestId('onboarding-screen').count(), 0);
-      await page.waitForTimeout(1000);
+      // The start decides between the stored session and a guest one before Home reads its
+      // connections: once that read is in, a second guest sign-in would have come.
+      await homeReadSince(session(), beforeReload);
       assert.equal(guestSignIns(session()).length, 1, 'no second guest sign-in after a reload');
       assert.deepEqual(pageErrors.map(String), []);
       assert.deepEqual(foreignRequests, []);
@@ -155,30 +152,25 @@ describe('the phone root in the browser', () => {
           return catalogText('en', 'common', key);
         }
       };
-      const context = await session().browser.newContext({ viewport: PHONE });
-      await context.addInitScript(
-        (entries) => {
-          for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
-        },
-        {
+      const { page, pageErrors } = await openPage(session(), session().urls.phone, {
+        viewport: PHONE,
+        localStorage: {
           ...(look === 'dark' ? { 'ui-theme': DARK_THEME } : {}),
           ...(look === 'ar'
             ? { 'app-locale': JSON.stringify({ state: { language: 'ar' }, version: 0 }) }
             : {}),
         },
-      );
-      const page = await context.newPage();
-      const pageErrors: Error[] = [];
-      page.on('pageerror', (error) => pageErrors.push(error));
-      // The backend registers the device and sends its secret; the reply never reaches the app.
-      let lost = false;
-      await page.route('**/auth/guest', async (route) => {
-        if (lost) return route.continue();
-        lost = true;
-        await route.fetch();
-        await route.abort('connectionreset');
+        // The backend registers the device and sends its secret; the reply never reaches the app.
+        beforeLoad: async (opened) => {
+          let lost = false;
+          await opened.route('**/auth/guest', async (route) => {
+            if (lost) return route.continue();
+            lost = true;
+            await route.fetch();
+            await route.abort('connectionreset');
+          });
+        },
       });
-      await page.goto(session().urls.phone);
 
       await page.getByText(text('connectionDeviceRefusedTitle'), { exact: true }).waitFor();
       await page.getByText(text('connectionDeviceRefusedBody'), { exact: true }).waitFor();
@@ -200,7 +192,7 @@ describe('the phone root in the browser', () => {
       }
       assert.equal(guestSignIns(session()).length, 2, 'no guest sign-in while the form was open');
       assert.deepEqual(pageErrors.map(String), []);
-      await context.close();
+      await page.context().close();
     });
   }
 
@@ -216,7 +208,7 @@ describe('the phone root in the browser', () => {
     await onboardingSlides(page, 'phone-ar', 'ar');
     await page.getByRole('tab', { name: catalogText('ar', 'common', 'tabHome') }).waitFor();
     await declineDisclosure(page);
-    await page.waitForTimeout(500);
+    await atRest(page);
     await screenshot(page, 'phone-ar-main');
     assert.deepEqual(pageErrors.map(String), []);
     await page.context().close();
@@ -229,17 +221,15 @@ describe('the phone root in the browser', () => {
       `${session().urls.phone}/app/reset-password-return?token=reset%2Dtoken-1`,
       { viewport: PHONE },
     );
-    await page.getByTestId('onboarding-next').waitFor({ timeout: 15000 });
-    for (let slide = 0; slide < 3; slide += 1) {
-      await page.getByTestId('onboarding-next').click();
-      await page.waitForTimeout(400);
-    }
+    await throughOnboarding(page);
     // The reset form of the e-mail screen, over the tabs; Home's notice waits behind it.
     await page.getByTestId('auth-reset-form').waitFor();
-    await page.waitForTimeout(800); // past the moment the notice would show on Home
+    await pastHomeNoticeMoment(session(), page, 0);
     assert.equal(await page.getByTestId('vpn-disclosure').isVisible(), false);
+    await atRest(page);
     await screenshot(page, 'phone-light-reset-link');
 
+    const beforePairingLink = session().backend.requests.length;
     await page.goto(`${session().urls.phone}/tv-pair?code=ABCD-1234`);
     // The TV sign-in approval of the settings (a guest is offered a subscription there).
     await page.locator('[data-testid="settings-tv-login"]:visible').first().waitFor();
@@ -248,8 +238,9 @@ describe('the phone root in the browser', () => {
       await page.getByRole('tab', { name: common('tabSettings') }).getAttribute('aria-selected'),
       'true',
     );
-    await page.waitForTimeout(800);
+    await pastHomeNoticeMoment(session(), page, beforePairingLink);
     assert.equal(await page.getByTestId('vpn-disclosure').isVisible(), false);
+    await atRest(page);
     await screenshot(page, 'phone-light-pairing-link');
     // Home's notice, still unanswered, once Home is shown.
     await page.getByRole('tab', { name: common('tabHome') }).click();

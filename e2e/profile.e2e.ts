@@ -3,8 +3,8 @@ import { describe, it } from 'node:test';
 
 import type { BrowserContext, Page } from 'playwright-core';
 
-import { catalogText, screenshot, withE2eSession, type E2eSession } from './harness';
-import { eventually } from './settingsApp';
+import { atRest, catalogText, screenshot, withE2eSession, type E2eSession } from './harness';
+import { openSignedInPhone } from './phoneApp';
 import { paymentsSlice } from '../dev/backend/routes/payments';
 import {
   SEEDED_ACCOUNTS,
@@ -12,7 +12,7 @@ import {
   seededUserId,
   type SeededAccount,
 } from '../dev/backend/seed';
-import { openWithStorage, signedInStorage } from '../test/appStorage';
+import { until } from '../test/wait';
 
 const en = (key: string) => catalogText('en', 'common', key);
 const CONFIRM_PATH = '/payments/robokassa/confirm-success';
@@ -40,28 +40,13 @@ interface OpenedApp {
  * the app stores them), or left to sign itself in as a guest.
  */
 async function openApp(session: E2eSession, options: AppOptions = {}): Promise<OpenedApp> {
-  const storage: Record<string, string> = {
-    'onboarding-completed': JSON.stringify({ state: { hasCompletedOnboarding: true }, version: 0 }),
-    'ui-theme': JSON.stringify({
-      state: { mode: options.theme ?? 'light', themeTouched: true },
-      version: 0,
-    }),
-    'app-locale': JSON.stringify({ state: { language: options.language ?? 'en' }, version: 0 }),
-    // Accepted at an earlier start, so the home tab opens without it.
-    'vpn-service-disclosure': JSON.stringify({ state: { acceptedVersion: 1 }, version: 0 }),
-  };
-  if (options.account) {
-    Object.assign(storage, await signedInStorage(session, options.account));
-  }
-
-  const context = await session.browser.newContext({
+  const { page, pageErrors } = await openSignedInPhone(session, options.account, {
+    ...options,
     viewport: { width: 420, height: options.tall ? 1400 : 860 },
+    // The checkout's return opens another tab of the app: it must find what the app wrote.
+    once: true,
   });
-  const page = await context.newPage();
-  const pageErrors: Error[] = [];
-  page.on('pageerror', (error) => pageErrors.push(error));
-  await openWithStorage(page, `${session.urls.phone}${options.path ?? ''}`, storage);
-  return { context, page, pageErrors };
+  return { context: page.context(), page, pageErrors };
 }
 
 async function openProfileTab(page: Page, label = en('tabProfile')): Promise<void> {
@@ -72,7 +57,7 @@ async function openProfileTab(page: Page, label = en('tabProfile')): Promise<voi
 async function dialogTitled(page: Page, title: string) {
   const card = page.getByTestId('dialog-card');
   await card.getByText(title, { exact: true }).waitFor();
-  await page.waitForTimeout(400); // let the fade-in end before a screenshot
+  await atRest(page); // the fade-in ends before a screenshot
   return card;
 }
 
@@ -150,7 +135,7 @@ describe('profile and payments in the browser', () => {
 
     /** Waits for a request after the `seen` first ones, then tells the confirmations so far. */
     const confirmationsBy = async (method: string, path: string, seen: number) => {
-      await eventually(() =>
+      await until(() =>
         session()
           .backend.requests.slice(seen)
           .some((r) => r.method === method && r.path === path),
@@ -195,11 +180,19 @@ describe('profile and payments in the browser', () => {
     await checkout.getByTestId('checkout-cancelled').waitFor();
     await checkout.close();
 
-    // Back on the app, the profile reloads when its tab is shown again.
+    // Back on the app, the profile reloads when its tab is shown again: a confirmation the
+    // return would send goes out before that reload is in.
     await page.getByRole('tab', { name: en('tabHome') }).click();
+    const shown = session().backend.requests.length;
     await openProfileTab(page);
     await page.getByText(en('profileSubscriptionNoActiveBody')).waitFor();
-    await page.waitForLoadState('networkidle');
+    await until(
+      () =>
+        session()
+          .backend.requests.slice(shown)
+          .some((r) => r.method === 'GET' && r.path === '/users/me'),
+      "the profile's reload",
+    );
     assert.equal(confirmations(session()).length, 0);
     assert.deepEqual(
       invoices(session()).map(({ paid, cancelled }) => ({ paid, cancelled })),

@@ -3,35 +3,17 @@ import { describe, it } from 'node:test';
 
 import type { Locator } from 'playwright-core';
 
-import { catalogText, openPage, screenshot, withE2eSession, type E2eSession } from './harness';
+import { catalogText, screenshot, withE2eSession, type E2eSession } from './harness';
+import type { PhoneLook } from './phoneApp';
+import { openSettings } from './settingsApp';
 import type { SeededAccount } from '../dev/backend/seed';
-import { signedInStorage, stored } from '../test/appStorage';
 
 const PHONE = { width: 412, height: 915 };
 const ar = (namespace: string, key: string) => catalogText('ar', namespace, key);
 const en = (namespace: string, key: string) => catalogText('en', namespace, key);
 
-async function openPhone(
-  session: E2eSession,
-  account: SeededAccount,
-  look: { theme: 'light' | 'dark'; language: string },
-) {
-  const watched = await openPage(session, session.urls.phone, {
-    viewport: PHONE,
-    localStorage: {
-      'onboarding-completed': stored({ hasCompletedOnboarding: true }),
-      'ui-theme': stored({ mode: look.theme, themeTouched: true }),
-      'app-locale': stored({ language: look.language }),
-      'vpn-service-disclosure': stored({ acceptedVersion: 1 }),
-      ...(await signedInStorage(session, account)),
-    },
-  });
-  await watched.page
-    .getByRole('tab', { name: catalogText(look.language, 'common', 'tabSettings') })
-    .click();
-  await watched.page.getByTestId('settings-main').waitFor();
-  return watched;
-}
+const openPhone = (session: E2eSession, account: SeededAccount, look: PhoneLook) =>
+  openSettings(session, account, { ...look, viewport: PHONE });
 
 /** Where a switch's thumb is drawn against its track (the first two parts of the switch). */
 async function thumbInTrack(control: Locator): Promise<boolean> {

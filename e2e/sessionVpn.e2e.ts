@@ -3,10 +3,13 @@ import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { catalogText, screenshot, withE2eSession, type WatchedPage } from './harness';
+import { catalogText, openPage, screenshot, withE2eSession, type WatchedPage } from './harness';
+import { pastFirstStart } from './phoneApp';
+import { dismissFreeWarning, focusWithKeys, tvStatusIs, TV_VIEWPORT } from './tvApp';
 import { connectionsSlice } from '../dev/backend/routes/connections';
 import { SEEDED_ACCOUNTS, SEEDED_PASSWORD, seededUserId } from '../dev/backend/seed';
-import { openWithStorage, signedInStorage, stored, devRoute } from '../test/appStorage';
+import { signedInStorage, stored, devRoute } from '../test/appStorage';
+import { until } from '../test/wait';
 
 /**
  * A connection belongs to the account that made it. Whenever the session
@@ -17,7 +20,6 @@ import { openWithStorage, signedInStorage, stored, devRoute } from '../test/appS
 
 const PHONE_FINGERPRINT = 'e2e-phone-session-fp-01';
 const TV_FINGERPRINT = 'e2e-tv-session-fp-0001';
-const TV_VIEWPORT = { width: 1920, height: 1080 };
 /** A text as the app shows it: the keys that only some languages hold fall back to English. */
 function text(language: string, namespace: string, key: string): string {
   try {
@@ -28,7 +30,6 @@ function text(language: string, namespace: string, key: string): string {
 }
 const home = (key: string) => text('en', 'home', key);
 const common = (key: string) => text('en', 'common', key);
-const settings = (key: string) => text('en', 'settings', key);
 
 describe('sessions and the VPN', () => {
   const session = withE2eSession();
@@ -47,25 +48,12 @@ describe('sessions and the VPN', () => {
   const backToFront = (page: Page) =>
     page.evaluate(() => document.dispatchEvent(new Event('visibilitychange', { bubbles: true })));
 
-  async function eventually(check: () => boolean | Promise<boolean>, what: string) {
-    const started = Date.now();
-    while (!(await check())) {
-      if (Date.now() - started > 15000) throw new Error(`${what}: not reached in time`);
-      await new Promise((resolve) => setTimeout(resolve, 50));
-    }
-  }
-
   async function open(
     url: string,
     storage: Record<string, string>,
     viewport = { width: 420, height: 860 },
   ): Promise<WatchedPage> {
-    const context = await session().browser.newContext({ viewport });
-    const page = await context.newPage();
-    const watched: WatchedPage = { page, pageErrors: [], foreignRequests: [] };
-    page.on('pageerror', (error) => watched.pageErrors.push(error));
-    await openWithStorage(page, url, storage);
-    return watched;
+    return openPage(session(), url, { viewport, storedOnce: storage });
   }
 
   // ----- the phone -----
@@ -75,10 +63,7 @@ describe('sessions and the VPN', () => {
   ) {
     return open(session().urls.phone, {
       'secure-store:ridu_device_fingerprint_android_fallback': PHONE_FINGERPRINT,
-      'onboarding-completed': stored({ hasCompletedOnboarding: true }),
-      'vpn-service-disclosure': stored({ acceptedVersion: 1 }),
-      'ui-theme': stored({ mode: options.mode ?? 'light', themeTouched: true }),
-      'app-locale': stored({ language: options.language ?? 'en' }),
+      ...pastFirstStart({ theme: options.mode, language: options.language }),
       ...options.stored,
     });
   }
@@ -178,7 +163,7 @@ describe('sessions and the VPN', () => {
         assert.deepEqual(activeOf(paidId), [connectionId]);
         await signInByEmail(page, SEEDED_ACCOUNTS.paid);
         await page.getByRole('tab', { name: new RegExp(common('tabHome')) }).click();
-        await eventually(() => activeOf(paidId).length === 0, 'the owed deletion');
+        await until(() => activeOf(paidId).length === 0, 'the owed deletion');
         const deletion = session().backend.requests.find(
           (r) => r.method === 'DELETE' && r.path === `/connections/${connectionId}`,
         );
@@ -197,24 +182,6 @@ describe('sessions and the VPN', () => {
 
   // ----- the TV -----
 
-  const focusedId = (page: Page) =>
-    page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? null);
-
-  async function focusWithKey(page: Page, testId: string, key: string) {
-    for (let i = 0; i < 8; i += 1) {
-      if ((await focusedId(page)) === testId) return;
-      await page.keyboard.press(key);
-    }
-    assert.equal(await focusedId(page), testId, `${key} never reached ${testId}`);
-  }
-
-  const tvStatus = (page: Page, expected: string) =>
-    page.waitForFunction(
-      (wanted) => document.querySelector('[data-testid="tv-home-status"]')?.textContent === wanted,
-      expected,
-      { timeout: 15000 },
-    );
-
   it('TV: a paid session revoked while connected; the pairing screen shows with the tunnel down, the guest home shows no connection, and the paid account’s connection goes once it pairs again', async () => {
     await dev('/__dev/reset', {});
     const paidId = seededUserId('paid');
@@ -228,38 +195,36 @@ describe('sessions and the VPN', () => {
       TV_VIEWPORT,
     );
     await page.getByTestId('tv-home-location-label').waitFor({ timeout: 20000 });
-    await focusWithKey(page, 'tv-home-main', 'ArrowDown');
+    await focusWithKeys(page, 'tv-home-main', 'ArrowDown', 8);
     await page.keyboard.press('Enter');
-    await tvStatus(page, home('connected'));
+    await tvStatusIs(page, home('connected'));
     const [connectionId] = activeOf(paidId);
     assert.ok(connectionId, 'the paid account’s connection');
 
     await dev('/__dev/revoke-sessions', { email: SEEDED_ACCOUNTS.paid });
     await backToFront(page);
     await page.getByTestId('tv-pairing-screen').waitFor({ timeout: 15000 });
-    await eventually(async () => (await tunnel(page)) === 'disconnected', 'the tunnel to stop');
+    await until(async () => (await tunnel(page)) === 'disconnected', 'the tunnel to stop');
 
     // Try for free: the guest's home shows no connection.
     await page.getByTestId('tv-pairing-try-free').waitFor();
-    await focusWithKey(page, 'tv-pairing-try-free', 'ArrowDown');
+    await focusWithKeys(page, 'tv-pairing-try-free', 'ArrowDown', 8);
     await page.keyboard.press('Enter');
     await page.getByTestId('tv-home').waitFor();
-    await page.getByText(settings('tvFreeWarningTitle')).waitFor();
-    await page.keyboard.press('Escape');
-    await page.getByText(settings('tvFreeWarningTitle')).waitFor({ state: 'detached' });
-    await tvStatus(page, home('disconnected'));
+    await dismissFreeWarning(page);
+    await tvStatusIs(page, home('disconnected'));
     assert.equal(await page.getByTestId('tv-connection-stats').count(), 0);
     assert.equal(await tunnel(page), 'disconnected');
     assert.deepEqual(activeOf(paidId), [connectionId]);
 
     // The paid account pairs this TV again: its owed deletion goes out under it.
-    await focusWithKey(page, 'tv-home-sign-in', 'ArrowUp');
+    await focusWithKeys(page, 'tv-home-sign-in', 'ArrowUp', 8);
     await page.keyboard.press('Enter');
     const code = page.getByTestId('tv-pairing-user-code');
     await code.waitFor({ timeout: 15000 });
     await dev('/__dev/device-codes/approve', { userCode: (await code.textContent()) ?? '' });
     await page.getByTestId('tv-home-settings').waitFor({ timeout: 20000 });
-    await eventually(() => activeOf(paidId).length === 0, 'the owed deletion');
+    await until(() => activeOf(paidId).length === 0, 'the owed deletion');
     assert.equal(await tunnel(page), 'disconnected');
     assert.deepEqual(pageErrors.map(String), []);
     await page.context().close();

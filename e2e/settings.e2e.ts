@@ -3,13 +3,12 @@ import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { openPage, screenshot, withE2eSession } from './harness';
+import { atRest, openPage, screenshot, withE2eSession } from './harness';
 import {
   back,
   backgroundOf,
   common,
   DARK_BACKGROUND,
-  eventually,
   LIGHT_BACKGROUND,
   openSettings,
   setTheme,
@@ -19,6 +18,7 @@ import {
 } from './settingsApp';
 import { contactSlice } from '../dev/backend/routes/contact';
 import { SEEDED_ACCOUNTS } from '../dev/backend/seed';
+import { until } from '../test/wait';
 
 /**
  * Screenshots of a settings screen in the light palette and, after a switch on the main
@@ -30,7 +30,7 @@ async function shootBothThemes(page: Page, name: string, open: () => Promise<voi
   await setTheme(page, 'dark');
   await open();
   assert.equal(await backgroundOf(page, id), DARK_BACKGROUND);
-  await page.waitForTimeout(300);
+  await atRest(page);
   await screenshot(page, `settings-${name}-dark`);
   await back(page, id);
   await setTheme(page, 'light');
@@ -87,7 +87,7 @@ describe('the Settings tab', () => {
   it('chooses TCP and two-hop as a paid account, and the next connect asks for them', async () => {
     session().backend.reset();
     const { page, pageErrors } = await openSettings(session(), 'paid', {
-      'vpn-notification-settings': stored({ enabled: true }),
+      extra: { 'vpn-notification-settings': stored({ enabled: true }) },
     });
     const openVpn = async () => {
       await page.getByTestId('settings-row-vpn').click();
@@ -109,7 +109,7 @@ describe('the Settings tab', () => {
     await page.evaluate(() =>
       globalThis.__wireguardSimulator?.simulateNotificationAction('connect'),
     );
-    await eventually(() =>
+    await until(() =>
       session().backend.requests.some((r) => r.method === 'POST' && r.path === '/connections'),
     );
     const create = session().backend.requests.find(
@@ -149,7 +149,7 @@ describe('the Settings tab', () => {
       await page.getByTestId('app-switch-com.example.localbank').getByRole('switch').isChecked(),
       true,
     );
-    await page.waitForTimeout(300);
+    await atRest(page);
     await screenshot(page, 'settings-apps-light-top');
     for (const name of ['org.telegram.messenger', 'com.whatsapp']) {
       await page.getByTestId(`app-switch-${name}`).getByRole('switch').click();
@@ -159,7 +159,7 @@ describe('the Settings tab', () => {
       'com.whatsapp',
     ]);
     await page.getByTestId('apps-search').fill('сбер');
-    await eventually(async () => (await page.getByTestId(/^app-row-/).count()) === 1);
+    await until(async () => (await page.getByTestId(/^app-row-/).count()) === 1);
     await page.getByTestId('app-row-ru.sberbankmobile').waitFor();
     await page.getByTestId('apps-search').fill('');
     await page.getByTestId('apps-show-system').getByRole('switch').click();
@@ -225,7 +225,7 @@ describe('the Settings tab', () => {
     await page.getByTestId('support-submit').click();
     const card = page.getByTestId('dialog-card');
     await card.getByText(settings('supportSuccess')).waitFor();
-    await page.waitForTimeout(500); // let the fade-in finish for the screenshot
+    await atRest(page); // the fade-in ends before the screenshot
     await screenshot(page, 'settings-support-sent');
     await card.getByRole('button', { name: 'OK' }).click();
     const recorded = await fetch(`${session().backend.url}/__dev/contact-submissions`).then((r) =>
@@ -254,7 +254,7 @@ describe('the Settings tab', () => {
     await back(page, 'settings-support');
     await setTheme(page, 'dark');
     await openSupport();
-    await page.waitForTimeout(300);
+    await atRest(page);
     await screenshot(page, 'settings-support-dark');
     await back(page, 'settings-support');
     await setTheme(page, 'light');
@@ -281,23 +281,23 @@ describe('the Settings tab', () => {
     await page.getByTestId('settings-delete-login').fill('wrong@nalvo.example');
     await page.getByTestId('settings-delete-final').click();
     await card.getByText('confirmLogin must match the account login').waitFor();
-    await page.waitForTimeout(300);
+    await atRest(page);
     await screenshot(page, 'settings-account-refused');
     await card.getByRole('button', { name: 'OK' }).click();
 
     await page.getByTestId('settings-delete-login').fill(`  ${SEEDED_ACCOUNTS.friend1} `);
-    await page.waitForTimeout(300);
+    await atRest(page);
     await screenshot(page, 'settings-account-login-window');
     await page.getByTestId('settings-delete-final').click();
 
     // The session ends; the app signs in as a guest again and shows its tabs anew.
-    await eventually(
+    await until(
       () => session().backend.requests.some((r) => r.method === 'POST' && r.path === '/auth/guest'),
-      15000,
+      'the guest sign-in after the deletion',
     );
     const settingsTab = page.getByRole('tab', { name: common('tabSettings') });
     await settingsTab.waitFor({ timeout: 15000 });
-    await page.waitForTimeout(500);
+    await atRest(page);
     await screenshot(page, 'settings-after-deletion-landing');
     await settingsTab.click();
     await page.getByTestId('settings-account-card').getByText(settings('guestHint')).waitFor();

@@ -1,22 +1,16 @@
 // The phone app on its Settings tab, for the browser tests of the settings screens.
 import type { Page } from 'playwright-core';
 
-import { catalogText, openPage, type E2eSession, type WatchedPage } from './harness';
+import { catalogText, type E2eSession, type WatchedPage } from './harness';
+import { openSignedInPhone, type SignedInPhoneOptions } from './phoneApp';
 import type { SeededAccount } from '../dev/backend/seed';
-import { signedInStorage, stored } from '../test/appStorage';
+import { stored } from '../test/appStorage';
+import { until } from '../test/wait';
 
 export { stored };
 
 export const settings = (key: string, language = 'en') => catalogText(language, 'settings', key);
 export const common = (key: string, language = 'en') => catalogText(language, 'common', key);
-
-export async function eventually(check: () => boolean | Promise<boolean>, timeout = 10000) {
-  const started = Date.now();
-  while (!(await check())) {
-    if (Date.now() - started > timeout) throw new Error('condition not reached in time');
-    await new Promise((resolve) => setTimeout(resolve, 50));
-  }
-}
 
 /**
  * The phone app signed in with a seeded account (its tokens and profile stored as the app
@@ -25,20 +19,12 @@ export async function eventually(check: () => boolean | Promise<boolean>, timeou
 export async function openSettings(
   session: E2eSession,
   account: SeededAccount,
-  extra: Record<string, string> = {},
+  options: SignedInPhoneOptions = {},
 ): Promise<WatchedPage> {
-  const signedIn = await signedInStorage(session, account);
-  const watched = await openPage(session, session.urls.phone, {
-    localStorage: {
-      'onboarding-completed': stored({ hasCompletedOnboarding: true }),
-      'ui-theme': stored({ mode: 'light', themeTouched: true }),
-      'app-locale': stored({ language: 'en' }),
-      'vpn-service-disclosure': stored({ acceptedVersion: 1 }),
-      ...signedIn,
-      ...extra,
-    },
-  });
-  await watched.page.getByRole('tab', { name: common('tabSettings') }).click();
+  const watched = await openSignedInPhone(session, account, options);
+  await watched.page
+    .getByRole('tab', { name: common('tabSettings', options.language ?? 'en') })
+    .click();
   await watched.page.getByTestId('settings-main').waitFor();
   return watched;
 }
@@ -52,7 +38,7 @@ export const DARK_BACKGROUND = 'rgb(18, 18, 18)';
 export async function setTheme(page: Page, mode: 'light' | 'dark') {
   const themeSwitch = page.getByTestId('settings-theme-switch').getByRole('switch');
   if ((await themeSwitch.isChecked()) !== (mode === 'dark')) await themeSwitch.click();
-  await eventually(
+  await until(
     async () =>
       (await backgroundOf(page, 'settings-main')) ===
       (mode === 'dark' ? DARK_BACKGROUND : LIGHT_BACKGROUND),

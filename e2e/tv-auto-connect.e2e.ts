@@ -3,11 +3,12 @@ import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { activeConnections, calls, until } from './connectionServer';
+import { activeConnections, calls } from './connectionServer';
 import { catalogText, screenshot, withE2eSession, type WatchedPage } from './harness';
-import { openWithStorage, signedInStorage, stored } from '../test/appStorage';
+import { dismissFreeWarning, focusWithKeys, openTv, tvStatusIs, tvStatusSettled } from './tvApp';
+import { signedInStorage, stored } from '../test/appStorage';
+import { until } from '../test/wait';
 
-const TV_VIEWPORT = { width: 1920, height: 1080 };
 const FINGERPRINT = 'e2e-tv-auto-connect-fp-01';
 const home = (key: string) => catalogText('en', 'home', key);
 const settings = (key: string) => catalogText('en', 'settings', key);
@@ -22,45 +23,15 @@ const AUTO_CONNECT = {
 describe('the TV with auto-connect on launch: what the user ends stays ended', () => {
   const session = withE2eSession();
 
-  async function openTv(account?: 'paid'): Promise<WatchedPage> {
+  async function openAutoConnectTv(account?: 'paid'): Promise<WatchedPage> {
     session().backend.reset();
     const storage = {
       ...AUTO_CONNECT,
       ...(account ? await signedInStorage(session(), account) : {}),
     };
-    const context = await session().browser.newContext({ viewport: TV_VIEWPORT });
-    const page = await context.newPage();
-    const watched: WatchedPage = { page, pageErrors: [], foreignRequests: [] };
-    page.on('pageerror', (error) => watched.pageErrors.push(error));
-    await openWithStorage(page, session().urls.tv, storage);
-    return watched;
+    return openTv(session(), storage);
   }
 
-  const focusedId = (page: Page) =>
-    page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? null);
-
-  async function focusWithKey(page: Page, testId: string, key: string | string[], tries = 24) {
-    const keys = Array.isArray(key) ? key : [key];
-    for (let i = 0; i < tries; i += 1) {
-      if ((await focusedId(page)) === testId) return;
-      await page.keyboard.press(keys[i % keys.length]);
-    }
-    assert.equal(await focusedId(page), testId, `the keys never reached ${testId}`);
-  }
-
-  const statusIs = (page: Page, text: string) =>
-    page.waitForFunction(
-      (expected) =>
-        document.querySelector('[data-testid="tv-home-status"]')?.textContent === expected,
-      text,
-      { timeout: 15000 },
-    );
-  /** The status line has finished fading in: what a viewer would read. */
-  const statusSettled = (page: Page) =>
-    page.waitForFunction(() => {
-      const line = document.querySelector('[data-testid="tv-home-status"]');
-      return line !== null && getComputedStyle(line).opacity === '1';
-    });
   const tunnel = (page: Page) =>
     page.evaluate(() => globalThis.__wireguardSimulator?.getState().status);
   const connectionPosts = () => calls(session()).filter((call) => call === 'POST /connections');
@@ -76,32 +47,26 @@ describe('the TV with auto-connect on launch: what the user ends stays ended', (
     );
   }
 
-  async function dismissFreeWarning(page: Page) {
-    await page.getByText(settings('tvFreeWarningTitle')).waitFor();
-    await page.keyboard.press('Escape');
-    await page.getByTestId('dialog-card').waitFor({ state: 'detached' });
-  }
-
   for (const [how, key] of [
     ['the main button', 'Enter'],
     ['play/pause', 'p'],
   ] as const) {
     it(`a disconnect with ${how} while connected at launch stays: no connect follows`, async () => {
-      const { page, pageErrors } = await openTv('paid');
-      await statusIs(page, home('connected'));
+      const { page, pageErrors } = await openAutoConnectTv('paid');
+      await tvStatusIs(page, home('connected'));
       assert.equal(mine().length, 1);
-      await focusWithKey(page, 'tv-home-main', 'ArrowDown');
+      await focusWithKeys(page, 'tv-home-main', 'ArrowDown');
       await page.keyboard.press(key);
-      await statusIs(page, home('disconnected'));
+      await tvStatusIs(page, home('disconnected'));
       await until(() => mine().length === 0, 'the connection deleted');
       const postsAfterDisconnect = connectionPosts().length;
       // Whatever the home would do after the disconnect it has done by its next read.
       await readAgain(page);
-      await statusIs(page, home('disconnected'));
+      await tvStatusIs(page, home('disconnected'));
       assert.equal(await tunnel(page), 'disconnected');
       assert.equal(connectionPosts().length, postsAfterDisconnect);
       assert.equal(postsAfterDisconnect, 1);
-      await statusSettled(page);
+      await tvStatusSettled(page);
       await screenshot(
         page,
         `tv-auto-connect-disconnected-${key === 'p' ? 'play-pause' : 'button'}`,
@@ -113,17 +78,17 @@ describe('the TV with auto-connect on launch: what the user ends stays ended', (
   }
 
   it('the sign-in route stops the VPN, and the home underneath does not start it again before the code is asked for', async () => {
-    const { page, pageErrors } = await openTv();
+    const { page, pageErrors } = await openAutoConnectTv();
     await page.getByTestId('tv-pairing-try-free').waitFor();
-    await focusWithKey(page, 'tv-pairing-try-free', 'ArrowDown');
+    await focusWithKeys(page, 'tv-pairing-try-free', 'ArrowDown');
     await page.keyboard.press('Enter');
     await page.getByTestId('tv-home').waitFor();
     await dismissFreeWarning(page);
-    await statusIs(page, home('connected'));
+    await tvStatusIs(page, home('connected'));
     assert.equal(mine().length, 1);
     const codesBefore = calls(session()).filter((call) => call === 'POST /auth/device/code');
 
-    await focusWithKey(page, 'tv-home-sign-in', 'ArrowUp');
+    await focusWithKeys(page, 'tv-home-sign-in', 'ArrowUp');
     await page.keyboard.press('Enter');
     await page.getByTestId('tv-pairing-user-code').waitFor({ timeout: 15000 });
     const log = calls(session());
@@ -144,21 +109,21 @@ describe('the TV with auto-connect on launch: what the user ends stays ended', (
   });
 
   it('a sign-out while connected at launch ends on the pairing screen with the tunnel down and nothing left on the server', async () => {
-    const { page, pageErrors } = await openTv('paid');
-    await statusIs(page, home('connected'));
+    const { page, pageErrors } = await openAutoConnectTv('paid');
+    await tvStatusIs(page, home('connected'));
     const [connection] = mine();
     assert.ok(connection, 'connected at launch');
 
-    await focusWithKey(page, 'tv-home-settings', ['ArrowUp', 'ArrowRight']);
+    await focusWithKeys(page, 'tv-home-settings', ['ArrowUp', 'ArrowRight']);
     await page.keyboard.press('Enter');
     await page.getByTestId('tv-settings').waitFor();
-    await focusWithKey(page, 'tv-settings-profile', 'ArrowDown');
+    await focusWithKeys(page, 'tv-settings-profile', 'ArrowDown');
     await page.keyboard.press('Enter');
     await page.getByTestId('tv-profile').waitFor();
-    await focusWithKey(page, 'tv-profile-sign-out', 'ArrowDown');
+    await focusWithKeys(page, 'tv-profile-sign-out', 'ArrowDown');
     await page.keyboard.press('Enter');
     await page.getByText(settings('tvSignOutConfirmTitle')).waitFor();
-    await focusWithKey(page, 'dialog-action-1', 'ArrowRight', 3);
+    await focusWithKeys(page, 'dialog-action-1', 'ArrowRight', 3);
     await page.keyboard.press('Enter');
     await page.getByTestId('tv-pairing-user-code').waitFor({ timeout: 15000 });
 

@@ -3,10 +3,10 @@ import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { catalogText, screenshot, withE2eSession, type WatchedPage } from './harness';
-import { openWithStorage, signedInStorage, stored, devRoute } from '../test/appStorage';
+import { atRest, catalogText, screenshot, withE2eSession, type WatchedPage } from './harness';
+import { dismissFreeWarning, focusWithKeys, openTv, tvStatusIs } from './tvApp';
+import { signedInStorage, stored, devRoute } from '../test/appStorage';
 
-const TV_VIEWPORT = { width: 1920, height: 1080 };
 const FINGERPRINT = 'e2e-tv-home-fingerprint-01';
 const home = (key: string) => catalogText('en', 'home', key);
 const settings = (key: string) => catalogText('en', 'settings', key);
@@ -19,7 +19,7 @@ describe('the TV home screen with the keyboard as its remote', () => {
   const dev = (path: string, body?: object) => devRoute(session(), path, body);
 
   /** Opens the TV build once with these storage entries; a reload keeps what the app wrote since. */
-  async function openTv(
+  async function openHomeTv(
     options: {
       theme?: Theme;
       account?: 'paid';
@@ -37,34 +37,10 @@ describe('the TV home screen with the keyboard as its remote', () => {
       ...(options.account ? await signedInStorage(session(), options.account) : {}),
       ...options.entries,
     };
-    const context = await session().browser.newContext({ viewport: TV_VIEWPORT });
-    const page = await context.newPage();
-    const watched: WatchedPage = { page, pageErrors: [], foreignRequests: [] };
-    page.on('pageerror', (error) => watched.pageErrors.push(error));
-    await openWithStorage(page, session().urls.tv, storage);
-    return watched;
-  }
-
-  const focusedId = (page: Page) =>
-    page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? null);
-
-  /** Presses the key until the control has the focus, as a remote would. */
-  async function focusWithKey(page: Page, testId: string, key: string, tries = 8) {
-    for (let i = 0; i < tries; i += 1) {
-      if ((await focusedId(page)) === testId) return;
-      await page.keyboard.press(key);
-    }
-    assert.equal(await focusedId(page), testId, `${key} never reached ${testId}`);
+    return openTv(session(), storage);
   }
 
   const status = (page: Page) => page.getByTestId('tv-home-status');
-  const statusIs = (page: Page, text: string) =>
-    page.waitForFunction(
-      (expected) =>
-        document.querySelector('[data-testid="tv-home-status"]')?.textContent === expected,
-      text,
-      { timeout: 10000 },
-    );
   const cardLabel = (page: Page) => page.getByTestId('tv-home-location-label').textContent();
   const tunnel = (page: Page) =>
     page.evaluate(() => globalThis.__wireguardSimulator?.getState().status);
@@ -80,17 +56,15 @@ describe('the TV home screen with the keyboard as its remote', () => {
 
   async function startAsGuest(page: Page) {
     await page.getByTestId('tv-pairing-try-free').waitFor();
-    await focusWithKey(page, 'tv-pairing-try-free', 'ArrowDown');
+    await focusWithKeys(page, 'tv-pairing-try-free', 'ArrowDown', 8);
     await page.keyboard.press('Enter');
     await page.getByTestId('tv-home').waitFor();
     // A free account is told its limits once.
-    await page.getByText(settings('tvFreeWarningTitle')).waitFor();
-    await page.keyboard.press('Escape');
-    await page.getByText(settings('tvFreeWarningTitle')).waitFor({ state: 'detached' });
+    await dismissFreeWarning(page);
   }
 
   it('a guest picks a location in the picker, accepts the disclosure, connects with play/pause, sees the statistics and disconnects (dark)', async () => {
-    const { page, pageErrors } = await openTv();
+    const { page, pageErrors } = await openHomeTv();
     await startAsGuest(page);
     await page.getByTestId('tv-home-location-label').waitFor();
     assert.match((await cardLabel(page)) ?? '', /Germany – Frankfurt$/);
@@ -99,18 +73,18 @@ describe('the TV home screen with the keyboard as its remote', () => {
     await page.waitForFunction(
       () => document.activeElement?.getAttribute('data-testid') === 'tv-home-main',
     );
-    await page.waitForTimeout(400);
+    await atRest(page);
     await screenshot(page, 'tv-home-disconnected-dark');
 
     // Up to the card, which opens the picker; the selected row has the focus.
-    await focusWithKey(page, 'tv-home-location-card', 'ArrowUp');
+    await focusWithKeys(page, 'tv-home-location-card', 'ArrowUp', 8);
     await page.keyboard.press('Enter');
     await page.getByTestId('tv-location-picker').waitFor();
     await page.waitForFunction(
       () => document.activeElement?.getAttribute('data-testid') === 'tv-picker-row-exit-de-fra-1',
     );
     await screenshot(page, 'tv-home-picker-dark');
-    await focusWithKey(page, 'tv-picker-row-exit-nl-ams-1', 'ArrowDown');
+    await focusWithKeys(page, 'tv-picker-row-exit-nl-ams-1', 'ArrowDown', 8);
     await page.keyboard.press('Enter');
     await page.getByTestId('tv-location-picker').waitFor({ state: 'detached' });
     assert.match((await cardLabel(page)) ?? '', /Netherlands – Amsterdam$/);
@@ -125,10 +99,10 @@ describe('the TV home screen with the keyboard as its remote', () => {
     );
     await screenshot(page, 'tv-home-disclosure-dark');
     await page.keyboard.press('Enter');
-    await statusIs(page, home('connecting'));
+    await tvStatusIs(page, home('connecting'));
     await screenshot(page, 'tv-home-connecting-dark');
 
-    await statusIs(page, home('connected'));
+    await tvStatusIs(page, home('connected'));
     assert.equal(await tunnel(page), 'connected');
     const posts = connectionPosts();
     assert.equal(posts.length, 1);
@@ -145,12 +119,18 @@ describe('the TV home screen with the keyboard as its remote', () => {
       /Netherlands – Amsterdam$/,
     );
     await page.getByText(`✓ ${home('tvProtected')}`).waitFor();
-    await page.waitForTimeout(1200);
+    // The session's clock has counted its first second.
+    await page.waitForFunction(() =>
+      /0:0[1-9]$/.test(
+        document.querySelector('[data-testid="tv-stats-session"]')?.textContent ?? '',
+      ),
+    );
     assert.match((await page.getByTestId('tv-stats-session').textContent()) ?? '', /0:0[1-9]$/);
+    await atRest(page);
     await screenshot(page, 'tv-home-connected-dark');
 
     await page.keyboard.press('p');
-    await statusIs(page, home('disconnected'));
+    await tvStatusIs(page, home('disconnected'));
     assert.equal(await tunnel(page), 'disconnected');
     assert.equal(await page.getByTestId('tv-connection-stats').count(), 0);
     assert.ok(
@@ -172,7 +152,7 @@ describe('the TV home screen with the keyboard as its remote', () => {
   });
 
   it('a paid account in the light theme: every location grouped by region, Enter connects, Back closes only the picker (light)', async () => {
-    const { page, pageErrors } = await openTv({
+    const { page, pageErrors } = await openHomeTv({
       theme: 'light',
       account: 'paid',
       entries: { 'vpn-service-disclosure': stored({ acceptedVersion: 1 }) },
@@ -182,7 +162,7 @@ describe('the TV home screen with the keyboard as its remote', () => {
     assert.equal(await page.getByText(settings('tvFreeWarningTitle')).count(), 0);
     await screenshot(page, 'tv-home-disconnected-light');
 
-    await focusWithKey(page, 'tv-home-location-card', 'ArrowUp');
+    await focusWithKeys(page, 'tv-home-location-card', 'ArrowUp', 8);
     await page.keyboard.press('Enter');
     await page.getByTestId('tv-location-picker').waitFor();
     for (const region of ['europe', 'americas', 'asia']) {
@@ -194,39 +174,39 @@ describe('the TV home screen with the keyboard as its remote', () => {
     assert.equal(await page.getByText(home('pressBackAgainToExit')).count(), 0);
 
     await dev('/__dev/faults', { key: 'POST /connections', fault: { delayMs: 1500, times: 1 } });
-    await focusWithKey(page, 'tv-home-main', 'ArrowDown');
+    await focusWithKeys(page, 'tv-home-main', 'ArrowDown', 8);
     await page.keyboard.press('Enter');
-    await statusIs(page, home('connecting'));
+    await tvStatusIs(page, home('connecting'));
     await screenshot(page, 'tv-home-connecting-light');
-    await statusIs(page, home('connected'));
+    await tvStatusIs(page, home('connected'));
     await page.getByTestId('tv-connection-stats').waitFor();
-    await page.waitForTimeout(400);
+    await atRest(page);
     await screenshot(page, 'tv-home-connected-light');
     assert.deepEqual(pageErrors.map(String), []);
     await page.context().close();
   });
 
   it('with auto-connect stored, the TV connects by itself at launch and again after a reload', async () => {
-    const { page, pageErrors } = await openTv({
+    const { page, pageErrors } = await openHomeTv({
       account: 'paid',
       entries: {
         'vpn-service-disclosure': stored({ acceptedVersion: 1 }),
         'tv-prefs': stored({ autoConnectOnLaunch: true, lastServerId: 'exit-jp-tyo-1' }),
       },
     });
-    await statusIs(page, home('connected'));
+    await tvStatusIs(page, home('connected'));
     assert.match((await cardLabel(page)) ?? '', /Japan – Tokyo$/);
     assert.equal(connectionPosts().at(-1)?.nodeId, 'exit-jp-tyo-1');
     const before = connectionPosts().length;
     await page.reload();
-    await statusIs(page, home('connected'));
+    await tvStatusIs(page, home('connected'));
     assert.equal(connectionPosts().length, before + 1);
     assert.deepEqual(pageErrors.map(String), []);
     await page.context().close();
   });
 
   it('home in Arabic, right to left, disconnected and connected', async () => {
-    const { page, pageErrors } = await openTv({
+    const { page, pageErrors } = await openHomeTv({
       language: 'ar',
       account: 'paid',
       entries: { 'vpn-service-disclosure': stored({ acceptedVersion: 1 }) },
@@ -234,12 +214,12 @@ describe('the TV home screen with the keyboard as its remote', () => {
     await page.getByTestId('tv-home-location-label').waitFor();
     assert.equal(await page.evaluate(() => document.documentElement.dir), 'rtl');
     await page.getByText(catalogText('ar', 'home', 'disconnected')).waitFor();
-    await page.waitForTimeout(400);
+    await atRest(page);
     await screenshot(page, 'tv-home-disconnected-ar');
     await page.keyboard.press('p');
     await page.getByTestId('tv-connection-stats').waitFor({ timeout: 10000 });
     await page.getByText(catalogText('ar', 'home', 'connected'), { exact: true }).waitFor();
-    await page.waitForTimeout(400);
+    await atRest(page);
     await screenshot(page, 'tv-home-connected-ar');
     assert.deepEqual(pageErrors.map(String), []);
     await page.context().close();

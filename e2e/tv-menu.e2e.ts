@@ -3,12 +3,23 @@ import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { catalogText, openPage, screenshot, withE2eSession, type WatchedPage } from './harness';
+import {
+  afterPageTimer,
+  appConstant,
+  catalogText,
+  openPage,
+  screenshot,
+  withE2eSession,
+  type WatchedPage,
+} from './harness';
+import { dismissFreeWarning, focusedId, focusWithKeys, TV_VIEWPORT } from './tvApp';
+import { until } from '../test/wait';
 
-const TV_VIEWPORT = { width: 1920, height: 1080 };
 const DARK_BACKGROUND = 'rgb(18, 18, 18)';
 const LIGHT_BACKGROUND = 'rgb(248, 249, 250)';
 const text = (key: string) => catalogText('en', 'settings', key);
+/** When the menu last asks for its theme row's focus after coming to the front. */
+const LAST_REFOCUS_MS = appConstant('screens/tv/settings/focusChain.ts', 'THEME_REFOCUS_DELAYS_MS');
 
 /** The disclosure is another test's matter: these TVs have accepted it. */
 const DISCLOSURE_ACCEPTED = {
@@ -24,27 +35,6 @@ describe('the TV settings menu, profile and app exclusions with the keyboard as 
     return reply.json();
   }
 
-  const focusedId = (page: Page) =>
-    page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? null);
-
-  /**
-   * Moves the focus with the arrow keys until the control is focused, as a
-   * remote would; several keys are pressed in turn.
-   */
-  async function focusWithArrows(
-    page: Page,
-    testId: string,
-    key: string | string[] = 'ArrowDown',
-    presses = 24,
-  ) {
-    const keys = Array.isArray(key) ? key : [key];
-    for (let i = 0; i < presses; i += 1) {
-      if ((await focusedId(page)) === testId) return;
-      await page.keyboard.press(keys[i % keys.length]);
-    }
-    assert.equal(await focusedId(page), testId, `the arrow keys never reached ${testId}`);
-  }
-
   async function backgroundOf(page: Page, testId: string): Promise<string> {
     return page.getByTestId(testId).evaluate((el) => getComputedStyle(el).backgroundColor);
   }
@@ -52,20 +42,8 @@ describe('the TV settings menu, profile and app exclusions with the keyboard as 
   const tunnelStatus = (page: Page) =>
     page.evaluate(() => globalThis.__wireguardSimulator?.getState().status);
 
-  async function waitTunnel(page: Page, status: string, timeoutMs = 15000) {
-    const started = Date.now();
-    while ((await tunnelStatus(page)) !== status) {
-      if (Date.now() - started > timeoutMs) assert.fail(`the tunnel never became ${status}`);
-      await page.waitForTimeout(100);
-    }
-  }
-
-  /** The free warning a guest's home shows once per visit; back closes it. */
-  async function dismissFreeWarning(page: Page) {
-    await page.getByText(text('tvFreeWarningTitle')).waitFor();
-    await page.keyboard.press('Escape');
-    await page.getByTestId('dialog-card').waitFor({ state: 'detached' });
-  }
+  const waitTunnel = (page: Page, status: string) =>
+    until(async () => (await tunnelStatus(page)) === status, `the tunnel ${status}`);
 
   /** A fresh TV started as a guest, on its home screen. */
   async function guestTv(): Promise<WatchedPage> {
@@ -75,7 +53,7 @@ describe('the TV settings menu, profile and app exclusions with the keyboard as 
     });
     const { page } = watched;
     await page.getByTestId('tv-pairing-user-code').waitFor();
-    await focusWithArrows(page, 'tv-pairing-try-free');
+    await focusWithKeys(page, 'tv-pairing-try-free', 'ArrowDown');
     await page.keyboard.press('Enter');
     await page.getByTestId('tv-home').waitFor();
     await dismissFreeWarning(page);
@@ -90,18 +68,22 @@ describe('the TV settings menu, profile and app exclusions with the keyboard as 
       if (focused === 'tv-home-settings' || focused === 'tv-home-sign-in') break;
       await page.keyboard.press('ArrowUp');
     }
-    await focusWithArrows(page, 'tv-home-settings', 'ArrowRight', 3);
+    await focusWithKeys(page, 'tv-home-settings', 'ArrowRight', 3);
     await page.keyboard.press('Enter');
     await page.getByTestId('tv-settings').waitFor();
     await themeRowFocused(page);
   }
 
-  /** The menu puts the focus on the theme row several times in its first half second. */
+  /**
+   * The menu puts the focus on the theme row several times in its first half second, by timers
+   * set as it comes to the front; one the page sets afterwards for the longest of them fires
+   * after the last, and the row must still have the focus then.
+   */
   async function themeRowFocused(page: Page) {
     await page.waitForFunction(
       () => document.activeElement?.getAttribute('data-testid') === 'tv-settings-theme',
     );
-    await page.waitForTimeout(600);
+    await afterPageTimer(page, LAST_REFOCUS_MS);
     assert.equal(await focusedId(page), 'tv-settings-theme');
   }
 
@@ -126,7 +108,7 @@ describe('the TV settings menu, profile and app exclusions with the keyboard as 
     const theme = await page.evaluate(() => JSON.parse(localStorage.getItem('ui-theme')!));
     assert.deepEqual(theme.state, { mode: 'light', themeTouched: true });
 
-    await focusWithArrows(page, 'tv-settings-autoConnect');
+    await focusWithKeys(page, 'tv-settings-autoConnect', 'ArrowDown');
     await page.keyboard.press('Enter');
     await page.waitForFunction(
       () => JSON.parse(localStorage.getItem('tv-prefs') ?? '{}').state?.autoConnectOnLaunch,
@@ -160,7 +142,7 @@ describe('the TV settings menu, profile and app exclusions with the keyboard as 
     assert.ok(guest, 'the signed-in guest');
 
     await openMenu(page);
-    await focusWithArrows(page, 'tv-settings-profile');
+    await focusWithKeys(page, 'tv-settings-profile', 'ArrowDown');
     await page.keyboard.press('Enter');
     await page.getByTestId('tv-profile').waitFor();
     await page.waitForFunction(
@@ -172,14 +154,14 @@ describe('the TV settings menu, profile and app exclusions with the keyboard as 
     assert.equal(shownUrl, `${new URL(session().backend.url).host}/pricing`);
     await screenshot(page, 'tv-menu-profile-light');
 
-    await focusWithArrows(page, 'tv-profile-sign-out');
+    await focusWithKeys(page, 'tv-profile-sign-out', 'ArrowDown');
     await page.keyboard.press('Enter');
     await page.getByText(text('tvSignOutConfirmTitle')).waitFor();
     // The dialog opens with the focus on its cancel action; the arrow moves on to signing out.
     await page.waitForFunction(
       () => document.activeElement?.getAttribute('data-testid') === 'dialog-action-cancel',
     );
-    await focusWithArrows(page, 'dialog-action-1', 'ArrowRight', 2);
+    await focusWithKeys(page, 'dialog-action-1', 'ArrowRight', 2);
     await page.keyboard.press('Enter');
     await page.getByTestId('tv-pairing-screen').waitFor({ timeout: 15000 });
     assert.equal(await tunnelStatus(page), 'disconnected');
@@ -207,14 +189,14 @@ describe('the TV settings menu, profile and app exclusions with the keyboard as 
       await page.getByTestId('tv-settings-appsBypass').textContent(),
       `${text('appsBypass')}${text('appsBypassSubtitle').replace('{{count}}', '0')}`,
     );
-    await focusWithArrows(page, 'tv-settings-appsBypass');
+    await focusWithKeys(page, 'tv-settings-appsBypass', 'ArrowDown');
     await page.keyboard.press('Enter');
     await page.getByTestId('tv-apps').waitFor();
     await page.waitForFunction(
       () => document.activeElement?.getAttribute('data-testid') === 'tv-apps-back',
     );
     await page.getByTestId('tv-app-row-com.example.localbank').waitFor();
-    await focusWithArrows(page, 'tv-app-row-com.example.localbank');
+    await focusWithKeys(page, 'tv-app-row-com.example.localbank', 'ArrowDown');
     await page.keyboard.press('Enter');
     await page.waitForFunction(
       () =>
@@ -236,14 +218,14 @@ describe('the TV settings menu, profile and app exclusions with the keyboard as 
     );
 
     // The same screens in the light palette, and the profile in the dark one first.
-    await focusWithArrows(page, 'tv-settings-profile');
+    await focusWithKeys(page, 'tv-settings-profile', 'ArrowDown');
     await page.keyboard.press('Enter');
     await page.getByTestId('tv-profile-renewal-qr').locator('svg').waitFor();
     await screenshot(page, 'tv-menu-profile-dark');
     await page.keyboard.press('Escape');
     await themeRowFocused(page);
     // Down to the last legal link: the menu scrolls with the focus.
-    await focusWithArrows(page, 'tv-settings-diagnostics');
+    await focusWithKeys(page, 'tv-settings-diagnostics', 'ArrowDown');
     await page.keyboard.press('ArrowDown');
     await page.keyboard.press('ArrowDown');
     await page.keyboard.press('ArrowDown');
@@ -252,16 +234,16 @@ describe('the TV settings menu, profile and app exclusions with the keyboard as 
       text('legalLinkAutoRenewal'),
     );
     await screenshot(page, 'tv-menu-settings-legal-dark');
-    await focusWithArrows(page, 'tv-settings-theme', 'ArrowUp', 16);
+    await focusWithKeys(page, 'tv-settings-theme', 'ArrowUp', 16);
     await page.keyboard.press('Enter');
-    await focusWithArrows(page, 'tv-settings-appsBypass');
+    await focusWithKeys(page, 'tv-settings-appsBypass', 'ArrowDown');
     await page.keyboard.press('Enter');
     await page.getByTestId('tv-app-row-com.example.localbank').waitFor();
     assert.equal(await backgroundOf(page, 'tv-apps'), LIGHT_BACKGROUND);
-    await focusWithArrows(page, 'tv-apps-show-system');
+    await focusWithKeys(page, 'tv-apps-show-system', 'ArrowDown');
     await page.keyboard.press('Enter');
     await page.getByTestId('tv-app-row-com.android.chrome').waitFor();
-    await focusWithArrows(page, 'tv-app-row-com.android.chrome');
+    await focusWithKeys(page, 'tv-app-row-com.android.chrome', 'ArrowDown');
     await screenshot(page, 'tv-menu-apps-light');
     assert.deepEqual(pageErrors.map(String), []);
     await page.context().close();

@@ -4,6 +4,8 @@ import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { catalogText, openPage, screenshot, withE2eSession, type WatchedPage } from './harness';
+import { dismissFreeWarning, focusWithKeys } from './tvApp';
+import { until } from '../test/wait';
 
 const TV_VIEWPORT = { width: 1920, height: 1080 };
 const DARK_BACKGROUND = 'rgb(18, 18, 18)';
@@ -74,21 +76,8 @@ describe('the TV build with the keyboard as its remote', () => {
     return page.getByTestId(testId).evaluate((el) => getComputedStyle(el).backgroundColor);
   }
 
-  /** Moves the focus with the arrow keys until the control is focused, as a remote would. */
-  async function focusWithArrows(page: Page, testId: string, key = 'ArrowDown') {
-    for (let i = 0; i < 6; i += 1) {
-      const focused = await page.evaluate(
-        (id) => document.activeElement?.getAttribute('data-testid') === id,
-        testId,
-      );
-      if (focused) return;
-      await page.keyboard.press(key);
-    }
-    assert.fail(`the arrow keys never reached ${testId}`);
-  }
-
   async function tryFree(page: Page) {
-    await focusWithArrows(page, 'tv-pairing-try-free');
+    await focusWithKeys(page, 'tv-pairing-try-free', 'ArrowDown', 5);
     await page.keyboard.press('Enter');
     await page.getByTestId('tv-home').waitFor();
   }
@@ -140,7 +129,7 @@ describe('the TV build with the keyboard as its remote', () => {
       await page.getByText(text('tvPairingDenied')).waitFor({ timeout: 15000 });
       assert.equal(await userCode(page).count(), 0);
 
-      await focusWithArrows(page, 'tv-pairing-retry');
+      await focusWithKeys(page, 'tv-pairing-retry', 'ArrowDown', 5);
       await screenshot(page, `tv-pairing-denied-${theme}`);
       await page.keyboard.press('Enter');
       const next = await shownCode(page);
@@ -155,11 +144,9 @@ describe('the TV build with the keyboard as its remote', () => {
       await shownCode(page);
       await tryFree(page);
       // A guest is told the free limits once, and offered the sign-in.
-      await page.getByText(text('tvFreeWarningTitle')).waitFor();
-      await page.keyboard.press('Escape');
-      await page.getByText(text('tvFreeWarningTitle')).waitFor({ state: 'detached' });
+      await dismissFreeWarning(page);
 
-      await focusWithArrows(page, 'tv-home-sign-in', 'ArrowUp');
+      await focusWithKeys(page, 'tv-home-sign-in', 'ArrowUp', 5);
       await page.keyboard.press('Enter');
       await shownCode(page);
       await page.getByRole('button', { name: text('tvLoginBackA11y') }).waitFor();
@@ -215,9 +202,7 @@ describe('the TV build with the keyboard as its remote', () => {
 
     const stopped = async () =>
       page.evaluate(() => globalThis.__wireguardSimulator?.getState().status);
-    for (let i = 0; i < 50 && (await stopped()) !== 'disconnected'; i += 1) {
-      await page.waitForTimeout(100);
-    }
+    await until(async () => (await stopped()) === 'disconnected', 'the tunnel stopped');
     assert.equal(await stopped(), 'disconnected');
     // The home stops a tunnel that nothing it has read explains on its own, so
     // a stopped tunnel does not mean the gate's deletes have been sent yet.
@@ -226,9 +211,7 @@ describe('the TV build with the keyboard as its remote', () => {
         .backend.requests.filter((r) => r.method === 'DELETE' && r.path.startsWith('/connections/'))
         .map((r) => r.path)
         .sort();
-    for (let i = 0; i < 50 && deletedPaths().length < created.length; i += 1) {
-      await page.waitForTimeout(100);
-    }
+    await until(() => deletedPaths().length >= created.length, "the gate's deletes sent");
     const deleted = deletedPaths();
     assert.deepEqual(
       deleted,

@@ -1,9 +1,8 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import type { Page } from 'playwright-core';
-
-import { catalogText, screenshot, withE2eSession } from './harness';
+import { catalogText, finiteAnimationsEnded, screenshot, withE2eSession } from './harness';
+import { focusedId } from './tvApp';
 import { stored, devRoute } from '../test/appStorage';
 
 /**
@@ -239,10 +238,6 @@ function pageProblems(minText: number): string[] {
   return [...problems, ...reported];
 }
 
-/** The test id of the focused element. */
-const focusedId = (page: Page) =>
-  page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? null);
-
 describe('every TV screen and overlay with the keyboard alone, on the windows TV sets report', () => {
   const session = withE2eSession();
 
@@ -315,15 +310,7 @@ describe('every TV screen and overlay with the keyboard alone, on the windows TV
     /** A screenshot once the page holds and its fades (a modal opening) have ended. */
     async function shot(name: string) {
       await settled(name);
-      await page.waitForFunction(() =>
-        document
-          .getAnimations()
-          .every(
-            (animation) =>
-              animation.playState !== 'running' ||
-              animation.effect?.getTiming().iterations === Infinity,
-          ),
-      );
+      await finiteAnimationsEnded(page);
       // The home's status line rises from nothing after each change (it pulses while connecting).
       await page.waitForFunction(() => {
         const status = document.querySelector('[data-testid="tv-home-status"]');

@@ -145,6 +145,10 @@ export interface SimulatedWireGuard {
   simulateConnected(): void;
   /** A press on the persistent notification; `keep` also keeps it for `consumePendingNotificationAction`. */
   simulateNotificationAction(action: NotificationAction, options?: { keep?: boolean }): void;
+  /** From now on a start stays `connecting` until `releaseStarts` (to look at that state). */
+  holdStarts(): void;
+  /** The held starts go on as they would have. */
+  releaseStarts(): void;
   setVpnPermissionGranted(granted: boolean): void;
   getState(): SimulatorState;
 }
@@ -183,6 +187,8 @@ export function createSimulatedWireGuard(
   let buffer = '';
   // Bumped by every start and stop, so a start overtaken by a stop fails.
   let generation = 0;
+  let startsHeld: Promise<void> | null = null;
+  let releaseHeld = (): void => undefined;
 
   const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
@@ -205,6 +211,7 @@ export function createSimulatedWireGuard(
     const mine = ++generation;
     report('connecting');
     await wait(delays.connectMs);
+    if (startsHeld) await startsHeld;
     if (mine !== generation) {
       throw failure('START_TUNNEL_FAILED', 'Tunnel start was interrupted');
     }
@@ -312,6 +319,17 @@ export function createSimulatedWireGuard(
     simulateNotificationAction(action, options = {}) {
       if (options.keep) state.pendingAction = action;
       emitWireGuardEvent(NOTIFICATION_ACTION_EVENT, action);
+    },
+    holdStarts() {
+      startsHeld ??= new Promise<void>((resolve) => {
+        releaseHeld = resolve;
+      });
+    },
+    releaseStarts() {
+      const release = releaseHeld;
+      startsHeld = null;
+      releaseHeld = () => undefined;
+      release();
     },
     setVpnPermissionGranted(granted) {
       state.vpnPermissionGranted = granted;

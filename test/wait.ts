@@ -1,4 +1,4 @@
-import { act } from '@testing-library/react-native';
+import type * as TestingLibrary from '@testing-library/react-native';
 import type { AxiosAdapter, AxiosRequestConfig, AxiosStatic } from 'axios';
 
 import type { FakeBackend } from '../dev/backend/server';
@@ -72,6 +72,17 @@ export const allRepliesIn = (): boolean => openRequests === 0 && heldRequests ==
 export const onFakeClock = (): boolean =>
   typeof (setTimeout as unknown as { clock?: unknown }).clock === 'object';
 
+// Under jest, loaded with this module as a static import would be (it installs its hooks as it
+// loads). The browser tests' node process runs the app in the browser: no renderer, no act.
+const testingLibrary: typeof TestingLibrary | null =
+  typeof jest === 'undefined' ? null : require('@testing-library/react-native');
+
+/** Runs work that lets the app move on: inside React's act under jest, as it stands elsewhere. */
+async function letAppRun(work: () => Promise<void>): Promise<void> {
+  if (testingLibrary === null) return work();
+  await testingLibrary.act(work);
+}
+
 // One turn of the event loop, through its wait for sockets.
 const realTurn = () => new Promise<void>((resolve) => realSetTimeout(resolve, 0));
 const realSleep = (ms: number) => new Promise<void>((resolve) => realSetTimeout(resolve, ms));
@@ -83,7 +94,7 @@ const realSleep = (ms: number) => new Promise<void>((resolve) => realSetTimeout(
  * with `allRepliesIn` waits for them).
  */
 export async function settle(ms = 60): Promise<void> {
-  await act(async () => {
+  await letAppRun(async () => {
     if (onFakeClock()) {
       await jest.advanceTimersByTimeAsync(ms);
       return;
@@ -99,9 +110,10 @@ export async function settle(ms = 60): Promise<void> {
 }
 
 /**
- * Waits until `check` holds: it returns a truthy value, or returns nothing and does not throw (so an
- * `expect` inside it is waited for). Between looks the app runs (the fake clock moves
- * when the test is on it). Fails with the last failure once only a hang would take longer.
+ * Waits until `check` holds: it returns (or resolves to) a truthy value, or returns nothing and
+ * does not throw (so an `expect` or `assert` inside it is waited for). Between looks the app
+ * runs (the fake clock moves when the test is on it). Fails with the last failure once only a
+ * hang would take longer. The browser tests use it too, with checks that ask the page.
  */
 export async function until(
   check: () => unknown,
@@ -112,7 +124,7 @@ export async function until(
   for (;;) {
     let failure: unknown = null;
     try {
-      const held = check();
+      const held = await check();
       if (held === undefined || held) return;
     } catch (error) {
       failure = error;
@@ -121,7 +133,7 @@ export async function until(
       if (failure instanceof Error) throw failure;
       throw new Error(`${what} not met in ${deadlineMs} ms`);
     }
-    await act(async () => {
+    await letAppRun(async () => {
       if (onFakeClock()) await jest.advanceTimersByTimeAsync(POLL_MS);
       else await realSleep(POLL_MS);
     });
