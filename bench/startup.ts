@@ -29,6 +29,7 @@ import { startFakeBackend } from '../dev/backend/server';
 import { serveStatic } from '../scripts/staticServer';
 import { signedInStorage, storeBeforeEveryLoad, stored } from '../test/appStorage';
 import { CHROMIUM_ARGS, findChromium } from '../test/chromium';
+import { watchFirstScreen } from '../test/firstScreenFrame';
 
 const ROOT = resolve(__dirname, '..');
 const ARGS = process.argv.slice(2);
@@ -187,28 +188,6 @@ function exportBuild(build: Build): void {
 }
 
 // ---------------------------------------------------------------- timing
-
-declare global {
-  interface Window {
-    __firstScreenMs?: number;
-  }
-}
-
-/**
- * Runs before the page's own scripts: notes the time (from navigation start)
- * of the animation frame in which the element first exists.
- */
-function watchFirstScreen(testId: string): void {
-  const selector = `[data-testid="${testId}"]`;
-  const observer = new MutationObserver(() => {
-    if (!document.querySelector(selector)) return;
-    observer.disconnect();
-    requestAnimationFrame(() => {
-      window.__firstScreenMs = performance.now();
-    });
-  });
-  observer.observe(document, { childList: true, subtree: true });
-}
 
 interface Load {
   ms: number;

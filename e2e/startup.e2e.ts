@@ -3,6 +3,7 @@ import { describe, it } from 'node:test';
 
 import { catalogText, openPage, screenshot, withE2eSession, type E2eSession } from './harness';
 import { openWithStorage, signedInStorage, stored } from '../test/appStorage';
+import { watchFirstScreen } from '../test/firstScreenFrame';
 
 declare global {
   interface Window {
@@ -98,25 +99,16 @@ describe('start-up in the browser', () => {
 
   it('shows the first screen before it asks for the rest of the app, and the onboarding in the stored language', async () => {
     session().backend.reset();
-    const context = await session().browser.newContext({ viewport: { width: 420, height: 860 } });
-    // The time of the animation frame in which the splash first stands in the page.
-    await context.addInitScript({
-      content: `new MutationObserver((_, observer) => {
-        if (!document.querySelector('[data-testid="splash-screen"]')) return;
-        observer.disconnect();
-        requestAnimationFrame(() => { window.__splashFrameAt = performance.now(); });
-      }).observe(document, { childList: true, subtree: true });`,
-    });
-    const page = await context.newPage();
-    const pageErrors: Error[] = [];
-    page.on('pageerror', (error) => pageErrors.push(error));
-    await openWithStorage(page, session().urls.phone, {
-      'app-locale': stored({ language: 'ru' }),
+    const { page, pageErrors } = await openPage(session(), session().urls.phone, {
+      storedOnce: { 'app-locale': stored({ language: 'ru' }) },
+      beforeLoad: async (watched) => {
+        await watched.addInitScript(watchFirstScreen, 'splash-screen');
+      },
     });
     await page.getByTestId('onboarding-screen').waitFor({ timeout: 15000 });
     await page.getByText(catalogText('ru', 'onboarding', 'slide1Title'), { exact: true }).waitFor();
     const { splashFrameAt, restAskedAt } = await page.evaluate(() => ({
-      splashFrameAt: (window as { __splashFrameAt?: number }).__splashFrameAt ?? null,
+      splashFrameAt: window.__firstScreenMs ?? null,
       restAskedAt:
         performance
           .getEntriesByType('resource')
@@ -130,7 +122,7 @@ describe('start-up in the browser', () => {
     );
     await screenshot(page, 'phone-start-ru');
     assert.deepEqual(pageErrors.map(String), []);
-    await context.close();
+    await page.context().close();
   });
 
   it('draws a country flag in colour, as a phone does', async () => {
