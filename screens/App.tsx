@@ -1,39 +1,35 @@
-import type { NavigationContainerRefWithCurrent } from '@react-navigation/native';
-import { NavigationContainer } from '@react-navigation/native';
-import { useEffect, useMemo } from 'react';
+import { useEffect, useState } from 'react';
 
+import { phoneScreens, SplashScreen } from '.';
 import { AppProviders } from './AppProviders';
+import { ConnectionErrorScreen } from './ConnectionErrorScreen';
 import { lockPortrait } from './lockPortrait';
-import { navigationRef, type RootStackParamList } from './navigation';
-import { RootNavigator } from './RootNavigator';
-import { useRootTitle } from './rootTexts';
-import { defaultStartGateServices } from './startGate/services';
-import { AppServicesProvider, createAppServices } from '../app/services';
+import { earlyLinks } from './startGate/earlyLinks';
 import { I18nLanguageSync } from '../i18n/I18nLanguageSync';
-import { getColorsForMode, useThemeStore } from '../ui/theme';
-import { buildNavigationTheme } from '../ui/theme/navigationTheme';
+import { useOnDemandModule } from '../ui/lazyScreen';
 
-// What the start gate needs; the screens that load on demand add the rest.
-const startServices = createAppServices({ startGate: defaultStartGateServices });
-
-export interface ThemedNavigationContainerProps {
-  navigationRef: NavigationContainerRefWithCurrent<RootStackParamList>;
+function NavigationOnceLoaded({ onRetry }: { onRetry: () => void }) {
+  const settled = useOnDemandModule(phoneScreens, true);
+  const loaded = phoneScreens.module;
+  if (!settled) return <SplashScreen />;
+  // Without its code the app cannot go on: the user can ask for it again.
+  if (!loaded) return <ConnectionErrorScreen onRetry={onRetry} />;
+  return <loaded.PhoneNavigation />;
 }
 
-/** The navigation container in the stored theme, holding the language sync and the gate. */
-export function ThemedNavigationContainer({ navigationRef: ref }: ThemedNavigationContainerProps) {
-  const mode = useThemeStore((state) => state.mode);
-  const theme = useMemo(() => buildNavigationTheme(mode, getColorsForMode(mode)), [mode]);
-  const title = useRootTitle();
+/**
+ * The splash until the navigation and its screens have loaded, then the start
+ * gate's routes. Nothing of the navigation is part of the start-up bundle: the
+ * splash shows while it loads.
+ */
+export function PhoneStart() {
+  // A new attempt mounts anew and asks for the code again.
+  const [attempt, setAttempt] = useState(0);
   return (
-    <NavigationContainer
-      ref={ref}
-      theme={theme}
-      documentTitle={{ formatter: (options) => options?.title ?? title('navAppName') }}
-    >
+    <>
       <I18nLanguageSync />
-      <RootNavigator />
-    </NavigationContainer>
+      <NavigationOnceLoaded key={attempt} onRetry={() => setAttempt((n) => n + 1)} />
+    </>
   );
 }
 
@@ -41,13 +37,12 @@ export function ThemedNavigationContainer({ navigationRef: ref }: ThemedNavigati
 export function App() {
   useEffect(() => {
     lockPortrait();
+    earlyLinks.start();
   }, []);
 
   return (
     <AppProviders>
-      <AppServicesProvider services={startServices}>
-        <ThemedNavigationContainer navigationRef={navigationRef} />
-      </AppServicesProvider>
+      <PhoneStart />
     </AppProviders>
   );
 }

@@ -6,7 +6,6 @@ import {
   AuthScreen,
   GuestPremiumSignInScreen,
   MainTabs,
-  OnboardingScreen,
   PhoneAppServices,
   phoneScreens,
   SplashScreen,
@@ -14,6 +13,7 @@ import {
 } from '.';
 import { ConnectionErrorScreen } from './ConnectionErrorScreen';
 import type { RootStackParamList } from './navigation';
+import { OnboardingScreen } from './onboarding/OnboardingScreen';
 import { useRootTitle } from './rootTexts';
 import { useAuthStore } from '../account/authStore';
 import { useOnboardingStore } from '../account/onboardingStore';

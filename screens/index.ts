@@ -1,8 +1,7 @@
-// The screens the phone root mounts, gathered in one place. The first screens are part of
-// the start-up bundle; every other one loads on demand, with the rest of the app behind them.
+// The screens the phone root mounts, gathered in one place. The splash is part of the start-up
+// bundle; the navigation and every other screen load on demand, with the rest of the app.
 import { lazyScreen, onDemandModule } from '../ui/lazyScreen';
 
-export { OnboardingScreen } from './onboarding/OnboardingScreen';
 export { SplashScreen } from './onboarding/SplashScreen';
 export { SplashWhileLoading } from './onboarding/SplashWhileLoading';
 

@@ -7,6 +7,7 @@ import { forgetAccountQueries, installSessionEndWatcher } from '../vpn/session/s
 // (screens/index.ts). One module rather than one per screen: the web build would move the
 // code that several on-demand chunks share into a chunk that loads before the first screen.
 export { PhoneAppServices } from './appServices';
+export { PhoneNavigation } from './PhoneNavigation';
 export { AuthScreen } from './auth/AuthScreen';
 export { GuestPremiumSignInScreen } from './auth/GuestPremiumSignInScreen';
 export { MainTabs } from './MainTabs';

@@ -13,8 +13,8 @@ import { secureStoreValues } from '../../test/mocks/secureStore';
 import { renderWithProviders } from '../../test/renderWithProviders';
 import { useVpnDisclosureStore } from '../../vpn/stores/vpnDisclosureStore';
 import { QUIET_VPN_SERVICES, writeStoredSession } from '../__fixtures__/phoneRoot';
-import { ThemedNavigationContainer } from '../App';
 import { navigationRef } from '../navigation';
+import { ThemedNavigationContainer } from '../PhoneNavigation';
 import { defaultStartGateServices, type StartGateServices } from '../startGate/services';
 // The screens that load on demand, compiled as the file loads rather than within the first
 // test that shows them.

@@ -7,9 +7,9 @@ import { useOnboardingStore } from '../../account/onboardingStore';
 import { deferred } from '../../test/deferred';
 import { renderWithProviders } from '../../test/renderWithProviders';
 import { QUIET_VPN_SERVICES, writeStoredSession } from '../__fixtures__/phoneRoot';
-import { ThemedNavigationContainer } from '../App';
 import { phoneScreens } from '../index';
 import { navigationRef } from '../navigation';
+import { ThemedNavigationContainer } from '../PhoneNavigation';
 import { defaultStartGateServices } from '../startGate/services';
 // The screens that load on demand, compiled as the file loads rather than within the first
 // test that shows them.

@@ -85,6 +85,64 @@ function splashMotion() {
   };
 }
 
+type SplashMotion = ReturnType<typeof splashMotion>;
+
+/** Runs the entrance once and the breath without end; stopped, the values stay where they are. */
+function startMotion({ values: { entrance, breathe } }: SplashMotion): Animated.CompositeAnimation {
+  const halfBreath = (to: number) =>
+    Animated.timing(breathe, {
+      toValue: to,
+      duration: BREATHE_HALF_MS,
+      easing: Easing.inOut(Easing.sin),
+      useNativeDriver: USE_NATIVE_DRIVER,
+    });
+  const animation = Animated.parallel([
+    Animated.timing(entrance, {
+      toValue: 1,
+      duration: ENTRANCE_MS,
+      easing: Easing.out(Easing.cubic),
+      useNativeDriver: USE_NATIVE_DRIVER,
+    }),
+    Animated.loop(Animated.sequence([halfBreath(1), halfBreath(0)])),
+  ]);
+  animation.start();
+  return animation;
+}
+
+interface ShownMotion {
+  motion: SplashMotion;
+  animation: Animated.CompositeAnimation | null;
+  splashes: number;
+}
+
+/**
+ * The motion of the splash on screen, shared: a splash that takes another's place (the start-up
+ * one giving way to the navigation's) goes on from where the marks stood. Once no splash has
+ * shown it through a commit it ends, and the next splash starts from the beginning.
+ */
+let shown: ShownMotion | null = null;
+
+function currentMotion(): SplashMotion {
+  shown ??= { motion: splashMotion(), animation: null, splashes: 0 };
+  return shown.motion;
+}
+
+function showMotion(motion: SplashMotion): () => void {
+  if (shown?.motion !== motion) shown = { motion, animation: null, splashes: 0 };
+  const entry = shown;
+  entry.splashes += 1;
+  entry.animation ??= startMotion(motion);
+  return () => {
+    entry.splashes -= 1;
+    // The splash that replaces this one mounts in the same commit, before this check runs.
+    void Promise.resolve().then(() => {
+      if (entry.splashes > 0) return;
+      entry.animation?.stop();
+      if (shown === entry) shown = null;
+    });
+  };
+}
+
 /**
  * The animated brand marks shown while the app decides where to start. It has
  * no timer: it shows for as long as its route stays.
@@ -94,30 +152,10 @@ export function SplashScreen() {
   const { width: windowWidth } = useWindowDimensions();
   const sizes = splashMarkSizes(windowWidth);
 
-  const [motion] = useState(splashMotion);
+  const [motion] = useState(currentMotion);
   useFirstScreenShown();
 
-  useEffect(() => {
-    const { entrance, breathe } = motion.values;
-    const halfBreath = (to: number) =>
-      Animated.timing(breathe, {
-        toValue: to,
-        duration: BREATHE_HALF_MS,
-        easing: Easing.inOut(Easing.sin),
-        useNativeDriver: USE_NATIVE_DRIVER,
-      });
-    const animation = Animated.parallel([
-      Animated.timing(entrance, {
-        toValue: 1,
-        duration: ENTRANCE_MS,
-        easing: Easing.out(Easing.cubic),
-        useNativeDriver: USE_NATIVE_DRIVER,
-      }),
-      Animated.loop(Animated.sequence([halfBreath(1), halfBreath(0)])),
-    ]);
-    animation.start();
-    return () => animation.stop();
-  }, [motion]);
+  useEffect(() => showMotion(motion), [motion]);
 
   return (
     <View testID="splash-screen" style={[styles.page, { backgroundColor: colors.background }]}>

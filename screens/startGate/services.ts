@@ -1,6 +1,7 @@
 import { Linking } from 'react-native';
 
 import { phoneScreens } from '..';
+import { earlyLinks } from './earlyLinks';
 import type { GuestAutoLoginPorts } from './guestAutoLogin';
 import { useAuthStore, waitForAuthHydration } from '../../account/authStore';
 import {
@@ -36,6 +37,8 @@ export const defaultStartGateServices: StartGateServices = {
     getInitialURL: () => Linking.getInitialURL(),
     subscribe(onUrl) {
       const subscription = Linking.addEventListener('url', ({ url }) => onUrl(url));
+      // Those that came while the navigation loaded, after the launching one.
+      for (const url of earlyLinks.takeAll()) onUrl(url);
       return () => subscription.remove();
     },
   },

@@ -11,8 +11,8 @@ import { lastVerificationCode } from '../../../dev/backend/accounts';
 import { i18n } from '../../../i18n';
 import { withFakeBackend } from '../../../test/backend';
 import { renderWithProviders } from '../../../test/renderWithProviders';
-import { ThemedNavigationContainer } from '../../App';
 import { navigationRef } from '../../navigation';
+import { ThemedNavigationContainer } from '../../PhoneNavigation';
 import { defaultStartGateServices, type StartGateServices } from '../../startGate/services';
 import {
   closeDialog,

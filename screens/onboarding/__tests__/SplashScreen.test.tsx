@@ -82,6 +82,40 @@ describe('SplashScreen motion', () => {
   });
 });
 
+describe('SplashScreen motion across splashes', () => {
+  /** Where a splash starts: the marks as the fresh entrance puts them. */
+  const expectMotionAt = (ms: number) => {
+    const expected = expectedAt(ms);
+    expect(readMotion('splash-shield').opacity).toBeCloseTo(expected.shield.opacity, 2);
+    expect(readMotion('splash-shield').scale).toBeCloseTo(expected.shield.scale, 3);
+    expect(readMotion('splash-wordmark').opacity).toBeCloseTo(expected.wordmark.opacity, 2);
+  };
+  // Ends what an unmounted splash leaves for the check after its commit.
+  const afterCommit = () => act(async () => undefined);
+
+  it('goes on where the marks stood when another splash takes its place', async () => {
+    const view = await renderWithProviders(<SplashScreen key="start-up" />);
+    await advance(260);
+    // As the navigation's splash replaces the start-up one: a new element in the same commit.
+    await view.rerender(<SplashScreen key="navigation" />);
+    await afterCommit();
+    expectMotionAt(260);
+    await advance(440);
+    expectMotionAt(700);
+  });
+
+  it('starts from the beginning when a splash shows again after none was on screen', async () => {
+    const view = await renderWithProviders(<SplashScreen />);
+    await advance(1400);
+    await view.unmount();
+    await afterCommit();
+    await renderWithProviders(<SplashScreen />);
+    expectMotionAt(0);
+    await advance(130);
+    expectMotionAt(130);
+  });
+});
+
 describe('SplashScreen marks', () => {
   it.each([
     // window width, shield size, wordmark size, wordmark font size

@@ -1,0 +1,60 @@
+// One test alone in its file: it needs the navigation's code not loaded yet, and a module loads
+// once per test file.
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { useAuthStore } from '../../account/authStore';
+import { useOnboardingStore } from '../../account/onboardingStore';
+import { deferred } from '../../test/deferred';
+import { renderWithProviders } from '../../test/renderWithProviders';
+import { QUIET_VPN_SERVICES, writeStoredSession } from '../__fixtures__/phoneRoot';
+import { PhoneStart } from '../App';
+import { phoneScreens } from '../index';
+import { navigationRef } from '../navigation';
+import { defaultStartGateServices } from '../startGate/services';
+
+// The crash reporter's module keeps the test process alive; nothing here reports.
+jest.mock('@sentry/react-native', () => ({ withScope: jest.fn(), captureException: jest.fn() }));
+
+it('shows the splash while the navigation loads, and a failed load as the connection error, whose Retry asks again', async () => {
+  const realLoad = phoneScreens.load.bind(phoneScreens);
+  const first = deferred<never>();
+  const second = deferred<void>();
+  const load = jest
+    .spyOn(phoneScreens, 'load')
+    .mockImplementationOnce(() => first.promise)
+    .mockImplementationOnce(() => second.promise.then(realLoad));
+
+  await writeStoredSession({ onboarded: true });
+  await act(async () => {
+    await useAuthStore.persist.rehydrate();
+    await useOnboardingStore.persist.rehydrate();
+  });
+  const guestLogin = jest.fn();
+  await renderWithProviders(<PhoneStart />, {
+    navigation: 'none',
+    services: {
+      vpn: QUIET_VPN_SERVICES,
+      startGate: {
+        guestAutoLogin: { ...defaultStartGateServices.guestAutoLogin, guestLogin },
+        links: { getInitialURL: async () => null, subscribe: () => () => undefined },
+      },
+    },
+  });
+  expect(screen.getByTestId('splash-screen')).toBeTruthy();
+  expect(navigationRef.isReady()).toBe(false);
+
+  await act(async () => first.reject(new Error('Loading module onDemand.js failed')));
+  expect(screen.queryByTestId('splash-screen')).toBeNull();
+  expect(screen.getByText('Could not connect to server')).toBeTruthy();
+
+  fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+  expect(await screen.findByTestId('splash-screen')).toBeTruthy();
+  expect(screen.queryByText('Could not connect to server')).toBeNull();
+  expect(load).toHaveBeenCalledTimes(2);
+
+  await act(async () => second.resolve());
+  await screen.findByRole('tab', { name: /home/i });
+  expect(navigationRef.getCurrentRoute()?.name).toBe('Home');
+  expect(screen.queryByTestId('splash-screen')).toBeNull();
+  expect(guestLogin).not.toHaveBeenCalled();
+});
