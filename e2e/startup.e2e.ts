@@ -125,6 +125,35 @@ describe('start-up in the browser', () => {
     await page.context().close();
   });
 
+  it("shows the connection error when the rest of the app can't be fetched, and its Retry fetches it again", async () => {
+    session().backend.reset();
+    let refuse = true;
+    const { page } = await openPage(session(), session().urls.phone, {
+      beforeLoad: async (watched) => {
+        await watched.route(/\/onDemand-[^/]*\.js$/, (route) =>
+          refuse ? route.abort('connectionrefused') : route.continue(),
+        );
+      },
+    });
+    const title = page.getByText(catalogText('en', 'common', 'connectionErrorTitle'), {
+      exact: true,
+    });
+    await title.waitFor({ timeout: 15000 });
+    const retry = page.getByRole('button', {
+      name: catalogText('en', 'common', 'connectionRetryCta'),
+    });
+    assert.ok(await retry.isVisible(), 'the retry shows');
+    // Nothing fetches again by itself: no spinner suggests otherwise.
+    assert.equal(await page.getByRole('progressbar').count(), 0);
+    await screenshot(page, 'phone-start-code-refused');
+    refuse = false;
+    await retry.click();
+    await page.getByTestId('onboarding-screen').waitFor({ timeout: 15000 });
+    await page.getByText(catalogText('en', 'onboarding', 'slide1Title'), { exact: true }).waitFor();
+    assert.equal(await title.count(), 0, 'the error is gone');
+    await page.context().close();
+  });
+
   it('draws a country flag in colour, as a phone does', async () => {
     const { page } = await openPage(session(), session().urls.phone);
     // Without a colour emoji font a flag is a pair of grey letter boxes: no pixel has a hue.

@@ -12,8 +12,8 @@ function NavigationOnceLoaded({ onRetry }: { onRetry: () => void }) {
   const settled = useOnDemandModule(phoneScreens, true);
   const loaded = phoneScreens.module;
   if (!settled) return <SplashScreen />;
-  // Without its code the app cannot go on: the user can ask for it again.
-  if (!loaded) return <ConnectionErrorScreen onRetry={onRetry} />;
+  // Without its code the app cannot go on: the user asks for it again, nothing retries alone.
+  if (!loaded) return <ConnectionErrorScreen onRetry={onRetry} retrying={false} />;
   return <loaded.PhoneNavigation />;
 }
 

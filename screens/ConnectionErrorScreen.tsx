@@ -10,6 +10,8 @@ export interface ConnectionErrorScreenProps {
    */
   deviceRefused?: boolean;
   onRetry: () => void;
+  /** Whether a new attempt is already under way by itself (the spinner shows); not while refused. */
+  retrying?: boolean;
   /** Opens the e-mail sign-in; shown only while the device is refused. */
   onSignIn?: () => void;
 }
@@ -18,6 +20,7 @@ export interface ConnectionErrorScreenProps {
 export function ConnectionErrorScreen({
   deviceRefused = false,
   onRetry,
+  retrying = true,
   onSignIn,
 }: ConnectionErrorScreenProps) {
   const { t } = useTranslation('common');
@@ -28,7 +31,9 @@ export function ConnectionErrorScreen({
   return (
     <View testID="connection-error" style={[styles.page, { backgroundColor: colors.background }]}>
       {/* Nothing is under way while the device is refused: no spinner then. */}
-      {deviceRefused ? null : <ActivityIndicator size="small" color={colors.primary} animating />}
+      {retrying && !deviceRefused ? (
+        <ActivityIndicator size="small" color={colors.primary} animating />
+      ) : null}
       <Text accessibilityRole="header" style={[styles.title, { color: colors.text }]}>
         {t(deviceRefused ? 'connectionDeviceRefusedTitle' : 'connectionErrorTitle')}
       </Text>

@@ -1,6 +1,7 @@
 // One test alone in its file: it needs the navigation's code not loaded yet, and a module loads
 // once per test file.
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { ActivityIndicator } from 'react-native';
 
 import { useAuthStore } from '../../account/authStore';
 import { useOnboardingStore } from '../../account/onboardingStore';
@@ -46,6 +47,8 @@ it('shows the splash while the navigation loads, and a failed load as the connec
   await act(async () => first.reject(new Error('Loading module onDemand.js failed')));
   expect(screen.queryByTestId('splash-screen')).toBeNull();
   expect(screen.getByText('Could not connect to server')).toBeTruthy();
+  // Nothing asks again by itself: no spinner says otherwise.
+  expect(screen.UNSAFE_queryAllByType(ActivityIndicator)).toHaveLength(0);
 
   fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
   expect(await screen.findByTestId('splash-screen')).toBeTruthy();
