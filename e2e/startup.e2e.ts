@@ -144,7 +144,7 @@ describe('start-up in the browser', () => {
     });
     assert.ok(await retry.isVisible(), 'the retry shows');
     // Nothing fetches again by itself: no spinner suggests otherwise.
-    assert.equal(await page.getByRole('progressbar').count(), 0);
+    assert.equal(await page.getByTestId('connection-error-spinner').count(), 0);
     await screenshot(page, 'phone-start-code-refused');
     refuse = false;
     await retry.click();

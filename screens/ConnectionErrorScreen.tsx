@@ -32,7 +32,12 @@ export function ConnectionErrorScreen({
     <View testID="connection-error" style={[styles.page, { backgroundColor: colors.background }]}>
       {/* Nothing is under way while the device is refused: no spinner then. */}
       {retrying && !deviceRefused ? (
-        <ActivityIndicator size="small" color={colors.primary} animating />
+        <ActivityIndicator
+          testID="connection-error-spinner"
+          size="small"
+          color={colors.primary}
+          animating
+        />
       ) : null}
       <Text accessibilityRole="header" style={[styles.title, { color: colors.text }]}>
         {t(deviceRefused ? 'connectionDeviceRefusedTitle' : 'connectionErrorTitle')}

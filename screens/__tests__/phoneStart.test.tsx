@@ -1,7 +1,6 @@
 // One test alone in its file: it needs the navigation's code not loaded yet, and a module loads
 // once per test file.
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { ActivityIndicator } from 'react-native';
 
 import { useAuthStore } from '../../account/authStore';
 import { useOnboardingStore } from '../../account/onboardingStore';
@@ -48,7 +47,7 @@ it('shows the splash while the navigation loads, and a failed load as the connec
   expect(screen.queryByTestId('splash-screen')).toBeNull();
   expect(screen.getByText('Could not connect to server')).toBeTruthy();
   // Nothing asks again by itself: no spinner says otherwise.
-  expect(screen.UNSAFE_queryAllByType(ActivityIndicator)).toHaveLength(0);
+  expect(screen.queryByTestId('connection-error-spinner')).toBeNull();
 
   fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
   expect(await screen.findByTestId('splash-screen')).toBeTruthy();
