@@ -5,7 +5,8 @@ import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, Text, View } from 'react-native';
 
 import { createStyles } from './styles';
-import { BackControl, TvPairingScreen } from './TvPairingScreen';
+import { BackControl } from './BackControl';
+import { TvPairingScreen } from './TvPairingScreen';
 import { useAuthStore } from '../../../account/authStore';
 import { useAppServices } from '../../../app/services';
 import { i18n } from '../../../i18n';

@@ -1,5 +1,5 @@
 import type { AuthTokens, SessionAuthResponse, UserProfile } from '../../../api/authApi';
-import { getApiErrorCode, isApiRequestError } from '../../../api/client';
+import { getApiErrorCode, isApiRequestError } from '../../../api/apiError';
 import { isRecord } from '../../../api/isRecord';
 import type {
   DeviceCodeGrant,
@@ -51,7 +51,8 @@ export interface TvPairingDeps {
     deviceModel?: string;
   }): Promise<SessionAuthResponse>;
   getDeviceFingerprint(): Promise<{ fingerprint: string }>;
-  getDeviceModel(): string | undefined;
+  /** The device's model name, when it reports one. */
+  getDeviceModel(): Promise<string | undefined>;
   session: PairingSession;
   timers: Timers;
 }
@@ -272,7 +273,7 @@ export function createTvPairing(deps: TvPairingDeps): TvPairing {
 
   const readDevice = async (): Promise<{ fingerprint: string; deviceModel?: string }> => {
     const { fingerprint } = await deps.getDeviceFingerprint();
-    const deviceModel = deps.getDeviceModel();
+    const deviceModel = await deps.getDeviceModel();
     return deviceModel !== undefined ? { fingerprint, deviceModel } : { fingerprint };
   };
 
