@@ -1,7 +1,10 @@
 import '../../i18n/laterTexts';
 
 import { tvQueryClient } from './tvQueries';
-import { forgetAccountQueries, installSessionEndWatcher } from '../../vpn/session/sessionEndWatcher';
+import {
+  forgetAccountQueries,
+  installSessionEndWatcher,
+} from '../../vpn/session/sessionEndWatcher';
 
 // Everything the TV shows past its pairing screen's first frame, in one module that loads on
 // demand (screens/tv/index.ts). One module rather than one per screen: the web build would move

@@ -123,4 +123,3 @@ function HelpCard({
     </View>
   );
 }
-

@@ -1,5 +1,5 @@
-import type { AuthTokens, SessionAuthResponse, UserProfile } from '../../../api/authApi';
 import { getApiErrorCode, isApiRequestError } from '../../../api/apiError';
+import type { AuthTokens, SessionAuthResponse, UserProfile } from '../../../api/authApi';
 import { isRecord } from '../../../api/isRecord';
 import type {
   DeviceCodeGrant,

@@ -1,5 +1,5 @@
-import type { AuthTokens, SessionAuthResponse, UserProfile } from '../../../../api/authApi';
 import { ApiRequestError } from '../../../../api/apiError';
+import type { AuthTokens, SessionAuthResponse, UserProfile } from '../../../../api/authApi';
 import type {
   DeviceCodeGrant,
   DeviceCodePollResult,
