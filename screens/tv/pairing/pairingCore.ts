@@ -296,6 +296,9 @@ export function createTvPairing(deps: TvPairingDeps): TvPairing {
     let grant: DeviceCodeGrant;
     try {
       const device = await readDevice();
+      // The facts may come late (the first time with the HTTP client's code): no code for a
+      // screen that has gone or a start that another has replaced.
+      if (!current(gen)) return;
       grant = await deps.pairingApi.createCode({ ...device, platform: TV_PAIRING_PLATFORM });
     } catch (error) {
       if (!current(gen)) return;
