@@ -3,7 +3,14 @@ import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { catalogText, openPage, screenshot, withE2eSession, type WatchedPage } from './harness';
+import {
+  atRest,
+  catalogText,
+  openPage,
+  screenshot,
+  withE2eSession,
+  type WatchedPage,
+} from './harness';
 import { dismissFreeWarning, focusWithKeys } from './tvApp';
 import { until } from '../test/wait';
 
@@ -163,6 +170,74 @@ describe('the TV build with the keyboard as its remote', () => {
       assert.equal(await exitAppCalls(page), 0);
       await page.keyboard.press('Backspace');
       assert.equal(await exitAppCalls(page), 1);
+      assert.deepEqual(pageErrors.map(String), []);
+      await page.context().close();
+    });
+  }
+
+  /** Whether the element is drawn wholly inside the window. */
+  async function inWindow(page: Page, testId: string): Promise<boolean> {
+    const box = await page.getByTestId(testId).boundingBox();
+    const size = page.viewportSize();
+    return (
+      box !== null &&
+      size !== null &&
+      box.width > 0 &&
+      box.height > 0 &&
+      box.x >= 0 &&
+      box.y >= 0 &&
+      box.x + box.width <= size.width &&
+      box.y + box.height <= size.height
+    );
+  }
+
+  for (const viewport of [TV_VIEWPORT, { width: 960, height: 540 }]) {
+    it(`until the rest of the app has loaded the pairing screen shows its progress; a load that fails shows the error and the retry, which brings the code (${viewport.width} x ${viewport.height})`, async () => {
+      // The first request for the on-demand code is held, then fails; later ones go through.
+      let failFirst = (): void => undefined;
+      const firstHeld = new Promise<void>((resolve) => {
+        failFirst = resolve;
+      });
+      let chunkRequests = 0;
+      const codeRequests = () =>
+        session().backend.requests.filter((r) => r.path === '/auth/device/code').length;
+      const before = codeRequests();
+      const { page, pageErrors } = await openPage(session(), session().urls.tv, {
+        viewport,
+        beforeLoad: async (opened) => {
+          await opened.route('**/_expo/static/js/web/onDemand-*.js', async (route) => {
+            chunkRequests += 1;
+            if (chunkRequests > 1) return route.fallback();
+            await firstHeld;
+            return route.abort('failed');
+          });
+        },
+      });
+      await page.getByRole('heading', { name: text('tvPairingTitle') }).waitFor();
+      await page.getByTestId('tv-pairing-loading').waitFor();
+      await until(() => chunkRequests === 1, 'the on-demand code asked for');
+      for (const shown of ['tv-pairing-loading', 'tv-pairing-try-free']) {
+        assert.ok(await inWindow(page, shown), `${shown} inside the window`);
+      }
+      assert.equal(codeRequests(), before, 'no code is asked for before the client has loaded');
+      await atRest(page);
+      await screenshot(page, `tv-pairing-loading-${viewport.width}`);
+
+      failFirst();
+      await page.getByText(text('tvPairingErrorGeneric')).waitFor();
+      assert.ok(await inWindow(page, 'tv-pairing-retry'), 'the retry inside the window');
+      assert.equal(await page.getByTestId('tv-pairing-loading').count(), 0);
+      assert.equal(await userCode(page).count(), 0);
+      await focusWithKeys(page, 'tv-pairing-retry', 'ArrowDown', 5);
+      await screenshot(page, `tv-pairing-load-failed-${viewport.width}`);
+
+      await page.keyboard.press('Enter');
+      assert.match(await shownCode(page), /^[A-Z0-9]{4}-[A-Z0-9]{4}$/);
+      await page.getByTestId('tv-pairing-qr').locator('svg').waitFor();
+      assert.equal(await page.getByText(text('tvPairingErrorGeneric')).count(), 0);
+      assert.equal(codeRequests(), before + 1);
+      assert.equal(chunkRequests, 2);
+      await screenshot(page, `tv-pairing-after-load-retry-${viewport.width}`);
       assert.deepEqual(pageErrors.map(String), []);
       await page.context().close();
     });

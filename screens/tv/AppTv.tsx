@@ -1,6 +1,5 @@
 import '../../i18n';
 
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { Suspense, useEffect } from 'react';
 
 import { TvAuthenticatedApp, tvScreens } from '.';
@@ -10,27 +9,22 @@ import { useAuthStore } from '../../account/authStore';
 import { AppServicesProvider, createAppServices } from '../../app/services';
 import { useOnDemandModule } from '../../ui/lazyScreen';
 import { useThemeStore } from '../../ui/theme';
-import {
-  forgetAccountQueries,
-  installSessionEndWatcher,
-} from '../../vpn/session/sessionEndWatcher';
 import { AppProviders } from '../AppProviders';
 
-/** What the pairing screen needs; the signed-in tree adds the rest once its code has loaded. */
+/**
+ * What the pairing screen needs; the signed-in tree adds the rest, with the
+ * server cache and the session-end watcher (screens/tv/onDemand.ts), once its
+ * code has loaded.
+ */
 const startServices = createAppServices({ tvPairing: defaultTvPairingServices });
-
-/** The TV front-end's one server-state cache, made once when the module loads. */
-const queryClient = new QueryClient();
-
-// No tunnel outlives the session it belongs to, however the session ends.
-installSessionEndWatcher({ resetAccountQueries: () => forgetAccountQueries(queryClient) });
 
 /**
  * The TV front-end's root: the signed-in tree with a session, else the
  * pairing screen. It does not wait for the stored session: until one is
  * reported, the pairing screen shows and asks for a code. The signed-in
- * tree's code loads once there is a session; the pairing screen's frame
- * stands in for it meanwhile, and the tree shows at once when it is there.
+ * tree's code loads once the first screen has been shown (the pairing's
+ * requests come with it); with a session before it is there, the pairing
+ * screen's frame stands in for it, and the tree shows at once when it is.
  */
 export function AppTv() {
   const isAuthenticated = useAuthStore((state) => state.isAuthenticated);
@@ -46,17 +40,15 @@ export function AppTv() {
   return (
     <AppProviders>
       <AppServicesProvider services={startServices}>
-        <QueryClientProvider client={queryClient}>
-          {!isAuthenticated ? (
-            <TvPairingScreen />
-          ) : signedInLoaded ? (
-            <Suspense fallback={<TvPairingFrame />}>
-              <TvAuthenticatedApp />
-            </Suspense>
-          ) : (
-            <TvPairingFrame />
-          )}
-        </QueryClientProvider>
+        {!isAuthenticated ? (
+          <TvPairingScreen />
+        ) : signedInLoaded ? (
+          <Suspense fallback={<TvPairingFrame />}>
+            <TvAuthenticatedApp />
+          </Suspense>
+        ) : (
+          <TvPairingFrame />
+        )}
       </AppServicesProvider>
     </AppProviders>
   );

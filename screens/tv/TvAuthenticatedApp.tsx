@@ -4,6 +4,7 @@ import { tvAppServices } from './appServices';
 import { TvPairingScreen } from './pairing/TvPairingScreen';
 import { RootNavigatorTv } from './RootNavigatorTv';
 import { TvAuthProfileSync } from './TvAuthProfileSync';
+import { TvQueries } from './tvQueries';
 import { TvVpnLifecycle } from './TvVpnLifecycle';
 import { useUsageTeardown } from './usageGate/useUsageTeardown';
 import { useTvFreeUsage } from './useTvFreeUsage';
@@ -11,11 +12,13 @@ import { AppServicesProvider } from '../../app/services';
 import { I18nLanguageSync } from '../../i18n/I18nLanguageSync';
 import { useAppTheme } from '../../ui/theme';
 
-/** The signed-in TV, with its services added to the pairing screen's. */
+/** The signed-in TV, with its services added to the pairing screen's, and its server cache. */
 export function TvAuthenticatedApp() {
   return (
     <AppServicesProvider services={tvAppServices}>
-      <TvSignedIn />
+      <TvQueries>
+        <TvSignedIn />
+      </TvQueries>
     </AppServicesProvider>
   );
 }

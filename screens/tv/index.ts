@@ -1,8 +1,12 @@
-// The TV's screens past its pairing screen, gathered in one place: they load on demand, once the
-// TV has a session; the pairing screen is part of the start-up bundle.
+// What the TV shows past its pairing screen's first frame, gathered in one place: it loads on
+// demand, once that frame has been shown. The pairing screen is part of the start-up bundle.
 import { lazyScreen, onDemandModule } from '../../ui/lazyScreen';
 
 export const tvScreens = onDemandModule(() => import('./onDemand'));
+
+/** The pairing screen's code with its QR code and help, and its back control. */
+export const TvPairingCode = lazyScreen(tvScreens, (m) => m.TvPairingCode);
+export const TvPairingBackControl = lazyScreen(tvScreens, (m) => m.BackControl);
 
 /** The signed-in tree: the usage gate and the navigator. */
 export const TvAuthenticatedApp = lazyScreen(tvScreens, (m) => m.TvAuthenticatedApp);

@@ -1,13 +1,11 @@
-import { useEffect, useMemo, useRef } from 'react';
+import { Suspense, useEffect, useMemo, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, ScrollView, Text, View } from 'react-native';
 
-import { TvAppIcon } from './icons';
+import { TvPairingBackControl, TvPairingCode } from '..';
 import type { PairingPhase } from './pairingCore';
-import { stripScheme } from './stripScheme';
-import { createStyles, HELP_ICON_SIZE, QR_SIZE, type TvPairingStyles } from './styles';
+import { createStyles, type TvPairingStyles } from './styles';
 import { useTvPairing, type UseTvPairingResult } from './useTvPairing';
-import { formatDuration, useNow } from '../../../account/now';
 import { isTv } from '../../../app/isTv';
 import { i18n } from '../../../i18n';
 import { useFirstScreenShown } from '../../../ui/firstScreen';
@@ -19,8 +17,6 @@ import {
   type ThemeColors,
 } from '../../../ui/theme';
 import { TvFocusablePressable } from '../../../ui/TvFocusablePressable';
-import { DirectionalChevron } from '../../shared/DirectionalChevron';
-import { TvQrCode } from '../components/TvQrCode';
 
 export interface TvPairingScreenProps {
   /** The usage gate's form: other texts, no guest start, the retry control takes the focus. */
@@ -31,7 +27,9 @@ export interface TvPairingScreenProps {
   onBack?: () => void;
 }
 
-type T = (key: string, options?: Record<string, unknown>) => string;
+/** The `settings` texts, as the pairing screen and its parts look them up. */
+export type PairingTexts = (key: string, options?: Record<string, unknown>) => string;
+type T = PairingTexts;
 
 const PHASES_WITH_RETRY: readonly PairingPhase[] = ['denied', 'expired', 'error'];
 
@@ -46,11 +44,6 @@ function statusTextKey(pairing: UseTvPairingResult): string | null {
     default:
       return null;
   }
-}
-
-/** Whole seconds until the code runs out (never below 0), or null without an expiry. */
-export function secondsLeft(expiresAt: number | null, now: number): number | null {
-  return expiresAt === null ? null : Math.max(0, Math.round((expiresAt - now) / 1000));
 }
 
 /** The TV's sign-in screen: one device-code pairing, shown with its QR code and help. */
@@ -96,9 +89,23 @@ export function TvPairingScreen({
     />
   ) : null;
 
+  const spinner = (
+    <ActivityIndicator
+      testID="tv-pairing-loading"
+      size="large"
+      color={colors.primary}
+      style={styles.spinner}
+    />
+  );
+
   return (
     <View style={styles.screen} testID="tv-pairing-screen">
-      {onBack ? <BackControl colors={colors} styles={styles} t={t} onPress={onBack} /> : null}
+      {onBack ? (
+        // Only a screen that loads on demand passes it, so the control's code is there.
+        <Suspense fallback={null}>
+          <TvPairingBackControl colors={colors} styles={styles} t={t} onPress={onBack} />
+        </Suspense>
+      ) : null}
       <ScrollView contentContainerStyle={styles.scroll}>
         <Text style={styles.title} accessibilityRole="header">
           {t(freeAccessEnded ? 'tvFreeAccessEndedTitle' : 'tvPairingTitle')}
@@ -107,22 +114,15 @@ export function TvPairingScreen({
           {t(freeAccessEnded ? 'tvFreeAccessEndedSubtitle' : 'tvPairingSubtitle')}
         </Text>
 
-        {phase === 'loading' ? (
-          <ActivityIndicator
-            testID="tv-pairing-loading"
-            size="large"
-            color={colors.primary}
-            style={styles.spinner}
-          />
-        ) : null}
+        {phase === 'loading' ? spinner : null}
 
         {showCode ? (
-          <View style={styles.content}>
-            <CodeBlock pairing={pairing} styles={styles} t={t} qrSize={tv.px(QR_SIZE)} />
-            <HelpCard styles={styles} t={t} iconSize={tv.px(HELP_ICON_SIZE)}>
+          // A code comes with the code's requests, and the code's part with them.
+          <Suspense fallback={spinner}>
+            <TvPairingCode pairing={pairing} styles={styles} t={t}>
               {guestButton}
-            </HelpCard>
-          </View>
+            </TvPairingCode>
+          </Suspense>
         ) : null}
 
         {phase !== 'waiting' ? guestButton : null}
@@ -168,119 +168,6 @@ export function TvPairingFrame() {
   const styles = useMemo(() => createStyles(colors, tv), [colors, tv]);
   useFirstScreenShown();
   return <View style={styles.screen} testID="tv-pairing-frame" />;
-}
-
-export function BackControl({
-  colors,
-  styles,
-  t,
-  onPress,
-}: {
-  colors: ThemeColors;
-  styles: TvPairingStyles;
-  t: T;
-  onPress: () => void;
-}) {
-  const { px } = useTvScale();
-  return (
-    // A row, so that the control stands where reading starts, in either direction.
-    <View style={styles.backRow} pointerEvents="box-none">
-      <TvFocusablePressable
-        testID="tv-back"
-        colors={colors}
-        style={styles.backButton}
-        tvHasPreferredFocus={isTv()}
-        accessibilityLabel={t('tvLoginBackA11y')}
-        onPress={onPress}
-      >
-        <DirectionalChevron direction="back" color={colors.text} size={px(36)} strokeWidth={2.4} />
-      </TvFocusablePressable>
-    </View>
-  );
-}
-
-function CodeBlock({
-  pairing,
-  styles,
-  t,
-  qrSize,
-}: {
-  pairing: UseTvPairingResult;
-  styles: TvPairingStyles;
-  t: T;
-  qrSize: number;
-}) {
-  const { expiresAt, userCodeDisplay, verificationUri, qrValue } = pairing;
-  const now = useNow(1000, expiresAt !== null);
-  const left = secondsLeft(expiresAt, now);
-  const codeLabel = t('tvPairingCodeLabel');
-
-  return (
-    <View style={styles.codeBlock}>
-      <TvQrCode
-        value={qrValue}
-        size={qrSize}
-        label={t('tvPairingScanHint')}
-        frameStyle={styles.qrFrame}
-        testID="tv-pairing-qr"
-      />
-      {verificationUri !== '' ? (
-        <Text style={styles.link} testID="tv-pairing-link">
-          {stripScheme(verificationUri)}
-        </Text>
-      ) : null}
-      <Text style={styles.codeLabel}>{codeLabel}</Text>
-      <Text
-        style={styles.userCode}
-        testID="tv-pairing-user-code"
-        accessibilityLabel={`${codeLabel}: ${[...userCodeDisplay].join(' ')}`}
-      >
-        {userCodeDisplay}
-      </Text>
-      <Text style={styles.waiting}>{t('tvPairingWaiting')}</Text>
-      {left !== null ? (
-        <Text style={styles.expiresIn} testID="tv-pairing-expires">
-          {t('tvPairingExpiresIn', { time: formatDuration(left * 1000) })}
-        </Text>
-      ) : null}
-    </View>
-  );
-}
-
-const STEP_KEYS = ['tvPairingStepInstall', 'tvPairingStepOpenTvLogin', 'tvPairingStepScanOrCode'];
-
-function HelpCard({
-  styles,
-  t,
-  iconSize,
-  children,
-}: {
-  styles: TvPairingStyles;
-  t: T;
-  iconSize: number;
-  children?: React.ReactNode;
-}) {
-  return (
-    <View style={styles.helpCard} testID="tv-pairing-help">
-      <View style={styles.helpHeader}>
-        <TvAppIcon size={iconSize} />
-        <Text style={styles.helpTitle}>{t('tvPairingAppRequiredTitle')}</Text>
-      </View>
-      <Text style={styles.helpBody}>{t('tvPairingAppRequiredBody')}</Text>
-      <View style={styles.steps}>
-        {STEP_KEYS.map((key, index) => (
-          <View key={key} style={styles.step}>
-            <View style={styles.stepBadge}>
-              <Text style={styles.stepNumber}>{index + 1}</Text>
-            </View>
-            <Text style={styles.stepText}>{t(key)}</Text>
-          </View>
-        ))}
-      </View>
-      <Text style={styles.footnote}>{t('tvPairingAppRequiredFootnote')}</Text>
-      {children}
-    </View>
-  );
 }
 
 function GuestStartButton({

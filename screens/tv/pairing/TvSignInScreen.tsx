@@ -4,8 +4,9 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, Text, View } from 'react-native';
 
+import { BackControl } from './BackControl';
 import { createStyles } from './styles';
-import { BackControl, TvPairingScreen } from './TvPairingScreen';
+import { TvPairingScreen } from './TvPairingScreen';
 import { useAuthStore } from '../../../account/authStore';
 import { useAppServices } from '../../../app/services';
 import { i18n } from '../../../i18n';

@@ -1,10 +1,8 @@
-import { getAndroidDeviceModel } from './deviceModel';
+import { tvScreens } from '..';
+import type { TvPairingCalls } from './pairingCalls';
 import type { PairingSession, TvPairingDeps } from './pairingCore';
 import { useAuthStore } from '../../../account/authStore';
-import { getDeviceFingerprint } from '../../../account/deviceIdentity';
-import { guestLoginWithDeviceSecret } from '../../../account/guestSignIn';
-import { authApi, type AuthTokens } from '../../../api/authApi';
-import { tvDevicePairingApi } from '../../../api/tvDevicePairingApi';
+import type { AuthTokens } from '../../../api/authApi';
 import { systemTimers } from '../../../app/timers';
 
 /** The session store as the pairing reads and writes it. */
@@ -18,14 +16,22 @@ export const authStoreSession: PairingSession = {
   setAuth: (user, tokens) => useAuthStore.getState().setAuth(user, tokens),
 };
 
-/** The app's own collaborators: the tokenless pairing client, the session store, real timers. */
-export function defaultTvPairingDeps(): TvPairingDeps {
+/**
+ * A pairing whose calls come from `loadCalls`, with the session store and
+ * real timers. Each call waits for them first: until they are there the
+ * pairing stays at its first request, and a failed load fails that request,
+ * so the screen shows its error and its retry, which asks for them again.
+ */
+export function tvPairingDepsFrom(loadCalls: () => Promise<TvPairingCalls>): TvPairingDeps {
   return {
-    pairingApi: tvDevicePairingApi,
-    getProfile: () => authApi.getProfile(),
-    guestLogin: (body) => guestLoginWithDeviceSecret(body),
-    getDeviceFingerprint,
-    getDeviceModel: () => getAndroidDeviceModel(),
+    pairingApi: {
+      createCode: async (body) => (await loadCalls()).pairingApi.createCode(body),
+      poll: async (deviceCode) => (await loadCalls()).pairingApi.poll(deviceCode),
+    },
+    getProfile: async () => (await loadCalls()).getProfile(),
+    guestLogin: async (body) => (await loadCalls()).guestLogin(body),
+    getDeviceFingerprint: async () => (await loadCalls()).getDeviceFingerprint(),
+    getDeviceModel: async () => (await loadCalls()).getDeviceModel(),
     session: authStoreSession,
     timers: systemTimers,
   };
@@ -37,4 +43,7 @@ export interface TvPairingServices {
   pairing(): TvPairingDeps;
 }
 
-export const defaultTvPairingServices: TvPairingServices = { pairing: defaultTvPairingDeps };
+export const defaultTvPairingServices: TvPairingServices = {
+  // The HTTP client and the device's facts come with the rest of the TV, after the first screen.
+  pairing: () => tvPairingDepsFrom(async () => (await tvScreens.load()).tvPairingCalls),
+};

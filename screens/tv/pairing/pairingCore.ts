@@ -1,5 +1,5 @@
+import { getApiErrorCode, isApiRequestError } from '../../../api/apiError';
 import type { AuthTokens, SessionAuthResponse, UserProfile } from '../../../api/authApi';
-import { getApiErrorCode, isApiRequestError } from '../../../api/client';
 import { isRecord } from '../../../api/isRecord';
 import type {
   DeviceCodeGrant,
@@ -51,7 +51,8 @@ export interface TvPairingDeps {
     deviceModel?: string;
   }): Promise<SessionAuthResponse>;
   getDeviceFingerprint(): Promise<{ fingerprint: string }>;
-  getDeviceModel(): string | undefined;
+  /** The device's model name, when it reports one. */
+  getDeviceModel(): Promise<string | undefined>;
   session: PairingSession;
   timers: Timers;
 }
@@ -272,7 +273,7 @@ export function createTvPairing(deps: TvPairingDeps): TvPairing {
 
   const readDevice = async (): Promise<{ fingerprint: string; deviceModel?: string }> => {
     const { fingerprint } = await deps.getDeviceFingerprint();
-    const deviceModel = deps.getDeviceModel();
+    const deviceModel = await deps.getDeviceModel();
     return deviceModel !== undefined ? { fingerprint, deviceModel } : { fingerprint };
   };
 
@@ -295,6 +296,9 @@ export function createTvPairing(deps: TvPairingDeps): TvPairing {
     let grant: DeviceCodeGrant;
     try {
       const device = await readDevice();
+      // The facts may come late (the first time with the HTTP client's code): no code for a
+      // screen that has gone or a start that another has replaced.
+      if (!current(gen)) return;
       grant = await deps.pairingApi.createCode({ ...device, platform: TV_PAIRING_PLATFORM });
     } catch (error) {
       if (!current(gen)) return;

@@ -1,5 +1,5 @@
+import { ApiRequestError } from '../../../../api/apiError';
 import type { AuthTokens, SessionAuthResponse, UserProfile } from '../../../../api/authApi';
-import { ApiRequestError } from '../../../../api/client';
 import type {
   DeviceCodeGrant,
   DeviceCodePollResult,
@@ -83,7 +83,7 @@ export function pairingDepsWith(script: PairingScript = {}) {
     getProfile: profile.fn,
     guestLogin: guest.fn,
     getDeviceFingerprint: fingerprint.fn,
-    getDeviceModel: () => script.deviceModel,
+    getDeviceModel: async () => script.deviceModel,
     session: {
       getTokens: () => session.tokens,
       setTokens: (tokens) => {

@@ -1,16 +1,23 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { tvScreens } from '../..';
+import { useAuthStore } from '../../../../account/authStore';
+import { deferred, type Deferred } from '../../../../test/deferred';
 import { renderWithProviders } from '../../../../test/renderWithProviders';
 import { textsBelow } from '../../../../test/textSizes';
 import { resizeWindow, withTvWindow } from '../../../../test/tvWindow';
+import { onDemandModule } from '../../../../ui/lazyScreen';
 import {
   grant,
   grantedTokens,
+  guestUser,
   httpError,
   networkError,
   pairingDepsWith,
   type PairingScript,
 } from '../__fixtures__/pairing';
+import { tvPairingDepsFrom } from '../defaults';
+import type { TvPairingCalls } from '../pairingCalls';
 import { stripScheme } from '../stripScheme';
 import { QR_SIZE } from '../styles';
 import { TvPairingScreen, type TvPairingScreenProps } from '../TvPairingScreen';
@@ -29,6 +36,9 @@ jest.mock('react-native-qrcode-svg', () => {
     ),
   };
 });
+
+// In the app the code's part has loaded with the code's requests by the time a code shows.
+beforeAll(() => tvScreens.load());
 
 const NOW = Date.parse('2030-01-01T00:00:00.000Z');
 beforeEach(() => jest.useFakeTimers({ now: NOW }));
@@ -184,6 +194,96 @@ describe('the status, the retry and the guest start in other phases', () => {
     await show({ codes: [() => new Promise(() => undefined)] });
     expect(screen.getByTestId('tv-pairing-loading').props.size).toBe('large');
     expect(tryFree()).toBeTruthy();
+  });
+});
+
+describe('the calls that load after the first frame', () => {
+  // These pairings write the app's own session store.
+  afterEach(() =>
+    act(() =>
+      useAuthStore.setState({
+        user: null,
+        isAuthenticated: false,
+        accessToken: null,
+        refreshToken: null,
+      }),
+    ),
+  );
+
+  /** The screen over calls that load on demand as the app's do, each attempt a deferred of the test's. */
+  async function showLoading(script: PairingScript = {}) {
+    const { deps, codes, guest } = pairingDepsWith(script);
+    const { session: _session, timers: _timers, ...calls } = deps;
+    const loads: Deferred<TvPairingCalls>[] = [];
+    const source = onDemandModule(() => {
+      const load = deferred<TvPairingCalls>();
+      loads.push(load);
+      return load.promise;
+    });
+    await renderWithProviders(<TvPairingScreen />, {
+      navigation: 'none',
+      services: { tvPairing: { pairing: () => tvPairingDepsFrom(() => source.load()) } },
+    });
+    await act(() => advance(0));
+    return { calls, loads, codes, guest };
+  }
+
+  it('the screen shows its title, the spinner and the guest start until they are there, then the code', async () => {
+    const { calls, loads, codes } = await showLoading();
+    expect(screen.getByRole('header', { name: 'Sign in with your phone' })).toBeTruthy();
+    expect(screen.getByTestId('tv-pairing-loading')).toBeTruthy();
+    expect(tryFree()).toBeTruthy();
+    expect(codes.calls).toHaveLength(0);
+    expect(loads).toHaveLength(1);
+
+    await act(async () => {
+      loads[0].resolve(calls);
+      await advance(0);
+    });
+    expect(codes.calls).toHaveLength(1);
+    expect(screen.getByText('ABCD-EF01')).toBeTruthy();
+    expect(screen.queryByTestId('tv-pairing-loading')).toBeNull();
+  });
+
+  it('a load that fails shows the error and the retry; the retry loads them again and shows the code', async () => {
+    const { calls, loads, codes } = await showLoading();
+    await act(async () => {
+      loads[0].reject(new Error('Loading module onDemand failed'));
+      await advance(0);
+    });
+    expect(screen.getByTestId('tv-pairing-status').props.children).toBe(
+      'Something went wrong. Check your network and try again.',
+    );
+    expect(screen.queryByTestId('tv-pairing-loading')).toBeNull();
+    expect(tryFree()).toBeTruthy();
+
+    await fireEvent.press(retry()!);
+    await act(() => advance(0));
+    expect(loads).toHaveLength(2);
+    expect(screen.getByTestId('tv-pairing-loading')).toBeTruthy();
+    await act(async () => {
+      loads[1].resolve(calls);
+      await advance(0);
+    });
+    expect(codes.calls).toHaveLength(1);
+    expect(screen.getByText('ABCD-EF01')).toBeTruthy();
+    expect(retry()).toBeNull();
+    expect(screen.queryByTestId('tv-pairing-status')).toBeNull();
+  });
+
+  it('the guest start pressed meanwhile waits for them and then signs in', async () => {
+    const { calls, loads, guest } = await showLoading();
+    await fireEvent.press(tryFree()!);
+    expect(screen.getByTestId('tv-pairing-try-free').props.accessibilityState).toMatchObject({
+      busy: true,
+    });
+    await act(async () => {
+      loads[0].resolve(calls);
+      await advance(0);
+    });
+    await act(() => advance(0));
+    expect(guest.calls).toHaveLength(1);
+    expect(useAuthStore.getState()).toMatchObject({ isAuthenticated: true, user: guestUser });
   });
 });
 

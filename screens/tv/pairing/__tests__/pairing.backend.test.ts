@@ -45,7 +45,7 @@ function startPairing(deviceModel?: string) {
       secureStore: jest.requireActual('../../../../test/mocks/secureStore'),
     }),
     getDeviceFingerprint: async () => ({ fingerprint: FINGERPRINT }),
-    getDeviceModel: () => deviceModel,
+    getDeviceModel: async () => deviceModel,
     session: authStoreSession,
     timers: clock,
   });

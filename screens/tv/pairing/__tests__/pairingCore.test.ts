@@ -1,4 +1,5 @@
 import type { DeviceCodePollResult } from '../../../../api/tvDevicePairingApi';
+import { until } from '../../../../test/wait';
 import {
   advance,
   approvedUser,
@@ -320,6 +321,15 @@ describe('the screen goes', () => {
     expect(polls.fn).not.toHaveBeenCalled();
     expect(jest.getTimerCount()).toBe(0);
   });
+  it("while the device's facts are read: no code is asked for", async () => {
+    const facts = deferred<{ fingerprint: string }>();
+    const { pairing, codes } = pairingWith({ fingerprint: [() => facts.promise] });
+    const started = pairing.startPairing();
+    pairing.dispose();
+    facts.resolve({ fingerprint: 'tv-fingerprint-0001' });
+    await started;
+    expect(codes.fn).not.toHaveBeenCalled();
+  });
 });
 
 describe('start, reset and retry', () => {
@@ -353,8 +363,9 @@ describe('start, reset and retry', () => {
 
   it('a retry while an older code request runs shows only the newer code', async () => {
     const first = deferred<ReturnType<typeof grant>>();
-    const { pairing, polls } = pairingWith({ codes: [() => first.promise, grant(2)] });
+    const { pairing, polls, codes } = pairingWith({ codes: [() => first.promise, grant(2)] });
     const older = pairing.startPairing();
+    await until(() => codes.calls.length === 1, 'the older code request sent');
     pairing.reset();
     await pairing.startPairing();
     first.resolve(grant(1));
