@@ -2,14 +2,17 @@ import type { ReactNode } from 'react';
 
 import { defaultAuthServices } from './auth/services';
 import { defaultHomeServices } from './home/homeServices';
-import { PhoneQueries } from './phoneQueries';
 import { defaultProfileServices } from './profile/services';
+import { createServerCache } from './shared/serverCache';
 import { AppServicesProvider, createAppServices } from '../app/services';
 import { defaultVpnServices } from '../vpn/services';
 import { defaultFamilyServices } from './settings/family/services';
 import { defaultSettingsServices } from './settings/services';
 import { defaultTvLoginServices } from './settings/tvLogin/services';
 import { defaultDiagnosticsServices } from './shared/diagnostics/services';
+
+/** The phone's one server cache, around the screens past its start gate. */
+export const phoneServerCache = createServerCache();
 
 /** The phone's services past its start gate: they load with the screens that use them. */
 export const phoneAppServices = createAppServices({
@@ -30,7 +33,7 @@ export const phoneAppServices = createAppServices({
 export function PhoneAppServices({ children }: { children: ReactNode }) {
   return (
     <AppServicesProvider services={phoneAppServices}>
-      <PhoneQueries>{children}</PhoneQueries>
+      <phoneServerCache.Provider>{children}</phoneServerCache.Provider>
     </AppServicesProvider>
   );
 }

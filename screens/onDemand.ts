@@ -1,6 +1,6 @@
 import '../i18n/laterTexts';
 
-import { phoneQueryClient } from './phoneQueries';
+import { phoneServerCache } from './appServices';
 import { forgetAccountQueries, installSessionEndWatcher } from '../vpn/session/sessionEndWatcher';
 
 // Everything the phone shows after its first screens, in one module that loads on demand
@@ -22,4 +22,6 @@ export { guestLoginWithDeviceSecret } from '../account/guestSignIn';
 // No tunnel outlives the session it belongs to, however the session ends. Only the code that
 // arrives with this module can end a session (the API client, the sign-out and account
 // screens) or start a tunnel, so the watcher is in place before any of that can happen.
-installSessionEndWatcher({ resetAccountQueries: () => forgetAccountQueries(phoneQueryClient) });
+installSessionEndWatcher({
+  resetAccountQueries: () => forgetAccountQueries(phoneServerCache.client),
+});

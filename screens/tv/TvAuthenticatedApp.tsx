@@ -4,21 +4,24 @@ import { tvAppServices } from './appServices';
 import { TvPairingScreen } from './pairing/TvPairingScreen';
 import { RootNavigatorTv } from './RootNavigatorTv';
 import { TvAuthProfileSync } from './TvAuthProfileSync';
-import { TvQueries } from './tvQueries';
 import { TvVpnLifecycle } from './TvVpnLifecycle';
 import { useUsageTeardown } from './usageGate/useUsageTeardown';
 import { useTvFreeUsage } from './useTvFreeUsage';
 import { AppServicesProvider } from '../../app/services';
 import { I18nLanguageSync } from '../../i18n/I18nLanguageSync';
 import { useAppTheme } from '../../ui/theme';
+import { createServerCache } from '../shared/serverCache';
+
+/** The TV's one server cache, around its signed-in tree. */
+export const tvServerCache = createServerCache();
 
 /** The signed-in TV, with its services added to the pairing screen's, and its server cache. */
 export function TvAuthenticatedApp() {
   return (
     <AppServicesProvider services={tvAppServices}>
-      <TvQueries>
+      <tvServerCache.Provider>
         <TvSignedIn />
-      </TvQueries>
+      </tvServerCache.Provider>
     </AppServicesProvider>
   );
 }

@@ -1,6 +1,6 @@
 import '../../i18n/laterTexts';
 
-import { tvQueryClient } from './tvQueries';
+import { tvServerCache } from './TvAuthenticatedApp';
 import {
   forgetAccountQueries,
   installSessionEndWatcher,
@@ -27,4 +27,4 @@ export { TvPairingCode } from './pairing/TvPairingCode';
 // No tunnel outlives the session it belongs to, however the session ends. Only the code that
 // arrives with this module can end a session (the API client, the pairing, the sign-out and
 // the account screens) or start a tunnel, so the watcher is in place before any of that happens.
-installSessionEndWatcher({ resetAccountQueries: () => forgetAccountQueries(tvQueryClient) });
+installSessionEndWatcher({ resetAccountQueries: () => forgetAccountQueries(tvServerCache.client) });
