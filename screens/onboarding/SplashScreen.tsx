@@ -1,9 +1,10 @@
 import { useEffect, useState } from 'react';
-import { Animated, Easing, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { NalvoShield } from './NalvoShield';
 import { NalvoWordmark } from './NalvoWordmark';
 import { USE_NATIVE_DRIVER } from './nativeDriver';
+import { Animated, Easing } from './splashAnimated';
 import { useFirstScreenShown } from '../../ui/firstScreen';
 import { useAppTheme } from '../../ui/theme';
 
