@@ -1,6 +1,6 @@
 import '../../i18n';
 
-import { Suspense, useEffect } from 'react';
+import { Suspense, useState } from 'react';
 
 import { TvAuthenticatedApp, tvScreens } from '.';
 import { defaultTvPairingServices } from './pairing/defaults';
@@ -32,10 +32,9 @@ export function AppTv() {
   // back for a moment, so the home would show later than its code allows.
   const signedInLoaded = useOnDemandModule(tvScreens, isAuthenticated);
 
-  useEffect(() => {
-    // The theme store applies it only while the user has not chosen a theme.
-    useThemeStore.getState().applyDefaultMode('dark');
-  }, []);
+  // Before the first screen draws, so it draws once, in the TV's palette. The store applies it
+  // only while the user has not chosen a theme, and keeps a choice it reads later.
+  useState(() => useThemeStore.getState().applyDefaultMode('dark'));
 
   return (
     <AppProviders>
