@@ -1,12 +1,18 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
 
 import {
   ACCESS_TOKEN_KEY,
   AUTH_SESSION_STORAGE_KEY,
   REFRESH_TOKEN_KEY,
+  useAuthStore,
 } from '../../account/authStore';
+import { useOnboardingStore } from '../../account/onboardingStore';
 import { secureStoreValues } from '../../test/mocks/secureStore';
+import { renderWithProviders } from '../../test/renderWithProviders';
 import type { VpnServices } from '../../vpn/services';
+import { defaultStartGateServices } from '../startGate/services';
 
 // The tabs' default-exclusion sync would otherwise ask the build's backend address.
 export const QUIET_VPN_SERVICES: Partial<VpnServices> = {
@@ -28,4 +34,28 @@ export async function writeStoredSession({ onboarded }: { onboarded: boolean }):
     'onboarding-completed',
     JSON.stringify({ state: { hasCompletedOnboarding: onboarded }, version: 0 }),
   );
+}
+
+/**
+ * Renders `root` as the app starts with a stored, onboarded session: quiet VPN services, no
+ * links, and a guest sign-in that only records being asked (it must not be).
+ */
+export async function startWithStoredSession(root: ReactElement) {
+  await writeStoredSession({ onboarded: true });
+  await act(async () => {
+    await useAuthStore.persist.rehydrate();
+    await useOnboardingStore.persist.rehydrate();
+  });
+  const guestLogin = jest.fn();
+  await renderWithProviders(root, {
+    navigation: 'none',
+    services: {
+      vpn: QUIET_VPN_SERVICES,
+      startGate: {
+        guestAutoLogin: { ...defaultStartGateServices.guestAutoLogin, guestLogin },
+        links: { getInitialURL: async () => null, subscribe: () => () => undefined },
+      },
+    },
+  });
+  return { guestLogin };
 }

@@ -2,41 +2,17 @@
 // per test file.
 import { act, screen } from '@testing-library/react-native';
 
-import { useAuthStore } from '../../account/authStore';
-import { useOnboardingStore } from '../../account/onboardingStore';
 import { deferred } from '../../test/deferred';
-import { renderWithProviders } from '../../test/renderWithProviders';
-import { QUIET_VPN_SERVICES, writeStoredSession } from '../__fixtures__/phoneRoot';
+import { startWithStoredSession } from '../__fixtures__/phoneRoot';
 import { phoneScreens } from '../index';
 import { navigationRef } from '../navigation';
 import { ThemedNavigationContainer } from '../PhoneNavigation';
-import { defaultStartGateServices } from '../startGate/services';
 // The screens that load on demand, compiled as the file loads rather than within the first
 // test that shows them.
 import '../onDemand';
 
 // The crash reporter's module keeps the test process alive; nothing here reports.
 jest.mock('@sentry/react-native', () => ({ withScope: jest.fn(), captureException: jest.fn() }));
-
-async function startWithStoredSession() {
-  await writeStoredSession({ onboarded: true });
-  await act(async () => {
-    await useAuthStore.persist.rehydrate();
-    await useOnboardingStore.persist.rehydrate();
-  });
-  const guestLogin = jest.fn();
-  await renderWithProviders(<ThemedNavigationContainer navigationRef={navigationRef} />, {
-    navigation: 'none',
-    services: {
-      vpn: QUIET_VPN_SERVICES,
-      startGate: {
-        guestAutoLogin: { ...defaultStartGateServices.guestAutoLogin, guestLogin },
-        links: { getInitialURL: async () => null, subscribe: () => () => undefined },
-      },
-    },
-  });
-  return { guestLogin };
-}
 
 it("holds the splash while the tabs' code loads; a failed load is tried once more by the tabs, the splash showing all along", async () => {
   const realLoad = phoneScreens.load.bind(phoneScreens);
@@ -47,7 +23,9 @@ it("holds the splash while the tabs' code loads; a failed load is tried once mor
     .mockImplementationOnce(() => first.promise)
     .mockImplementationOnce(() => second.promise.then(realLoad));
 
-  const { guestLogin } = await startWithStoredSession();
+  const { guestLogin } = await startWithStoredSession(
+    <ThemedNavigationContainer navigationRef={navigationRef} />,
+  );
   expect(await screen.findByTestId('splash-screen')).toBeTruthy();
   expect(navigationRef.getCurrentRoute()?.name).toBe('Splash');
   expect(load).toHaveBeenCalledTimes(1);

@@ -2,15 +2,11 @@
 // once per test file.
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { useAuthStore } from '../../account/authStore';
-import { useOnboardingStore } from '../../account/onboardingStore';
 import { deferred } from '../../test/deferred';
-import { renderWithProviders } from '../../test/renderWithProviders';
-import { QUIET_VPN_SERVICES, writeStoredSession } from '../__fixtures__/phoneRoot';
+import { startWithStoredSession } from '../__fixtures__/phoneRoot';
 import { PhoneStart } from '../App';
 import { phoneScreens } from '../index';
 import { navigationRef } from '../navigation';
-import { defaultStartGateServices } from '../startGate/services';
 
 // The crash reporter's module keeps the test process alive; nothing here reports.
 jest.mock('@sentry/react-native', () => ({ withScope: jest.fn(), captureException: jest.fn() }));
@@ -24,22 +20,7 @@ it('shows the splash while the navigation loads, and a failed load as the connec
     .mockImplementationOnce(() => first.promise)
     .mockImplementationOnce(() => second.promise.then(realLoad));
 
-  await writeStoredSession({ onboarded: true });
-  await act(async () => {
-    await useAuthStore.persist.rehydrate();
-    await useOnboardingStore.persist.rehydrate();
-  });
-  const guestLogin = jest.fn();
-  await renderWithProviders(<PhoneStart />, {
-    navigation: 'none',
-    services: {
-      vpn: QUIET_VPN_SERVICES,
-      startGate: {
-        guestAutoLogin: { ...defaultStartGateServices.guestAutoLogin, guestLogin },
-        links: { getInitialURL: async () => null, subscribe: () => () => undefined },
-      },
-    },
-  });
+  const { guestLogin } = await startWithStoredSession(<PhoneStart />);
   expect(screen.getByTestId('splash-screen')).toBeTruthy();
   expect(navigationRef.isReady()).toBe(false);
 
