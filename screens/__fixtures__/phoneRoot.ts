@@ -9,9 +9,11 @@ import {
   useAuthStore,
 } from '../../account/authStore';
 import { useOnboardingStore } from '../../account/onboardingStore';
+import { deferred } from '../../test/deferred';
 import { secureStoreValues } from '../../test/mocks/secureStore';
 import { renderWithProviders } from '../../test/renderWithProviders';
 import type { VpnServices } from '../../vpn/services';
+import { phoneScreens } from '../index';
 import { defaultStartGateServices } from '../startGate/services';
 
 // The tabs' default-exclusion sync would otherwise ask the build's backend address.
@@ -58,4 +60,23 @@ export async function startWithStoredSession(root: ReactElement) {
     },
   });
   return { guestLogin };
+}
+
+/**
+ * Holds the next two loads of the phone's on-demand module: the first until the test fails it,
+ * the second until the test lets it go on to the real load.
+ */
+export function holdTwoLoads() {
+  const realLoad = phoneScreens.load.bind(phoneScreens);
+  const first = deferred<never>();
+  const second = deferred<void>();
+  const load = jest
+    .spyOn(phoneScreens, 'load')
+    .mockImplementationOnce(() => first.promise)
+    .mockImplementationOnce(() => second.promise.then(realLoad));
+  return {
+    load,
+    failFirst: (error: Error) => first.reject(error),
+    releaseSecond: () => second.resolve(),
+  };
 }

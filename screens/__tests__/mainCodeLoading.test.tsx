@@ -2,9 +2,7 @@
 // per test file.
 import { act, screen } from '@testing-library/react-native';
 
-import { deferred } from '../../test/deferred';
-import { startWithStoredSession } from '../__fixtures__/phoneRoot';
-import { phoneScreens } from '../index';
+import { holdTwoLoads, startWithStoredSession } from '../__fixtures__/phoneRoot';
 import { navigationRef } from '../navigation';
 import { ThemedNavigationContainer } from '../PhoneNavigation';
 // The screens that load on demand, compiled as the file loads rather than within the first
@@ -15,13 +13,7 @@ import '../onDemand';
 jest.mock('@sentry/react-native', () => ({ withScope: jest.fn(), captureException: jest.fn() }));
 
 it("holds the splash while the tabs' code loads; a failed load is tried once more by the tabs, the splash showing all along", async () => {
-  const realLoad = phoneScreens.load.bind(phoneScreens);
-  const first = deferred<never>();
-  const second = deferred<void>();
-  const load = jest
-    .spyOn(phoneScreens, 'load')
-    .mockImplementationOnce(() => first.promise)
-    .mockImplementationOnce(() => second.promise.then(realLoad));
+  const { load, failFirst, releaseSecond } = holdTwoLoads();
 
   const { guestLogin } = await startWithStoredSession(
     <ThemedNavigationContainer navigationRef={navigationRef} />,
@@ -30,14 +22,14 @@ it("holds the splash while the tabs' code loads; a failed load is tried once mor
   expect(navigationRef.getCurrentRoute()?.name).toBe('Splash');
   expect(load).toHaveBeenCalledTimes(1);
 
-  await act(async () => first.reject(new Error('Loading module onDemand.js failed')));
+  await act(async () => failFirst(new Error('Loading module onDemand.js failed')));
   // The gate lets Main in; its screen asks for the code again and shows the splash meanwhile.
   expect(navigationRef.getCurrentRoute()?.name).toBe('Main');
   expect(screen.getByTestId('splash-screen')).toBeTruthy();
   expect(screen.queryByRole('tab', { name: /home/i })).toBeNull();
   expect(load).toHaveBeenCalledTimes(2);
 
-  await act(async () => second.resolve());
+  await act(async () => releaseSecond());
   await screen.findByRole('tab', { name: /home/i });
   expect(navigationRef.getCurrentRoute()?.name).toBe('Home');
   expect(screen.queryByTestId('splash-screen')).toBeNull();

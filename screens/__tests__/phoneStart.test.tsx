@@ -2,29 +2,21 @@
 // once per test file.
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { deferred } from '../../test/deferred';
-import { startWithStoredSession } from '../__fixtures__/phoneRoot';
+import { holdTwoLoads, startWithStoredSession } from '../__fixtures__/phoneRoot';
 import { PhoneStart } from '../App';
-import { phoneScreens } from '../index';
 import { navigationRef } from '../navigation';
 
 // The crash reporter's module keeps the test process alive; nothing here reports.
 jest.mock('@sentry/react-native', () => ({ withScope: jest.fn(), captureException: jest.fn() }));
 
 it('shows the splash while the navigation loads, and a failed load as the connection error, whose Retry asks again', async () => {
-  const realLoad = phoneScreens.load.bind(phoneScreens);
-  const first = deferred<never>();
-  const second = deferred<void>();
-  const load = jest
-    .spyOn(phoneScreens, 'load')
-    .mockImplementationOnce(() => first.promise)
-    .mockImplementationOnce(() => second.promise.then(realLoad));
+  const { load, failFirst, releaseSecond } = holdTwoLoads();
 
   const { guestLogin } = await startWithStoredSession(<PhoneStart />);
   expect(screen.getByTestId('splash-screen')).toBeTruthy();
   expect(navigationRef.isReady()).toBe(false);
 
-  await act(async () => first.reject(new Error('Loading module onDemand.js failed')));
+  await act(async () => failFirst(new Error('Loading module onDemand.js failed')));
   expect(screen.queryByTestId('splash-screen')).toBeNull();
   expect(screen.getByText('Could not connect to server')).toBeTruthy();
   // Nothing asks again by itself: no spinner says otherwise.
@@ -35,7 +27,7 @@ it('shows the splash while the navigation loads, and a failed load as the connec
   expect(screen.queryByText('Could not connect to server')).toBeNull();
   expect(load).toHaveBeenCalledTimes(2);
 
-  await act(async () => second.resolve());
+  await act(async () => releaseSecond());
   await screen.findByRole('tab', { name: /home/i });
   expect(navigationRef.getCurrentRoute()?.name).toBe('Home');
   expect(screen.queryByTestId('splash-screen')).toBeNull();
