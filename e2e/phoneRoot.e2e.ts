@@ -66,6 +66,11 @@ describe('the phone root in the browser', () => {
       await page.getByTestId('splash-wordmark').waitFor();
       // The entrance ends; the shield breathes for as long as the splash stays.
       await atRest(page, ['[data-testid="splash-shield"]']);
+      // Both marks have come in whole, however many splashes took each other's place meanwhile.
+      for (const mark of ['splash-shield', 'splash-wordmark']) {
+        const opacity = await page.getByTestId(mark).evaluate((el) => getComputedStyle(el).opacity);
+        assert.equal(opacity, '1', `${mark} at rest`);
+      }
       await screenshot(page, `phone-${mode}-splash`);
       guestSignIn.release();
 

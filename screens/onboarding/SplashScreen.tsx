@@ -88,23 +88,56 @@ function splashMotion() {
 
 type SplashMotion = ReturnType<typeof splashMotion>;
 
-/** Runs the entrance once and the breath without end; stopped, the values stay where they are. */
-function startMotion({ values: { entrance, breathe } }: SplashMotion): Animated.CompositeAnimation {
-  const halfBreath = (to: number) =>
-    Animated.timing(breathe, {
-      toValue: to,
-      duration: BREATHE_HALF_MS,
-      easing: Easing.inOut(Easing.sin),
-      useNativeDriver: USE_NATIVE_DRIVER,
-    });
+type Curve = (progress: number) => number;
+
+const ENTRANCE_CURVE: Curve = Easing.out(Easing.cubic);
+const BREATH_CURVE: Curve = Easing.inOut(Easing.sin);
+
+/** What is left of a run along `curve` once `done` (0 to 1) of it has passed: the same path on. */
+function restOf(curve: Curve, done: number): Curve {
+  const from = curve(done);
+  if (from >= 1) return () => 1;
+  return (progress) => (curve(done + progress * (1 - done)) - from) / (1 - from);
+}
+
+/**
+ * Runs the entrance once and the breath without end, as they stand `elapsed`
+ * ms after the first splash showed them: at 0 from the start, later on from
+ * that point of the same curves. Stopped, the values stay where they are.
+ */
+function startMotion(
+  { values: { entrance, breathe } }: SplashMotion,
+  elapsed: number,
+): Animated.CompositeAnimation {
+  const timing = (value: Animated.Value, toValue: number, duration: number, easing: Curve) =>
+    Animated.timing(value, { toValue, duration, easing, useNativeDriver: USE_NATIVE_DRIVER });
+  const halfBreath = (to: number) => timing(breathe, to, BREATHE_HALF_MS, BREATH_CURVE);
+
+  const entranceDone = Math.min(1, elapsed / ENTRANCE_MS);
+  const inCycle = elapsed % (2 * BREATHE_HALF_MS);
+  const breathingIn = inCycle < BREATHE_HALF_MS;
+  const halfDone = (inCycle % BREATHE_HALF_MS) / BREATHE_HALF_MS;
+  entrance.setValue(ENTRANCE_CURVE(entranceDone));
+  breathe.setValue(breathingIn ? BREATH_CURVE(halfDone) : 1 - BREATH_CURVE(halfDone));
+
   const animation = Animated.parallel([
-    Animated.timing(entrance, {
-      toValue: 1,
-      duration: ENTRANCE_MS,
-      easing: Easing.out(Easing.cubic),
-      useNativeDriver: USE_NATIVE_DRIVER,
-    }),
-    Animated.loop(Animated.sequence([halfBreath(1), halfBreath(0)])),
+    timing(entrance, 1, ENTRANCE_MS * (1 - entranceDone), restOf(ENTRANCE_CURVE, entranceDone)),
+    Animated.sequence([
+      // The rest of the half-breath under way, then whole breaths from the other way.
+      timing(
+        breathe,
+        breathingIn ? 1 : 0,
+        BREATHE_HALF_MS * (1 - halfDone),
+        restOf(BREATH_CURVE, halfDone),
+      ),
+      // Each breath goes on from where the last one ended, not from the values' first state.
+      Animated.loop(
+        Animated.sequence(
+          breathingIn ? [halfBreath(0), halfBreath(1)] : [halfBreath(1), halfBreath(0)],
+        ),
+        { resetBeforeIteration: false },
+      ),
+    ]),
   ]);
   animation.start();
   return animation;
@@ -112,27 +145,34 @@ function startMotion({ values: { entrance, breathe } }: SplashMotion): Animated.
 
 interface ShownMotion {
   motion: SplashMotion;
+  /** When the first splash showed it, on the performance clock. */
+  startedAt: number | null;
   animation: Animated.CompositeAnimation | null;
   splashes: number;
 }
 
 /**
  * The motion of the splash on screen, shared: a splash that takes another's place (the start-up
- * one giving way to the navigation's) goes on from where the marks stood. Once no splash has
- * shown it through a commit it ends, and the next splash starts from the beginning.
+ * one giving way to the navigation's) goes on from where the marks stood. Each splash starts it
+ * again from the time elapsed, since the animation library stops a value's animation once no
+ * view shows it. Once no splash has shown it through a commit it ends, and the next splash
+ * starts from the beginning.
  */
 let shown: ShownMotion | null = null;
 
 function currentMotion(): SplashMotion {
-  shown ??= { motion: splashMotion(), animation: null, splashes: 0 };
+  shown ??= { motion: splashMotion(), startedAt: null, animation: null, splashes: 0 };
   return shown.motion;
 }
 
 function showMotion(motion: SplashMotion): () => void {
-  if (shown?.motion !== motion) shown = { motion, animation: null, splashes: 0 };
+  if (shown?.motion !== motion) shown = { motion, startedAt: null, animation: null, splashes: 0 };
   const entry = shown;
   entry.splashes += 1;
-  entry.animation ??= startMotion(motion);
+  const now = performance.now();
+  entry.startedAt ??= now;
+  entry.animation?.stop();
+  entry.animation = startMotion(motion, now - entry.startedAt);
   return () => {
     entry.splashes -= 1;
     // The splash that replaces this one mounts in the same commit, before this check runs.
